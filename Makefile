@@ -1,0 +1,41 @@
+# Two commands: `make start` serves the app on the stand-in back end, `make test` checks everything.
+PORT ?= 8100
+CHROMIUM ?= /usr/bin/chromium
+
+.PHONY: start test install chromium typecheck lint unit build e2e bench
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+install: node_modules/.installed
+
+chromium:
+	@if [ ! -x "$(CHROMIUM)" ] && ! command -v chromium >/dev/null 2>&1; then \
+	  echo "installing Debian's chromium"; \
+	  if [ "$$(id -u)" = 0 ]; then SUDO=; else SUDO=sudo; fi; \
+	  $$SUDO apt-get update -q && DEBIAN_FRONTEND=noninteractive $$SUDO apt-get install -y -q chromium; \
+	fi
+
+build: install
+	npm run build
+
+start: build
+	PORT=$(PORT) npm run standin
+
+typecheck: install
+	npm run typecheck
+
+lint: install
+	npm run lint
+
+unit: install
+	npm run test:unit
+
+e2e: install chromium build
+	npm run test:e2e
+
+test: typecheck lint unit e2e
+
+bench: install chromium build
+	npm run bench

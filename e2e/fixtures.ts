@@ -1,0 +1,93 @@
+// Each worker runs its own stand-in back end in test mode, so tests never share its log.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createStandin } from '../standin/server';
+
+export interface LogEntry {
+  endpoint: string;
+  method: string;
+  contentType: string | null;
+  authorization: string | null;
+  fields: [string, string][];
+  status: number;
+}
+
+export interface Standin {
+  url: string;
+  log(endpoint?: string): Promise<LogEntry[]>;
+  fail(endpoint: string, kind: 'http500' | 'malformed' | 'latin1' | 'slow', extra?: { ms?: number; times?: number }): Promise<void>;
+  session(email: string): Promise<string>;
+  patch(values: Record<string, unknown>): Promise<void>;
+  reset(): Promise<void>;
+}
+
+type Prefs = Record<string, string | boolean>;
+
+export const test = base.extend<
+  { standin: Standin; openApp: (o?: { prefs?: Prefs; route?: string }) => Promise<void> },
+  { server: { url: string; close(): Promise<void> } }
+>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture with no dependencies
+    async ({}, use) => {
+      const server = await createStandin({ port: 0, test: true, distDir: process.env.E2E_DIST || 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ server, request }, use) => {
+    const url = server.url;
+    const post = async (path: string, data: unknown) => {
+      const r = await request.post(`${url}${path}`, { data: data as object });
+      expect(r.ok(), `${path}: ${await r.text()}`).toBe(true);
+      return r;
+    };
+    await post('/__test/reset', {});
+    await use({
+      url,
+      async log(endpoint) {
+        const entries = (await (await request.get(`${url}/__test/log`)).json()) as LogEntry[];
+        return endpoint ? entries.filter((e) => e.endpoint === endpoint) : entries;
+      },
+      async fail(endpoint, kind, extra = {}) {
+        await post('/__test/fail', { endpoint, kind, ...extra });
+      },
+      async session(email) {
+        return ((await (await post('/__test/session', { email })).json()) as { token: string }).token;
+      },
+      async patch(values) {
+        await post('/__test/state', values);
+      },
+      reset: async () => void (await post('/__test/reset', {})),
+    });
+  },
+  openApp: async ({ page, standin }, use) => {
+    await use(async ({ prefs = {}, route } = {}) => {
+      await seedPrefs(page, standin.url, prefs);
+      await page.goto(`${standin.url}/${route ? `#${route}` : ''}`);
+    });
+  },
+});
+
+/** Stores preferences the way the web build keeps them, before the app starts. */
+export async function seedPrefs(page: Page, url: string, prefs: Prefs) {
+  await page.addInitScript(
+    ({ prefs, origin }) => {
+      window.__ZZ_TEST__ = true;
+      if (location.origin !== origin || sessionStorage.getItem('zz-seeded')) return;
+      sessionStorage.setItem('zz-seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) {
+        localStorage.setItem((k === 'jwt_token' ? 'zz.s.' : 'zz.p.') + k, JSON.stringify(v));
+      }
+    },
+    { prefs, origin: new URL(url).origin },
+  );
+}
+
+declare global {
+  interface Window {
+    __ZZ_TEST__?: boolean;
+  }
+}
+
+export { expect };

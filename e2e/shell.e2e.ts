@@ -1,0 +1,125 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
+const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
+
+async function swipeLeft(page: Page) {
+  const box = (await page.locator('.zz-welcome-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('first launch: the walkthrough, "Get started" opens home, and the next launch starts there', async ({ page, openApp }) => {
+  await openApp();
+  await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get started' })).toHaveCount(0);
+  for (let i = 0; i < 3; i++) await swipeLeft(page);
+  await expect(page.getByLabel('page 4 of 4')).toBeVisible();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(page.locator('.zz-welcome')).toHaveCount(0);
+});
+
+test('a launch that ended on the first picture starts on home next time', async ({ page, openApp }) => {
+  await openApp();
+  await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+});
+
+test('with welcome stored, home shows the branches from the back end', async ({ page, openApp, standin }) => {
+  await openApp({ prefs: { welcome: true } });
+  await expect(page.getByRole('list', { name: 'branches' }).getByRole('listitem').first()).toBeVisible();
+  const [call] = await standin.log('locations');
+  expect(call).toMatchObject({ method: 'POST', contentType: 'application/x-www-form-urlencoded; charset=UTF-8', authorization: null, fields: [], status: 200 });
+  // no session: no profile request
+  expect(await standin.log('profile')).toEqual([]);
+});
+
+test('a signed-in home sends the profile request with the stored token', async ({ page, openApp, standin }) => {
+  const token = await standin.session('aina.rahman@example.com');
+  await openApp({ prefs: { welcome: true, isLogin: true, username: 'aina.rahman@example.com', nric: '900101145678', jwt_token: `Bearer ${token}` } });
+  await expect.poll(async () => (await standin.log('profile')).length).toBe(1);
+  const [call] = await standin.log('profile');
+  expect(call.status).toBe(200);
+  expect(call.authorization).toMatch(/^Bearer \*\*\*/);
+  expect(call.fields.map(([k]) => k)).toEqual(['email', 'nric', 'language']);
+  void page;
+});
+
+test('the tab bar opens its five targets', async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true } });
+  const tap = (label: string) => tabBar(page).getByRole('button', { name: label }).click();
+  await tap('Location');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+  await tap('Booking');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+  await tap('Help');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/contact_us');
+  await tap('Home');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await tap('Account');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});
+
+test('signed in, Account opens the account menu; Malay labels', async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true, isLogin: true, language: 'ms' } });
+  await expect(tabBar(page).getByRole('button', { name: 'Utama' })).toBeVisible();
+  await tabBar(page).getByRole('button', { name: 'Akaun' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/userMenu');
+});
+
+test('offline: "Please check your internet connection"', async ({ page, openApp, context }) => {
+  await openApp({ prefs: { welcome: true } });
+  await expect(tabBar(page)).toBeVisible();
+  await context.setOffline(true);
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  await expect(dialog).toContainText('Please check your internet connection');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a back-end failure leaves home usable', async ({ page, openApp, standin }) => {
+  await standin.fail('locations', 'malformed');
+  await openApp({ prefs: { welcome: true } });
+  await expect.poll(async () => (await standin.log('locations')).length).toBe(1);
+  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  await tabBar(page).getByRole('button', { name: 'Location' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+});
+
+test('a reload on a data-needing route shows a message and a way home', async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true }, route: '/carlist' });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
+  await expect(page.getByText('Please start again from the home screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Go to home' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+});
+
+test('system back on home asks before leaving; No stays', async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true } });
+  await expect(tabBar(page)).toBeVisible();
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+  await expect(dialog).toContainText('Do you want to exit the app?');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+});
+
+test('system back on a go-home screen returns home', async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true } });
+  await tabBar(page).getByRole('button', { name: 'Location' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+});

@@ -1,0 +1,93 @@
+// The first-run walkthrough: four pictures with page dots and "Get started" on the last.
+import { IonPage } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { asset } from '../common/assets';
+import { ScreenState } from '../common/screen_state';
+import { useScreenState } from '../common/use_screen_state';
+import './welcome_screen.css';
+
+export const PICTURES = [
+  'images/welcome1.png',
+  'images/welcome2.png',
+  'images/welcome3.png',
+  'images/welcome4.png',
+] as const;
+
+export class _WelcomeState extends ScreenState<undefined> {
+  currentPage?: number;
+  pageLength?: number;
+  isTablet = false;
+
+  override initState() {
+    void this.isIpad();
+    void this.setWelcome();
+    this.currentPage = 0;
+    this.pageLength = PICTURES.length;
+  }
+
+  async setWelcome(): Promise<void> {
+    await this.prefs.open();
+    await this.prefs.setBool('welcome', true);
+  }
+
+  async isIpad(): Promise<void> {
+    let tablet = false;
+    try {
+      const model = await this.platform.device.model();
+      tablet = model !== undefined && model.toLowerCase().includes('ipad');
+    } catch {
+      // No device information: phone layout.
+    }
+    this.setState(() => (this.isTablet = tablet));
+  }
+
+  onPageChanged(index: number): void {
+    this.setState(() => (this.currentPage = index));
+  }
+
+  goToRegister(): void {
+    this.nav.replaceNamed('/main');
+  }
+}
+
+export function Walkthrougth({ picture, isTablet }: { picture: string; isTablet: boolean }) {
+  return (
+    <div
+      className="zz-walkthrough-page"
+      role="img"
+      aria-label={picture}
+      style={{
+        backgroundImage: `url(${asset(picture)})`,
+        backgroundSize: isTablet ? 'auto 100%' : 'cover',
+      }}
+    />
+  );
+}
+
+export function Welcome() {
+  const s = useScreenState(_WelcomeState, undefined);
+  const page = s.currentPage ?? 0;
+  const place = s.isTablet ? { top: '95%', left: '45%' } : { top: '90%', left: '38%' };
+  return (
+    <IonPage className="zz-welcome">
+      <Swiper className="zz-welcome-pager" onSlideChange={(sw) => s.onPageChanged(sw.activeIndex)}>
+        {PICTURES.map((picture) => (
+          <SwiperSlide key={picture}>
+            <Walkthrougth picture={picture} isTablet={s.isTablet} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="zz-welcome-dots" style={place} aria-label={`page ${page + 1} of ${PICTURES.length}`}>
+        {PICTURES.map((picture, i) => (
+          <span key={picture} className={`zz-welcome-dot${i === page ? ' zz-welcome-dot-current' : ''}`} />
+        ))}
+      </div>
+      {page === PICTURES.length - 1 && (
+        <button type="button" className="zz-welcome-start" style={place} onClick={() => s.goToRegister()}>
+          Get started
+        </button>
+      )}
+    </IonPage>
+  );
+}

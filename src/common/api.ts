@@ -1,0 +1,112 @@
+// The back-end call: POST, form body in the caller's field order, status and charset checks.
+import { asObject, bool, DecodeError, type JsonObject } from './decode';
+import { decodeBody, encodeForm, type FormFields } from './encoding';
+import type { HttpClient } from '../platform/http';
+import type { PreferenceStore } from './prefs';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+export type ApiFailure = 'status' | 'decode' | 'timeout' | 'network' | 'session';
+
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiFailure,
+    readonly endpoint: string,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(`${endpoint}: ${message}`);
+    this.name = 'ApiError';
+  }
+}
+
+export interface CallOptions {
+  /** Send the stored jwt_token as Authorization; the call is not made without one. */
+  auth?: boolean;
+  /** The HTTP status the endpoint answers with; 200 unless the caller says otherwise. */
+  expect?: number;
+}
+
+export interface Envelope {
+  status: boolean;
+  msg: string;
+  body: JsonObject;
+}
+
+export class Backend {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly prefs: PreferenceStore,
+    private readonly base: () => string,
+    private readonly timeoutMs: number,
+  ) {}
+
+  url(endpoint: string): string {
+    return `${this.base()}/api/apps/${endpoint}`;
+  }
+
+  /** Posts and parses the JSON answer. `fields` null sends no body. */
+  async post(endpoint: string, fields: FormFields | null, options: CallOptions = {}): Promise<unknown> {
+    const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
+    if (options.auth) {
+      await this.prefs.open();
+      const token = this.prefs.getString('jwt_token');
+      if (!token) throw new ApiError('session', endpoint, 'no session');
+      headers.Authorization = token;
+    }
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    let answer;
+    try {
+      answer = await this.http.post({
+        url: this.url(endpoint),
+        headers,
+        body: fields === null ? undefined : encodeForm(fields),
+        signal: controller.signal,
+      });
+    } catch (e) {
+      if (timedOut) throw new ApiError('timeout', endpoint, `no answer in ${this.timeoutMs} ms`);
+      throw new ApiError('network', endpoint, e instanceof Error ? e.message : 'request failed');
+    } finally {
+      clearTimeout(timer);
+    }
+    const expected = options.expect ?? 200;
+    if (answer.status !== expected) {
+      throw new ApiError('status', endpoint, `HTTP ${answer.status}, expected ${expected}`, answer.status);
+    }
+    try {
+      return JSON.parse(decodeBody(answer.bytes, answer.contentType)) as unknown;
+    } catch (e) {
+      throw new ApiError('decode', endpoint, e instanceof Error ? e.message : 'undecodable answer');
+    }
+  }
+
+  /** Posts and reads the envelope: `status` must be a boolean, `msg` is text (absent: ""). */
+  async call(endpoint: string, fields: FormFields | null, options: CallOptions = {}): Promise<Envelope> {
+    const json = await this.post(endpoint, fields, options);
+    return decodeOrFail(endpoint, () => readEnvelope(json));
+  }
+}
+
+export function readEnvelope(json: unknown): Envelope {
+  const body = asObject(json, 'answer');
+  const msg = body.msg;
+  if (msg !== undefined && msg !== null && typeof msg !== 'string') {
+    throw new DecodeError('msg: expected text');
+  }
+  return { status: bool(body, 'status'), msg: typeof msg === 'string' ? msg : '', body };
+}
+
+/** Runs a record decoder; a DecodeError becomes a failed call of that endpoint. */
+export function decodeOrFail<T>(endpoint: string, decode: () => T): T {
+  try {
+    return decode();
+  } catch (e) {
+    if (e instanceof DecodeError) throw new ApiError('decode', endpoint, e.message);
+    throw e;
+  }
+}

@@ -1,0 +1,21 @@
+// The system back button (and the browser's) goes to the top screen's back form.
+import type { AppShell } from '../platform/app';
+import type { Navigator } from './navigator';
+
+export function wireBackButton(nav: Navigator, app: AppShell): () => void {
+  return app.onBackButton(() => {
+    void nav.handleBack().then((outcome) => {
+      if (outcome === 'exit') app.exit();
+    });
+  });
+}
+
+/** Shows the top screen's route name in the address, so a reload reopens it by name. */
+export function syncHistory(nav: Navigator): () => void {
+  return nav.subscribe(() => {
+    const name = nav.top?.name ?? '';
+    const hash = name.startsWith('/') ? `#${name}` : '';
+    const url = `${location.pathname}${location.search}${hash}`;
+    history.replaceState(history.state, '', url);
+  });
+}

@@ -1,0 +1,73 @@
+// The look of the common dialogs and the host that shows every open dialog above the screens.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { AutoSizeText } from './auto_size_text';
+import type { DialogService } from './dialogs';
+import './dialogs.css';
+
+export function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <div className="zz-dialog" role="dialog" aria-modal="true" aria-label={label}>
+      {children}
+    </div>
+  );
+}
+
+/** Title, text and one button: the notification and message dialogs. */
+export function MessageDialogView({
+  title,
+  text,
+  button,
+  onButton,
+}: {
+  title: string;
+  text: string;
+  button: string;
+  onButton: () => void;
+}) {
+  return (
+    <DialogFrame label={title}>
+      <div className="zz-dialog-column">
+        <AutoSizeText className="zz-dialog-title" text={title} size={20} minSize={10} />
+        <div className="zz-dialog-text">{text}</div>
+        <button type="button" className="zz-dialog-button" onClick={onButton}>
+          {button}
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function LoadingDialogView({ text }: { text: string }) {
+  return (
+    <DialogFrame label={text}>
+      <div className="zz-loading-row" role="status">
+        <IonSpinner name="circular" className="zz-loading-spinner" />
+        <span className="zz-loading-text">{text}</span>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function DialogHost({ service }: { service: DialogService }) {
+  const dialogs = useSyncExternalStore(
+    (l) => service.subscribe(l),
+    () => service.dialogs,
+  );
+  return (
+    <>
+      {dialogs.map(({ id, spec, handle }) => (
+        <div
+          key={id}
+          className="zz-dialog-barrier"
+          data-dialog-kind={spec.kind}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) service.tapOutside(id);
+          }}
+        >
+          {spec.render((result) => handle.close(result))}
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+// Dialogs are opened through this service and closed by their own handle, so a screen never
+// closes someone else's dialog (closing "whatever is on top" could leave a loading dialog up).
+import type { ReactNode } from 'react';
+
+export interface DialogHandle {
+  readonly id: number;
+  readonly isOpen: boolean;
+  close(result?: unknown): void;
+  /** Resolves with the close result ("dialog" for the common dialogs). */
+  readonly closed: Promise<unknown>;
+}
+
+export interface DialogSpec {
+  /** A tap outside closes the dialog with `outsideResult`. */
+  dismissible: boolean;
+  outsideResult?: unknown;
+  render(close: (result?: unknown) => void): ReactNode;
+  /** For tests and diagnostics: which kind of dialog this is and its text. */
+  kind: string;
+  text?: string;
+}
+
+export interface OpenDialog {
+  id: number;
+  spec: DialogSpec;
+  handle: DialogHandle;
+}
+
+export class DialogService {
+  private open_: OpenDialog[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get dialogs(): readonly OpenDialog[] {
+    return this.open_;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  open(spec: DialogSpec): DialogHandle {
+    const id = this.nextId++;
+    let isOpen = true;
+    let resolve!: (r: unknown) => void;
+    const closed = new Promise<unknown>((r) => (resolve = r));
+    const handle: DialogHandle = {
+      id,
+      get isOpen() {
+        return isOpen;
+      },
+      close: (result?: unknown) => {
+        if (!isOpen) return;
+        isOpen = false;
+        this.open_ = this.open_.filter((d) => d.id !== id);
+        this.changed();
+        resolve(result);
+      },
+      closed,
+    };
+    this.open_ = [...this.open_, { id, spec, handle }];
+    this.changed();
+    return handle;
+  }
+
+  /** A tap outside the dialog. */
+  tapOutside(id: number): void {
+    const dialog = this.open_.find((d) => d.id === id);
+    if (dialog?.spec.dismissible) dialog.handle.close(dialog.spec.outsideResult);
+  }
+
+  private changed(): void {
+    for (const l of this.listeners) l();
+  }
+}

@@ -1,0 +1,125 @@
+// The preference store: opened once into memory, read synchronously afterwards. A write is seen
+// by the next read at once and is persisted behind the writes issued before it.
+import type { KeyValueBackend } from '../platform/keyvalue';
+
+export type PrefValue = string | boolean;
+
+/** Keys kept in the secure backend instead of plain preferences. */
+const SECURE_KEYS = new Set(['jwt_token']);
+
+export class PreferenceStore {
+  private values = new Map<string, PrefValue>();
+  private opening: Promise<boolean> | null = null;
+  private persisting: Promise<void> = Promise.resolve();
+  /** Keys written or removed before the stored values arrived; those values are older. */
+  private touched = new Set<string>();
+  private clearedWhileOpening = false;
+  private storedKeys = new Set<string>();
+  /** true once open succeeded; false while opening or after a failed open */
+  isOpen = false;
+
+  constructor(
+    private readonly plain: KeyValueBackend,
+    private readonly secure: KeyValueBackend,
+  ) {}
+
+  /** Opens once; resolves to false when the storage could not be read. */
+  open(): Promise<boolean> {
+    this.opening ??= this.load();
+    return this.opening;
+  }
+
+  private async load(): Promise<boolean> {
+    try {
+      const [plain, secure] = await Promise.all([this.plain.load(), this.secure.load()]);
+      const stored = this.clearedWhileOpening ? {} : { ...plain, ...secure };
+      this.storedKeys = new Set(Object.keys({ ...plain, ...secure }));
+      for (const [key, raw] of Object.entries(stored)) {
+        if (this.touched.has(key)) continue;
+        const value = parse(raw);
+        if (value !== undefined) this.values.set(key, value);
+      }
+      this.isOpen = true;
+      return true;
+    } catch {
+      console.warn('preference store could not be opened');
+      return false;
+    }
+  }
+
+  /** Whether the key was in storage when the store opened, whatever was written since. */
+  wasStoredAtOpen(key: string): boolean {
+    return this.storedKeys.has(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    this.touched.add(key);
+    return this.enqueue(() => this.backendFor(key).remove(key));
+  }
+
+  /** Removes every key, the session token included. */
+  clear(): Promise<void> {
+    this.values.clear();
+    if (!this.isOpen) this.clearedWhileOpening = true;
+    return this.enqueue(async () => {
+      await this.plain.clear();
+      await this.secure.clear();
+    });
+  }
+
+  /** Resolves when everything issued so far has been persisted (or has failed). */
+  flushed(): Promise<void> {
+    return this.persisting;
+  }
+
+  private write(key: string, value: PrefValue): Promise<void> {
+    this.values.set(key, value);
+    this.touched.add(key);
+    const raw = JSON.stringify(value);
+    return this.enqueue(() => this.backendFor(key).set(key, raw));
+  }
+
+  private backendFor(key: string): KeyValueBackend {
+    return SECURE_KEYS.has(key) ? this.secure : this.plain;
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.persisting.then(op).catch(() => {
+      console.warn('a preference could not be saved');
+    });
+    this.persisting = next;
+    return next;
+  }
+}
+
+function parse(raw: string): PrefValue | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

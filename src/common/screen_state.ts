@@ -1,0 +1,259 @@
+// The base of every screen state: its services, redraws, timers, language and the common screen
+// operations. Screens pass their differences (texts, follow-ups, options) as arguments.
+import type { TFunction } from 'i18next';
+import { translator } from '../i18n';
+import { ApiError, type CallOptions, type Envelope } from './api';
+import type { FormFields } from './encoding';
+import type { DialogHandle } from './dialogs';
+import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_dialogs';
+import type { AppServices } from './services';
+
+/** What system back does on a screen. */
+export type BackForm = 'none' | 'home' | 'blocked' | 'exit';
+
+export interface RequestOptions extends CallOptions {
+  /** Run the connectivity check first (default true); a text names another host. */
+  connectivity?: boolean | string;
+  /** Show the loading dialog during the call (default true); a text replaces "Loading". */
+  loading?: boolean | string;
+  /** Open the loading dialog before the connectivity check (closed again when offline). */
+  loadingFirst?: boolean;
+  /** Shown in the message dialog when the call fails; nothing is shown by default. */
+  failureText?: string;
+}
+
+export abstract class ScreenState<A = undefined> {
+  language = 'en';
+  mounted = false;
+  /** Set by screens with the tab bar. */
+  markedTab = -1;
+  /** Where the Account tab leads; screens with the tab bar read it when they open. */
+  isLogin = false;
+  readonly backForm: BackForm = 'none';
+
+  private redraw: () => void = () => {};
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private tickets = new Map<string, number>();
+
+  constructor(
+    readonly services: AppServices,
+    readonly arg: A,
+  ) {}
+
+  get api() {
+    return this.services.api;
+  }
+  get prefs() {
+    return this.services.prefs;
+  }
+  get nav() {
+    return this.services.nav;
+  }
+  get platform() {
+    return this.services.platform;
+  }
+  get settings() {
+    return this.services.settings;
+  }
+
+  /** Screen opening. */
+  initState(): void | Promise<void> {}
+
+  /** Screen disposal. */
+  dispose(): void {}
+
+  attach(redraw: () => void): void {
+    this.redraw = redraw;
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.redraw = () => {};
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Applies a change and redraws, only while the screen is shown. */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.redraw();
+  }
+
+  get t(): TFunction {
+    return translator(this.language);
+  }
+
+  get isEnglish(): boolean {
+    return this.language === 'en';
+  }
+
+  /** A delayed call, dropped when the screen closes. */
+  later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  afterFirstFrame(fn: () => void): void {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => this.later(0, fn));
+    } else {
+      this.later(0, fn);
+    }
+  }
+
+  /**
+   * Late answers: take a ticket before a request of `kind`; the returned test is true only while
+   * no newer request of that kind has been started.
+   */
+  latest(kind: string): () => boolean {
+    const ticket = (this.tickets.get(kind) ?? 0) + 1;
+    this.tickets.set(kind, ticket);
+    return () => this.tickets.get(kind) === ticket;
+  }
+
+  async getLanguage(): Promise<void> {
+    await this.prefs.open();
+    const stored = this.prefs.getString('language');
+    this.setState(() => (this.language = stored ?? 'en'));
+  }
+
+  /** The signed-in flag: `isLogin` when stored, false otherwise. */
+  async readLoginFlag(): Promise<boolean> {
+    await this.prefs.open();
+    const value = this.prefs.getBool('isLogin') ?? false;
+    this.setState(() => (this.isLogin = value));
+    return value;
+  }
+
+  /** The name look-up of the connectivity host: reachable when it yields an address with bytes. */
+  async checkConnection(host: string = this.settings.connectivityHost): Promise<boolean> {
+    try {
+      const addresses = await this.platform.lookup.lookup(host);
+      return addresses.length > 0 && addresses[0].rawAddress.length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The connectivity check that tells the customer when the network is unreachable. */
+  async ensureConnection(host?: string): Promise<boolean> {
+    const reachable = await this.checkConnection(host);
+    if (!reachable) this.showDialogNotification(this.t('common:checkConnection'));
+    return reachable;
+  }
+
+  showDialogNotification(text: string): DialogHandle {
+    return openMessageDialog(this.services.dialogs, {
+      title: this.t('common:title'),
+      text,
+      button: this.t('common:close'),
+      kind: 'notification',
+    });
+  }
+
+  /** The message dialog; `then` runs after Close (not after a tap outside). */
+  _showDialog(text: string, then?: () => void): DialogHandle {
+    return openMessageDialog(this.services.dialogs, {
+      title: this.t('common:title'),
+      text,
+      button: this.t('common:close'),
+      kind: 'message',
+      then,
+    });
+  }
+
+  _showDialogClose(text: string): DialogHandle {
+    return this._showDialog(text);
+  }
+
+  showAlertDialog(text?: string): DialogHandle {
+    return openLoadingDialog(this.services.dialogs, text ?? this.t('common:loading'));
+  }
+
+  /**
+   * The common request: connectivity check, loading dialog, the call, the dialog closed again.
+   * Resolves to the envelope, or undefined when the call was not made or failed; the screen
+   * stays as it was and usable.
+   */
+  async request(
+    endpoint: string,
+    fields: FormFields | null,
+    options: RequestOptions = {},
+  ): Promise<Envelope | undefined> {
+    const { connectivity = true, loading = true, loadingFirst = false } = options;
+    const loadingText = typeof loading === 'string' ? loading : undefined;
+    let dialog: DialogHandle | undefined;
+    if (loading && loadingFirst) dialog = this.showAlertDialog(loadingText);
+    try {
+      if (connectivity) {
+        const host = typeof connectivity === 'string' ? connectivity : undefined;
+        const reachable = await this.checkConnection(host);
+        if (!reachable) {
+          dialog?.close('dialog');
+          dialog = undefined;
+          this.showDialogNotification(this.t('common:checkConnection'));
+          return undefined;
+        }
+      }
+      if (loading && !dialog) dialog = this.showAlertDialog(loadingText);
+      return await this.api.call(endpoint, fields, options);
+    } catch (e) {
+      this.reportFailure(e, options.failureText);
+      return undefined;
+    } finally {
+      dialog?.close('dialog');
+    }
+  }
+
+  /** A failed call: a diagnostic line (never the request's values) and the screen's own text. */
+  reportFailure(e: unknown, text?: string): void {
+    if (e instanceof ApiError && e.kind === 'session') return;
+    console.warn(e instanceof Error ? e.message : 'call failed');
+    if (text) this._showDialogClose(text);
+  }
+
+  /** Tab bar: mark the tab, then replace this screen with the tab's target. */
+  _onItemTapped(index: number): void {
+    this.setState(() => (this.markedTab = index));
+    this.nav.replaceNamed(tabTarget(index, this.isLogin));
+  }
+
+  /** System back in the screen's form; true lets the system close the screen. */
+  async _onBackPressed(): Promise<boolean> {
+    switch (this.backForm) {
+      case 'none':
+        return true;
+      case 'blocked':
+        return false;
+      case 'home':
+        this.nav.replaceNamed('/main');
+        return false;
+      case 'exit': {
+        const leave = await openExitDialog(this.services.dialogs, {
+          title: this.t('common:exitTitle'),
+          text: this.t('common:exitText'),
+          yes: this.t('common:yes'),
+          no: this.t('common:no'),
+        });
+        if (leave) {
+          this.nav.pushNamedAndRemoveAll('/main');
+          this.platform.app.exit();
+        }
+        return false;
+      }
+    }
+  }
+}
+
+export const TAB_ROUTES = ['/main', '/locations', '/currentBooking', '/userMenu', '/contact_us'] as const;
+
+export function tabTarget(index: number, isLogin: boolean): string {
+  if (index === 3 && !isLogin) return '/login';
+  const route = TAB_ROUTES[index];
+  if (!route) throw new RangeError(`no tab ${index}`);
+  return route;
+}

@@ -1,0 +1,38 @@
+// The tab bar of the home, locations, bookings, account, contact and booking-confirmed screens.
+import { asset } from './assets';
+import type { ScreenState } from './screen_state';
+import './tab_bar.css';
+
+const TABS = [
+  { label: 'common:tabHome', icon: 'images/icon_home_v3_normal.png' },
+  { label: 'common:tabLocation', icon: 'images/icon_location_v3_normal.png' },
+  { label: 'common:tabBooking', icon: 'images/icon_booking_v3_normal.png' },
+  { label: 'common:tabAccount', icon: 'images/icon_profile_v3_normal.png' },
+  { label: 'common:tabHelp', icon: 'images/icon_help_v3_normal.png' },
+] as const;
+
+export function TabBar({ state }: { state: ScreenState<unknown> }) {
+  return (
+    <nav className="zz-tab-bar" aria-label="tabs">
+      {TABS.map((tab, index) => {
+        const marked = index === state.markedTab;
+        return (
+          <button
+            key={tab.icon}
+            type="button"
+            className={`zz-tab${marked ? ' zz-tab-marked' : ''}`}
+            aria-current={marked ? 'page' : undefined}
+            onClick={() => state._onItemTapped(index)}
+          >
+            <span
+              className="zz-tab-icon"
+              aria-hidden="true"
+              style={{ maskImage: `url(${asset(tab.icon)})`, WebkitMaskImage: `url(${asset(tab.icon)})` }}
+            />
+            <span className="zz-tab-label">{state.t(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,43 @@
+// Start-up: the toolkit, push messaging (awaited), then the root app.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/700.css';
+import '@fontsource/montserrat/400-italic.css';
+import '@fontsource/hind/400.css';
+import { MyApp } from './app/main';
+import { routes } from './app/routes';
+import { createServices } from './common/services';
+import { settings } from './common/settings';
+import { createPlatform } from './platform';
+import { syncHistory, wireBackButton } from './common/back_button';
+
+declare global {
+  interface Window {
+    /** Set by the browser tests: no animations. */
+    __ZZ_TEST__?: boolean;
+  }
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', animated: !window.__ZZ_TEST__ });
+  const platform = createPlatform();
+  try {
+    await platform.push.init();
+  } catch {
+    // The app works without push messages; sign-in then sends an empty token.
+    console.warn('push messaging could not be initialised');
+  }
+  const services = createServices(platform, settings, routes);
+  const initialRoute = decodeURIComponent(window.location.hash.replace(/^#/, '')) || undefined;
+  wireBackButton(services.nav, platform.app);
+  syncHistory(services.nav);
+  createRoot(document.getElementById('root')!).render(<MyApp services={services} initialRoute={initialRoute} />);
+}
+
+void main();

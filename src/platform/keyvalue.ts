@@ -1,0 +1,109 @@
+// Persistent key-value storage beneath the preference store. Values are JSON texts so that flags
+// read back as flags. The session token goes to a separate, secure backend on the device.
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+export interface KeyValueBackend {
+  /** Every stored entry, as stored. */
+  load(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const GROUP = 'app_prefs';
+
+export const capacitorPreferences: KeyValueBackend = {
+  async load() {
+    await Preferences.configure({ group: GROUP });
+    const { keys } = await Preferences.keys();
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
+  },
+};
+
+/** Android Keystore-backed storage, for the session token. */
+export const capacitorSecureStorage: KeyValueBackend = {
+  async load() {
+    const out: Record<string, string> = {};
+    for (const key of await SecureStorage.keys()) {
+      const value = await SecureStorage.getItem(key);
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await SecureStorage.removeItem(key);
+  },
+  async clear() {
+    await SecureStorage.clear();
+  },
+};
+
+/** Web build: the browser's localStorage under a prefix. */
+export function localStorageBackend(prefix: string): KeyValueBackend {
+  const keys = () => Object.keys(localStorage).filter((k) => k.startsWith(prefix));
+  return {
+    async load() {
+      const out: Record<string, string> = {};
+      for (const k of keys()) out[k.slice(prefix.length)] = localStorage.getItem(k) ?? '';
+      return out;
+    },
+    async set(key, value) {
+      localStorage.setItem(prefix + key, value);
+    },
+    async remove(key) {
+      localStorage.removeItem(prefix + key);
+    },
+    async clear() {
+      for (const k of keys()) localStorage.removeItem(k);
+    },
+  };
+}
+
+/** Test double: a map, with a log of operations and optional failure. */
+export class FakeKeyValue implements KeyValueBackend {
+  data = new Map<string, string>();
+  ops: string[] = [];
+  failLoad = false;
+  /** Resolve persistence only when released, to test ordering and read-your-writes. */
+  gate: Promise<void> | null = null;
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  async load() {
+    if (this.failLoad) throw new Error('storage unavailable');
+    return Object.fromEntries(this.data);
+  }
+  async set(key: string, value: string) {
+    if (this.gate) await this.gate;
+    this.ops.push(`set ${key}`);
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    if (this.gate) await this.gate;
+    this.ops.push(`remove ${key}`);
+    this.data.delete(key);
+  }
+  async clear() {
+    if (this.gate) await this.gate;
+    this.ops.push('clear');
+    this.data.clear();
+  }
+}

@@ -1,0 +1,43 @@
+// App services built from fakes, for screen-state tests.
+import { createServices, type AppServices } from '../common/services';
+import { readSettings } from '../common/settings';
+import type { RouteTable, ScreenComponent } from '../common/navigator';
+import { fakePlatform, type FakePlatform } from '../platform';
+import { FakeHttpClient, jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
+import { FakeKeyValue } from '../platform/keyvalue';
+
+export type FakeServices = AppServices & { platform: FakePlatform };
+
+const Blank: ScreenComponent = () => null;
+
+/** Every route name of the app, each with a blank screen. */
+export function blankRoutes(names: string[], needsData: string[] = []): RouteTable {
+  return Object.fromEntries(names.map((n) => [n, { screen: Blank, needsData: needsData.includes(n) }]));
+}
+
+export function fakeServices(
+  o: {
+    prefs?: Record<string, string | boolean>;
+    answer?: (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
+    routes?: RouteTable;
+    now?: Date;
+  } = {},
+): FakeServices {
+  const plain: Record<string, string> = {};
+  const secure: Record<string, string> = {};
+  for (const [k, v] of Object.entries(o.prefs ?? {})) (k === 'jwt_token' ? secure : plain)[k] = JSON.stringify(v);
+  const platform = fakePlatform({
+    prefsStorage: new FakeKeyValue(plain),
+    secureStorage: new FakeKeyValue(secure),
+    http: new FakeHttpClient(o.answer ?? (() => jsonAnswer({ status: true, msg: '' }))),
+  });
+  const settings = { ...readSettings({}, 'https://backend.test'), requestTimeoutMs: 500 };
+  const routes = o.routes ?? blankRoutes(['/main', '/locations', '/currentBooking', '/userMenu', '/login', '/contact_us']);
+  const now = o.now;
+  return createServices(platform, settings, routes, { now: () => (now ? new Date(now) : new Date()) }) as FakeServices;
+}
+
+/** The fields of a recorded form body, in order. */
+export function formOf(body: string | undefined): [string, string][] {
+  return [...new URLSearchParams(body ?? '')];
+}

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_CONNECTIVITY_HOST?: string;
+  readonly VITE_LOCATIONS_CONNECTIVITY_HOST?: string;
+  readonly VITE_STORE_LISTING?: string;
+  readonly VITE_DEFAULT_LATITUDE?: string;
+  readonly VITE_DEFAULT_LONGITUDE?: string;
+  readonly VITE_SALES_EMAIL?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_BLOCKED_URL_PREFIX?: string;
+  readonly VITE_MAP_TILES?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+}

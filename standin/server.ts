@@ -1,0 +1,285 @@
+// The stand-in back end: answers /api/apps/*, serves the app's build and the business's pages.
+// `tsx standin/server.ts` starts it (PORT, HOST, STANDIN_TEST=1); tests call createStandin().
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { createReadStream, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import {
+  checkRequest,
+  FORM_CONTENT_TYPE,
+  type Context,
+  type Endpoint,
+  type Envelope,
+} from './contract';
+import { endpoints } from './endpoints/index';
+import { registerPages } from './pages';
+import { buildState, customerForToken, makeSeed, type Seed, type StandinState } from './seed';
+import { registerTestRoutes, TestControls, type Fault } from './testmode';
+
+export type { Seed, StandinState } from './seed';
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  test?: boolean;
+  distDir?: string;
+  seed?: Seed;
+}
+
+export interface Standin {
+  url: string;
+  app: FastifyInstance;
+  state: StandinState;
+  close(): Promise<void>;
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const JSON_TYPE = 'application/json; charset=utf-8';
+// Identity documents travel as data URIs in form fields; allow several photos per request.
+const BODY_LIMIT = 40 * 1024 * 1024;
+
+function sqlWasmPath(): string {
+  try {
+    return createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+  } catch {
+    return join(ROOT, 'node_modules/sql.js/dist/sql-wasm.wasm');
+  }
+}
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(', ') : v;
+}
+
+function refuse(reply: FastifyReply, code: number, msg: string) {
+  return reply
+    .code(code)
+    .type(JSON_TYPE)
+    .send(JSON.stringify({ status: false, msg }));
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Sends an answer, bent the way a planned fault says. */
+function sendAnswer(reply: FastifyReply, code: number, answer: Envelope, fault: Fault | undefined) {
+  const json = JSON.stringify(answer);
+  switch (fault?.kind) {
+    case 'malformed':
+      return reply
+        .code(code)
+        .type(JSON_TYPE)
+        .send(json.slice(0, Math.ceil(json.length / 2)));
+    case 'latin1': {
+      // Characters beyond Latin-1 cannot be written in it; the app sees "?" for them.
+      const bytes = Buffer.from(json.replace(/[\u{100}-\u{10ffff}]/gu, '?'), 'latin1');
+      return reply.code(code).header('content-type', 'application/json').send(bytes);
+    }
+    default:
+      return reply.code(code).type(JSON_TYPE).send(json);
+  }
+}
+
+function registerApi(
+  app: FastifyInstance,
+  state: StandinState,
+  controls: TestControls | null,
+): void {
+  const byName = new Map<string, Endpoint>();
+  for (const e of endpoints) {
+    if (byName.has(e.name)) throw new Error(`endpoint ${e.name} is defined twice`);
+    byName.set(e.name, e);
+  }
+
+  const facts = (req: FastifyRequest) => ({
+    name: (req.params as { name?: string }).name ?? '',
+    at: Date.now(),
+    contentType: header(req, 'content-type'),
+    authorization: header(req, 'authorization'),
+  });
+  type Facts = ReturnType<typeof facts>;
+  type Extra = { fields?: Context['fields']; refusal?: string; fault?: Fault };
+  const record = (req: FastifyRequest, f: Facts, status: number, extra: Extra) =>
+    controls?.record({
+      endpoint: f.name,
+      method: req.method,
+      contentType: f.contentType ?? null,
+      authorization: f.authorization,
+      fields: extra.fields ?? [],
+      status,
+      at: f.at,
+      ...(extra.refusal ? { refusal: extra.refusal } : {}),
+      ...(extra.fault ? { fault: extra.fault.kind } : {}),
+    });
+  const refuseAndLog = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    f: Facts,
+    code: number,
+    refusal: string,
+    fields?: Context['fields'],
+  ) => {
+    console.warn(`[standin] ${f.name}: ${refusal}`);
+    record(req, f, code, { fields, refusal });
+    return refuse(reply, code, refusal);
+  };
+
+  app.register(async (api) => {
+    // The raw bytes, whatever the Content-Type: the contract check parses them itself.
+    api.removeAllContentTypeParsers();
+    api.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+    // Fastify refuses some Content-Types (no subtype, unparseable) before the handler runs.
+    api.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+      const f = facts(req);
+      if (err.statusCode === 415) {
+        return refuseAndLog(
+          req,
+          reply,
+          f,
+          400,
+          `contract: Content-Type "${(f.contentType ?? '').slice(0, 100)}", expected "${FORM_CONTENT_TYPE}"`,
+        );
+      }
+      if (err.statusCode === 413) {
+        return refuseAndLog(req, reply, f, 413, `contract: body larger than ${BODY_LIMIT} bytes`);
+      }
+      console.error(`[standin] ${f.name} failed:`, err);
+      record(req, f, 500, {});
+      return refuse(reply, 500, 'Internal Server Error');
+    });
+
+    api.all<{ Params: { name: string } }>('/api/apps/:name', async (req, reply) => {
+      const f = facts(req);
+      const { name } = f;
+      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+
+      const endpoint = byName.get(name);
+      if (!endpoint) {
+        return refuseAndLog(
+          req,
+          reply,
+          f,
+          404,
+          `contract: unknown endpoint "${name.slice(0, 60)}"`,
+        );
+      }
+
+      const check = checkRequest(
+        endpoint,
+        {
+          method: req.method,
+          url: req.url,
+          contentType: f.contentType,
+          authorization: f.authorization,
+          body,
+        },
+        (token) => customerForToken(state, token),
+      );
+      if (!check.ok) return refuseAndLog(req, reply, f, 400, check.refusal, check.fields);
+
+      const fault = controls?.take(name);
+      if (fault?.kind === 'http500') {
+        record(req, f, 500, { fields: check.fields, fault });
+        return refuse(reply, 500, 'Internal Server Error');
+      }
+      if (fault?.kind === 'slow') await sleep(fault.ms);
+
+      const value = (n: string) => check.fields.find(([k]) => k === n)?.[1] ?? '';
+      const ctx: Context = {
+        state,
+        fields: check.fields,
+        form: check.form,
+        value,
+        language: value('language') === 'ms' ? 'ms' : 'en',
+        baseUrl: `${req.protocol}://${req.host}`,
+      };
+      let answer: Envelope;
+      try {
+        if (endpoint.auth) {
+          if (!check.customer || !check.token) throw new Error('session lost after the check');
+          answer = await endpoint.handle({ ...ctx, customer: check.customer, token: check.token });
+        } else {
+          answer = await endpoint.handle(ctx);
+        }
+      } catch (e) {
+        console.error(`[standin] ${name} failed:`, e);
+        record(req, f, 500, { fields: check.fields });
+        return refuse(reply, 500, 'Internal Server Error');
+      }
+      const code = endpoint.expect ?? 200;
+      record(req, f, code, { fields: check.fields, fault });
+      return sendAnswer(reply, code, answer, fault);
+    });
+  });
+}
+
+function registerApp(app: FastifyInstance, distDir: string): void {
+  const hasDist = existsSync(join(distDir, 'index.html'));
+  if (hasDist) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', (_req, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built: run npm run build.\n'),
+    );
+  }
+  // jeep-sqlite loads the sql.js wasm from here; the build may not carry it.
+  if (!existsSync(join(distDir, 'assets', 'sql-wasm.wasm'))) {
+    const wasm = sqlWasmPath();
+    app.get('/assets/sql-wasm.wasm', (_req, reply) =>
+      reply.type('application/wasm').send(createReadStream(wasm)),
+    );
+  }
+}
+
+export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const seed = opts.seed ?? makeSeed();
+  const state = buildState(seed);
+  const controls = opts.test ? new TestControls() : null;
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+
+  registerApi(app, state, controls);
+  registerPages(app);
+  if (controls) {
+    const endpointNames = new Set(endpoints.map((e) => e.name));
+    app.register(async (scope) =>
+      registerTestRoutes(scope, { controls, state, seed, endpointNames }),
+    );
+  }
+  registerApp(app, resolve(opts.distDir ?? join(ROOT, 'dist')));
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 8100, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, app, state, close: () => app.close() };
+}
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ? Number(process.env.PORT) : 8100;
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT ${process.env.PORT} is not a port`);
+  const standin = await createStandin({
+    port,
+    host: process.env.HOST || '127.0.0.1',
+    test: process.env.STANDIN_TEST === '1',
+  });
+  console.log(
+    `Stand-in back end at ${standin.url}${process.env.STANDIN_TEST === '1' ? ' (test mode)' : ''}`,
+  );
+  const stop = () => void standin.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
