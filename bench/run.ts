@@ -31,10 +31,7 @@ async function measure(browser: Browser, base: string, scenario: Scenario): Prom
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...scenario.context });
     const page = await context.newPage();
-    await page.addInitScript(scenario.init ?? (() => {}), scenario.initArg);
-    await page.addInitScript(() => {
-      (window as { __ZZ_TEST__?: boolean }).__ZZ_TEST__ = true;
-    });
+    await page.addInitScript({ content: `window.__ZZ_TEST__ = true;\n${scenario.init ?? ''}` });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     times.push(await scenario.run(page, base));

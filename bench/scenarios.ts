@@ -4,29 +4,26 @@ import type { BrowserContextOptions, Page } from '@playwright/test';
 export interface Scenario {
   label: string;
   context?: BrowserContextOptions;
-  init?: (arg: unknown) => void;
-  initArg?: unknown;
+  /** Script run before the page's own, as text. */
+  init?: string;
   run(page: Page, base: string): Promise<number>;
 }
 
 /** Navigation start to the first frame in which `selector` is on the page. */
 async function timeTo(page: Page, url: string, selector: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  return page.evaluate(
-    (sel) =>
-      new Promise<number>((resolve) => {
-        const check = () => (document.querySelector(sel) ? resolve(performance.now()) : requestAnimationFrame(check));
-        check();
-      }),
-    selector,
-  );
+  // A string, not a function: tsx's name helpers do not exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => document.querySelector(${JSON.stringify(selector)}) ? resolve(performance.now()) : requestAnimationFrame(check);
+    check();
+  })`) as Promise<number>;
 }
 
-const storePrefs = (prefs: unknown) => {
-  for (const [k, v] of Object.entries(prefs as Record<string, unknown>)) {
-    localStorage.setItem(`zz.p.${k}`, JSON.stringify(v));
-  }
-};
+function storePrefs(prefs: Record<string, unknown>): string {
+  return Object.entries(prefs)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`zz.p.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`)
+    .join('\n');
+}
 
 export const scenarios: Record<string, Scenario> = {
   blank: { label: 'blank page', run: (page, base) => timeTo(page, `${base}/blank.html`, '#blank') },
@@ -36,8 +33,7 @@ export const scenarios: Record<string, Scenario> = {
   },
   home: {
     label: 'home screen',
-    init: storePrefs,
-    initArg: { welcome: true },
+    init: storePrefs({ welcome: true }),
     run: (page, base) => timeTo(page, `${base}/`, '.zz-screen[data-route="/main"] .zz-tab-bar'),
   },
 };
