@@ -26,3 +26,16 @@ describe('showHome', () => {
     expect(services.prefs.getBool('welcome')).toBe(true);
   });
 });
+
+describe('route table', () => {
+  it('holds the 35 named routes, the data-needing ones marked', async () => {
+    const { routes } = await import('./routes');
+    expect(Object.keys(routes)).toHaveLength(35);
+    expect(
+      Object.entries(routes)
+        .filter(([, r]) => r.needsData)
+        .map(([n]) => n)
+        .sort(),
+    ).toEqual(['/addOn', '/bookingConfirmed', '/camera_screen', '/carlist', '/confirmBooking', '/paymentView']);
+  });
+});

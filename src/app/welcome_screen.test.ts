@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { _WelcomeState } from './welcome_screen';
+import { fakeServices } from '../test/fake_services';
+import { FakeDevice } from '../platform/device';
+
+async function opened(model: string | undefined | Error) {
+  const services = fakeServices();
+  services.platform.device = new FakeDevice(model);
+  services.nav.setRoot('Welcome', () => null);
+  const s = new _WelcomeState(services, undefined);
+  s.attach(() => {});
+  s.initState();
+  await services.prefs.flushed();
+  await new Promise((r) => setTimeout(r, 0));
+  return { s, services };
+}
+
+describe('walkthrough', () => {
+  it('stores welcome as it opens and starts on the first of four pages', async () => {
+    const { s, services } = await opened('Pixel 7');
+    expect(services.prefs.getBool('welcome')).toBe(true);
+    expect(services.platform.prefsStorage.data.get('welcome')).toBe('true');
+    expect([s.currentPage, s.pageLength]).toEqual([0, 4]);
+  });
+
+  it.each([
+    ['iPad Pro', true],
+    ['ipad', true],
+    ['Pixel 7', false],
+    [undefined, false],
+    [new Error('no device information'), false],
+  ])('model %s: tablet %s', async (model, tablet) => {
+    expect((await opened(model)).s.isTablet).toBe(tablet);
+  });
+
+  it('"Get started" replaces the walkthrough with home', async () => {
+    const { s, services } = await opened('Pixel 7');
+    s.goToRegister();
+    expect(services.nav.names).toEqual(['/main']);
+  });
+});
