@@ -1,19 +1,41 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+// jeep-sqlite (the image cache's index in a browser) loads sql.js's wasm from assets/; it must be
+// the wasm of the sql.js it was built with (1.11.0).
+function sqlWasm(): Plugin {
+  const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+  return {
+    name: 'sql-wasm',
+    configureServer(server) {
+      server.middlewares.use('/assets/sql-wasm.wasm', (_req, res) => {
+        res.setHeader('Content-Type', 'application/wasm');
+        createReadStream(wasm).pipe(res);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(wasm) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasm()],
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Asset images stay files: inlined, every small icon would weigh on the first bundle.
+    assetsInlineLimit: 0,
     rollupOptions: {
       treeshake: {
         // Ionic's component modules only define their element when used; without this every

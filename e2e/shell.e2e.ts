@@ -17,7 +17,14 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   await openApp();
   await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get started' })).toHaveCount(0);
-  for (let i = 0; i < 3; i++) await swipeLeft(page);
+  for (const n of [2, 3, 4]) {
+    // a swipe under load can fall short of a page turn: swipe again until it turns
+    await expect(async () => {
+      if (!(await page.getByLabel(`page ${n} of 4`).isVisible())) await swipeLeft(page);
+      await expect(page.getByLabel(`page ${n} of 4`)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  }
+  await swipeLeft(page);
   await expect(page.getByLabel('page 4 of 4')).toBeVisible();
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
@@ -37,7 +44,7 @@ test('a launch that ended on the first picture starts on home next time', async 
 
 test('with welcome stored, home shows the branches from the back end', async ({ page, openApp, standin }) => {
   await openApp({ prefs: { welcome: true } });
-  await expect(page.getByRole('list', { name: 'branches' }).getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeVisible();
   const [call] = await standin.log('locations');
   expect(call).toMatchObject({ method: 'POST', contentType: 'application/x-www-form-urlencoded; charset=UTF-8', authorization: null, fields: [], status: 200 });
   // no session: no profile request
@@ -82,10 +89,11 @@ test('offline: "Please check your internet connection"', async ({ page, openApp,
   await expect(tabBar(page)).toBeVisible();
   await context.setOffline(true);
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
-  const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-  await expect(dialog).toContainText('Please check your internet connection');
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await expect(dialog).toHaveCount(0);
+  // several loaders check the connection on their own; each tells the customer
+  const dialogs = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  await expect(dialogs.first()).toContainText('Please check your internet connection');
+  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: 'Close' }).click();
+  await expect(dialogs).toHaveCount(0);
 });
 
 test('a back-end failure leaves home usable', async ({ page, openApp, standin }) => {

@@ -16,11 +16,12 @@ import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
 import { syncHistory, wireBackButton } from './common/back_button';
+import { installTestHooks, type TestHooks } from './app/test_hooks';
 
 declare global {
   interface Window {
-    /** Set by the browser tests: no animations. */
-    __ZZ_TEST__?: boolean;
+    /** Set by the browser tests: no animations; then holds the test hooks. */
+    __ZZ_TEST__?: boolean | TestHooks;
   }
 }
 
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
     console.warn('push messaging could not be initialised');
   }
   const services = createServices(platform, settings, routes);
+  if (window.__ZZ_TEST__) window.__ZZ_TEST__ = installTestHooks(services);
   const initialRoute = decodeURIComponent(window.location.hash.replace(/^#/, '')) || undefined;
   wireBackButton(services.nav, platform.app);
   syncHistory(services.nav);

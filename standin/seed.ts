@@ -2,6 +2,8 @@
 // live state (passwords hashed, empty session table). Every createStandin and every reset builds
 // a fresh state from a clone of its seed, so no test sees another's changes.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { buildBookingState, makeBookingSeed, type BookingSeed, type BookingState } from './booking_data';
+import { buildHomeState, makeHomeSeed, type HomeSeed, type HomeState } from './home_data';
 
 /** Simple values that test mode may patch (POST /__test/state). */
 export type Settings = Record<string, unknown>;
@@ -69,13 +71,13 @@ export interface CustomerSeed {
 /** A live customer: the seed without its password, which is kept only as a hash. */
 export type Customer = Omit<CustomerSeed, 'password'> & { passwordHash: string };
 
-export interface Seed {
+export interface Seed extends BookingSeed, HomeSeed {
   settings: Settings;
   branches: Branch[];
   customers: CustomerSeed[];
 }
 
-export interface StandinState {
+export interface StandinState extends BookingState, HomeState {
   settings: Settings;
   branches: Branch[];
   customers: Customer[];
@@ -146,6 +148,8 @@ export function buildState(seed: Seed): StandinState {
       passwordHash: hashPassword(password),
     })),
     sessions: new SessionTable(),
+    ...buildBookingState(copy),
+    ...buildHomeState(copy),
   };
 }
 
@@ -464,5 +468,5 @@ const customers: CustomerSeed[] = [
 ];
 
 export function makeSeed(): Seed {
-  return structuredClone({ settings: {}, branches, customers });
+  return structuredClone({ settings: {}, branches, customers, ...makeBookingSeed(), ...makeHomeSeed() });
 }

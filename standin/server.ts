@@ -15,6 +15,9 @@ import {
 } from './contract';
 import { endpoints } from './endpoints/index';
 import { registerPages } from './pages';
+import { registerPayment } from './payment';
+import { registerHomePictures } from './home_data';
+import { registerFleetPictures } from './booking_data';
 import { buildState, customerForToken, makeSeed, type Seed, type StandinState } from './seed';
 import { registerTestRoutes, TestControls, type Fault } from './testmode';
 
@@ -244,6 +247,9 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
 
   registerApi(app, state, controls);
   registerPages(app);
+  registerPayment(app, state);
+  registerHomePictures(app, state);
+  registerFleetPictures(app, state);
   if (controls) {
     const endpointNames = new Set(endpoints.map((e) => e.name));
     app.register(async (scope) =>

@@ -4,6 +4,12 @@ import { lazy } from 'react';
 import { pendingScreen } from './route_pending';
 
 const MyMainApp = lazy(() => import('./home').then((m) => ({ default: m.MyMainApp })));
+const PaymentView = lazy(() => import('../booking/payment_view').then((m) => ({ default: m.PaymentView })));
+const Login = lazy(() => import('../auth/login').then((m) => ({ default: m.Login })));
+const CarList = lazy(() => import('../booking/car_list').then((m) => ({ default: m.CarList })));
+const AddOn = lazy(() => import('../booking/add_on').then((m) => ({ default: m.AddOn })));
+const ConfirmBooking = lazy(() => import('../booking/confirm_booking').then((m) => ({ default: m.ConfirmBooking })));
+const BookingConfirmed = lazy(() => import('../booking/booking_confirmed').then((m) => ({ default: m.BookingConfirmed })));
 
 const TAB = { home: 0, location: 1, booking: 2, account: 3, help: 4 } as const;
 
@@ -13,25 +19,25 @@ function pending(route: string, options?: Parameters<typeof pendingScreen>[1], n
 
 export const routes: RouteTable = {
   '/main': { screen: MyMainApp },
-  '/carlist': pending('/carlist', {}, true),
-  '/addOn': pending('/addOn', {}, true),
+  '/carlist': { screen: CarList, needsData: true },
+  '/addOn': { screen: AddOn, needsData: true },
   '/userDetails': pending('/userDetails'),
   '/registerUserDetails': pending('/registerUserDetails'),
   '/registerUploadDocs': pending('/registerUploadDocs'),
   '/uploadDocs': pending('/uploadDocs'),
-  '/confirmBooking': pending('/confirmBooking', {}, true),
-  '/bookingConfirmed': pending('/bookingConfirmed', { tab: TAB.home, back: 'blocked' }, true),
+  '/confirmBooking': { screen: ConfirmBooking, needsData: true },
+  '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
   '/currentBooking': pending('/currentBooking', { tab: TAB.booking, back: 'home' }),
   '/previousBooking': pending('/previousBooking', { tab: TAB.booking, back: 'home' }),
   '/register': pending('/register'),
-  '/login': pending('/login', { back: 'home' }),
+  '/login': { screen: Login },
   '/userMenu': pending('/userMenu', { tab: TAB.account, back: 'home' }),
   '/accountDetails': pending('/accountDetails'),
   '/referrals': pending('/referrals'),
   '/pointsCoupon': pending('/pointsCoupon'),
   '/aboutUs': pending('/aboutUs'),
   '/help': pending('/help'),
-  '/paymentView': pending('/paymentView', {}, true),
+  '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': pending('/resetPassword'),
   '/languageSetting': pending('/languageSetting'),
   '/locations': pending('/locations', { tab: TAB.location, back: 'home' }),

@@ -92,7 +92,15 @@ export class Navigator {
 
   /** Pushes the route and removes every screen above the nearest `until` screen. */
   pushNamedAndRemoveUntil(name: string, until: string): void {
-    const entry = this.named(name);
+    this.pushRemovingUntil(this.named(name), until);
+  }
+
+  /** The same with a screen and its argument (the booking draft). */
+  pushAndRemoveUntil<A>(name: string, screen: ScreenComponent<A>, arg: A, until: string): void {
+    this.pushRemovingUntil(this.entry(name, screen as ScreenComponent<never>, arg, false), until);
+  }
+
+  private pushRemovingUntil(entry: StackEntry, until: string): void {
     let keep = this.entries.length;
     while (keep > 0 && this.entries[keep - 1].name !== until) keep--;
     this.drop(this.entries.slice(keep));

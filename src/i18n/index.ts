@@ -1,11 +1,15 @@
 // i18next with one namespace per area; each area file holds its English and Malay texts side by side.
 import i18next, { type TFunction } from 'i18next';
 import { common } from './common';
+import { home } from './home';
+import { payment } from './payment';
+import { auth } from './auth';
+import { booking } from './booking';
 
 type Catalog = { en: Record<string, string>; ms: Record<string, string> };
 
 /** Every area's catalog. A new area adds its file here. */
-export const catalogs: Record<string, Catalog> = { common };
+export const catalogs: Record<string, Catalog> = { common, home, payment, auth, booking };
 
 const resources = {
   en: Object.fromEntries(Object.entries(catalogs).map(([ns, c]) => [ns, c.en])),

@@ -12,6 +12,14 @@ import {
   type KeyValueBackend,
 } from './keyvalue';
 import { capacitorPush, FakePush, webPush, type PushMessaging } from './push';
+import { capacitorGeolocation, FakeGeolocation, webGeolocation, type GeoLocation } from './geolocation';
+import { canvasImageDecoder, FakeImageDecoder, type ImageDecoder } from './image_decoding';
+import { createImageCache, FakeImageCache, type ImageCache } from './image_cache';
+import { FakeMapViews, leafletMaps, type MapViews } from './map';
+import { capacitorStoreOpener, FakeStoreOpener, webStoreOpener, type StoreOpener } from './store_listing';
+import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
+import { iframeWebView } from './script_web_view_iframe';
+import { inAppBrowserWebView } from './script_web_view_inappbrowser';
 
 export interface Platform {
   http: HttpClient;
@@ -21,6 +29,12 @@ export interface Platform {
   device: DeviceInfo;
   prefsStorage: KeyValueBackend;
   secureStorage: KeyValueBackend;
+  scriptWebView: ScriptWebView;
+  geolocation: GeoLocation;
+  imageDecoder: ImageDecoder;
+  imageCache: ImageCache;
+  maps: MapViews;
+  store: StoreOpener;
 }
 
 export function createPlatform(): Platform {
@@ -33,6 +47,12 @@ export function createPlatform(): Platform {
       device: capacitorDevice,
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
+      scriptWebView: inAppBrowserWebView,
+      geolocation: capacitorGeolocation,
+      imageDecoder: canvasImageDecoder,
+      imageCache: createImageCache(),
+      maps: leafletMaps,
+      store: capacitorStoreOpener,
     };
   }
   return {
@@ -43,6 +63,12 @@ export function createPlatform(): Platform {
     device: capacitorDevice,
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
+    scriptWebView: iframeWebView,
+    geolocation: webGeolocation(),
+    imageDecoder: canvasImageDecoder,
+    imageCache: createImageCache(),
+    maps: leafletMaps,
+    store: webStoreOpener,
   };
 }
 
@@ -54,6 +80,12 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   prefsStorage: FakeKeyValue;
   secureStorage: FakeKeyValue;
+  scriptWebView: FakeScriptWebView;
+  geolocation: FakeGeolocation;
+  imageDecoder: FakeImageDecoder;
+  imageCache: FakeImageCache;
+  maps: FakeMapViews;
+  store: FakeStoreOpener;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -65,6 +97,12 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     device: new FakeDevice(),
     prefsStorage: new FakeKeyValue(),
     secureStorage: new FakeKeyValue(),
+    scriptWebView: new FakeScriptWebView(),
+    geolocation: new FakeGeolocation(),
+    imageDecoder: new FakeImageDecoder(),
+    imageCache: new FakeImageCache(),
+    maps: new FakeMapViews(),
+    store: new FakeStoreOpener(),
     ...overrides,
   };
 }

@@ -3,5 +3,32 @@
 import type { Endpoint } from '../contract';
 import { locations } from './locations';
 import { profile } from './profile';
+import { login } from './login';
+import { availableVehicleList } from './available_vehicle_list';
+import { selectVehicle } from './select_vehicle';
+import { addOns } from './add_ons';
+import { selectAddOns } from './select_add_ons';
+import { selectedAddOnsList } from './selected_add_ons_list';
+import { applyDiscount } from './apply_discount';
+import { confirmBooking } from './confirm_booking';
+import { nearestLocationList } from './nearest_location_list';
+import { nearestVehicleClassList } from './nearest_vehicle_class_list';
+import { promotion } from './promotion';
+import { appVersion } from './app_version';
 
-export const endpoints: readonly Endpoint[] = [locations, profile];
+export const endpoints: readonly Endpoint[] = [
+  locations,
+  profile,
+  login,
+  availableVehicleList,
+  selectVehicle,
+  addOns,
+  selectAddOns,
+  selectedAddOnsList,
+  applyDiscount,
+  confirmBooking,
+  nearestLocationList,
+  nearestVehicleClassList,
+  promotion,
+  appVersion,
+];

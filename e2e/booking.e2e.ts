@@ -1,0 +1,487 @@
+import { test, expect, type Standin } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+const loading = (page: Page) => page.locator('[data-dialog-kind="loading"]');
+const cards = (page: Page) => topRoute(page).getByTestId('car-card');
+const card = (page: Page, name: string) => topRoute(page).getByRole('article', { name });
+const bar = (page: Page) => topRoute(page).getByTestId('bottom-bar');
+const fieldsOf = (entry: { fields: [string, string][] }) =>
+  entry.fields.map(([k, v]) => `${k}=${v}`);
+
+type OpenApp = (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>;
+
+const CUSTOMERS = {
+  renee: { email: 'renee.tan@example.com', nric: '920814-14-3388' },
+  weijie: { email: 'weijie.lim@example.com', nric: '900101-08-7731' },
+};
+
+/** What the home search puts into a draft. */
+const DRAFT = {
+  pickupLocationId: '1',
+  pickupLocationName: 'KLCC',
+  returnLocationId: '3',
+  returnLocationName: 'KL Sentral',
+  pickupAt: '2030-03-05 10:00',
+  returnAt: '2030-03-07 13:00',
+  latitude: '3.139',
+  longitude: '101.6869',
+  pickupLocationPhone: '03-2166 8120',
+  vehicleTypeName: 'All',
+};
+
+async function start(
+  page: Page,
+  standin: Standin,
+  openApp: OpenApp,
+  who?: keyof typeof CUSTOMERS,
+  language = 'en',
+) {
+  const prefs: Record<string, string | boolean> = { welcome: true, language };
+  if (who) {
+    const c = CUSTOMERS[who];
+    Object.assign(prefs, {
+      isLogin: true,
+      username: c.email,
+      nric: c.nric,
+      jwt_token: `Bearer ${await standin.session(c.email)}`,
+    });
+  }
+  await openApp({ prefs });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+}
+
+/** The browser tests' entry to a screen that the app pushes with a draft. */
+async function pushWithDraft(page: Page, route: string, draft: Record<string, string>) {
+  await page.waitForFunction(
+    () =>
+      typeof (window.__ZZ_TEST__ as { pushWithDraft?: unknown } | undefined)?.pushWithDraft ===
+      'function',
+  );
+  await page.evaluate(
+    ([r, d]) =>
+      (
+        window.__ZZ_TEST__ as unknown as { pushWithDraft(r: string, d: unknown): void }
+      ).pushWithDraft(r, d),
+    [route, draft] as const,
+  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/** A cart with the Myvi in it, made straight at the stand-in, as the car list would leave it. */
+async function draftWithCar(request: APIRequestContext, standin: Standin) {
+  const post = async (endpoint: string, fields: [string, string][]) => {
+    const r = await request.post(`${standin.url}/api/apps/${endpoint}`, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      data: new URLSearchParams(fields).toString(),
+    });
+    return (await r.json()) as { response: Record<string, string> };
+  };
+  const found = await post('available-vehicle-list', [
+    ['email', ''],
+    ['pickup_location_id', DRAFT.pickupLocationId],
+    ['return_location_id', DRAFT.returnLocationId],
+    ['pickup_at', DRAFT.pickupAt],
+    ['return_at', DRAFT.returnAt],
+    ['latitude', DRAFT.latitude],
+    ['longitude', DRAFT.longitude],
+    ['language', 'en'],
+  ]);
+  const cartId = found.response.cart_id;
+  const chosen = await post('select-vehicle', [
+    ['email', ''],
+    ['cart_id', cartId],
+    ['vehicle_id', '1'],
+    ['language', 'en'],
+  ]);
+  return {
+    ...DRAFT,
+    cartId,
+    carName: 'Perodua Myvi',
+    basePrice: '267.00',
+    grandTotal: chosen.response.grand_total,
+    differentLocationRate: '50.00',
+    duration: '2 days 3 hours',
+    lockDevice: '1',
+  };
+}
+
+test('the booking road: car list, add-ons, booking summary with a discount, up to the payment page', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await start(page, standin, openApp, 'renee');
+  // the home screen has made its own profile request
+  await expect.poll(async () => (await standin.log('profile')).length).toBeGreaterThanOrEqual(1);
+  const before = (await standin.log()).length;
+  await pushWithDraft(page, '/carlist', DRAFT);
+
+  // car list
+  await expect(cards(page)).toHaveCount(6);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(topRoute(page).getByRole('listitem')).toHaveText(['05/03-07/03', 'All']);
+  const myvi = card(page, 'Perodua Myvi');
+  await expect(myvi).toContainText('RM317.00');
+  await expect(myvi).toContainText('Total for 2 days 3 hours');
+  await expect(myvi).toContainText('5 seats');
+  await expect(myvi).toContainText('RM120.00/day');
+  await expect(myvi.getByRole('img', { name: 'Lock device' })).toBeVisible();
+  const city = card(page, 'Honda City');
+  await expect(city).toContainText('Unavailable');
+  await expect(city.getByRole('img', { name: 'Lock device' })).toHaveCount(0);
+  // the cover takes the taps: its "Book now" cannot be pressed
+  await city.locator('.zz-cc-book').click({ force: true });
+  await expect(dialog(page)).toHaveCount(0);
+
+  await myvi.getByRole('button', { name: 'Book now' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
+
+  // add-ons: the Part's card order, each change sent at once
+  const addOns = topRoute(page);
+  await expect(addOns.locator('[data-option]')).toHaveCount(5);
+  expect(
+    await addOns
+      .locator('[data-option]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-option'))),
+  ).toEqual(['4', '5', '1', '2', '3']);
+  await expect(bar(page)).toContainText('RM317.00');
+  await expect(bar(page)).toContainText('Total for 2 days 3 hours');
+  await addOns.getByRole('button', { name: 'C.D.W', exact: true }).click();
+  await expect(bar(page)).toContainText('RM392.00');
+  await expect(bar(page)).toContainText('Total for 2 days 3 hours with add-ons');
+  await expect(addOns.getByRole('button', { name: 'C.D.W', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await addOns.getByRole('button', { name: 'More Child Seat' }).click();
+  await expect(bar(page)).toContainText('RM422.00');
+  await addOns.getByRole('button', { name: 'More Child Seat' }).click();
+  await expect(bar(page)).toContainText('RM452.00');
+  // "+" changes the quantity only: the card stays unselected
+  await expect(addOns.getByRole('button', { name: 'Child Seat', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
+
+  // booking summary
+  const summary = topRoute(page);
+  await expect(summary.getByText(/^ZZB\d+$/)).toBeVisible();
+  await expect(summary).toContainText('Perodua Myvi');
+  await expect(summary).toContainText('Lock / Unlock By Phone');
+  await expect(summary.getByTestId('status-message')).toHaveCount(0);
+  const breakdown = summary.getByRole('region', { name: 'Cost breakdown' });
+  await expect(breakdown.getByRole('group')).toHaveText([
+    'Base PriceRM267.00',
+    'Different location rateRM50.00',
+    'Duration2 days 3 hours',
+    'C.D.WRM75.00',
+    'Child SeatRM60.00',
+    'Total PriceRM452.00',
+  ]);
+  await expect(bar(page)).toContainText('Total for 2 days 3 hours with add-ons');
+
+  const code = summary.getByLabel('Add Coupon/Discount Code');
+  await code.fill('NOPE');
+  await summary.getByRole('button', { name: 'Apply code' }).click();
+  await expect(dialog(page)).toContainText('Invalid discount code');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  // the refused code changed nothing: the field stays for another try
+  await expect(code).toHaveValue('NOPE');
+  await expect(breakdown.getByRole('group', { name: 'Discount rate' })).toHaveCount(0);
+  await code.fill('ZIZ10');
+  await summary.getByRole('button', { name: 'Apply code' }).click();
+  await expect(dialog(page)).toContainText('Discount code applied');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(summary).toContainText('Discount Code (ZIZ10)');
+  await expect(code).toHaveCount(0);
+  await expect(breakdown.getByRole('group', { name: 'Discount rate' })).toHaveText(
+    'Discount rate-RM45.20',
+  );
+  await expect(breakdown.getByRole('group', { name: 'Total Price' })).toHaveText(
+    'Total PriceRM406.80',
+  );
+  await expect(bar(page)).toContainText('RM406.80');
+
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+
+  // what each screen sent
+  const log = await standin.log();
+  const cartId = Object.fromEntries((await standin.log('select-vehicle'))[0].fields).cart_id;
+  const orderOf = (names: string[]) =>
+    log.filter((e) => names.includes(e.endpoint)).map((e) => e.endpoint);
+  expect(log.filter((e) => e.status !== 200)).toEqual([]);
+  expect(
+    orderOf([
+      'available-vehicle-list',
+      'select-vehicle',
+      'add-ons',
+      'select-add-ons',
+      'apply-discount',
+    ]),
+  ).toEqual([
+    'available-vehicle-list',
+    'select-vehicle',
+    'add-ons',
+    'select-add-ons',
+    'select-add-ons',
+    'select-add-ons',
+    'apply-discount',
+    'apply-discount',
+  ]);
+  const one = async (endpoint: string) => (await standin.log(endpoint))[0];
+  expect(fieldsOf(await one('available-vehicle-list'))).toEqual([
+    'email=renee.tan@example.com',
+    'pickup_location_id=1',
+    'return_location_id=3',
+    'pickup_at=2030-03-05 10:00',
+    'return_at=2030-03-07 13:00',
+    'latitude=3.139',
+    'longitude=101.6869',
+    'language=en',
+  ]);
+  expect((await one('available-vehicle-list')).authorization).toBeNull();
+  expect(fieldsOf(await one('select-vehicle'))).toEqual([
+    'email=',
+    `cart_id=${cartId}`,
+    'vehicle_id=1',
+    'language=en',
+  ]);
+  expect(fieldsOf(await one('add-ons'))).toEqual(['email=', 'language=en']);
+  expect((await standin.log('select-add-ons')).map(fieldsOf)).toEqual([
+    ['email=', `cart_id=${cartId}`, 'option_id=4', 'action=1'],
+    ['email=', `cart_id=${cartId}`, 'option_id=1', 'action=1', 'quantity=1'],
+    ['email=', `cart_id=${cartId}`, 'option_id=1', 'action=1', 'quantity=2'],
+  ]);
+  const signed = ['selected-add-ons-list', 'confirm-booking', 'apply-discount'];
+  for (const endpoint of signed) {
+    for (const e of await standin.log(endpoint))
+      expect(e.authorization, endpoint).toMatch(/^Bearer \*\*\*/);
+  }
+  expect(fieldsOf(await one('selected-add-ons-list'))).toEqual([
+    'email=renee.tan@example.com',
+    `cart_id=${cartId}`,
+    'language=en',
+  ]);
+  expect(fieldsOf(await one('confirm-booking'))).toEqual([
+    'email=renee.tan@example.com',
+    'nric=***',
+    `cart_id=${cartId}`,
+    'language=en',
+  ]);
+  expect((await standin.log('apply-discount')).map(fieldsOf)).toEqual([
+    [
+      'email=renee.tan@example.com',
+      `cart_id=${cartId}`,
+      'action=1',
+      'coupon_code=NOPE',
+      'language=en',
+    ],
+    [
+      'email=renee.tan@example.com',
+      `cart_id=${cartId}`,
+      'action=1',
+      'coupon_code=ZIZ10',
+      'language=en',
+    ],
+  ]);
+  // the car list, the add-ons and the summary each ask for the profile with the session
+  const road = log.slice(before);
+  const profiles = road.filter((e) => e.endpoint === 'profile');
+  expect(profiles.length).toBeGreaterThanOrEqual(3);
+  for (const p of profiles) expect(p.authorization).toMatch(/^Bearer \*\*\*/);
+});
+
+test('status 2: the summary shows its message; the next arrow shows it again and Close goes home', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const draft = await draftWithCar(request, standin);
+  await start(page, standin, openApp, 'weijie');
+  await pushWithDraft(page, '/confirmBooking', draft);
+  const message =
+    'Your documents are being reviewed. We will let you know once your account is verified.';
+  await expect(topRoute(page).getByTestId('status-message')).toHaveText(message);
+  await expect(topRoute(page).getByRole('button', { name: 'Go to profile' })).toHaveCount(0);
+  await expect(topRoute(page).getByText(/^ZZB\d+$/)).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  await expect(dialog(page)).toContainText(message);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+});
+
+test('status 1 in Malay: "Go to profile" opens the account details', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const draft = await draftWithCar(request, standin);
+  const token = await standin.session('aina.rahman@example.com');
+  await openApp({
+    prefs: {
+      welcome: true,
+      language: 'ms',
+      isLogin: true,
+      username: 'aina.rahman@example.com',
+      nric: '950312-14-5522',
+      jwt_token: `Bearer ${token}`,
+    },
+  });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await pushWithDraft(page, '/confirmBooking', draft);
+  await expect(topRoute(page).getByRole('heading', { name: 'Maklumat tempahan' })).toBeVisible();
+  await expect(topRoute(page).getByTestId('status-message')).toContainText(
+    'Your registration is not complete',
+  );
+  await topRoute(page).getByRole('button', { name: 'Pergi ke profil' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/accountDetails');
+});
+
+test('signed out: "Please login/register to continue using the app"; Continue leaves only the sign-in', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await start(page, standin, openApp);
+  await pushWithDraft(page, '/confirmBooking', {
+    ...DRAFT,
+    cartId: 'CRT1',
+    carName: 'Perodua Myvi',
+  });
+  await expect(dialog(page)).toContainText('Please login/register to continue using the app');
+  await dialog(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(page.locator('.zz-screen')).toHaveCount(1);
+  expect(
+    (await standin.log()).filter((e) =>
+      ['selected-add-ons-list', 'confirm-booking'].includes(e.endpoint),
+    ),
+  ).toEqual([]);
+});
+
+test('car list failures: the loading dialog closes and the screen stays usable', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await start(page, standin, openApp);
+  await standin.fail('available-vehicle-list', 'http500');
+  await pushWithDraft(page, '/carlist', DRAFT);
+  await expect.poll(async () => (await standin.log('available-vehicle-list')).length).toBe(1);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(topRoute(page).getByTestId('no-vehicle')).toContainText(
+    'Looks like there is no vehicle that matches your options. Please search again.',
+  );
+  await topRoute(page).getByRole('button', { name: 'Search again' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+
+  await pushWithDraft(page, '/carlist', DRAFT);
+  await expect(cards(page)).toHaveCount(6);
+  await standin.fail('select-vehicle', 'malformed');
+  await card(page, 'Perodua Myvi').getByRole('button', { name: 'Book now' }).click();
+  await expect.poll(async () => (await standin.log('select-vehicle')).length).toBe(1);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
+  await card(page, 'Perodua Myvi').getByRole('button', { name: 'Book now' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
+});
+
+test('a type word and the notice: SUV keeps the one SUV; KLIA shows its notice', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await start(page, standin, openApp);
+  await pushWithDraft(page, '/carlist', {
+    ...DRAFT,
+    pickupLocationId: '8',
+    pickupLocationName: 'KLIA Sepang',
+    vehicleTypeName: 'SUV',
+  });
+  await expect(dialog(page)).toContainText(
+    'Cars at KLIA Sepang are collected at the Arrival Hall counter.',
+  );
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toHaveAccessibleName('Honda CR-V');
+  // the dead picture address shows the error image
+  await expect(cards(page).locator('[data-image-state="error"]')).toHaveCount(1);
+});
+
+test('add-ons failures: no cards when the list fails; a change the back end did not take is undone', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const draft = await draftWithCar(request, standin);
+  await start(page, standin, openApp);
+  await standin.fail('add-ons', 'http500');
+  await pushWithDraft(page, '/addOn', draft);
+  await expect.poll(async () => (await standin.log('add-ons')).length).toBe(1);
+  await expect(topRoute(page).locator('[data-option]')).toHaveCount(0);
+  await expect(bar(page)).toContainText('RM317.00');
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+
+  await pushWithDraft(page, '/addOn', draft);
+  const gps = topRoute(page).getByRole('button', { name: 'GPS Device', exact: true });
+  await expect(gps).toBeVisible();
+  await standin.fail('select-add-ons', 'http500');
+  await gps.click();
+  await expect.poll(async () => (await standin.log('select-add-ons')).length).toBe(1);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(gps).toHaveAttribute('aria-pressed', 'false');
+  await expect(topRoute(page).getByLabel('GPS Device quantity')).toHaveText('0');
+  await expect(bar(page)).toContainText('RM317.00');
+  await expect(bar(page)).not.toContainText('with add-ons');
+  await gps.click();
+  await expect(gps).toHaveAttribute('aria-pressed', 'true');
+  await expect(bar(page)).toContainText('RM341.00');
+});
+
+test('summary failures: the confirmation and the discount code fail and the screen stays usable', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const draft = await draftWithCar(request, standin);
+  await start(page, standin, openApp, 'renee');
+  await standin.fail('confirm-booking', 'malformed');
+  await standin.fail('selected-add-ons-list', 'http500');
+  await pushWithDraft(page, '/confirmBooking', draft);
+  await expect.poll(async () => (await standin.log('confirm-booking')).length).toBe(1);
+  await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(0);
+  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+
+  await standin.fail('apply-discount', 'http500');
+  await topRoute(page).getByLabel('Add Coupon/Discount Code').fill('ZIZ10');
+  await topRoute(page).getByRole('button', { name: 'Apply code' }).click();
+  await expect.poll(async () => (await standin.log('apply-discount')).length).toBe(1);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(topRoute(page).getByLabel('Add Coupon/Discount Code')).toHaveValue('ZIZ10');
+  await topRoute(page).getByRole('button', { name: 'Apply code' }).click();
+  await expect(dialog(page)).toContainText('Discount code applied');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  // status 3 still goes on to payment
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+});
+
+test('with 100 cars seeded the car list draws a card for each', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await standin.patch({ cars: 100 });
+  await start(page, standin, openApp);
+  await pushWithDraft(page, '/carlist', DRAFT);
+  await expect(cards(page)).toHaveCount(100);
+});

@@ -1,0 +1,348 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
+const NOW = new Date('2030-05-10T15:30:00+08:00');
+const SHAH_ALAM = { latitude: 3.0738, longitude: 101.5183 };
+const BRANCHES = [
+  'KLCC',
+  'Bukit Bintang',
+  'KL Sentral',
+  'Bangsar Café Hub',
+  'Petaling Jaya SS2 & Damansara',
+  'Shah Alam Seksyen 13',
+  'Subang Jaya USJ',
+  'KLIA Sepang',
+];
+
+test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
+
+const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
+const drawer = (page: Page, name = 'Search') => page.getByRole('dialog', { name });
+const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+
+async function openHome(
+  page: Page,
+  openApp: (o?: { prefs?: Record<string, string | boolean> }) => Promise<void>,
+  prefs: Record<string, string | boolean> = {},
+) {
+  await page.clock.setFixedTime(NOW);
+  await openApp({ prefs: { welcome: true, ...prefs } });
+  // The branches have loaded when their markers are on the map.
+  await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeAttached();
+}
+
+async function openDrawer(page: Page, pickUp = 'Pick up') {
+  await page
+    .getByRole('button', { name: new RegExp(pickUp) })
+    .first()
+    .click();
+  await expect(drawer(page, pickUp === 'Pick up' ? 'Search' : 'Carian')).toBeVisible();
+}
+
+async function signedIn(standin: { session(email: string): Promise<string> }) {
+  const token = await standin.session('renee.tan@example.com');
+  return {
+    isLogin: true,
+    jwt_token: `Bearer ${token}`,
+    username: 'renee.tan@example.com',
+    nric: '920814-14-3388',
+  };
+}
+
+test('the map shows one marker per seeded branch, and the nearby cars and offers load', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openHome(page, openApp);
+  const map = page.getByTestId('home-map');
+  for (const name of BRANCHES)
+    await expect(map.getByRole('button', { name, exact: true })).toBeAttached();
+  await expect(map.getByRole('button')).toHaveCount(BRANCHES.length);
+  await expect(page.getByRole('list', { name: 'Cars near you' }).getByRole('listitem')).toHaveCount(
+    5,
+  );
+  await expect(page.getByRole('list', { name: 'Best offers' }).getByRole('listitem')).toHaveCount(
+    3,
+  );
+  const [promotion] = await standin.log('promotion');
+  expect(promotion.fields).toEqual([['language', 'en']]);
+  // A tap on a marker opens the locations map.
+  await map.getByRole('button', { name: 'KLCC', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+});
+
+test.describe('location granted', () => {
+  test.use({ permissions: ['geolocation'], geolocation: SHAH_ALAM });
+
+  test('the nearby lists follow the device position', async ({ page, openApp, standin }) => {
+    await openHome(page, openApp, await signedIn(standin));
+    const cars = page.getByRole('list', { name: 'Cars near you' });
+    await expect(cars.getByRole('listitem').first()).toContainText('Proton X70');
+    await expect(cars.getByRole('listitem').first()).toContainText('RM 230');
+    const asked = await standin.log('nearest-vehicle-class-list');
+    expect(asked.map((e) => e.fields)).toEqual([
+      [
+        ['email', ''],
+        ['latitude', '3.139'],
+        ['longitude', '101.6869'],
+        ['max', '5'],
+      ],
+      [
+        ['email', ''],
+        ['latitude', '3.0738'],
+        ['longitude', '101.5183'],
+        ['max', '5'],
+      ],
+    ]);
+    await expect.poll(async () => (await standin.log('nearest-location-list')).length).toBe(2);
+    expect(
+      (await standin.log('nearest-location-list')).every((e) =>
+        e.authorization?.startsWith('Bearer ***'),
+      ),
+    ).toBe(true);
+    await openDrawer(page);
+    await expect(
+      drawer(page).getByRole('button', { name: /^Shah Alam Seksyen 13 \(\d+\.\d\d km\)$/ }),
+    ).toBeVisible();
+    // A nearest branch fills both fields.
+    await drawer(page)
+      .getByRole('button', { name: /^Subang Jaya USJ/ })
+      .click();
+    await expect(drawer(page).getByRole('combobox', { name: 'Pick-up location:' })).toHaveValue(
+      'Subang Jaya USJ',
+    );
+    await expect(drawer(page).getByRole('combobox', { name: 'Return location:' })).toHaveValue(
+      'Subang Jaya USJ',
+    );
+  });
+});
+
+test.describe('location permission granted, no position to be had', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('"For better experience, please turn on your GPS." and the default position', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openHome(page, openApp);
+    await expect(message(page)).toContainText('For better experience, please turn on your GPS.', {
+      timeout: 20_000,
+    });
+    const asked = await standin.log('nearest-vehicle-class-list');
+    expect(asked.map((e) => e.fields[1])).toEqual([
+      ['latitude', '3.139'],
+      ['latitude', '3.139'],
+    ]);
+  });
+});
+
+test('typing part of a branch name suggests it; choosing it fills both fields and the summary', async ({
+  page,
+  openApp,
+}) => {
+  await openHome(page, openApp);
+  await openDrawer(page);
+  const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
+  await pickup.fill('sent');
+  const suggestions = drawer(page).getByRole('listbox', { name: 'Pick-up location:' });
+  await expect(suggestions.getByRole('option')).toHaveText(['KL Sentral']);
+  await suggestions.getByRole('option', { name: 'KL Sentral' }).click();
+  await expect(pickup).toHaveValue('KL Sentral');
+  await expect(drawer(page).getByRole('combobox', { name: 'Return location:' })).toHaveValue(
+    'KL Sentral',
+  );
+  await expect(suggestions).toBeHidden();
+  // Lower case typed and left names the branch exactly; a text of no branch is emptied.
+  const ret = drawer(page).getByRole('combobox', { name: 'Return location:' });
+  await ret.fill('klcc');
+  await pickup.focus();
+  await expect(ret).toHaveValue('KLCC');
+  await pickup.fill('nowhere');
+  await ret.focus();
+  await expect(pickup).toHaveValue('');
+  await drawer(page).getByRole('button', { name: 'Close' }).click();
+  await expect(drawer(page)).toHaveCount(0);
+});
+
+test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openHome(page, openApp);
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Find now' }).click();
+  await expect(message(page)).toContainText('Pick-up location must not be empty');
+  await message(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  expect(await standin.log('available-vehicle-list')).toEqual([]);
+});
+
+test("Malay: the drawer's texts and its pick-up message", async ({ page, openApp }) => {
+  await openHome(page, openApp, { language: 'ms' });
+  await expect(page.getByRole('heading', { name: 'Kereta berdekatan anda' })).toBeVisible();
+  await openDrawer(page, 'Lokasi pengambilan');
+  await expect(
+    drawer(page, 'Carian').getByRole('heading', { name: 'Lokasi berdekatan anda' }),
+  ).toBeVisible();
+  await expect(drawer(page, 'Carian').getByRole('button', { name: 'SEMUA' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await drawer(page, 'Carian').getByRole('button', { name: 'Cari', exact: true }).click();
+  await expect(message(page)).toContainText('Lokasi sewaan tidak boleh kosong');
+  await message(page).getByRole('button', { name: 'Tutup' }).click();
+});
+
+test('a return before the pick-up: "Drop off date cannot be earlier than pickup date"', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openHome(page, openApp);
+  await openDrawer(page);
+  await drawer(page).getByRole('combobox', { name: 'Pick-up location:' }).fill('KLCC');
+  await drawer(page).getByRole('option', { name: 'KLCC' }).click();
+  const pickupDate = drawer(page).getByLabel('Pickup date');
+  await expect(pickupDate).toHaveValue('11/05/2030');
+  await expect(drawer(page).getByLabel('Return date')).toHaveValue('12/05/2030');
+  await pickupDate.click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  // The first selectable day is today; days before it cannot be chosen.
+  await expect(picker.locator('.calendar-day[data-day="9"][data-month="5"]')).toBeDisabled();
+  await picker.locator('.calendar-day[data-day="20"][data-month="5"][data-year="2030"]').click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(pickupDate).toHaveValue('20/05/2030');
+  await expect(page.getByRole('button', { name: /Pick up/ })).toContainText('Mon');
+  await drawer(page).getByRole('button', { name: 'Find now' }).click();
+  await expect(message(page)).toContainText('Drop off date cannot be earlier than pickup date');
+  await message(page).getByRole('button', { name: 'Close' }).click();
+  expect(await standin.log('available-vehicle-list')).toEqual([]);
+});
+
+test('a valid search pushes the car list with the draft; back returns to the open drawer', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openHome(page, openApp);
+  await openDrawer(page);
+  await drawer(page).getByRole('combobox', { name: 'Pick-up location:' }).fill('bukit');
+  await drawer(page).getByRole('option', { name: 'Bukit Bintang' }).click();
+  await drawer(page).getByRole('combobox', { name: 'Return location:' }).fill('klia');
+  await drawer(page).getByRole('option', { name: 'KLIA Sepang' }).click();
+  await drawer(page).getByLabel('Pickup time').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker
+    .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option')
+    .filter({ hasText: /^10$/ })
+    .click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(drawer(page).getByLabel('Pickup time')).toHaveValue('10:00 AM');
+  await drawer(page).getByRole('button', { name: 'SUV' }).click();
+  await expect(drawer(page).getByRole('button', { name: 'SUV' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await drawer(page).getByRole('button', { name: 'Find now' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
+  await expect(page.locator('[data-missing-data]')).toHaveCount(0);
+  // The car list searches with the draft's places, times and position.
+  await expect
+    .poll(async () => (await standin.log('available-vehicle-list')).length)
+    .toBeGreaterThan(0);
+  const [search] = await standin.log('available-vehicle-list');
+  const fields = Object.fromEntries(search.fields);
+  expect(fields).toMatchObject({
+    pickup_location_id: '2',
+    return_location_id: '8',
+    pickup_at: '2030-05-11 10:00',
+    return_at: '2030-05-12 09:00',
+    latitude: '3.139',
+    longitude: '101.6869',
+  });
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(drawer(page).getByRole('combobox', { name: 'Pick-up location:' })).toHaveValue(
+    'Bukit Bintang',
+  );
+});
+
+test('system back on home asks before leaving (Malay); No stays', async ({ page, openApp }) => {
+  await openHome(page, openApp, { language: 'ms' });
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Anda pasti?' });
+  await expect(dialog).toContainText('Anda pasti untuk keluar dari applikasi?');
+  await dialog.getByRole('button', { name: 'Tidak' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+});
+
+test('an older installed version shows the store dialog; Continue opens the store page and the dialog stays', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, body: 'store' }),
+  );
+  await standin.patch({ appVersion: '1.10.0' });
+  await openHome(page, openApp);
+  const dialog = message(page);
+  await expect(dialog).toContainText(
+    'Please download the latest version of the app to continue using our service',
+  );
+  const [request] = await standin.log('app-version');
+  expect(request.fields).toEqual([
+    ['os_type', '1'],
+    ['language', 'en'],
+  ]);
+  const popup = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  expect((await popup).url()).toBe(
+    'https://play.google.com/store/apps/details?id=com.zizevovad.customer',
+  );
+  await expect(dialog).toBeVisible();
+});
+
+test('the same version shows no store dialog', async ({ page, openApp, standin }) => {
+  await standin.patch({ appVersion: '1.0.0' });
+  await openHome(page, openApp);
+  await expect.poll(async () => (await standin.log('app-version')).length).toBe(1);
+  await expect(page.locator('[data-dialog-kind="appVersion"]')).toHaveCount(0);
+});
+
+test('car pictures come from the image cache the second time; a broken picture shows the error image', async ({
+  page,
+  openApp,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/vehicle-class-pictures/')) pictures.push(new URL(r.url()).pathname);
+  });
+  await page.route('**/vehicle-class-pictures/3.svg', (route) =>
+    route.fulfill({ status: 404, body: 'gone' }),
+  );
+  await openHome(page, openApp);
+  const cars = page.getByRole('list', { name: 'Cars near you' });
+  await expect(cars.locator('img[alt="Proton Saga"]')).toBeVisible();
+  await expect(cars.locator('[data-image-state="error"]')).toHaveCount(1);
+  await expect(cars.getByRole('img', { name: 'Honda City' })).toHaveAttribute(
+    'data-image-state',
+    'error',
+  );
+  await expect.poll(() => pictures.length).toBe(5);
+  // A fresh home screen shows the same cars without asking for their pictures again.
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
+  await expect(cars.locator('img[alt="Proton Saga"]')).toBeVisible();
+  await expect(cars.locator('img:not([alt=""])')).toHaveCount(4);
+  expect(pictures.filter((p) => p !== '/vehicle-class-pictures/3.svg')).toHaveLength(4);
+});

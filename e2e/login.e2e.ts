@@ -1,0 +1,183 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`), key);
+
+async function openLogin(
+  page: Page,
+  openApp: (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>,
+  prefs = {},
+) {
+  await openApp({ prefs: { welcome: true, ...prefs }, route: '/login' });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+}
+
+test('sign in by e-mail: the message, home on Close, the session and the names stored', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openLogin(page, openApp);
+  await page.getByLabel('Enter your email').fill('renee.tan@example.com');
+  await page.getByLabel('Password').fill('Renee@1234');
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await expect(dialog(page)).toContainText('Login successful');
+  await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+
+  const [login] = await standin.log('login');
+  expect(login).toMatchObject({
+    status: 200,
+    authorization: null,
+    contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+  });
+  expect(login.fields.map(([k]) => k)).toEqual([
+    'login_type',
+    'social_id',
+    'social_name',
+    'email',
+    'password',
+    'device_type',
+    'token',
+    'phone_number',
+    'nric',
+    'language',
+  ]);
+  const f = Object.fromEntries(login.fields);
+  // secrets are masked in the log; the push token was sent
+  expect(f).toMatchObject({
+    login_type: '',
+    email: 'renee.tan@example.com',
+    password: '***',
+    device_type: 'android',
+    token: '***',
+    phone_number: '',
+    nric: '',
+    language: 'en',
+  });
+
+  // the sign-in's own profile request comes first; the home screen then asks again
+  await expect.poll(async () => (await standin.log('profile')).length).toBeGreaterThanOrEqual(1);
+  const [profile] = await standin.log('profile');
+  expect(profile.status).toBe(200);
+  expect(profile.authorization).toMatch(/^Bearer \*\*\*/);
+  expect(profile.fields.map(([k, v]) => (k === 'nric' ? k : `${k}=${v}`))).toEqual([
+    'email=renee.tan@example.com',
+    'nric',
+    'language=en',
+  ]);
+
+  expect(await stored(page, 'isLogin')).toBe('true');
+  expect(await stored(page, 'username')).toBe('"renee.tan@example.com"');
+  expect(JSON.parse((await stored(page, 'jwt_token')) ?? '""')).toMatch(/^Bearer \S+$/);
+  await expect.poll(() => stored(page, 'firstname')).toBe('"Renée"');
+  expect(await stored(page, 'lastname')).toBe('"Tan Mei Ling"');
+});
+
+test('sign in by phone number and by NRIC: the kind dropdown changes the hint and the field sent', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openLogin(page, openApp);
+  const kinds = page.getByRole('button', { name: 'Sign in with' });
+  await page.getByLabel('Enter your email').fill('typed first');
+  await page.getByLabel('Password').fill('Renee@1234');
+  await kinds.click();
+  await page.getByRole('option', { name: 'Enter your phone no' }).click();
+  // the identifier is emptied, the password kept
+  await expect(page.getByLabel('Enter your phone no')).toHaveValue('');
+  await expect(page.getByLabel('Password')).toHaveValue('Renee@1234');
+  await page.getByLabel('Enter your phone no').fill('0193456721');
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await expect(dialog(page)).toContainText('Login successful');
+  // a tap outside closes it without leaving
+  await page.mouse.click(5, 5);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+
+  await kinds.click();
+  await page.getByRole('option', { name: 'Enter your nric' }).click();
+  await page.getByLabel('Enter your nric').fill('920814143388');
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await expect(dialog(page)).toContainText('Login successful');
+
+  const [byPhone, byNric] = (await standin.log('login')).map((e) => Object.fromEntries(e.fields));
+  expect(byPhone).toMatchObject({
+    login_type: '4',
+    email: '',
+    phone_number: '0193456721',
+    nric: '',
+  });
+  expect(byNric).toMatchObject({ login_type: '5', email: '', phone_number: '', nric: '***' });
+  // the answer's e-mail is the username, whatever was typed
+  expect(await stored(page, 'username')).toBe('"renee.tan@example.com"');
+});
+
+test('a refused sign-in shows the message; Close stays with both texts; nothing is stored', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openLogin(page, openApp);
+  await page.getByLabel('Enter your email').fill('renee.tan@example.com');
+  await page.getByLabel('Password').fill('wrong');
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await expect(dialog(page)).toContainText('Invalid login details. Please try again.');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(page.getByLabel('Enter your email')).toHaveValue('renee.tan@example.com');
+  await expect(page.getByLabel('Password')).toHaveValue('wrong');
+  expect(await stored(page, 'isLogin')).toBeNull();
+  expect(await standin.log('profile')).toEqual([]);
+});
+
+test('a back-end failure closes the loading dialog and the screen stays usable', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openLogin(page, openApp);
+  await standin.fail('login', 'http500');
+  await page.getByLabel('Enter your email').fill('renee.tan@example.com');
+  await page.getByLabel('Password').fill('Renee@1234');
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await expect.poll(async () => (await standin.log('login')).length).toBe(1);
+  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  expect(await stored(page, 'isLogin')).toBeNull();
+  await page.getByRole('button', { name: 'Sign in now' }).click();
+  await expect(dialog(page)).toContainText('Login successful');
+});
+
+test('"Forgot password?", "Sign up now", and system back goes home', async ({ page, openApp }) => {
+  await openLogin(page, openApp);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/resetPassword');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await page.getByRole('button', { name: 'New to ZIZEVOVAD? Sign up now' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+});
+
+test('Malay: the texts and the hint of each kind', async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true, language: 'ms' }, route: '/login' });
+  await expect(page.getByRole('heading', { name: 'Log masuk' })).toBeVisible();
+  await expect(page.getByLabel('Alamat emel')).toBeVisible();
+  await expect(page.getByLabel('Kata laluan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Lupa kata laluan?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log Masuk', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Log masuk dengan' }).click();
+  await page.getByRole('option', { name: 'Kad pengenalan' }).click();
+  await expect(page.getByLabel('Kad pengenalan')).toBeVisible();
+  // the Apple entry is never shown
+  await expect(page.locator('.zz-login-apple')).toBeHidden();
+});

@@ -1,0 +1,307 @@
+import { test, expect, type Standin } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { paymentVcode } from '../standin/endpoints/confirm_booking';
+
+const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
+const screens = (page: Page) => page.locator('.zz-screen');
+const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
+
+async function api(
+  request: APIRequestContext,
+  standin: Standin,
+  name: string,
+  fields: [string, string][],
+) {
+  const res = await request.post(`${standin.url}/api/apps/${name}`, {
+    headers: { 'Content-Type': FORM },
+    data: new URLSearchParams(fields).toString(),
+  });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as { status: boolean; response: Record<string, unknown> };
+}
+
+/** A cart with a car in it, as the car list leaves it, and the draft that goes with it. */
+async function draftWithCart(request: APIRequestContext, standin: Standin) {
+  const search = await api(request, standin, 'available-vehicle-list', [
+    ['email', ''],
+    ['pickup_location_id', '1'],
+    ['return_location_id', '1'],
+    ['pickup_at', '2030-03-05 10:00'],
+    ['return_at', '2030-03-07 13:00'],
+    ['latitude', '3.139'],
+    ['longitude', '101.6869'],
+    ['language', 'en'],
+  ]);
+  const cartId = String(search.response.cart_id);
+  const pick = await api(request, standin, 'select-vehicle', [
+    ['email', ''],
+    ['cart_id', cartId],
+    ['vehicle_id', '1'],
+    ['language', 'en'],
+  ]);
+  return {
+    pickupLocationId: '1',
+    pickupLocationName: 'KLCC',
+    returnLocationId: '1',
+    returnLocationName: 'KLCC',
+    pickupAt: '2030-03-05 10:00',
+    returnAt: '2030-03-07 13:00',
+    cartId,
+    carName: 'Perodua Myvi',
+    basePrice: String(pick.response.grand_total),
+    grandTotal: String(pick.response.grand_total),
+    pickupLocationPhone: '03-2166 8120',
+    differentLocationRate: '0.00',
+    duration: '2 days 3 hours',
+    vehicleTypeName: 'All',
+  };
+}
+
+type Draft = Awaited<ReturnType<typeof draftWithCart>>;
+
+async function pushWithDraft(page: Page, route: string, draft: Partial<Draft>) {
+  await page.waitForFunction(
+    () =>
+      typeof (window.__ZZ_TEST__ as unknown as { pushWithDraft?: unknown })?.pushWithDraft ===
+      'function',
+  );
+  await page.evaluate(
+    ([route, draft]) =>
+      (
+        window.__ZZ_TEST__ as unknown as { pushWithDraft(r: string, d: unknown): void }
+      ).pushWithDraft(route, draft),
+    [route, draft] as const,
+  );
+}
+
+/** Renée (who may pay), signed in, on the booking summary of a fresh cart. */
+async function onBookingSummary(
+  page: Page,
+  standin: Standin,
+  request: APIRequestContext,
+  openApp: (o: { prefs: Record<string, string | boolean> }) => Promise<void>,
+  language = 'en',
+) {
+  const token = await standin.session(RENEE.email);
+  await openApp({
+    prefs: {
+      welcome: true,
+      isLogin: true,
+      username: RENEE.email,
+      nric: RENEE.nric,
+      jwt_token: `Bearer ${token}`,
+      language,
+    },
+  });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  const draft = await draftWithCart(request, standin);
+  await pushWithDraft(page, '/confirmBooking', draft);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
+  // the summary's own confirmation has given the booking number
+  await expect.poll(async () => (await standin.log('confirm-booking')).length).toBe(1);
+  await expect(topRoute(page).getByText(/^ZZB\d+$/)).toBeVisible();
+  return draft;
+}
+
+test('from the booking summary through "Pay" to "Booking confirmed" and "View booking"', async ({
+  page,
+  standin,
+  request,
+  openApp,
+}) => {
+  const draft = await onBookingSummary(page, standin, request, openApp);
+  const orderId = (await topRoute(page)
+    .getByText(/^ZZB\d+$/)
+    .textContent())!;
+  const before = (await standin.log()).length;
+
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+  const frame = gateway(page);
+  await expect(frame.getByRole('heading', { name: 'Stand-in payment gateway' })).toBeVisible();
+  await expect(frame.locator('[data-param="bill_name"]')).toHaveText('Renée Tan Mei Ling');
+  await expect(frame.locator('[data-param="orderid"]')).toHaveText(orderId);
+  await expect(frame.locator('[data-param="returnurl"]')).toHaveText(
+    `${standin.url}/payment/return`,
+  );
+  await expect(frame.locator('[data-param="cash_waittime"]')).toHaveText('15');
+  await expect(frame.getByText('Check value: valid')).toBeVisible();
+  await expect(
+    frame.getByText(
+      /^Received 11 parameters: amount, orderid, bill_name, bill_email, bill_mobile, bill_desc, country, vcode, returnurl, callbackurl, cash_waittime$/,
+    ),
+  ).toBeVisible();
+
+  // what the payment page sent: the profile, then the confirmation without nric
+  const sent = (await standin.log()).slice(before);
+  expect(sent.map((e) => e.endpoint)).toEqual(['profile', 'confirm-booking']);
+  for (const e of sent) {
+    expect(e).toMatchObject({ method: 'POST', contentType: FORM, status: 200 });
+    expect(e.authorization).toMatch(/^Bearer \*\*\*/);
+  }
+  expect(sent[0].fields).toEqual([
+    ['email', RENEE.email],
+    ['nric', '***'],
+    ['language', 'en'],
+  ]);
+  expect(sent[1].fields).toEqual([
+    ['email', RENEE.email],
+    ['cart_id', draft.cartId],
+    ['language', 'en'],
+  ]);
+
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/bookingConfirmed');
+  await expect(screens(page)).toHaveCount(1);
+  const confirmed = topRoute(page);
+  await expect(confirmed.getByRole('heading', { name: 'Booking confirmed' })).toBeVisible();
+  await expect(confirmed.getByText('Perodua Myvi')).toBeVisible();
+  await expect(confirmed.getByText(orderId)).toBeVisible();
+  await expect(confirmed.getByText(`RM${draft.grandTotal}`).first()).toBeVisible();
+  await expect(confirmed.getByText('sales@zizevovad.com')).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+
+  // back is blocked here
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/bookingConfirmed');
+
+  await confirmed.getByRole('button', { name: 'View booking' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+  await expect(screens(page)).toHaveCount(1);
+});
+
+test('"Fail" on the gateway lands on home, with the booking road removed above it', async ({
+  page,
+  standin,
+  request,
+  openApp,
+}) => {
+  await onBookingSummary(page, standin, request, openApp);
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  await gateway(page).getByRole('button', { name: 'Fail' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expect(screens(page)).toHaveCount(2);
+  await expect(
+    page.locator('.zz-screen[data-route="/paymentView"], .zz-screen[data-route="/confirmBooking"]'),
+  ).toHaveCount(0);
+});
+
+test('a confirmation the back end refuses: its msg in the plain dialog; Close opens home', async ({
+  page,
+  standin,
+  request,
+  openApp,
+}) => {
+  const draft = await onBookingSummary(page, standin, request, openApp);
+  const orderid = (await topRoute(page)
+    .getByText(/^ZZB\d+$/)
+    .textContent())!;
+  // the order gets paid elsewhere in the meantime
+  const paid = await request.post(`${standin.url}/payment/return`, {
+    form: {
+      orderid,
+      amount: draft.grandTotal,
+      vcode: paymentVcode(draft.grandTotal, orderid),
+      result: 'paid',
+    },
+  });
+  expect(await paid.text()).toContain('{"status":true}');
+
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  await expect(dialog).toContainText(
+    'This booking can no longer be confirmed. Please search again.',
+  );
+  await expect(topRoute(page).getByText('Preparing payment page')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  // replaced: the summary below it stays
+  await expect(page.locator('.zz-screen[data-route="/confirmBooking"]')).toHaveCount(1);
+  await expect(page.locator('.zz-screen[data-route="/paymentView"]')).toHaveCount(0);
+});
+
+for (const [endpoint, kind] of [
+  ['profile', 'malformed'],
+  ['confirm-booking', 'http500'],
+] as const) {
+  test(`${endpoint} failing (${kind}): the page stays preparing without a dialog; back and Next start over`, async ({
+    page,
+    standin,
+    request,
+    openApp,
+  }) => {
+    await onBookingSummary(page, standin, request, openApp);
+    await standin.fail(endpoint, kind);
+    await topRoute(page).getByRole('button', { name: 'Next' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+    await expect
+      .poll(async () => (await standin.log()).some((e) => e.endpoint === endpoint && 'fault' in e))
+      .toBe(true);
+    await expect(topRoute(page).getByText('Preparing payment page')).toBeVisible();
+    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
+    await topRoute(page).getByRole('button', { name: 'Next' }).click();
+    await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+  });
+}
+
+test('Booking confirmed in Malay; offline it shows the labels with "RM" and no values', async ({
+  page,
+  standin,
+  openApp,
+  context,
+}) => {
+  const token = await standin.session(RENEE.email);
+  await openApp({
+    prefs: {
+      welcome: true,
+      isLogin: true,
+      username: RENEE.email,
+      nric: RENEE.nric,
+      jwt_token: `Bearer ${token}`,
+      language: 'ms',
+    },
+  });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  const draft = {
+    carName: 'Perodua Myvi',
+    orderId: 'ZZB000042',
+    basePrice: '240.00',
+    grandTotal: '265.50',
+    pickupLocationName: 'KLCC',
+    pickupLocationPhone: '03-2166 8120',
+  };
+  await pushWithDraft(page, '/bookingConfirmed', draft);
+  const confirmed = topRoute(page);
+  await expect(
+    confirmed.getByRole('heading', { name: 'Tempahan yang telah disahkan' }),
+  ).toBeVisible();
+  await expect(confirmed.getByText('ZZB000042')).toBeVisible();
+  await expect(confirmed.getByText('RM265.50')).toBeVisible();
+  await expect(confirmed.getByRole('button', { name: 'Lihat tempahan' })).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Utama' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+
+  await context.setOffline(true);
+  await pushWithDraft(page, '/bookingConfirmed', draft);
+  const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  await expect(dialog).toContainText('Sila periksa sambungan internet anda');
+  await dialog.getByRole('button', { name: 'Tutup' }).click();
+  await expect(topRoute(page).getByText('Jenama kereta/model')).toBeVisible();
+  await expect(topRoute(page).getByText('RM', { exact: true })).toHaveCount(2);
+  await expect(topRoute(page).getByText('ZZB000042')).toHaveCount(0);
+  await tabBar(page).getByRole('button', { name: 'Bantuan' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/contact_us');
+});

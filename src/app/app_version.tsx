@@ -1,0 +1,94 @@
+// The app-version check of the map screens and its store-update dialog.
+import { asObject } from '../common/decode';
+import { decodeOrFail } from '../common/api';
+import { DecodeError } from '../common/decode';
+import { MessageDialogView } from '../common/dialog_views';
+import type { DialogHandle } from '../common/dialogs';
+import type { ScreenState } from '../common/screen_state';
+
+/** The numeric parts of a version ("1.10.0" → [1, 10, 0]); undefined when it has none. */
+export function versionParts(version: string): number[] | undefined {
+  // Build and pre-release tails ("1.2.3+4", "1.2.3-beta") do not take part.
+  const core = version.trim().replace(/[^0-9.].*$/, '');
+  if (!/^\d+(\.\d+)*$/.test(core)) return undefined;
+  return core.split('.').map(Number);
+}
+
+/**
+ * Whether the installed version is the current one or newer, comparing the parts as numbers
+ * (1.10.0 is newer than 1.9.0; 1.0 equals 1.0.0). When either version cannot be read there is
+ * nothing to tell the customer, so it counts as current.
+ */
+export function isCurrentVersion(installed: string, current: string): boolean {
+  const have = versionParts(installed);
+  const want = versionParts(current);
+  if (!have || !want) return true;
+  for (let i = 0; i < Math.max(have.length, want.length); i++) {
+    const a = have[i] ?? 0;
+    const b = want[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return true;
+}
+
+/**
+ * Asks the back end for the current version and shows the store-update dialog when the installed
+ * app is older. Resolves true when it is current, false when the dialog was shown, and undefined
+ * when the check could not be made.
+ */
+export async function getAppVersion(s: ScreenState<unknown>): Promise<boolean | undefined> {
+  let installed: string;
+  try {
+    installed = await s.platform.app.version();
+  } catch {
+    return undefined;
+  }
+  const env = await s.request(
+    'app-version',
+    [
+      ['os_type', '1'],
+      ['language', s.language],
+    ],
+    { connectivity: false, loading: false },
+  );
+  if (!env) return undefined;
+  let current: string;
+  try {
+    current = decodeOrFail('app-version', () => {
+      const version = asObject(env.body.data, 'data').version;
+      if (typeof version !== 'string') throw new DecodeError('data.version: expected text');
+      return version;
+    });
+  } catch (e) {
+    s.reportFailure(e);
+    return undefined;
+  }
+  if (isCurrentVersion(installed, current)) return true;
+  showDialogAppVersion(s);
+  return false;
+}
+
+/** Continue opens the store listing and leaves the dialog open; a tap outside closes it. */
+export function showDialogAppVersion(
+  s: ScreenState<unknown>,
+  button = s.t('home:continue'),
+): DialogHandle {
+  const text = s.t('home:updateApp');
+  return s.services.dialogs.open({
+    kind: 'appVersion',
+    text,
+    dismissible: true,
+    render: () => (
+      <MessageDialogView
+        title={s.t('common:title')}
+        text={text}
+        button={button}
+        onButton={() => {
+          s.platform.store.open(s.settings.storeListing).catch((e: unknown) => {
+            console.warn('store listing could not be opened:', e instanceof Error ? e.message : '');
+          });
+        }}
+      />
+    ),
+  });
+}

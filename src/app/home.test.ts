@@ -1,0 +1,419 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { _MyAppState, MARKER_ICON } from './home';
+import { BRANCHES, homeServices, sent, SIGNED_IN, type Answers } from './home_fixtures';
+import { formOf, type FakeServices } from '../test/fake_services';
+import { jsonAnswer, type HttpAnswer } from '../platform/http';
+import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
+import { asset } from '../common/assets';
+
+function home(services: FakeServices) {
+  const s = new _MyAppState(services, undefined);
+  s.attach(() => {});
+  return s;
+}
+
+const kinds = (services: FakeServices) =>
+  services.dialogs.dialogs.map((d) => `${d.spec.kind}:${d.spec.text}`);
+
+afterEach(() => vi.useRealTimers());
+
+describe('screen opening', () => {
+  it('starts the loaders in order, and the branch loader runs its steps in order', async () => {
+    const services = homeServices({ prefs: { ...SIGNED_IN, language: 'ms' } });
+    const s = home(services);
+    const order: string[] = [];
+    const spy = (name: keyof _MyAppState) => {
+      const original = (s[name] as (...a: unknown[]) => unknown).bind(s);
+      (s as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => {
+        order.push(String(name));
+        return original(...a);
+      };
+    };
+    for (const n of [
+      'getLanguage',
+      'getPromotion',
+      'getCarsNear',
+      'getNearestLocations',
+      'getLocations',
+      'closeDrawerNow',
+      'setDefaultDates',
+      'readLoginFlag',
+      'ensureConnection',
+      'getCoordinates',
+      'checkProfile',
+      'getBytesFromAsset',
+      'setFCMToken',
+    ] as const)
+      spy(n);
+    s.initState();
+    // Before any answer: the language read, then the nearby lists of the default position.
+    expect([...order]).toEqual([
+      'getLanguage',
+      'getCarsNear',
+      'getNearestLocations',
+      'ensureConnection',
+    ]);
+    expect(s.latitude).toBe(3.139);
+    expect(s.mapCentre).toEqual({ latitude: 3.139, longitude: 101.6869 });
+    expect(s.zoom).toBe(12);
+    await vi.waitFor(() => expect(s.locations).toHaveLength(3));
+    await vi.waitFor(() => expect(s.promotions).toHaveLength(1));
+    const branchSteps = order.slice(order.indexOf('getLocations'));
+    expect(
+      branchSteps.filter((n) =>
+        [
+          'closeDrawerNow',
+          'setDefaultDates',
+          'readLoginFlag',
+          'getCoordinates',
+          'checkProfile',
+          'getBytesFromAsset',
+        ].includes(n),
+      ),
+    ).toEqual([
+      'closeDrawerNow',
+      'setDefaultDates',
+      'readLoginFlag',
+      'getCoordinates',
+      'checkProfile',
+      'getBytesFromAsset',
+    ]);
+    expect(order.indexOf('getPromotion')).toBeGreaterThan(order.indexOf('getLanguage'));
+    await vi.waitFor(() => expect(services.prefs.getString('fcm_token')).toBe('fake-push-token'));
+  });
+
+  it('sends each request with its fields in order, and Authorization only where a session is needed', async () => {
+    const services = homeServices({ prefs: { ...SIGNED_IN, language: 'ms' } });
+    services.platform.geolocation.position = { latitude: 3.0738, longitude: 101.5 };
+    const s = home(services);
+    s.initState();
+    await vi.waitFor(() => expect(sent(services, 'nearest-vehicle-class-list')).toHaveLength(2));
+    await vi.waitFor(() => expect(sent(services, 'nearest-location-list')).toHaveLength(2));
+    await vi.waitFor(() => expect(sent(services, 'app-version')).toHaveLength(1));
+    const table: [string, [string, string][] | undefined, string | undefined][] = [
+      ['locations', undefined, undefined],
+      ['promotion', [['language', 'ms']], undefined],
+      [
+        'profile',
+        [
+          ['email', 'aina@example.com'],
+          ['nric', '900101145678'],
+          ['language', 'ms'],
+        ],
+        'Bearer tok-123',
+      ],
+      [
+        'app-version',
+        [
+          ['os_type', '1'],
+          ['language', 'ms'],
+        ],
+        undefined,
+      ],
+    ];
+    for (const [endpoint, fields, auth] of table) {
+      const [request] = sent(services, endpoint);
+      expect(request, endpoint).toBeDefined();
+      if (fields) expect(formOf(request.body), endpoint).toEqual(fields);
+      else expect(request.body, endpoint).toBeUndefined();
+      expect(request.headers.Authorization, endpoint).toBe(auth);
+      expect(request.headers['Content-Type']).toBe(
+        'application/x-www-form-urlencoded; charset=UTF-8',
+      );
+    }
+    const position = (lat: string, lon: string, max: string) => [
+      ['email', ''],
+      ['latitude', lat],
+      ['longitude', lon],
+      ['max', max],
+    ];
+    expect(sent(services, 'nearest-vehicle-class-list').map((r) => formOf(r.body))).toEqual([
+      position('3.139', '101.6869', '5'),
+      position('3.0738', '101.5', '5'),
+    ]);
+    expect(
+      sent(services, 'nearest-vehicle-class-list').every(
+        (r) => r.headers.Authorization === undefined,
+      ),
+    ).toBe(true);
+    expect(
+      sent(services, 'nearest-location-list').map((r) => [formOf(r.body), r.headers.Authorization]),
+    ).toEqual([
+      [position('3.139', '101.6869', '3'), 'Bearer tok-123'],
+      [position('3.0738', '101.5', '3'), 'Bearer tok-123'],
+    ]);
+    expect(s.latitude).toBe(3.0738);
+    expect(s.longitude).toBe(101.5);
+  });
+
+  it('signed out: no nearest-branch nor profile call, the rows keep their texts, the nearby cars still load', async () => {
+    const services = homeServices();
+    const s = home(services);
+    s.initState();
+    await vi.waitFor(() => expect(s.carsNear).toHaveLength(1));
+    await vi.waitFor(() => expect(s.locations).toHaveLength(3));
+    expect(sent(services, 'nearest-location-list')).toEqual([]);
+    expect(sent(services, 'profile')).toEqual([]);
+    expect(s.nearest).toEqual([
+      { name: '', distance: '' },
+      { name: '', distance: '' },
+      { name: '', distance: '' },
+    ]);
+  });
+});
+
+describe('signed-in flag', () => {
+  it.each([
+    [{}, '/login'],
+    [{ isLogin: true }, '/userMenu'],
+    [{ isLogin: false }, '/login'],
+  ])(
+    'stored %o: Account leads to %s, and never to the account menu before the store is read',
+    async (prefs, target) => {
+      const services = homeServices({ prefs });
+      const s = home(services);
+      expect(s.isLogin).toBe(false);
+      await s.getLocations();
+      s._onItemTapped(3);
+      expect(services.nav.names.at(-1)).toBe(target);
+      expect(s.markedTab).toBe(3);
+    },
+  );
+});
+
+describe('branches and markers', () => {
+  it('one marker per branch with a decimal position, the icon decoded once at width 60, anchored bottom centre', async () => {
+    const services = homeServices();
+    const s = home(services);
+    await s.getLocations();
+    expect(s.locations.map((l) => l.locationId)).toEqual(['1', '2', '3']);
+    expect(s.markers.map((m) => [m.id, m.title, m.position])).toEqual([
+      ['1', 'KLCC', { latitude: 3.1579, longitude: 101.7123 }],
+      ['2', 'Bukit Bintang', { latitude: 3.1466, longitude: 101.7108 }],
+    ]);
+    expect(services.platform.imageDecoder.calls).toEqual([{ url: asset(MARKER_ICON), width: 60 }]);
+    expect(new Set(s.markers.map((m) => m.icon)).size).toBe(1);
+    expect(s.markers[0].anchor).toEqual({ x: 0.5, y: 1 });
+    s.markers[0].onTap();
+    expect(services.nav.names.at(-1)).toBe('/locations');
+  });
+
+  it('offline: the connectivity text, no branch call, no position', async () => {
+    const services = homeServices();
+    services.platform.lookup.answer = [];
+    const s = home(services);
+    await s.getLocations();
+    expect(kinds(services)).toEqual(['notification:Please check your internet connection']);
+    expect(sent(services, 'locations')).toEqual([]);
+    expect(sent(services, 'app-version')).toEqual([]);
+    expect(services.platform.geolocation.positionCalls).toBe(0);
+    expect(s.markers).toEqual([]);
+  });
+
+  it.each([
+    ['a status other than 200', () => jsonAnswer({ status: false, msg: 'x' }, 500)],
+    [
+      'a branch name of the wrong type',
+      () => jsonAnswer({ status: true, msg: '', data: [{ ...BRANCHES[0], location_name: 5 }] }),
+    ],
+    ['a data that is no list', () => jsonAnswer({ status: true, msg: '', data: {} })],
+  ])('%s: no branches, no markers, no message, no throw', async (_what, answer) => {
+    const services = homeServices({ answers: { locations: answer } });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = home(services);
+    await s.getLocations();
+    expect(s.locations).toEqual([]);
+    expect(s.markers).toEqual([]);
+    expect(services.dialogs.dialogs).toEqual([]);
+  });
+});
+
+describe('position', () => {
+  it.each<[string, LocationPermission, boolean, string[], number, number]>([
+    [
+      'granted, service on: the device position and the lists again',
+      'granted',
+      true,
+      [],
+      1,
+      3.0738,
+    ],
+    [
+      'granted, service off: the default position, the lists again and the GPS text',
+      'granted',
+      false,
+      ['notification:For better experience, please turn on your GPS.'],
+      1,
+      3.139,
+    ],
+    ['denied: the permission is asked for, nothing else', 'denied', true, [], 0, 0],
+    ['denied for ever: nothing', 'deniedForever', true, [], 0, 0],
+    ['unknown: nothing', 'unknown', true, [], 0, 0],
+  ])('%s', async (_what, permission, enabled, dialogs, reloads, latitude) => {
+    const services = homeServices({ prefs: SIGNED_IN });
+    const geo = new FakeGeolocation(permission, enabled);
+    services.platform.geolocation = geo;
+    const s = home(services);
+    await s.getCoordinates();
+    await vi.waitFor(() =>
+      expect(sent(services, 'nearest-vehicle-class-list')).toHaveLength(reloads),
+    );
+    await vi.waitFor(() => expect(sent(services, 'nearest-location-list')).toHaveLength(reloads));
+    expect(kinds(services)).toEqual(dialogs);
+    expect(s.latitude).toBe(latitude);
+    expect(geo.requests).toBe(permission === 'denied' ? 1 : 0);
+  });
+});
+
+describe('late answers', () => {
+  function deferred() {
+    const pending: ((a: HttpAnswer) => void)[] = [];
+    const handler = () => new Promise<HttpAnswer>((resolve) => pending.push(resolve));
+    return { pending, handler };
+  }
+
+  it('the nearby lists of the default position, answered after those of the device, are dropped', async () => {
+    const cars = deferred();
+    const near = deferred();
+    const answers: Answers = {
+      'nearest-vehicle-class-list': cars.handler,
+      'nearest-location-list': near.handler,
+    };
+    const services = homeServices({ prefs: SIGNED_IN, answers });
+    const s = home(services);
+    void s.getCarsNear();
+    void s.getNearestLocations();
+    s.latitude = 3.0738;
+    void s.getCarsNear();
+    void s.getNearestLocations();
+    await vi.waitFor(() => expect(cars.pending).toHaveLength(2));
+    await vi.waitFor(() => expect(near.pending).toHaveLength(2));
+    const car = (model: string) => ({
+      vehicle_brand: 'B',
+      vehicle_model: model,
+      location_name: 'KLCC',
+    });
+    cars.pending[1](jsonAnswer({ status: true, msg: '', response: { vehicles: [car('device')] } }));
+    near.pending[1](
+      jsonAnswer({
+        status: true,
+        msg: '',
+        response: { locations: [{ location_name: 'Device', distance: '1' }] },
+      }),
+    );
+    await vi.waitFor(() => expect(s.carsNear?.[0]?.vehicleModel).toBe('device'));
+    await vi.waitFor(() => expect(s.nearest[0].name).toBe('Device'));
+    cars.pending[0](
+      jsonAnswer({ status: true, msg: '', response: { vehicles: [car('default')] } }),
+    );
+    near.pending[0](
+      jsonAnswer({
+        status: true,
+        msg: '',
+        response: { locations: [{ location_name: 'Default', distance: '9' }] },
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(s.carsNear?.map((c) => c.vehicleModel)).toEqual(['device']);
+    expect(s.nearest[0].name).toBe('Device');
+  });
+});
+
+describe('nearest branches and nearby cars', () => {
+  it('an answer with one entry fills the first row; the others keep what they showed', async () => {
+    const services = homeServices({
+      prefs: SIGNED_IN,
+      answers: {
+        'nearest-location-list': () =>
+          jsonAnswer({
+            status: true,
+            msg: '',
+            response: { locations: [{ location_name: 'KLCC' }] },
+          }),
+      },
+    });
+    const s = home(services);
+    s.nearest = [
+      { name: 'A', distance: '1' },
+      { name: 'B', distance: '2' },
+      { name: 'C', distance: '3' },
+    ];
+    await s.getNearestLocations();
+    expect(s.nearest).toEqual([
+      { name: 'KLCC', distance: '' },
+      { name: 'B', distance: '2' },
+      { name: 'C', distance: '3' },
+    ]);
+  });
+
+  it('nearby cars of the wrong type keep the progress indicator and the screen usable', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const services = homeServices({
+      answers: {
+        'nearest-vehicle-class-list': () =>
+          jsonAnswer({ status: true, msg: '', response: { vehicles: [{ distance: 1.5 }] } }),
+      },
+    });
+    const s = home(services);
+    await s.getCarsNear();
+    expect(s.carsNear).toBeUndefined();
+    expect(services.dialogs.dialogs).toEqual([]);
+  });
+
+  it('a promotion with a numeric title fails the whole list', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const services = homeServices({
+      answers: {
+        promotion: () => jsonAnswer({ status: true, msg: '', data: [{ title: 1, image: 'x' }] }),
+      },
+    });
+    const s = home(services);
+    await s.getPromotion();
+    expect(s.promotions).toBeUndefined();
+  });
+
+  it('tapping a nearby car puts its branch into both fields and both displays, and opens the drawer 100 ms later', () => {
+    vi.useFakeTimers();
+    const s = home(homeServices());
+    s.selectCarNearYou('KLCC');
+    expect([s.pickupText, s.returnText, s.pickupDisplay.ms, s.returnDisplay.en]).toEqual([
+      'KLCC',
+      'KLCC',
+      'KLCC',
+      'KLCC',
+    ]);
+    expect(s.drawer).toBe('hidden');
+    vi.advanceTimersByTime(100);
+    expect(s.drawer).toBe('shown');
+    vi.advanceTimersByTime(200);
+    expect(s.drawer).toBe('open');
+  });
+});
+
+describe('push token and system back', () => {
+  it('stores the push token; an absent token is not stored', async () => {
+    const services = homeServices();
+    const s = home(services);
+    await s.setFCMToken(null);
+    expect(services.prefs.containsKey('fcm_token')).toBe(false);
+    await s.setFCMToken('tok');
+    expect(services.prefs.getString('fcm_token')).toBe('tok');
+  });
+
+  it.each([
+    ['No', false, ['/main', '/carlist'], 0],
+    ['Yes', true, ['/main'], 1],
+  ])('system back asks before leaving; %s', async (_what, yes, names, exits) => {
+    const services = homeServices();
+    services.nav.pushNamedAndRemoveAll('/main');
+    services.nav.pushNamed('/carlist');
+    const s = home(services);
+    const leaving = s._onBackPressed();
+    const [dialog] = services.dialogs.dialogs;
+    expect(dialog.spec.kind).toBe('exit');
+    dialog.handle.close(yes);
+    expect(await leaving).toBe(false);
+    expect(services.nav.names).toEqual(names);
+    expect(services.platform.app.exited).toBe(exits);
+  });
+});

@@ -1,0 +1,106 @@
+// Small back-end answers for the home screen's tests, routed by endpoint.
+import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
+import { blankRoutes, fakeServices, type FakeServices } from '../test/fake_services';
+
+export const BRANCHES = [
+  {
+    location_id: 1,
+    location_name: 'KLCC',
+    location_latitude: '3.1579',
+    location_longitude: '101.7123',
+    location_phone: '03-1111',
+    location_address: null,
+    location_email: null,
+  },
+  {
+    location_id: 2,
+    location_name: 'Bukit Bintang',
+    location_latitude: '3.1466',
+    location_longitude: '101.7108',
+    location_phone: '03-2222',
+    location_address: 'Jalan Bukit Bintang',
+    location_email: null,
+  },
+  {
+    location_id: '3',
+    location_name: 'KL Sentral',
+    location_latitude: 'not a number',
+    location_longitude: '101.6863',
+    location_phone: null,
+    location_address: null,
+    location_email: null,
+  },
+];
+
+export const VEHICLES = [
+  {
+    vehicle_brand: 'Perodua',
+    vehicle_model: 'Myvi',
+    vehicle_image: 'https://img.test/myvi.png',
+    distance: '1.2',
+    location_name: 'KLCC',
+    price_per_day: '120',
+  },
+];
+
+export type Answers = Record<string, (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>>;
+
+export const DEFAULT_ANSWERS: Answers = {
+  locations: () => jsonAnswer({ status: true, msg: '', data: BRANCHES }),
+  'nearest-location-list': () =>
+    jsonAnswer({
+      status: true,
+      msg: '',
+      response: {
+        locations: [
+          { location_name: 'KLCC', distance: '1.50' },
+          { location_name: 'Bukit Bintang', distance: '2.10' },
+          { location_name: 'KL Sentral', distance: '3.00' },
+        ],
+      },
+    }),
+  'nearest-vehicle-class-list': () =>
+    jsonAnswer({ status: true, msg: '', response: { vehicles: VEHICLES } }),
+  promotion: () =>
+    jsonAnswer({
+      status: true,
+      msg: '',
+      data: [{ title: 'Deal', description: '<p>x</p>', image: 'https://img.test/p.png' }],
+    }),
+  profile: () => jsonAnswer({ status: true, msg: '', response: { customer_status: 3 } }),
+  'app-version': () => jsonAnswer({ status: true, msg: '', data: { version: '1.0.0' } }),
+};
+
+export function endpointOf(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
+export function homeServices(
+  o: { prefs?: Record<string, string | boolean>; answers?: Answers; now?: Date } = {},
+): FakeServices {
+  const answers = { ...DEFAULT_ANSWERS, ...o.answers };
+  return fakeServices({
+    prefs: o.prefs,
+    now: o.now,
+    routes: blankRoutes(
+      ['/main', '/locations', '/currentBooking', '/userMenu', '/login', '/contact_us', '/carlist'],
+      ['/carlist'],
+    ),
+    answer: (request) => {
+      const answer = answers[endpointOf(request.url)];
+      return answer ? answer(request) : jsonAnswer({ status: false, msg: 'unknown' }, 404);
+    },
+  });
+}
+
+export const SIGNED_IN = {
+  jwt_token: 'Bearer tok-123',
+  isLogin: true,
+  username: 'aina@example.com',
+  nric: '900101145678',
+};
+
+/** The requests sent to one endpoint. */
+export function sent(services: FakeServices, endpoint: string) {
+  return services.platform.http.requests.filter((r) => endpointOf(r.url) === endpoint);
+}

@@ -1,0 +1,330 @@
+// The search summary card, the sliding search drawer with its auto-completing location fields,
+// date and time fields and car-type tiles, and the date and time pickers.
+import { useId, useRef, useState } from 'react';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { format } from 'date-fns';
+import { asset } from '../common/assets';
+import type { Location } from '../common/location';
+import {
+  CAR_TYPES,
+  matchLocation,
+  suggestLocations,
+  type SearchDrawerState,
+} from './search_drawer';
+
+type Drawer = SearchDrawerState<unknown>;
+
+export function SummaryCard({ s }: { s: Drawer }) {
+  const row = (
+    weekday: string,
+    dayMonth: string,
+    placeLabel: string,
+    place: string,
+    time: string,
+  ) => (
+    <span className="zz-summary-row">
+      <span className="zz-summary-col">
+        <span className="zz-summary-label">{s.t('home:dayDate')}</span>
+        <span className="zz-summary-weekday">{weekday}</span>
+        <span className="zz-summary-day">{dayMonth}</span>
+      </span>
+      <span className="zz-summary-col zz-summary-place">
+        <span className="zz-summary-label">{placeLabel}</span>
+        <span className="zz-summary-value">{place}</span>
+      </span>
+      <span className="zz-summary-col">
+        <span className="zz-summary-label">{s.t('home:time')}</span>
+        <span className="zz-summary-value">{time}</span>
+      </span>
+    </span>
+  );
+  return (
+    <button type="button" className="zz-summary" onClick={() => s.showBottomDrawer()}>
+      {row(
+        s.pickupWeekday,
+        s.pickupDayMonth,
+        s.t('home:pickUp'),
+        s.display(s.pickupDisplay),
+        s.pickupTimeText,
+      )}
+      {s.returnText !== '' &&
+        row(
+          s.returnWeekday,
+          s.returnDayMonth,
+          s.t('home:return'),
+          s.display(s.returnDisplay),
+          s.returnTimeText,
+        )}
+    </button>
+  );
+}
+
+/** An auto-completing field over the branch list. */
+function LocationField({
+  label,
+  hint,
+  clearLabel,
+  value,
+  locations,
+  onText,
+  onDetermined,
+}: {
+  label: string;
+  hint: string;
+  clearLabel: string;
+  value: string;
+  locations: readonly Location[];
+  onText(text: string): void;
+  onDetermined(branch: Location | undefined): void;
+}) {
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  // A suggestion tap has chosen the branch already: leaving the field must not choose again
+  // (two branches of one name would otherwise empty it).
+  const chosen = useRef(false);
+  const listId = useId();
+  const suggestions = focused ? suggestLocations(locations, value) : [];
+  const keepFocus = (e: React.MouseEvent | React.PointerEvent) => e.preventDefault();
+  return (
+    <div className="zz-location-field">
+      <label className="zz-field-label">
+        {label}
+        <span className="zz-location-input">
+          <input
+            ref={input}
+            type="text"
+            value={value}
+            placeholder={hint}
+            autoComplete="off"
+            aria-label={label}
+            role="combobox"
+            aria-expanded={suggestions.length > 0}
+            aria-controls={listId}
+            aria-autocomplete="list"
+            onFocus={() => setFocused(true)}
+            onChange={(e) => onText(e.target.value)}
+            onBlur={() => {
+              setFocused(false);
+              if (chosen.current) {
+                chosen.current = false;
+                return;
+              }
+              onDetermined(matchLocation(locations, value));
+            }}
+          />
+          {value !== '' && (
+            <button
+              type="button"
+              className="zz-location-clear"
+              aria-label={clearLabel}
+              onMouseDown={keepFocus}
+              onPointerDown={keepFocus}
+              onClick={() => onText('')}
+            >
+              ×
+            </button>
+          )}
+        </span>
+      </label>
+      <ul
+        id={listId}
+        role="listbox"
+        aria-label={label}
+        className="zz-suggestions"
+        hidden={suggestions.length === 0}
+      >
+        {suggestions.map((l, i) => (
+          <li
+            key={`${l.locationId}-${i}`}
+            role="option"
+            aria-selected={false}
+            onMouseDown={keepFocus}
+            onPointerDown={keepFocus}
+            onClick={() => {
+              chosen.current = true;
+              onDetermined(l);
+              if (document.activeElement === input.current) input.current?.blur();
+              else chosen.current = false;
+            }}
+          >
+            {l.locationName}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function ReadOnlyBox({ label, value, onOpen }: { label: string; value: string; onOpen(): void }) {
+  return (
+    <label className="zz-date-box">
+      <span className="zz-date-label">{label}</span>
+      <input
+        type="text"
+        readOnly
+        value={value}
+        onClick={onOpen}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onOpen();
+        }}
+      />
+    </label>
+  );
+}
+
+export function SearchDrawer({
+  s,
+  nearest,
+}: {
+  s: Drawer;
+  nearest: readonly { name: string; distance: string }[];
+}) {
+  if (s.drawer === 'hidden') return null;
+  return (
+    <section
+      className={`zz-drawer zz-drawer-${s.drawer}`}
+      role="dialog"
+      aria-label={s.t('home:search')}
+      aria-modal="false"
+    >
+      <div className="zz-drawer-header">
+        <button
+          type="button"
+          className="zz-drawer-close"
+          aria-label={s.t('home:close')}
+          onClick={() => s.hideBottomDrawer()}
+        >
+          <img src={asset('images/icon_close.png')} alt="" width={24} height={24} />
+        </button>
+      </div>
+      <div className="zz-drawer-body">
+        <h2 className="zz-drawer-title">{s.t('home:search')}</h2>
+        <LocationField
+          label={s.t('home:pickupLocation')}
+          hint={s.t('home:locationHint')}
+          clearLabel={s.t('home:clear')}
+          value={s.pickupText}
+          locations={s.locations}
+          onText={(t) => s.setPickupText(t)}
+          onDetermined={(b) => s.pickupDetermined(b)}
+        />
+        <div className="zz-nearest">
+          <h3 className="zz-nearest-title">{s.t('home:locationsNearYou')}</h3>
+          {nearest.map((row, i) => (
+            <button
+              key={i}
+              type="button"
+              className="zz-nearest-row"
+              onClick={() => s.setNearestLocations(row.name)}
+            >
+              <img src={asset('images/icon_location_normal.png')} alt="" height={15} />
+              <span>{`${row.name} (${row.distance} km)`}</span>
+            </button>
+          ))}
+        </div>
+        <LocationField
+          label={s.t('home:returnLocation')}
+          hint={s.t('home:locationHint')}
+          clearLabel={s.t('home:clear')}
+          value={s.returnText}
+          locations={s.locations}
+          onText={(t) => s.setReturnText(t)}
+          onDetermined={(b) => s.returnDetermined(b)}
+        />
+        <div className="zz-date-row">
+          <ReadOnlyBox
+            label={s.t('home:pickupDate')}
+            value={s.pickupDateText}
+            onOpen={() => void s._selectDatePickup()}
+          />
+          <ReadOnlyBox
+            label={s.t('home:pickupTime')}
+            value={s.pickupTimeText}
+            onOpen={() => void s._selectTimePickup()}
+          />
+        </div>
+        <div className="zz-date-row">
+          <ReadOnlyBox
+            label={s.t('home:returnDate')}
+            value={s.returnDateText}
+            onOpen={() => void s._selectDateDropoff()}
+          />
+          <ReadOnlyBox
+            label={s.t('home:returnTime')}
+            value={s.returnTimeText}
+            onOpen={() => void s._selectTimeDropoff()}
+          />
+        </div>
+        <h3 className="zz-car-type-title">{s.t('home:chooseCarType')}</h3>
+        <div className="zz-car-types">
+          {CAR_TYPES.map((c) => (
+            <button
+              key={c.type}
+              type="button"
+              className={`zz-car-type${s.typeCar === c.type ? ' zz-car-type-chosen' : ''}`}
+              aria-pressed={s.typeCar === c.type}
+              aria-label={c.type === 1 ? s.t('home:all') : c.word}
+              onClick={() => s.selectTypeCar(c.type)}
+            >
+              <img src={asset(c.image)} alt="" />
+              {c.type === 1 && <span className="zz-car-type-all">{s.t('home:all')}</span>}
+            </button>
+          ))}
+        </div>
+        <button type="button" className="zz-find-now" onClick={() => s.goToCarList()}>
+          {s.t('home:findNow')}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
+
+/** An ion-datetime value read as a local moment. */
+export function readPickerValue(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = LOCAL.exec(value);
+  if (!m) return null;
+  return new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+  );
+}
+
+export function PickerModal({ s }: { s: Drawer }) {
+  const p = s.picker;
+  const labels = {
+    pickupDate: 'home:pickupDate',
+    returnDate: 'home:returnDate',
+    pickupTime: 'home:pickupTime',
+    returnTime: 'home:returnTime',
+  } as const;
+  return (
+    <IonModal
+      isOpen={p !== undefined}
+      className="zz-picker-modal"
+      aria-label={p ? s.t(labels[p.field]) : undefined}
+      onDidDismiss={() => s.closePicker(null)}
+    >
+      {p && (
+        <IonDatetime
+          presentation={p.kind}
+          value={format(p.initial, "yyyy-MM-dd'T'HH:mm:ss")}
+          min={p.first ? format(p.first, 'yyyy-MM-dd') : undefined}
+          max={p.last ? format(p.last, 'yyyy-MM-dd') : undefined}
+          hourCycle={p.kind === 'time' ? 'h12' : undefined}
+          locale={s.isEnglish ? 'en-US' : 'ms-MY'}
+          showDefaultButtons
+          doneText={s.t('home:pickerDone')}
+          cancelText={s.t('home:pickerCancel')}
+          onIonChange={(e) => s.closePicker(readPickerValue(e.detail.value))}
+          onIonCancel={() => s.closePicker(null)}
+        />
+      )}
+    </IonModal>
+  );
+}

@@ -1,0 +1,20 @@
+// Browser tests only: installed when a test has set window.__ZZ_TEST__ before start-up. Opens a
+// screen that the app only ever pushes with a booking draft, with a draft that the test gives.
+import { routes } from './routes';
+import type { ScreenComponent } from '../common/navigator';
+import type { AppServices } from '../common/services';
+import { Todo, type TodoValues } from '../common/todo';
+
+export interface TestHooks {
+  pushWithDraft(route: string, values: Partial<TodoValues>): void;
+}
+
+export function installTestHooks(services: AppServices): TestHooks {
+  return {
+    pushWithDraft(name, values) {
+      const route = routes[name];
+      if (!route?.needsData) throw new Error(`${name} is not pushed with a draft`);
+      void services.nav.push(name, route.screen as ScreenComponent<Todo>, Todo.of(values));
+    },
+  };
+}

@@ -1,0 +1,170 @@
+// @vitest-environment node
+import initSqlJs, { type Database } from 'sql.js';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SqliteImageCache, type CacheFiles, type ImageFile } from './image_cache';
+import type { SqlDatabase, SqlDatabases } from './sqlite';
+
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+
+beforeAll(async () => {
+  // In Node, sql.js reads its wasm from beside itself.
+  SQL = await initSqlJs();
+});
+
+/** The SqlDatabase interface over sql.js: real SQLite, in memory. */
+function sqlJs(db: Database): SqlDatabase {
+  return {
+    async execute(statements) {
+      db.exec(statements);
+    },
+    async run(statement, values) {
+      db.run(statement, [...values]);
+      return { changes: db.getRowsModified() };
+    },
+    async query<T extends object>(statement: string, values: readonly (string | number | null)[]) {
+      const st = db.prepare(statement);
+      st.bind([...values]);
+      const rows: T[] = [];
+      while (st.step()) rows.push(st.getAsObject() as T);
+      st.free();
+      return rows;
+    },
+    async close() {},
+  };
+}
+
+class MemoryFiles implements CacheFiles {
+  files = new Map<string, ImageFile>();
+  async write(name: string, file: ImageFile) {
+    this.files.set(name, file);
+  }
+  async read(name: string) {
+    return this.files.get(name);
+  }
+  async remove(name: string) {
+    this.files.delete(name);
+  }
+}
+
+const png = (n: number): ImageFile => ({
+  bytes: new Uint8Array([137, 80, 78, 71, n]),
+  contentType: 'image/png',
+});
+
+let db: Database;
+let files: MemoryFiles;
+let fetched: string[];
+let clock: number;
+let web: Record<string, ImageFile>;
+let names: number;
+
+function cache(o: { maxFiles?: number; databases?: SqlDatabases } = {}) {
+  return new SqliteImageCache({
+    databases: o.databases ?? { open: async () => sqlJs(db) },
+    files,
+    fetcher: async (url) => {
+      fetched.push(url);
+      const file = web[url];
+      if (!file) throw new Error('HTTP 404');
+      return file;
+    },
+    now: () => clock,
+    freshForMs: 1000,
+    maxFiles: o.maxFiles,
+    newName: () => `file-${++names}`,
+  });
+}
+
+const rows = () =>
+  db.exec('SELECT url, file, touched FROM cache_object ORDER BY id')[0]?.values ?? [];
+
+beforeEach(() => {
+  db = new SQL.Database();
+  files = new MemoryFiles();
+  fetched = [];
+  clock = 10_000;
+  names = 0;
+  web = {
+    'https://img.test/a.png': png(1),
+    'https://img.test/b.png': png(2),
+    'https://img.test/c.png': png(3),
+  };
+});
+
+describe('image cache', () => {
+  it('a second load of the same image comes from the cache, and marks its use', async () => {
+    const c = cache();
+    const first = await c.load('https://img.test/a.png');
+    expect(first).toMatchObject({ fromCache: false, contentType: 'image/png' });
+    clock += 10;
+    const second = await c.load('https://img.test/a.png');
+    expect(second.fromCache).toBe(true);
+    expect([...second.bytes]).toEqual([...first.bytes]);
+    expect(fetched).toEqual(['https://img.test/a.png']);
+    expect(rows()).toEqual([['https://img.test/a.png', 'file-1', 10_010]]);
+  });
+
+  it('loads of one address at the same time fetch it once', async () => {
+    const c = cache();
+    await Promise.all([c.load('https://img.test/a.png'), c.load('https://img.test/a.png')]);
+    expect(fetched).toHaveLength(1);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('a stale copy is fetched again: the row is updated and the old file removed', async () => {
+    const c = cache();
+    await c.load('https://img.test/a.png');
+    clock += 2000;
+    web['https://img.test/a.png'] = png(9);
+    const again = await c.load('https://img.test/a.png');
+    expect(again).toMatchObject({ fromCache: false });
+    expect(again.bytes[4]).toBe(9);
+    expect(rows()).toEqual([['https://img.test/a.png', 'file-2', 12_000]]);
+    expect([...files.files.keys()]).toEqual(['file-2']);
+  });
+
+  it('a stale copy is still shown when the address cannot be reached', async () => {
+    const c = cache();
+    await c.load('https://img.test/a.png');
+    clock += 2000;
+    delete web['https://img.test/a.png'];
+    expect((await c.load('https://img.test/a.png')).fromCache).toBe(true);
+  });
+
+  it('a broken address fails (the error image) and leaves no row', async () => {
+    const c = cache();
+    await expect(c.load('https://img.test/missing.png')).rejects.toThrow('HTTP 404');
+    await expect(c.load('javascript:alert(1)')).rejects.toThrow('not an image address');
+    await expect(c.load('')).rejects.toThrow();
+    expect(fetched).toEqual(['https://img.test/missing.png']);
+    expect(rows()).toEqual([]);
+  });
+
+  it('an address with quotes is only ever a value', async () => {
+    const url = "https://img.test/x.png?q=1'); DROP TABLE cache_object; --";
+    web[url] = png(4);
+    const c = cache();
+    await c.load(url);
+    expect((await c.load(url)).fromCache).toBe(true);
+    expect(rows().map((r) => r[0])).toEqual([url]);
+  });
+
+  it('the least recently used files beyond the limit are deleted with their rows', async () => {
+    const c = cache({ maxFiles: 2 });
+    for (const name of ['a', 'b', 'c']) {
+      clock += 10;
+      await c.load(`https://img.test/${name}.png`);
+    }
+    expect(await c.evict()).toBe(1);
+    expect(rows().map((r) => r[0])).toEqual(['https://img.test/b.png', 'https://img.test/c.png']);
+    expect([...files.files.keys()]).toEqual(['file-2', 'file-3']);
+  });
+
+  it('without SQLite the images still load, uncached', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const c = cache({ databases: { open: () => Promise.reject(new Error('no wasm')) } });
+    expect((await c.load('https://img.test/a.png')).fromCache).toBe(false);
+    expect((await c.load('https://img.test/a.png')).fromCache).toBe(false);
+    expect(fetched).toHaveLength(2);
+  });
+});

@@ -1,0 +1,226 @@
+// The disk cache of network images. The image files are kept in the WebView's Cache Storage; their
+// index (address, file, type, freshness, last use) is a table in SQLite.
+import { capacitorSqlite, type SqlDatabase, type SqlDatabases } from './sqlite';
+
+export interface ImageFile {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export interface CachedImageFile extends ImageFile {
+  fromCache: boolean;
+}
+
+export interface ImageCache {
+  /** The image at `url`, from the cache when it holds a fresh copy; rejects when none can be had. */
+  load(url: string): Promise<CachedImageFile>;
+}
+
+/** Where the cached files live, by the names the index gives them. */
+export interface CacheFiles {
+  write(name: string, file: ImageFile): Promise<void>;
+  read(name: string): Promise<ImageFile | undefined>;
+  remove(name: string): Promise<void>;
+}
+
+export type ImageFetcher = (url: string) => Promise<ImageFile>;
+
+interface IndexRow {
+  id: number;
+  file: string;
+  content_type: string;
+  valid_till: number;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export const INDEX_SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  url TEXT NOT NULL UNIQUE,
+  file TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  valid_till INTEGER NOT NULL,
+  touched INTEGER NOT NULL,
+  length INTEGER NOT NULL
+);`;
+
+export function isImageAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export interface ImageCacheOptions {
+  databases: SqlDatabases;
+  files: CacheFiles;
+  fetcher: ImageFetcher;
+  now?: () => number;
+  /** How long a cached copy is used before it is fetched again. */
+  freshForMs?: number;
+  /** Files kept at most; the least recently used go first. */
+  maxFiles?: number;
+  newName?: () => string;
+}
+
+export class SqliteImageCache implements ImageCache {
+  private database: Promise<SqlDatabase | undefined> | undefined;
+  private inFlight = new Map<string, Promise<CachedImageFile>>();
+  private readonly now: () => number;
+  private readonly freshForMs: number;
+  private readonly maxFiles: number;
+  private readonly newName: () => string;
+
+  constructor(private readonly o: ImageCacheOptions) {
+    this.now = o.now ?? (() => Date.now());
+    this.freshForMs = o.freshForMs ?? 30 * DAY;
+    this.maxFiles = o.maxFiles ?? 200;
+    this.newName = o.newName ?? (() => `${crypto.randomUUID()}.img`);
+  }
+
+  load(url: string): Promise<CachedImageFile> {
+    if (!isImageAddress(url)) return Promise.reject(new Error('not an image address'));
+    let pending = this.inFlight.get(url);
+    if (!pending) {
+      pending = this.loadOnce(url).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** The index, opened and created once; undefined when SQLite cannot be had (images still load). */
+  private db(): Promise<SqlDatabase | undefined> {
+    this.database ??= (async () => {
+      try {
+        const db = await this.o.databases.open('image_cache');
+        await db.execute(INDEX_SCHEMA);
+        void this.evict(db);
+        return db;
+      } catch (e) {
+        console.warn('image cache index unavailable:', e instanceof Error ? e.message : '');
+        return undefined;
+      }
+    })();
+    return this.database;
+  }
+
+  private async loadOnce(url: string): Promise<CachedImageFile> {
+    const db = await this.db();
+    if (!db) return { ...(await this.o.fetcher(url)), fromCache: false };
+    const now = this.now();
+    const [row] = await db.query<IndexRow>(
+      'SELECT id, file, content_type, valid_till FROM cache_object WHERE url = ?',
+      [url],
+    );
+    const kept = row ? await this.o.files.read(row.file) : undefined;
+    if (row && kept && row.valid_till > now) {
+      await db.run('UPDATE cache_object SET touched = ? WHERE id = ?', [now, row.id]);
+      return { ...kept, fromCache: true };
+    }
+    let fetched: ImageFile;
+    try {
+      fetched = await this.o.fetcher(url);
+    } catch (e) {
+      // Offline with a stale copy: the stale copy is better than the error image.
+      if (kept) return { ...kept, fromCache: true };
+      throw e;
+    }
+    const name = this.newName();
+    await this.o.files.write(name, fetched);
+    const validTill = now + this.freshForMs;
+    if (row) {
+      await db.run(
+        'UPDATE cache_object SET file = ?, content_type = ?, valid_till = ?, touched = ?, length = ? WHERE id = ?',
+        [name, fetched.contentType, validTill, now, fetched.bytes.length, row.id],
+      );
+      await this.o.files.remove(row.file);
+    } else {
+      await db.run(
+        'INSERT INTO cache_object (url, file, content_type, valid_till, touched, length) VALUES (?, ?, ?, ?, ?, ?)',
+        [url, name, fetched.contentType, validTill, now, fetched.bytes.length],
+      );
+    }
+    return { ...fetched, fromCache: false };
+  }
+
+  /** Removes files unused for the fresh period and those beyond the most recent `maxFiles`. */
+  async evict(db?: SqlDatabase): Promise<number> {
+    const index = db ?? (await this.db());
+    if (!index) return 0;
+    try {
+      const old = await index.query<{ id: number; file: string }>(
+        `SELECT id, file FROM cache_object WHERE touched < ?
+         OR id NOT IN (SELECT id FROM cache_object ORDER BY touched DESC, id DESC LIMIT ?)`,
+        [this.now() - this.freshForMs, this.maxFiles],
+      );
+      for (const { id, file } of old) {
+        await this.o.files.remove(file);
+        await index.run('DELETE FROM cache_object WHERE id = ?', [id]);
+      }
+      return old.length;
+    } catch (e) {
+      console.warn('image cache clean-up failed:', e instanceof Error ? e.message : '');
+      return 0;
+    }
+  }
+}
+
+/** Cache Storage of the WebView (a secure context); kept in memory where there is none. */
+export function cacheStorageFiles(cacheName = 'zz-image-files'): CacheFiles {
+  const memory = new Map<string, ImageFile>();
+  const key = (name: string) =>
+    new URL(`/__image_cache__/${encodeURIComponent(name)}`, location.origin).href;
+  const store = () =>
+    typeof caches !== 'undefined' ? caches.open(cacheName) : Promise.resolve(undefined);
+  return {
+    async write(name, file) {
+      const cache = await store().catch(() => undefined);
+      if (!cache) return void memory.set(name, file);
+      await cache.put(
+        key(name),
+        new Response(file.bytes as BlobPart, { headers: { 'Content-Type': file.contentType } }),
+      );
+    },
+    async read(name) {
+      const cache = await store().catch(() => undefined);
+      if (!cache) return memory.get(name);
+      const response = await cache.match(key(name));
+      if (!response) return undefined;
+      return {
+        bytes: new Uint8Array(await response.arrayBuffer()),
+        contentType: response.headers.get('Content-Type') ?? 'application/octet-stream',
+      };
+    },
+    async remove(name) {
+      memory.delete(name);
+      const cache = await store().catch(() => undefined);
+      await cache?.delete(key(name));
+    },
+  };
+}
+
+export const fetchImage: ImageFetcher = async (url) => {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`image answered HTTP ${response.status}`);
+  const contentType = response.headers.get('Content-Type') ?? '';
+  if (!contentType.startsWith('image/')) throw new Error('not an image');
+  return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
+};
+
+export function createImageCache(databases: SqlDatabases = capacitorSqlite): ImageCache {
+  return new SqliteImageCache({ databases, files: cacheStorageFiles(), fetcher: fetchImage });
+}
+
+/** Test double: answers from a table of addresses; anything else fails. */
+export class FakeImageCache implements ImageCache {
+  loads: string[] = [];
+  constructor(public images: Record<string, ImageFile> = {}) {}
+  async load(url: string) {
+    this.loads.push(url);
+    const file = this.images[url];
+    if (!file) throw new Error('no such image');
+    return { ...file, fromCache: this.loads.filter((u) => u === url).length > 1 };
+  }
+}

@@ -1,0 +1,84 @@
+// The map view: markers with PNG icons, taps on markers and on the map, camera moves and the
+// camera's target. Leaflet draws it on the device's WebView and in the browser alike; it is
+// loaded only when a map is first made.
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Camera {
+  target: LatLng;
+  zoom: number;
+  bearing?: number;
+  tilt?: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** PNG bytes, drawn at their pixel size on the device's pixels. */
+  icon: Uint8Array;
+  /** The point of the icon on the position, as fractions of its width and height. */
+  anchor: { x: number; y: number };
+  /** The marker's accessible name. */
+  title: string;
+  onTap(): void;
+}
+
+export interface MapOptions {
+  camera: Camera;
+  /** Part of the map's top taken by controls drawn over it; the target is centred below it. */
+  paddingTop: number;
+  /** Tile address template; empty draws no tiles. */
+  tiles: string;
+  onTap(): void;
+  onCameraMove(target: LatLng): void;
+}
+
+export interface MapController {
+  setMarkers(markers: readonly MapMarker[]): void;
+  animateCamera(camera: Camera): void;
+  cameraTarget(): LatLng;
+  dispose(): void;
+}
+
+export interface MapViews {
+  create(element: HTMLElement, options: MapOptions): Promise<MapController>;
+}
+
+export const leafletMaps: MapViews = {
+  async create(element, options) {
+    const { createLeafletMap } = await import('./map_leaflet');
+    return createLeafletMap(element, options);
+  },
+};
+
+export class FakeMapController implements MapController {
+  markers: readonly MapMarker[] = [];
+  cameras: Camera[] = [];
+  disposed = false;
+  constructor(public options: MapOptions) {}
+  setMarkers(markers: readonly MapMarker[]) {
+    this.markers = markers;
+  }
+  animateCamera(camera: Camera) {
+    this.cameras.push(camera);
+    this.options.onCameraMove(camera.target);
+  }
+  cameraTarget() {
+    return this.cameras[this.cameras.length - 1]?.target ?? this.options.camera.target;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+export class FakeMapViews implements MapViews {
+  created: FakeMapController[] = [];
+  async create(_element: HTMLElement, options: MapOptions) {
+    const controller = new FakeMapController(options);
+    this.created.push(controller);
+    return controller;
+  }
+}

@@ -1,0 +1,78 @@
+// The map view over Leaflet. Leaflet has no camera padding nor rotation: the target is kept
+// centred in the part of the map below `paddingTop`, and bearing and tilt stay 0.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { pngSize } from './image_decoding';
+import type { Camera, LatLng, MapController, MapMarker, MapOptions } from './map';
+
+export function createLeafletMap(element: HTMLElement, options: MapOptions): MapController {
+  const map = L.map(element, {
+    zoomControl: false,
+    attributionControl: options.tiles !== '',
+    fadeAnimation: false,
+  });
+  if (options.tiles) L.tileLayer(options.tiles, { maxZoom: 19 }).addTo(map);
+
+  /** How far below the container's middle the target sits. */
+  const offset = () => {
+    const h = map.getSize().y;
+    const top = Math.min(Math.max(options.paddingTop, 0), h);
+    return top + (h - top) / 2 - h / 2;
+  };
+  const viewCentre = (target: LatLng, zoom: number) => {
+    const px = map.project([target.latitude, target.longitude], zoom).subtract([0, offset()]);
+    return map.unproject(px, zoom);
+  };
+  const target = (): LatLng => {
+    const size = map.getSize();
+    const ll = map.containerPointToLatLng([size.x / 2, size.y / 2 + offset()]);
+    return { latitude: ll.lat, longitude: ll.lng };
+  };
+
+  map.setView(viewCentre(options.camera.target, options.camera.zoom), options.camera.zoom, {
+    animate: false,
+  });
+  map.on('click', () => options.onTap());
+  map.on('moveend', () => options.onCameraMove(target()));
+
+  const iconUrls = new Map<Uint8Array, string>();
+  const iconFor = (m: MapMarker): L.Icon => {
+    let url = iconUrls.get(m.icon);
+    if (!url) {
+      url = URL.createObjectURL(new Blob([m.icon as BlobPart], { type: 'image/png' }));
+      iconUrls.set(m.icon, url);
+    }
+    const ratio = window.devicePixelRatio || 1;
+    const size = pngSize(m.icon) ?? { width: 48, height: 48 };
+    const w = size.width / ratio;
+    const h = size.height / ratio;
+    return L.icon({ iconUrl: url, iconSize: [w, h], iconAnchor: [w * m.anchor.x, h * m.anchor.y] });
+  };
+
+  let layer = L.layerGroup().addTo(map);
+  return {
+    setMarkers(markers) {
+      layer.remove();
+      layer = L.layerGroup().addTo(map);
+      for (const m of markers) {
+        const marker = L.marker([m.position.latitude, m.position.longitude], {
+          icon: iconFor(m),
+          title: m.title,
+          alt: m.title,
+          keyboard: true,
+        });
+        marker.on('click', () => m.onTap());
+        marker.addTo(layer);
+      }
+    },
+    animateCamera(camera: Camera) {
+      map.setView(viewCentre(camera.target, camera.zoom), camera.zoom, { animate: true });
+    },
+    cameraTarget: target,
+    dispose() {
+      map.remove();
+      for (const url of iconUrls.values()) URL.revokeObjectURL(url);
+      iconUrls.clear();
+    },
+  };
+}

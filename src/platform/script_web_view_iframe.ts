@@ -1,0 +1,111 @@
+// Web build of the scriptable web view: an iframe in the screen. Its address can be read and
+// scripts run in it only while its page is on the app's own origin (the stand-in serves the
+// payment gateway there); a page on another origin is reported without an address.
+import {
+  assertWebAddress,
+  resultText,
+  WebViewError,
+  type ScriptWebView,
+  type ScriptWebViewController,
+  type ScriptWebViewListener,
+  type ScriptWebViewSettings,
+} from './script_web_view';
+
+// The Navigation API (Chromium) tells the start of a page load with its address.
+interface NavigateEventLike extends Event {
+  destination: { url: string };
+  hashChange: boolean;
+}
+type FrameWindow = Window & {
+  navigation?: EventTarget;
+  eval(script: string): unknown;
+};
+
+class IframeController implements ScriptWebViewController {
+  private frame: HTMLIFrameElement | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly settings: ScriptWebViewSettings,
+    private readonly listener: ScriptWebViewListener,
+  ) {}
+
+  load(url: string, host: HTMLElement): void {
+    assertWebAddress(url);
+    if (this.disposed) return;
+    this.removeFrame();
+    const frame = document.createElement('iframe');
+    frame.className = 'zz-script-web-view-frame';
+    if (host.dataset.title) frame.title = host.dataset.title;
+    if (this.settings.mediaWithoutGesture) frame.allow = 'autoplay; fullscreen';
+    // Without JavaScript the page still loads and submits forms; scripts are blocked.
+    if (!this.settings.javaScript) frame.setAttribute('sandbox', 'allow-same-origin allow-forms');
+    frame.addEventListener('load', this.onLoad);
+    frame.src = url;
+    host.appendChild(frame);
+    this.frame = frame;
+    this.listener.onPageStarted(url);
+    this.listener.onProgress(0);
+  }
+
+  private onLoad = () => {
+    const win = this.frameWindow();
+    const url = this.readAddress(win);
+    // The frame's first, empty document is no page of the customer's.
+    if (url === 'about:blank') return;
+    this.watchNextLoad(win);
+    this.listener.onProgress(100);
+    this.listener.onPageFinished(url);
+  };
+
+  private frameWindow(): FrameWindow | null {
+    return (this.frame?.contentWindow as FrameWindow | null | undefined) ?? null;
+  }
+
+  private readAddress(win: FrameWindow | null): string | undefined {
+    try {
+      return win?.location.href;
+    } catch {
+      return undefined; // another origin
+    }
+  }
+
+  private watchNextLoad(win: FrameWindow | null): void {
+    try {
+      win?.navigation?.addEventListener('navigate', (e) => {
+        const event = e as NavigateEventLike;
+        if (event.hashChange) return;
+        this.listener.onPageStarted(event.destination.url);
+        this.listener.onProgress(0);
+      });
+    } catch {
+      // another origin: its loads show only when they finish
+    }
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<string> {
+    const win = this.frameWindow();
+    if (!win) throw new WebViewError('no page');
+    try {
+      return resultText(win.eval(script));
+    } catch (e) {
+      throw new WebViewError(e instanceof Error ? e.message : 'script failed');
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.removeFrame();
+  }
+
+  private removeFrame(): void {
+    if (!this.frame) return;
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.remove();
+    this.frame = null;
+  }
+}
+
+export const iframeWebView: ScriptWebView = {
+  create: (settings, listener) => new IframeController(settings, listener),
+};

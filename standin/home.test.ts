@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FORM_CONTENT_TYPE } from './contract';
+import { createStandin, type Standin } from './server';
+
+let s: Standin;
+
+beforeAll(async () => {
+  s = await createStandin({ port: 0, test: true });
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  // Refusals are logged by the stand-in; they are expected here.
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await s.app.inject({ method: 'POST', url: '/__test/reset' });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function api(name: string, fields: [string, string][] | null, auth?: string) {
+  const headers: Record<string, string> = { 'content-type': FORM_CONTENT_TYPE };
+  if (auth) headers.authorization = auth;
+  const payload = fields ? new URLSearchParams(fields).toString() : '';
+  return s.app.inject({ method: 'POST', url: `/api/apps/${name}`, headers, payload });
+}
+
+async function bearer(email = 'renee.tan@example.com') {
+  const res = await s.app.inject({ method: 'POST', url: '/__test/session', payload: { email } });
+  return `Bearer ${res.json<{ token: string }>().token}`;
+}
+
+const SHAH_ALAM: [string, string][] = [
+  ['email', ''],
+  ['latitude', '3.0738'],
+  ['longitude', '101.5183'],
+];
+
+describe('home endpoints', () => {
+  it('nearest-location-list: the nearest branches first, as many as asked, for a session only', async () => {
+    const refused = await api('nearest-location-list', [...SHAH_ALAM, ['max', '3']]);
+    expect(refused.statusCode).toBe(400);
+    const res = await api('nearest-location-list', [...SHAH_ALAM, ['max', '3']], await bearer());
+    expect(res.statusCode).toBe(200);
+    const rows = res.json<{
+      response: { locations: { location_name: string; distance: string }[] };
+    }>().response.locations;
+    expect(rows.map((r) => r.location_name)).toEqual([
+      'Shah Alam Seksyen 13',
+      'Subang Jaya USJ',
+      'Petaling Jaya SS2 & Damansara',
+    ]);
+    expect(rows[0].distance).toMatch(/^\d+\.\d\d$/);
+  });
+
+  it('nearest-vehicle-class-list: cars of the nearest branches with pictures the stand-in serves', async () => {
+    const res = await api('nearest-vehicle-class-list', [...SHAH_ALAM, ['max', '5']]);
+    expect(res.statusCode).toBe(200);
+    const cars = res.json<{ response: { vehicles: Record<string, string>[] } }>().response.vehicles;
+    expect(cars).toHaveLength(5);
+    expect(cars[0]).toMatchObject({
+      vehicle_brand: 'Proton',
+      vehicle_model: 'X70',
+      location_name: 'Shah Alam Seksyen 13',
+    });
+    for (const key of [
+      'vehicle_brand',
+      'vehicle_model',
+      'vehicle_image',
+      'distance',
+      'location_name',
+      'price_per_day',
+    ]) {
+      expect(typeof cars[0][key]).toBe('string');
+    }
+    const picture = await s.app.inject({
+      method: 'GET',
+      url: new URL(cars[0].vehicle_image).pathname,
+    });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(
+      (await s.app.inject({ method: 'GET', url: '/vehicle-class-pictures/99.svg' })).statusCode,
+    ).toBe(404);
+  });
+
+  it('a position that is no decimal number gets an empty list, not a failure', async () => {
+    const res = await api('nearest-vehicle-class-list', [
+      ['email', ''],
+      ['latitude', 'abc'],
+      ['longitude', '101.5'],
+      ['max', '5'],
+    ]);
+    expect(res.json()).toMatchObject({ status: false, response: { vehicles: [] } });
+  });
+
+  it('promotion: texts in the language asked, English without a body; pictures per language', async () => {
+    const ms = (await api('promotion', [['language', 'ms']])).json<{
+      data: Record<string, string>[];
+    }>().data;
+    expect(ms[0].title).toBe('Percutian hujung minggu');
+    expect(ms[0].image).toMatch(/\/promotion-pictures\/1-ms\.svg$/);
+    const none = (await api('promotion', null)).json<{ data: Record<string, string>[] }>().data;
+    expect(none[0].title).toBe('Weekend getaway');
+    const picture = await s.app.inject({ method: 'GET', url: new URL(ms[0].image).pathname });
+    expect(picture.body).toContain('Diskaun 20%');
+  });
+
+  it('app-version: the seeded version, or the one test mode sets', async () => {
+    const form: [string, string][] = [
+      ['os_type', '1'],
+      ['language', 'en'],
+    ];
+    expect((await api('app-version', form)).json()).toMatchObject({ data: { version: '1.0.0' } });
+    await s.app.inject({ method: 'POST', url: '/__test/state', payload: { appVersion: '1.10.0' } });
+    expect((await api('app-version', form)).json()).toMatchObject({ data: { version: '1.10.0' } });
+    expect((await api('app-version', [['language', 'en']])).statusCode).toBe(400);
+  });
+});
