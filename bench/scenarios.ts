@@ -32,8 +32,34 @@ export const scenarios: Record<string, Scenario> = {
     run: (page, base) => timeTo(page, `${base}/`, '.zz-walkthrough-page'),
   },
   home: {
-    label: 'home screen',
+    label: 'home screen to the first drawn map with markers',
     init: storePrefs({ welcome: true }),
-    run: (page, base) => timeTo(page, `${base}/`, '.zz-screen[data-route="/main"] .zz-tab-bar'),
+    run: (page, base) => timeTo(page, `${base}/`, '[data-testid="home-map"] .leaflet-marker-icon'),
+  },
+  findNow: {
+    label: '"Find now" to the drawn car list of 100 cars',
+    init: storePrefs({ welcome: true }),
+    async run(page, base) {
+      await fetch(`${base}/__test/state`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ cars: 100 }),
+      });
+      await page.goto(`${base}/`);
+      await page.getByTestId('home-map').getByRole('button', { name: 'KLCC' }).waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: /Pick up/ }).first().click();
+      const drawer = page.getByRole('dialog', { name: 'Search' });
+      await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
+      await drawer.getByRole('option', { name: 'KLCC' }).click();
+      await page.waitForTimeout(500);
+      return page.evaluate(`new Promise((resolve) => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Find now');
+        const start = performance.now();
+        button.click();
+        const check = () => document.querySelectorAll('[data-testid="car-card"]').length >= 100
+          ? resolve(performance.now() - start) : requestAnimationFrame(check);
+        check();
+      })`) as Promise<number>;
+    },
   },
 };

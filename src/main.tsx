@@ -11,7 +11,7 @@ import '@fontsource/montserrat/700.css';
 import '@fontsource/montserrat/400-italic.css';
 import '@fontsource/hind/400.css';
 import { MyApp } from './app/main';
-import { routes } from './app/routes';
+import { preloadScreens, routes } from './app/routes';
 import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
@@ -40,6 +40,9 @@ export async function main(): Promise<void> {
   wireBackButton(services.nav, platform.app);
   syncHistory(services.nav);
   createRoot(document.getElementById('root')!).render(<MyApp services={services} initialRoute={initialRoute} />);
+  // The other screens' code, once the first screen has had its turn.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
+  idle(() => void preloadScreens(routes), { timeout: 4000 });
 }
 
 void main();

@@ -1,5 +1,6 @@
 // The home search screen (route /main): the map of branches, the search summary card and drawer,
 // the nearby cars, the best offers and the tab bar; system back asks before leaving the app.
+import { profileForm } from '../common/profile_form';
 import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { decodeOrFail } from '../common/api';
@@ -244,14 +245,11 @@ export class _MyAppState extends SearchDrawerState<undefined> {
 
   async checkProfile(): Promise<void> {
     await this.prefs.open();
-    if (!this.prefs.getString('jwt_token')) return;
+    const form = profileForm(this.prefs, this.language);
+    if (!form) return;
     const env = await this.request(
       'profile',
-      [
-        ['email', this.prefs.getString('username') ?? ''],
-        ['nric', this.prefs.getString('nric') ?? ''],
-        ['language', this.language],
-      ],
+      form,
       { auth: true, connectivity: false, loading: false },
     );
     if (!env) return;

@@ -1,15 +1,15 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
 import type { Route, RouteTable } from '../common/navigator';
-import { lazy } from 'react';
+import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
 import { pendingScreen } from './route_pending';
 
-const MyMainApp = lazy(() => import('./home').then((m) => ({ default: m.MyMainApp })));
-const PaymentView = lazy(() => import('../booking/payment_view').then((m) => ({ default: m.PaymentView })));
-const Login = lazy(() => import('../auth/login').then((m) => ({ default: m.Login })));
-const CarList = lazy(() => import('../booking/car_list').then((m) => ({ default: m.CarList })));
-const AddOn = lazy(() => import('../booking/add_on').then((m) => ({ default: m.AddOn })));
-const ConfirmBooking = lazy(() => import('../booking/confirm_booking').then((m) => ({ default: m.ConfirmBooking })));
-const BookingConfirmed = lazy(() => import('../booking/booking_confirmed').then((m) => ({ default: m.BookingConfirmed })));
+const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
+const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
+const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
+const CarList = lazyScreen(() => import('../booking/car_list').then((m) => m.CarList));
+const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn));
+const ConfirmBooking = lazyScreen(() => import('../booking/confirm_booking').then((m) => m.ConfirmBooking));
+const BookingConfirmed = lazyScreen(() => import('../booking/booking_confirmed').then((m) => m.BookingConfirmed));
 
 const TAB = { home: 0, location: 1, booking: 2, account: 3, help: 4 } as const;
 
@@ -54,3 +54,13 @@ export const routes: RouteTable = {
   '/contact_us': pending('/contact_us', { tab: TAB.help, back: 'blocked' }),
   '/camera_screen': pending('/camera_screen', {}, true),
 };
+
+/** Loads every lazy screen's code in the background, so that no screen waits when it opens. */
+export function preloadScreens(table: RouteTable = routes): Promise<unknown> {
+  return Promise.allSettled(
+    Object.values(table)
+      .map((r) => r.screen)
+      .filter(isLazyScreen)
+      .map((screen) => screen.preload()),
+  );
+}

@@ -1,5 +1,6 @@
 // The sign-in screen (route /login): e-mail, phone number or NRIC with a password; a successful
 // sign-in stores the session, fetches the names and leads home.
+import { profileForm } from '../common/profile_form';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { decodeOrFail, type Envelope } from '../common/api';
@@ -154,13 +155,11 @@ export class LoginState extends ScreenState<undefined> {
     if (!(await this.ensureConnection())) return;
     await this.sessionWritten;
     await this.prefs.open();
+    const form = profileForm(this.prefs, this.language);
+    if (!form) return;
     const env = await this.request(
       'profile',
-      [
-        ['email', this.prefs.getString('username') ?? ''],
-        ['nric', this.prefs.getString('nric') ?? ''],
-        ['language', this.language],
-      ],
+      form,
       { auth: true, connectivity: false, loading: false },
     );
     if (!env) return;

@@ -1,4 +1,5 @@
 // The add-ons (route /addOn): the extras of the cart, each change sent at once, and the total.
+import { BackButton } from './back_button';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { decodeOrFail } from '../common/api';
@@ -12,7 +13,7 @@ import { useScreenState } from '../common/use_screen_state';
 import { AddOns, isOptionId, type OptionId } from './add_ons';
 import { barLine, BottomBar } from './bottom_bar';
 import { ConfirmBooking } from './confirm_booking';
-import { profileForm } from './profile_form';
+import { profileForm } from '../common/profile_form';
 import './booking.css';
 
 type SelectedFlag =
@@ -127,7 +128,7 @@ export class AddOnState extends ScreenState<Todo> {
 
   async checkProfile(): Promise<void> {
     await this.prefs.open();
-    const form = profileForm(this.prefs, this.language);
+    const form = profileForm(this.prefs, this.language, { needsNric: true });
     if (!form) return;
     await this.request('profile', form, { auth: true, connectivity: false, loading: false });
   }
@@ -330,14 +331,7 @@ export function AddOn({ arg }: ScreenProps<Todo>) {
   return (
     <IonPage className="zz-booking-page">
       <IonContent>
-        <button
-          type="button"
-          className="zz-bk-back"
-          aria-label={s.t('booking:back')}
-          onClick={() => s.goBack()}
-        >
-          <img src={asset('images/icon_back.png')} alt="" />
-        </button>
+        <BackButton label={s.t('booking:back')} onBack={() => s.goBack()} />
         <div className="zz-bk-panel">
           <h1 className="zz-bk-title">{s.t('booking:addOns')}</h1>
           <p className="zz-ao-intro">{s.t('booking:addOnsIntro')}</p>

@@ -1,5 +1,6 @@
 // The end of the booking road: a summary of the paid booking from the draft, the pick-up
 // branch's contact details and the way to the current bookings.
+import { profileForm } from '../common/profile_form';
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ScreenProps } from '../common/navigator';
 import { ScreenState, tabTarget, type BackForm } from '../common/screen_state';
@@ -42,16 +43,11 @@ export class BookingConfirmedState extends ScreenState<Todo> {
     await this.readLoginFlag();
     if (!(await this.ensureConnection())) return;
     this.email = this.prefs.getString('username') ?? '';
-    if (!this.prefs.getString('jwt_token')) return;
-    const nric = this.prefs.getString('nric');
-    if (nric === undefined) return;
+    const form = profileForm(this.prefs, this.language, { needsNric: true });
+    if (!form) return;
     const answer = await this.request(
       'profile',
-      [
-        ['email', this.email],
-        ['nric', nric],
-        ['language', this.language],
-      ],
+      form,
       { auth: true, expect: 200, connectivity: false, loading: false },
     );
     if (!answer) return;

@@ -12,7 +12,7 @@ import { CachedImage } from '../platform/cached_image';
 import { AddOn } from './add_on';
 import { AvailableCar, filterCars } from './available_car';
 import { textForm } from './json_text';
-import { profileForm } from './profile_form';
+import { profileForm } from '../common/profile_form';
 import './car_list.css';
 
 export interface CardTexts {
@@ -203,7 +203,7 @@ export class CarListState extends ScreenState<Todo> {
     void this.getLanguage();
     if (!(await this.ensureConnection())) return;
     await this.prefs.open();
-    const form = profileForm(this.prefs, this.language);
+    const form = profileForm(this.prefs, this.language, { needsNric: true });
     if (!form) return;
     await this.request('profile', form, { auth: true, connectivity: false, loading: false });
   }

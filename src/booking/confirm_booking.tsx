@@ -1,5 +1,6 @@
 // The booking summary (route /confirmBooking): the sign-in gate, the booking and its costs, the
 // discount code, and the customer-status gate before payment.
+import { BackButton } from './back_button';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { decodeOrFail } from '../common/api';
 import { openMessageDialog } from '../common/common_dialogs';
@@ -12,7 +13,7 @@ import { useScreenState } from '../common/use_screen_state';
 import { TextController } from '../auth/text_controller';
 import { AddOns, isOptionId, type OptionId } from './add_ons';
 import { barLine, BottomBar } from './bottom_bar';
-import { profileForm } from './profile_form';
+import { profileForm } from '../common/profile_form';
 import { routeScreen } from './route_screen';
 import './booking.css';
 
@@ -135,7 +136,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
 
   async getProfile(): Promise<void> {
     await this.prefs.open();
-    const form = profileForm(this.prefs, this.language);
+    const form = profileForm(this.prefs, this.language, { needsNric: true });
     if (!form) return;
     const env = await this.request('profile', form, {
       auth: true,
@@ -355,14 +356,7 @@ export function ConfirmBooking({ arg }: ScreenProps<Todo>) {
   return (
     <IonPage className="zz-booking-page">
       <IonContent>
-        <button
-          type="button"
-          className="zz-bk-back"
-          aria-label={s.t('booking:back')}
-          onClick={() => s.goBack()}
-        >
-          <img src={asset('images/icon_back.png')} alt="" />
-        </button>
+        <BackButton label={s.t('booking:back')} onBack={() => s.goBack()} />
         <div className="zz-bk-panel">
           <h1 className="zz-bk-title">{s.t('booking:bookingDetails')}</h1>
           {s.showStatusMessage && (

@@ -1,6 +1,7 @@
 // The payment page: confirms the cart once more, builds the gateway's address from that answer
 // and shows the gateway in the scriptable web view. The JSON of the gateway's return page decides
 // whether the road ends on the booking confirmed screen or back home.
+import { profileForm } from '../common/profile_form';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { decodeOrFail } from '../common/api';
 import { asObject, bool, DecodeError, type JsonObject } from '../common/decode';
@@ -197,13 +198,9 @@ export class PaymentViewState extends ScreenState<Todo> {
     void this.getLanguage();
     if (!(await this.ensureConnection())) return;
     await this.prefs.open();
-    const nric = this.prefs.getString('nric');
-    if (nric === undefined) return;
-    const answer = await this.post('profile', [
-      ['email', this.prefs.getString('username') ?? ''],
-      ['nric', nric],
-      ['language', this.language],
-    ]);
+    const form = profileForm(this.prefs, this.language, { needsNric: true });
+    if (!form) return;
+    const answer = await this.post('profile', form);
     if (answer === undefined) return;
     let name: string;
     try {

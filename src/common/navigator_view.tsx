@@ -3,6 +3,7 @@ import { Suspense, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import { EntryContext } from './use_screen_state';
 import { MissingData } from './missing_data';
+import { ScreenBoundary } from './screen_boundary';
 
 export function NavigatorView({ nav }: { nav: Navigator }) {
   const stack = useSyncExternalStore(
@@ -24,9 +25,11 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
             aria-hidden={!isTop}
           >
             <EntryContext.Provider value={entry.key}>
-              <Suspense fallback={null}>
-                {entry.missingData ? <MissingData route={entry.name} /> : <Screen arg={entry.arg} />}
-              </Suspense>
+              <ScreenBoundary route={entry.name}>
+                <Suspense fallback={null}>
+                  {entry.missingData ? <MissingData route={entry.name} /> : <Screen arg={entry.arg} />}
+                </Suspense>
+              </ScreenBoundary>
             </EntryContext.Provider>
           </div>
         );

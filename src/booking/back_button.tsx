@@ -1,0 +1,10 @@
+// The round back icon at the top of the booking screens.
+import { asset } from '../common/assets';
+
+export function BackButton({ label, onBack }: { label: string; onBack: () => void }) {
+  return (
+    <button type="button" className="zz-bk-back" aria-label={label} onClick={onBack}>
+      <img src={asset('images/icon_back.png')} alt="" />
+    </button>
+  );
+}
