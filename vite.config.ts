@@ -21,7 +21,11 @@ function sqlWasm(): Plugin {
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: readFileSync(wasm) });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'assets/sql-wasm.wasm',
+        source: readFileSync(wasm),
+      });
     },
   };
 }
@@ -40,7 +44,8 @@ export default defineConfig({
       treeshake: {
         // Ionic's component modules only define their element when used; without this every
         // component of the toolkit lands in the first screen's bundle.
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id),
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id),
       },
     },
   },

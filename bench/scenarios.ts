@@ -21,7 +21,10 @@ async function timeTo(page: Page, url: string, selector: string): Promise<number
 
 function storePrefs(prefs: Record<string, unknown>): string {
   return Object.entries(prefs)
-    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`zz.p.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`)
+    .map(
+      ([k, v]) =>
+        `localStorage.setItem(${JSON.stringify(`zz.p.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`,
+    )
     .join('\n');
 }
 
@@ -46,8 +49,14 @@ export const scenarios: Record<string, Scenario> = {
         body: JSON.stringify({ cars: 100 }),
       });
       await page.goto(`${base}/`);
-      await page.getByTestId('home-map').getByRole('button', { name: 'KLCC' }).waitFor({ state: 'attached' });
-      await page.getByRole('button', { name: /Pick up/ }).first().click();
+      await page
+        .getByTestId('home-map')
+        .getByRole('button', { name: 'KLCC' })
+        .waitFor({ state: 'attached' });
+      await page
+        .getByRole('button', { name: /Pick up/ })
+        .first()
+        .click();
       const drawer = page.getByRole('dialog', { name: 'Search' });
       await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
       await drawer.getByRole('option', { name: 'KLCC' }).click();

@@ -14,7 +14,11 @@ export interface LogEntry {
 export interface Standin {
   url: string;
   log(endpoint?: string): Promise<LogEntry[]>;
-  fail(endpoint: string, kind: 'http500' | 'malformed' | 'latin1' | 'slow', extra?: { ms?: number; times?: number }): Promise<void>;
+  fail(
+    endpoint: string,
+    kind: 'http500' | 'malformed' | 'latin1' | 'slow',
+    extra?: { ms?: number; times?: number },
+  ): Promise<void>;
   session(email: string): Promise<string>;
   patch(values: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
@@ -29,7 +33,11 @@ export const test = base.extend<
   server: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture with no dependencies
     async ({}, use) => {
-      const server = await createStandin({ port: 0, test: true, distDir: process.env.E2E_DIST || 'dist' });
+      const server = await createStandin({
+        port: 0,
+        test: true,
+        distDir: process.env.E2E_DIST || 'dist',
+      });
       await use(server);
       await server.close();
     },
@@ -53,7 +61,8 @@ export const test = base.extend<
         await post('/__test/fail', { endpoint, kind, ...extra });
       },
       async session(email) {
-        return ((await (await post('/__test/session', { email })).json()) as { token: string }).token;
+        return ((await (await post('/__test/session', { email })).json()) as { token: string })
+          .token;
       },
       async patch(values) {
         await post('/__test/state', values);

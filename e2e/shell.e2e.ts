@@ -13,7 +13,10 @@ async function swipeLeft(page: Page) {
   await page.mouse.up();
 }
 
-test('first launch: the walkthrough, "Get started" opens home, and the next launch starts there', async ({ page, openApp }) => {
+test('first launch: the walkthrough, "Get started" opens home, and the next launch starts there', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get started' })).toHaveCount(0);
@@ -28,32 +31,60 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   await expect(page.getByLabel('page 4 of 4')).toBeVisible();
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
-  await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
   await expect(page.locator('.zz-welcome')).toHaveCount(0);
 });
 
-test('a launch that ended on the first picture starts on home next time', async ({ page, openApp }) => {
+test('a launch that ended on the first picture starts on home next time', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
 });
 
-test('with welcome stored, home shows the branches from the back end', async ({ page, openApp, standin }) => {
+test('with welcome stored, home shows the branches from the back end', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   await openApp({ prefs: { welcome: true } });
   await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeVisible();
   const [call] = await standin.log('locations');
-  expect(call).toMatchObject({ method: 'POST', contentType: 'application/x-www-form-urlencoded; charset=UTF-8', authorization: null, fields: [], status: 200 });
+  expect(call).toMatchObject({
+    method: 'POST',
+    contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+    authorization: null,
+    fields: [],
+    status: 200,
+  });
   // no session: no profile request
   expect(await standin.log('profile')).toEqual([]);
 });
 
-test('a signed-in home sends the profile request with the stored token', async ({ page, openApp, standin }) => {
+test('a signed-in home sends the profile request with the stored token', async ({
+  page,
+  openApp,
+  standin,
+}) => {
   const token = await standin.session('aina.rahman@example.com');
-  await openApp({ prefs: { welcome: true, isLogin: true, username: 'aina.rahman@example.com', nric: '900101145678', jwt_token: `Bearer ${token}` } });
+  await openApp({
+    prefs: {
+      welcome: true,
+      isLogin: true,
+      username: 'aina.rahman@example.com',
+      nric: '900101145678',
+      jwt_token: `Bearer ${token}`,
+    },
+  });
   await expect.poll(async () => (await standin.log('profile')).length).toBe(1);
   const [call] = await standin.log('profile');
   expect(call.status).toBe(200);
@@ -92,7 +123,8 @@ test('offline: "Please check your internet connection"', async ({ page, openApp,
   // several loaders check the connection on their own; each tells the customer
   const dialogs = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
   await expect(dialogs.first()).toContainText('Please check your internet connection');
-  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: 'Close' }).click();
+  while ((await dialogs.count()) > 0)
+    await dialogs.last().getByRole('button', { name: 'Close' }).click();
   await expect(dialogs).toHaveCount(0);
 });
 
@@ -105,7 +137,18 @@ test('a back-end failure leaves home usable', async ({ page, openApp, standin })
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
 });
 
-test('a reload on a data-needing route shows a message and a way home', async ({ page, openApp }) => {
+test('an answer without a character set is read as Latin-1', async ({ page, openApp, standin }) => {
+  await standin.fail('locations', 'latin1');
+  await openApp({ prefs: { welcome: true } });
+  await expect(
+    page.getByTestId('home-map').getByRole('button', { name: 'Bangsar Café Hub' }),
+  ).toBeVisible();
+});
+
+test('a reload on a data-needing route shows a message and a way home', async ({
+  page,
+  openApp,
+}) => {
   await openApp({ prefs: { welcome: true }, route: '/carlist' });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
   await expect(page.getByText('Please start again from the home screen')).toBeVisible();

@@ -37,9 +37,11 @@ export async function main(): Promise<void> {
   const services = createServices(platform, settings, routes);
   if (window.__ZZ_TEST__) window.__ZZ_TEST__ = installTestHooks(services);
   const initialRoute = decodeURIComponent(window.location.hash.replace(/^#/, '')) || undefined;
-  wireBackButton(services.nav, platform.app);
+  wireBackButton(services.nav, services.dialogs, platform.app);
   syncHistory(services.nav);
-  createRoot(document.getElementById('root')!).render(<MyApp services={services} initialRoute={initialRoute} />);
+  createRoot(document.getElementById('root')!).render(
+    <MyApp services={services} initialRoute={initialRoute} />,
+  );
   // The other screens' code, once the first screen has had its turn.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
   idle(() => void preloadScreens(routes), { timeout: 4000 });

@@ -161,10 +161,17 @@ describe('car search', () => {
   });
 
   it("serves the cars' pictures; a dead address answers 404", async () => {
-    const r = (await search()).response as unknown as { vehicles: { vehicle_image: string | null }[] };
-    const [drawn, dead] = [r.vehicles[0].vehicle_image!, r.vehicles[5].vehicle_image!].map((u) => new URL(u).pathname);
+    const r = (await search()).response as unknown as {
+      vehicles: { vehicle_image: string | null }[];
+    };
+    const [drawn, dead] = [r.vehicles[0].vehicle_image!, r.vehicles[5].vehicle_image!].map(
+      (u) => new URL(u).pathname,
+    );
     const picture = await s.app.inject({ method: 'GET', url: drawn });
-    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([
+      200,
+      'image/svg+xml; charset=utf-8',
+    ]);
     expect(picture.body).toContain('<svg');
     expect((await s.app.inject({ method: 'GET', url: dead })).statusCode).toBe(404);
   });

@@ -2,7 +2,12 @@
 // live state (passwords hashed, empty session table). Every createStandin and every reset builds
 // a fresh state from a clone of its seed, so no test sees another's changes.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { buildBookingState, makeBookingSeed, type BookingSeed, type BookingState } from './booking_data';
+import {
+  buildBookingState,
+  makeBookingSeed,
+  type BookingSeed,
+  type BookingState,
+} from './booking_data';
 import { buildHomeState, makeHomeSeed, type HomeSeed, type HomeState } from './home_data';
 
 /** Simple values that test mode may patch (POST /__test/state). */
@@ -468,5 +473,11 @@ const customers: CustomerSeed[] = [
 ];
 
 export function makeSeed(): Seed {
-  return structuredClone({ settings: {}, branches, customers, ...makeBookingSeed(), ...makeHomeSeed() });
+  return structuredClone({
+    settings: {},
+    branches,
+    customers,
+    ...makeBookingSeed(),
+    ...makeHomeSeed(),
+  });
 }

@@ -208,7 +208,7 @@ describe('planned faults', () => {
     await fail({ endpoint: 'locations', kind: 'latin1' });
     const res = await api('locations');
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('application/json');
+    expect(res.headers['content-type']).toBe('text/html');
     const bytes = res.rawPayload;
     expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
     const asLatin1 = JSON.parse(new TextDecoder('latin1').decode(bytes)) as {

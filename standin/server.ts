@@ -75,9 +75,10 @@ function sendAnswer(reply: FastifyReply, code: number, answer: Envelope, fault: 
         .type(JSON_TYPE)
         .send(json.slice(0, Math.ceil(json.length / 2)));
     case 'latin1': {
-      // Characters beyond Latin-1 cannot be written in it; the app sees "?" for them.
+      // Characters beyond Latin-1 cannot be written in it; the app sees "?" for them. A text
+      // type without charset, as a misconfigured server sends it (JSON types mean UTF-8).
       const bytes = Buffer.from(json.replace(/[\u{100}-\u{10ffff}]/gu, '?'), 'latin1');
-      return reply.code(code).header('content-type', 'application/json').send(bytes);
+      return reply.code(code).header('content-type', 'text/html').send(bytes);
     }
     default:
       return reply.code(code).type(JSON_TYPE).send(json);

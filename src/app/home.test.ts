@@ -319,6 +319,45 @@ describe('late answers', () => {
   });
 });
 
+describe('a failed row', () => {
+  it.each([
+    ['HTTP 500', () => jsonAnswer({}, 500)],
+    [
+      'a wrong type',
+      () => jsonAnswer({ status: true, msg: '', response: { vehicles: [{ vehicle_brand: 1 }] } }),
+    ],
+  ])('nearby cars (%s) say so instead of loading for ever', async (_what, answer) => {
+    const services = homeServices({ answers: { 'nearest-vehicle-class-list': answer } });
+    const s = home(services);
+    await s.getCarsNear();
+    expect([s.carsNear, s.carsNearFailed]).toEqual([undefined, true]);
+  });
+
+  it('offers that fail say so', async () => {
+    const services = homeServices({ answers: { promotion: () => jsonAnswer({}, 500) } });
+    const s = home(services);
+    await s.getPromotion();
+    expect([s.promotions, s.promotionsFailed]).toEqual([undefined, true]);
+  });
+
+  it('a list already shown stays when a later request fails', async () => {
+    let fail = false;
+    const services = homeServices({
+      answers: {
+        'nearest-vehicle-class-list': () =>
+          fail
+            ? jsonAnswer({}, 500)
+            : jsonAnswer({ status: true, msg: '', response: { vehicles: [] } }),
+      },
+    });
+    const s = home(services);
+    await s.getCarsNear();
+    fail = true;
+    await s.getCarsNear();
+    expect([s.carsNear, s.carsNearFailed]).toEqual([[], false]);
+  });
+});
+
 describe('nearest branches and nearby cars', () => {
   it('an answer with one entry fills the first row; the others keep what they showed', async () => {
     const services = homeServices({

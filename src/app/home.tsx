@@ -44,6 +44,9 @@ export class _MyAppState extends SearchDrawerState<undefined> {
   /** undefined while pending: the row shows its progress indicator. */
   carsNear: CarsNear[] | undefined;
   promotions: Promo[] | undefined;
+  /** The latest request of a row failed: the row says so instead of loading for ever. */
+  carsNearFailed = false;
+  promotionsFailed = false;
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg);
@@ -210,7 +213,8 @@ export class _MyAppState extends SearchDrawerState<undefined> {
       connectivity: false,
       loading: false,
     });
-    if (!env || !isLatest()) return;
+    if (!isLatest()) return;
+    if (!env) return this.setState(() => (this.carsNearFailed = this.carsNear === undefined));
     let cars: CarsNear[];
     try {
       cars = decodeOrFail('nearest-vehicle-class-list', () =>
@@ -220,9 +224,12 @@ export class _MyAppState extends SearchDrawerState<undefined> {
       );
     } catch (e) {
       this.reportFailure(e);
-      return;
+      return this.setState(() => (this.carsNearFailed = this.carsNear === undefined));
     }
-    this.setState(() => (this.carsNear = cars));
+    this.setState(() => {
+      this.carsNear = cars;
+      this.carsNearFailed = false;
+    });
   }
 
   async getPromotion(): Promise<void> {
@@ -230,7 +237,7 @@ export class _MyAppState extends SearchDrawerState<undefined> {
       connectivity: false,
       loading: false,
     });
-    if (!env) return;
+    if (!env) return this.setState(() => (this.promotionsFailed = true));
     let promotions: Promo[];
     try {
       promotions = decodeOrFail('promotion', () =>
@@ -238,7 +245,7 @@ export class _MyAppState extends SearchDrawerState<undefined> {
       );
     } catch (e) {
       this.reportFailure(e);
-      return;
+      return this.setState(() => (this.promotionsFailed = true));
     }
     this.setState(() => (this.promotions = promotions));
   }
@@ -247,11 +254,11 @@ export class _MyAppState extends SearchDrawerState<undefined> {
     await this.prefs.open();
     const form = profileForm(this.prefs, this.language);
     if (!form) return;
-    const env = await this.request(
-      'profile',
-      form,
-      { auth: true, connectivity: false, loading: false },
-    );
+    const env = await this.request('profile', form, {
+      auth: true,
+      connectivity: false,
+      loading: false,
+    });
     if (!env) return;
     try {
       decodeOrFail('profile', () => readCustomerStatus(asObject(env.body.response, 'response')));
@@ -314,7 +321,7 @@ function CarsNearRow({ s }: { s: _MyAppState }) {
   if (!s.carsNear) {
     return (
       <div className="zz-near-cars zz-row-loading">
-        <IonSpinner name="circular" />
+        {s.carsNearFailed ? <p>{s.t('home:failedCard')}</p> : <IonSpinner name="circular" />}
       </div>
     );
   }
@@ -370,7 +377,7 @@ function OffersRow({ s }: { s: _MyAppState }) {
   if (!s.promotions) {
     return (
       <div className="zz-offers zz-row-loading">
-        <IonSpinner name="circular" />
+        {s.promotionsFailed ? <p>{s.t('common:failedLoad')}</p> : <IonSpinner name="circular" />}
       </div>
     );
   }

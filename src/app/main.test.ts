@@ -36,6 +36,13 @@ describe('route table', () => {
         .filter(([, r]) => r.needsData)
         .map(([n]) => n)
         .sort(),
-    ).toEqual(['/addOn', '/bookingConfirmed', '/camera_screen', '/carlist', '/confirmBooking', '/paymentView']);
+    ).toEqual([
+      '/addOn',
+      '/bookingConfirmed',
+      '/camera_screen',
+      '/carlist',
+      '/confirmBooking',
+      '/paymentView',
+    ]);
   });
 });

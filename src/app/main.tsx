@@ -24,13 +24,24 @@ export async function showHome(services: AppServices): Promise<'welcome' | 'home
   return 'welcome';
 }
 
-export function MyApp({ services, initialRoute }: { services: AppServices; initialRoute?: string }) {
+export function MyApp({
+  services,
+  initialRoute,
+}: {
+  services: AppServices;
+  initialRoute?: string;
+}) {
   useEffect(() => {
     document.title = APP_TITLE;
     let cancelled = false;
     void showHome(services).then(() => {
       // A reload keeps the screen the customer was on, opened by name.
-      if (!cancelled && initialRoute && initialRoute !== '/main' && services.nav.hasRoute(initialRoute)) {
+      if (
+        !cancelled &&
+        initialRoute &&
+        initialRoute !== '/main' &&
+        services.nav.hasRoute(initialRoute)
+      ) {
         services.nav.pushNamed(initialRoute);
       }
     });

@@ -8,12 +8,20 @@ const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) 
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const CarList = lazyScreen(() => import('../booking/car_list').then((m) => m.CarList));
 const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn));
-const ConfirmBooking = lazyScreen(() => import('../booking/confirm_booking').then((m) => m.ConfirmBooking));
-const BookingConfirmed = lazyScreen(() => import('../booking/booking_confirmed').then((m) => m.BookingConfirmed));
+const ConfirmBooking = lazyScreen(() =>
+  import('../booking/confirm_booking').then((m) => m.ConfirmBooking),
+);
+const BookingConfirmed = lazyScreen(() =>
+  import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
+);
 
 const TAB = { home: 0, location: 1, booking: 2, account: 3, help: 4 } as const;
 
-function pending(route: string, options?: Parameters<typeof pendingScreen>[1], needsData = false): Route {
+function pending(
+  route: string,
+  options?: Parameters<typeof pendingScreen>[1],
+  needsData = false,
+): Route {
   return { screen: pendingScreen(route, options), needsData };
 }
 

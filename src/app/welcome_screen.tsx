@@ -78,13 +78,25 @@ export function Welcome() {
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className="zz-welcome-dots" style={place} aria-label={`page ${page + 1} of ${PICTURES.length}`}>
+      <div
+        className="zz-welcome-dots"
+        style={place}
+        aria-label={`page ${page + 1} of ${PICTURES.length}`}
+      >
         {PICTURES.map((picture, i) => (
-          <span key={picture} className={`zz-welcome-dot${i === page ? ' zz-welcome-dot-current' : ''}`} />
+          <span
+            key={picture}
+            className={`zz-welcome-dot${i === page ? ' zz-welcome-dot-current' : ''}`}
+          />
         ))}
       </div>
       {page === PICTURES.length - 1 && (
-        <button type="button" className="zz-welcome-start" style={place} onClick={() => s.goToRegister()}>
+        <button
+          type="button"
+          className="zz-welcome-start"
+          style={place}
+          onClick={() => s.goToRegister()}
+        >
           Get started
         </button>
       )}

@@ -157,11 +157,11 @@ export class LoginState extends ScreenState<undefined> {
     await this.prefs.open();
     const form = profileForm(this.prefs, this.language);
     if (!form) return;
-    const env = await this.request(
-      'profile',
-      form,
-      { auth: true, connectivity: false, loading: false },
-    );
+    const env = await this.request('profile', form, {
+      auth: true,
+      connectivity: false,
+      loading: false,
+    });
     if (!env) return;
     let names: { first?: string; last?: string };
     try {

@@ -169,7 +169,15 @@ describe('each change is sent at once', () => {
 
   it('the answer total goes to the bottom bar and the draft; " with add-ons" follows the selections only', async () => {
     const { s, services, todo } = await screen(
-      { 'select-add-ons': [total('315.00'), total('240.00'), total('bad'), total(12)] },
+      {
+        'select-add-ons': [
+          total('315.00'),
+          total('240.00'),
+          total('bad'),
+          total(12),
+          total('null'),
+        ],
+      },
       { language: 'ms' },
     );
     const seen: string[][] = [];
@@ -184,6 +192,9 @@ describe('each change is sent at once', () => {
     // a total that is not a text leaves both as they were
     await s.gpsCount('+');
     expect([s.cartTotal, todo.grandTotal, s.gpsQuantity]).toEqual(['bad', 'bad', 2]);
+    // and so does the text "null"
+    await s.gpsCount('+');
+    expect([s.cartTotal, todo.grandTotal, s.gpsQuantity]).toEqual(['bad', 'bad', 3]);
   });
 });
 

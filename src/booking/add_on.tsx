@@ -226,7 +226,8 @@ export class AddOnState extends ScreenState<Todo> {
         ? (response as Record<string, unknown>).grand_total
         : undefined;
     this.setState(() => {
-      if (typeof total === 'string') {
+      // The text "null" is no total: the bar never reads "RMnull".
+      if (typeof total === 'string' && total !== 'null') {
         this.cartTotal = total;
         this.todo.grandTotal = total;
       }

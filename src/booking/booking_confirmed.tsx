@@ -45,11 +45,12 @@ export class BookingConfirmedState extends ScreenState<Todo> {
     this.email = this.prefs.getString('username') ?? '';
     const form = profileForm(this.prefs, this.language, { needsNric: true });
     if (!form) return;
-    const answer = await this.request(
-      'profile',
-      form,
-      { auth: true, expect: 200, connectivity: false, loading: false },
-    );
+    const answer = await this.request('profile', form, {
+      auth: true,
+      expect: 200,
+      connectivity: false,
+      loading: false,
+    });
     if (!answer) return;
     const t = this.todo;
     this.setState(() => {

@@ -307,17 +307,23 @@ describe('"Book now"', () => {
     },
   );
 
-  it('an unavailable car: "Please select a car to proceed" in both languages, nothing sent or written', async () => {
-    const ctx = await screen(
-      { 'available-vehicle-list': found([vehicle({ vehicle_status: 0 })]) },
-      { language: 'ms' },
-    );
-    await search(ctx.s);
-    await ctx.s.selectCar(0);
-    expect(dialogsOf(ctx.services)).toEqual(['message:Please select a car to proceed']);
-    expect(sent(ctx.services, 'select-vehicle')).toEqual([]);
-    expect(ctx.todo.carName).toBe('');
-  });
+  it.each([
+    ['an unavailable car', { vehicle_status: 0 }],
+    ['a car without an id', { vehicle_id: null }],
+  ])(
+    '%s: "Please select a car to proceed" in both languages, nothing sent or written',
+    async (_what, patch) => {
+      const ctx = await screen(
+        { 'available-vehicle-list': found([vehicle(patch)]) },
+        { language: 'ms' },
+      );
+      await search(ctx.s);
+      await ctx.s.selectCar(0);
+      expect(dialogsOf(ctx.services)).toEqual(['message:Please select a car to proceed']);
+      expect(sent(ctx.services, 'select-vehicle')).toEqual([]);
+      expect(ctx.todo.carName).toBe('');
+    },
+  );
 
   it('an answer that comes after the customer left the car list pushes nothing', async () => {
     let answer!: () => void;
@@ -337,6 +343,24 @@ describe('"Book now"', () => {
     answer();
     await choosing;
     expect(ctx.services.nav.names).toEqual(['/main']);
+  });
+
+  it('a second tap while the first is under way registers nothing more and pushes once', async () => {
+    const ctx = await screen({
+      'available-vehicle-list': found([vehicle(), vehicle({ vehicle_id: 13 })]),
+      'select-vehicle': ok({ response: { grand_total: '1.00' } }),
+    });
+    await search(ctx.s);
+    // Both taps land before the connectivity check of the first has answered.
+    await Promise.all([ctx.s.selectCar(0), ctx.s.selectCar(1)]);
+    expect(sent(ctx.services, 'select-vehicle').map((r) => r.fields[2])).toEqual([
+      ['vehicle_id', '12'],
+    ]);
+    expect(ctx.services.nav.names).toEqual(['/main', '/carlist', '/addOn']);
+    // Back on the car list, "Book now" works again.
+    ctx.services.nav.pop();
+    await ctx.s.selectCar(1);
+    expect(sent(ctx.services, 'select-vehicle')).toHaveLength(2);
   });
 
   it('offline: the notification only', async () => {

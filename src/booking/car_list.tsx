@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 import { decodeOrFail } from '../common/api';
-import { asList, asObject, optText, type JsonObject } from '../common/decode';
+import { asList, asObject, isPresent, optText, type JsonObject } from '../common/decode';
 import { asset } from '../common/assets';
 import type { ScreenProps } from '../common/navigator';
 import { ScreenState } from '../common/screen_state';
@@ -158,12 +158,27 @@ export class CarListState extends ScreenState<Todo> {
     return cars;
   }
 
+  /** A "Book now" under way, from its tap until the answer has been taken in. */
+  private choosing = false;
+
   /** "Book now" on the card at `index`. */
   async selectCar(index: number): Promise<void> {
     const car = this.cars?.[index];
-    if (!car) return;
+    if (!car || this.choosing) return;
+    // The connectivity check comes before the loading dialog: a second tap meanwhile must not
+    // register the car twice and push a second add-ons screen.
+    this.choosing = true;
+    try {
+      await this.chooseCar(car);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private async chooseCar(car: AvailableCar): Promise<void> {
     if (!(await this.ensureConnection())) return;
-    if (car.isUnavailable) {
+    // A car without an id can't be registered: "null" is never sent as an id.
+    if (car.isUnavailable || !isPresent(car.vehicleId)) {
       this._showDialog(this.t('booking:selectCar'));
       return;
     }

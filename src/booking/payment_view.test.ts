@@ -197,7 +197,7 @@ const ROUTES = blankRoutes(
 function open(
   o: {
     prefs?: Record<string, string | boolean>;
-    answer?: ReturnType<typeof backend>;
+    answer?: (r: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
     stack?: string[];
   } = {},
 ) {
@@ -372,6 +372,25 @@ describe('PaymentViewState', () => {
       '/confirmBooking',
       '/main',
     ]);
+  });
+
+  it('a refusal that comes after back closed the page shows nothing and leaves the summary', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const answer = backend({ confirm: { status: false, msg: 'Cart expired' } });
+    const { services, s } = open({
+      answer: async (r) => {
+        if (r.url.endsWith('/confirm-booking')) await gate;
+        return answer(r);
+      },
+    });
+    await vi.waitFor(() => expect(calls(services)).toHaveLength(2));
+    services.nav.pop();
+    s.dispose();
+    release();
+    await settle();
+    expect(services.dialogs.dialogs).toHaveLength(0);
+    expect(services.nav.names).toEqual(['/main', '/carlist', '/addOn', '/confirmBooking']);
   });
 
   it('offline: the notification, nothing sent, still preparing', async () => {

@@ -238,6 +238,8 @@ export class PaymentViewState extends ScreenState<Todo> {
       this.reportFailure(e);
       return;
     }
+    // Closed meanwhile by back: its Close would replace the booking summary instead.
+    if (this.disposed) return;
     if (!confirmation.ok) {
       this._showDialogToLogin(confirmation.msg);
       return;
@@ -280,8 +282,9 @@ export class PaymentViewState extends ScreenState<Todo> {
     let body: string;
     try {
       body = await this.controller.runJavaScriptReturningResult(RETURN_PAGE_SCRIPT);
-    } catch (e) {
-      console.warn(e instanceof Error ? e.message : 'return page not read');
+    } catch {
+      // The error may quote the page: log nothing of it.
+      console.warn('return page not read');
       return;
     }
     const status = readReturnStatus(body);

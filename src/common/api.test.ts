@@ -5,8 +5,15 @@ import { PreferenceStore } from './prefs';
 import { FakeHttpClient, jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeKeyValue } from '../platform/keyvalue';
 
-function backend(answer: (body?: string) => HttpAnswer | Promise<HttpAnswer>, token?: string, timeoutMs = 1000) {
-  const prefs = new PreferenceStore(new FakeKeyValue(), new FakeKeyValue(token ? { jwt_token: JSON.stringify(token) } : {}));
+function backend(
+  answer: (body?: string) => HttpAnswer | Promise<HttpAnswer>,
+  token?: string,
+  timeoutMs = 1000,
+) {
+  const prefs = new PreferenceStore(
+    new FakeKeyValue(),
+    new FakeKeyValue(token ? { jwt_token: JSON.stringify(token) } : {}),
+  );
   const http = new FakeHttpClient((r) => answer(r.body));
   return { api: new Backend(http, prefs, () => 'https://api.example', timeoutMs), http, prefs };
 }
@@ -18,9 +25,27 @@ describe('form encoding', () => {
     [[['a', 'b c']], 'a=b+c'],
     [[['q', 'Tom & Jerry']], 'q=Tom+%26+Jerry'],
     [[['name', 'Kuala Lumpur Sentral']], 'name=Kuala+Lumpur+Sentral'],
-    [[['city', 'Café'], ['x', '=+']], 'city=Caf%C3%A9&x=%3D%2B'],
-    [[['nama', 'Pulau Pinang — Jalan Besar'], ['n', '1']], 'nama=Pulau+Pinang+%E2%80%94+Jalan+Besar&n=1'],
-    [[['b', '2'], ['a', '1']], 'b=2&a=1'],
+    [
+      [
+        ['city', 'Café'],
+        ['x', '=+'],
+      ],
+      'city=Caf%C3%A9&x=%3D%2B',
+    ],
+    [
+      [
+        ['nama', 'Pulau Pinang — Jalan Besar'],
+        ['n', '1'],
+      ],
+      'nama=Pulau+Pinang+%E2%80%94+Jalan+Besar&n=1',
+    ],
+    [
+      [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+      'b=2&a=1',
+    ],
   ] as const)('%j -> %s', (fields, encoded) => {
     expect(encodeForm(fields)).toBe(encoded);
     // and reads back intact, in the order sent
@@ -33,7 +58,12 @@ describe('answer decoding', () => {
   const latin1 = bytes(...[...'{"n":"Caf'].map((c) => c.charCodeAt(0)), 0xe9, 0x22, 0x7d);
   it.each([
     ['charset named utf-8', utf8, 'application/json; charset=utf-8', '{"n":"Café Ñ"}'],
-    ['charset named, quoted, upper case', utf8, 'application/json; Charset="UTF-8"', '{"n":"Café Ñ"}'],
+    [
+      'charset named, quoted, upper case',
+      utf8,
+      'application/json; Charset="UTF-8"',
+      '{"n":"Café Ñ"}',
+    ],
     ['latin-1 named', latin1, 'text/plain; charset=ISO-8859-1', '{"n":"Café"}'],
     ['no charset, text: latin-1', latin1, 'text/html', '{"n":"Café"}'],
     ['no content type: latin-1', latin1, null, '{"n":"Café"}'],
@@ -47,10 +77,17 @@ describe('answer decoding', () => {
 describe('back-end call', () => {
   it('posts the fields in order with the form content type and no Authorization', async () => {
     const { api, http } = backend(() => jsonAnswer({ status: true, msg: 'ok' }));
-    const env = await api.call('locations', [['z', 'Ä b'], ['a', '&']]);
+    const env = await api.call('locations', [
+      ['z', 'Ä b'],
+      ['a', '&'],
+    ]);
     expect(env).toMatchObject({ status: true, msg: 'ok' });
     expect(http.requests).toEqual([
-      { url: 'https://api.example/api/apps/locations', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: 'z=%C3%84+b&a=%26' },
+      {
+        url: 'https://api.example/api/apps/locations',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        body: 'z=%C3%84+b&a=%26',
+      },
     ]);
   });
 
@@ -63,14 +100,24 @@ describe('back-end call', () => {
 
   it('does not make an authorised call without a session', async () => {
     const { api, http } = backend(() => jsonAnswer({ status: true }));
-    await expect(api.call('profile', [], { auth: true })).rejects.toMatchObject({ kind: 'session' });
+    await expect(api.call('profile', [], { auth: true })).rejects.toMatchObject({
+      kind: 'session',
+    });
     expect(http.requests).toHaveLength(0);
   });
 
   it.each([
     ['wrong status', () => jsonAnswer({ status: true }, 500), 'status'],
     ['201 where 200 is expected', () => jsonAnswer({ status: true }, 201), 'status'],
-    ['malformed JSON', (): HttpAnswer => ({ status: 200, contentType: 'application/json', bytes: new TextEncoder().encode('{"status":') }), 'decode'],
+    [
+      'malformed JSON',
+      (): HttpAnswer => ({
+        status: 200,
+        contentType: 'application/json',
+        bytes: new TextEncoder().encode('{"status":'),
+      }),
+      'decode',
+    ],
     ['status not a boolean', () => jsonAnswer({ status: 'true' }), 'decode'],
     ['msg not text', () => jsonAnswer({ status: true, msg: 3 }), 'decode'],
     ['not an object', () => jsonAnswer([1]), 'decode'],
@@ -90,14 +137,54 @@ describe('back-end call', () => {
   it('a call without an answer in time is a timeout', async () => {
     const never = new FakeHttpClient(
       (r) =>
-        new Promise<HttpAnswer>((_, reject) => r.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise<HttpAnswer>((_, reject) =>
+          r.signal.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
+        ),
     );
-    const timed = new Backend(never, new PreferenceStore(new FakeKeyValue(), new FakeKeyValue()), () => '', 20);
+    const timed = new Backend(
+      never,
+      new PreferenceStore(new FakeKeyValue(), new FakeKeyValue()),
+      () => '',
+      20,
+    );
     await expect(timed.call('slow', [])).rejects.toMatchObject({ kind: 'timeout' });
   });
 
+  it('a client that ignores the abort signal (native HTTP) still times out', async () => {
+    const deaf = new FakeHttpClient(() => new Promise<HttpAnswer>(() => {}));
+    const timed = new Backend(
+      deaf,
+      new PreferenceStore(new FakeKeyValue(), new FakeKeyValue()),
+      () => '',
+      20,
+    );
+    await expect(timed.call('slow', [])).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('an answer that is not JSON fails without quoting the body', async () => {
+    const { api } = backend(() => ({
+      status: 200,
+      contentType: 'application/json',
+      bytes: new TextEncoder().encode('tok-secret-123'),
+    }));
+    const failure = (await api.call('login', []).catch((e: unknown) => e)) as ApiError;
+    expect(failure.kind).toBe('decode');
+    expect(failure.message).not.toContain('tok-secret');
+  });
+
   it('reads a Latin-1 JSON answer named as such', async () => {
-    const { api } = backend(() => ({ status: 200, contentType: 'application/json; charset=iso-8859-1', bytes: bytes(...[...'{"status":true,"msg":"Caf'].map((c) => c.charCodeAt(0)), 0xe9, 0x22, 0x7d) }));
+    const { api } = backend(() => ({
+      status: 200,
+      contentType: 'application/json; charset=iso-8859-1',
+      bytes: bytes(
+        ...[...'{"status":true,"msg":"Caf'].map((c) => c.charCodeAt(0)),
+        0xe9,
+        0x22,
+        0x7d,
+      ),
+    }));
     await expect(api.call('x', [])).resolves.toMatchObject({ msg: 'Café' });
   });
 });

@@ -46,7 +46,11 @@ export class Backend {
   }
 
   /** Posts and parses the JSON answer. `fields` null sends no body. */
-  async post(endpoint: string, fields: FormFields | null, options: CallOptions = {}): Promise<unknown> {
+  async post(
+    endpoint: string,
+    fields: FormFields | null,
+    options: CallOptions = {},
+  ): Promise<unknown> {
     const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
     if (options.auth) {
       await this.prefs.open();
@@ -56,18 +60,27 @@ export class Backend {
     }
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Native HTTP on the device ignores the abort signal, so the wait itself is bounded too:
+    // otherwise a silent back end would keep the loading dialog up for good.
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error('timeout'));
+      }, this.timeoutMs);
+    });
     let answer;
     try {
-      answer = await this.http.post({
-        url: this.url(endpoint),
-        headers,
-        body: fields === null ? undefined : encodeForm(fields),
-        signal: controller.signal,
-      });
+      answer = await Promise.race([
+        this.http.post({
+          url: this.url(endpoint),
+          headers,
+          body: fields === null ? undefined : encodeForm(fields),
+          signal: controller.signal,
+        }),
+        deadline,
+      ]);
     } catch (e) {
       if (timedOut) throw new ApiError('timeout', endpoint, `no answer in ${this.timeoutMs} ms`);
       throw new ApiError('network', endpoint, e instanceof Error ? e.message : 'request failed');
@@ -76,17 +89,33 @@ export class Backend {
     }
     const expected = options.expect ?? 200;
     if (answer.status !== expected) {
-      throw new ApiError('status', endpoint, `HTTP ${answer.status}, expected ${expected}`, answer.status);
+      throw new ApiError(
+        'status',
+        endpoint,
+        `HTTP ${answer.status}, expected ${expected}`,
+        answer.status,
+      );
     }
+    let body: string;
     try {
-      return JSON.parse(decodeBody(answer.bytes, answer.contentType)) as unknown;
+      body = decodeBody(answer.bytes, answer.contentType);
     } catch (e) {
       throw new ApiError('decode', endpoint, e instanceof Error ? e.message : 'undecodable answer');
+    }
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      // The parser's message quotes the body, which may hold a token: keep it out of the log.
+      throw new ApiError('decode', endpoint, 'the answer is not JSON');
     }
   }
 
   /** Posts and reads the envelope: `status` must be a boolean, `msg` is text (absent: ""). */
-  async call(endpoint: string, fields: FormFields | null, options: CallOptions = {}): Promise<Envelope> {
+  async call(
+    endpoint: string,
+    fields: FormFields | null,
+    options: CallOptions = {},
+  ): Promise<Envelope> {
     const json = await this.post(endpoint, fields, options);
     return decodeOrFail(endpoint, () => readEnvelope(json));
   }

@@ -31,7 +31,13 @@ export function AutoSizeText({
     <div
       ref={ref}
       className={className}
-      style={{ ...style, fontSize, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={{
+        ...style,
+        fontSize,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
     >
       {text}
     </div>

@@ -1,9 +1,11 @@
 // The system back button (and the browser's) goes to the top screen's back form.
 import type { AppShell } from '../platform/app';
+import type { DialogService } from './dialogs';
 import type { Navigator } from './navigator';
 
-export function wireBackButton(nav: Navigator, app: AppShell): () => void {
+export function wireBackButton(nav: Navigator, dialogs: DialogService, app: AppShell): () => void {
   return app.onBackButton(() => {
+    if (dialogs.back()) return;
     void nav.handleBack().then((outcome) => {
       if (outcome === 'exit') app.exit();
     });

@@ -13,7 +13,12 @@ export function openMessageDialog(
     dismissible: true,
     outsideResult: undefined,
     render: (close) => (
-      <MessageDialogView title={o.title} text={o.text} button={o.button} onButton={() => close('dialog')} />
+      <MessageDialogView
+        title={o.title}
+        text={o.text}
+        button={o.button}
+        onButton={() => close('dialog')}
+      />
     ),
   });
   if (o.then) {
@@ -26,7 +31,12 @@ export function openMessageDialog(
 }
 
 export function openLoadingDialog(dialogs: DialogService, text: string): DialogHandle {
-  return dialogs.open({ kind: 'loading', text, dismissible: false, render: () => <LoadingDialogView text={text} /> });
+  return dialogs.open({
+    kind: 'loading',
+    text,
+    dismissible: false,
+    render: () => <LoadingDialogView text={text} />,
+  });
 }
 
 /** Resolves true for Yes; No and a tap outside resolve false. */

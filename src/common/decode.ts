@@ -24,7 +24,8 @@ export function asObject(value: unknown, what = 'value'): JsonObject {
 }
 
 export function asList(value: unknown, what = 'value'): unknown[] {
-  if (!Array.isArray(value)) throw new DecodeError(`${what}: expected a list, got ${typeName(value)}`);
+  if (!Array.isArray(value))
+    throw new DecodeError(`${what}: expected a list, got ${typeName(value)}`);
   return value;
 }
 
@@ -54,7 +55,8 @@ export function optTextOrNumber(map: JsonObject, key: string): string | undefine
 
 export function bool(map: JsonObject, key: string): boolean {
   const value = map[key];
-  if (typeof value !== 'boolean') throw new DecodeError(`${key}: expected a boolean, got ${typeName(value)}`);
+  if (typeof value !== 'boolean')
+    throw new DecodeError(`${key}: expected a boolean, got ${typeName(value)}`);
   return value;
 }
 

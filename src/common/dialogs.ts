@@ -64,6 +64,17 @@ export class DialogService {
     return handle;
   }
 
+  /**
+   * System back while a dialog is up: it closes the top dialog as a tap outside would; an
+   * undismissable one (loading) keeps it and the screen below. False when no dialog is open.
+   */
+  back(): boolean {
+    const top = this.open_[this.open_.length - 1];
+    if (!top) return false;
+    this.tapOutside(top.id);
+    return true;
+  }
+
   /** A tap outside the dialog. */
   tapOutside(id: number): void {
     const dialog = this.open_.find((d) => d.id === id);

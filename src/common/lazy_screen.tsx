@@ -28,5 +28,8 @@ export function lazyScreen<A>(load: () => Promise<ScreenComponent<A>>): LazyScre
 }
 
 export function isLazyScreen(screen: unknown): screen is LazyScreen<unknown> {
-  return typeof screen === 'function' && typeof (screen as Partial<LazyScreen<unknown>>).preload === 'function';
+  return (
+    typeof screen === 'function' &&
+    typeof (screen as Partial<LazyScreen<unknown>>).preload === 'function'
+  );
 }

@@ -5,7 +5,9 @@ import { blankRoutes } from '../test/fake_services';
 const Screen: ScreenComponent<{ n: number }> = () => null;
 
 function nav() {
-  return new Navigator(blankRoutes(['/main', '/carlist', '/login', '/currentBooking', '/paymentView'], ['/carlist']));
+  return new Navigator(
+    blankRoutes(['/main', '/carlist', '/login', '/currentBooking', '/paymentView'], ['/carlist']),
+  );
 }
 
 describe('navigator', () => {
@@ -41,9 +43,21 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['remove all', (n: Navigator) => n.pushNamedAndRemoveAll('/currentBooking'), ['/currentBooking']],
-    ['remove until /main', (n: Navigator) => n.pushNamedAndRemoveUntil('/currentBooking', '/main'), ['/main', '/currentBooking']],
-    ['remove until a route not on the stack', (n: Navigator) => n.pushNamedAndRemoveUntil('/main', '/nowhere'), ['/main']],
+    [
+      'remove all',
+      (n: Navigator) => n.pushNamedAndRemoveAll('/currentBooking'),
+      ['/currentBooking'],
+    ],
+    [
+      'remove until /main',
+      (n: Navigator) => n.pushNamedAndRemoveUntil('/currentBooking', '/main'),
+      ['/main', '/currentBooking'],
+    ],
+    [
+      'remove until a route not on the stack',
+      (n: Navigator) => n.pushNamedAndRemoveUntil('/main', '/nowhere'),
+      ['/main'],
+    ],
   ])('push and %s', (_what, op, names) => {
     const n = nav();
     n.setRoot('/main', Screen);

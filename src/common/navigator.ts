@@ -145,7 +145,12 @@ export class Navigator {
     return this.entry(name, route.screen, undefined, route.needsData === true);
   }
 
-  private entry(name: string, screen: ScreenComponent<never>, arg: unknown, missingData: boolean): StackEntry {
+  private entry(
+    name: string,
+    screen: ScreenComponent<never>,
+    arg: unknown,
+    missingData: boolean,
+  ): StackEntry {
     return { key: this.nextKey++, name, screen, arg, missingData };
   }
 

@@ -27,7 +27,11 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
             <EntryContext.Provider value={entry.key}>
               <ScreenBoundary route={entry.name}>
                 <Suspense fallback={null}>
-                  {entry.missingData ? <MissingData route={entry.name} /> : <Screen arg={entry.arg} />}
+                  {entry.missingData ? (
+                    <MissingData route={entry.name} />
+                  ) : (
+                    <Screen arg={entry.arg} />
+                  )}
                 </Suspense>
               </ScreenBoundary>
             </EntryContext.Provider>

@@ -28,11 +28,11 @@ describe('preference store', () => {
     void prefs.setString('username', 'aina@example.my');
     void prefs.setString('nric', '900101-14-5678');
     const last = prefs.setString('jwt_token', 'Bearer t1');
-    expect([prefs.getBool('isLogin'), prefs.getString('username'), prefs.getString('jwt_token')]).toEqual([
-      true,
-      'aina@example.my',
-      'Bearer t1',
-    ]);
+    expect([
+      prefs.getBool('isLogin'),
+      prefs.getString('username'),
+      prefs.getString('jwt_token'),
+    ]).toEqual([true, 'aina@example.my', 'Bearer t1']);
     expect(plain.ops).toEqual([]);
     release();
     await last;
@@ -43,7 +43,10 @@ describe('preference store', () => {
   });
 
   it('clear removes every key from both storages', async () => {
-    const { prefs, plain, secure } = store({ welcome: 'true', language: '"en"' }, { jwt_token: '"Bearer x"' });
+    const { prefs, plain, secure } = store(
+      { welcome: 'true', language: '"en"' },
+      { jwt_token: '"Bearer x"' },
+    );
     await prefs.open();
     await prefs.clear();
     expect(['welcome', 'language', 'jwt_token'].some((k) => prefs.containsKey(k))).toBe(false);

@@ -19,7 +19,11 @@ describe('Location.fromJson', () => {
     ['a text id stays', { location_id: 'B-3' }, { locationId: 'B-3' }],
     ['an absent id becomes "null"', { location_id: undefined }, { locationId: 'null' }],
     ['a null id becomes "null"', { location_id: null }, { locationId: 'null' }],
-    ['null texts are absent', { location_name: null, location_phone: null }, { locationName: undefined, locationPhone: undefined }],
+    [
+      'null texts are absent',
+      { location_name: null, location_phone: null },
+      { locationName: undefined, locationPhone: undefined },
+    ],
   ])('%s', (_what, patch, expected) => {
     expect(Location.fromJson({ ...branch, ...patch })).toMatchObject(expected);
   });
@@ -61,5 +65,4 @@ describe('Todo', () => {
     expect(all.pickupLocationPhone).toBe('v13');
     expect(() => new Todo(...Array(23).fill(''))).toThrow(RangeError);
   });
-
 });

@@ -3,7 +3,10 @@
 import { Component, type ReactNode } from 'react';
 import { MissingData } from './missing_data';
 
-export class ScreenBoundary extends Component<{ route: string; children: ReactNode }, { failed: boolean }> {
+export class ScreenBoundary extends Component<
+  { route: string; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

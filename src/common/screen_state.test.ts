@@ -38,7 +38,11 @@ describe('connectivity check', () => {
   it.each([
     ['an address with bytes', [{ rawAddress: new Uint8Array([8, 8, 8, 8]) }], true],
     ['no address', [], false],
-    ['a first address without bytes', [{ rawAddress: new Uint8Array() }, { rawAddress: new Uint8Array([1]) }], false],
+    [
+      'a first address without bytes',
+      [{ rawAddress: new Uint8Array() }, { rawAddress: new Uint8Array([1]) }],
+      false,
+    ],
     ['a socket error', new Error('ENOTFOUND'), false],
   ])('%s', async (_what, answer, reachable) => {
     const services = fakeServices();
@@ -66,26 +70,46 @@ describe('request', () => {
     const seen: string[][] = [];
     services.dialogs.subscribe(() => seen.push(kinds(services)));
     await s.request('add-ons', [], { loadingFirst: true });
-    expect(seen).toEqual([['loading:Loading'], [], ['notification:Please check your internet connection']]);
+    expect(seen).toEqual([
+      ['loading:Loading'],
+      [],
+      ['notification:Please check your internet connection'],
+    ]);
   });
 
   it.each([
     ['HTTP 500', () => jsonAnswer({}, 500)],
-    ['malformed', () => ({ status: 200, contentType: 'application/json', bytes: new Uint8Array([123]) })],
+    [
+      'malformed',
+      () => ({ status: 200, contentType: 'application/json', bytes: new Uint8Array([123]) }),
+    ],
     ['network', () => Promise.reject(new TypeError('offline'))],
-  ])('a failed call (%s) closes the loading dialog and resolves undefined', async (_what, answer) => {
-    const services = fakeServices({ answer });
-    const s = probe(services);
-    expect(await s.request('locations', [['a', 'b']], { failureText: 'Failed to send data' })).toBeUndefined();
-    expect(kinds(services)).toEqual(['message:Failed to send data']);
-  });
+  ])(
+    'a failed call (%s) closes the loading dialog and resolves undefined',
+    async (_what, answer) => {
+      const services = fakeServices({ answer });
+      const s = probe(services);
+      expect(
+        await s.request('locations', [['a', 'b']], { failureText: 'Failed to send data' }),
+      ).toBeUndefined();
+      expect(kinds(services)).toEqual(['message:Failed to send data']);
+    },
+  );
 
   it('a good answer: the envelope, with the fields posted in order', async () => {
-    const services = fakeServices({ answer: () => jsonAnswer({ status: false, msg: 'Nope', response: [] }) });
+    const services = fakeServices({
+      answer: () => jsonAnswer({ status: false, msg: 'Nope', response: [] }),
+    });
     const s = probe(services);
-    const env = await s.request('login', [['username', 'a b'], ['password', 'x&y']]);
+    const env = await s.request('login', [
+      ['username', 'a b'],
+      ['password', 'x&y'],
+    ]);
     expect(env).toMatchObject({ status: false, msg: 'Nope' });
-    expect(formOf(services.platform.http.requests[0].body)).toEqual([['username', 'a b'], ['password', 'x&y']]);
+    expect(formOf(services.platform.http.requests[0].body)).toEqual([
+      ['username', 'a b'],
+      ['password', 'x&y'],
+    ]);
     expect(kinds(services)).toEqual([]);
   });
 
@@ -163,12 +187,21 @@ describe('system back forms', () => {
       if (answer === 'outside') services.dialogs.tapOutside(exit.id);
       else exit.handle.close(answer === 'yes');
     }
-    return { outcome: await outcome, names: services.nav.names, exited: services.platform.app.exited, asked: !!exit };
+    return {
+      outcome: await outcome,
+      names: services.nav.names,
+      exited: services.platform.app.exited,
+      asked: !!exit,
+    };
   }
 
   it.each([
     ['none', undefined, { outcome: 'popped', names: ['/main'], exited: 0, asked: false }],
-    ['blocked', undefined, { outcome: 'handled', names: ['/main', '/login'], exited: 0, asked: false }],
+    [
+      'blocked',
+      undefined,
+      { outcome: 'handled', names: ['/main', '/login'], exited: 0, asked: false },
+    ],
     ['home', undefined, { outcome: 'handled', names: ['/main', '/main'], exited: 0, asked: false }],
     ['exit', 'no', { outcome: 'handled', names: ['/main', '/login'], exited: 0, asked: true }],
     ['exit', 'outside', { outcome: 'handled', names: ['/main', '/login'], exited: 0, asked: true }],

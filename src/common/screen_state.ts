@@ -249,7 +249,13 @@ export abstract class ScreenState<A = undefined> {
   }
 }
 
-export const TAB_ROUTES = ['/main', '/locations', '/currentBooking', '/userMenu', '/contact_us'] as const;
+export const TAB_ROUTES = [
+  '/main',
+  '/locations',
+  '/currentBooking',
+  '/userMenu',
+  '/contact_us',
+] as const;
 
 export function tabTarget(index: number, isLogin: boolean): string {
   if (index === 3 && !isLogin) return '/login';

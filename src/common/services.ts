@@ -21,7 +21,12 @@ export interface AppServices {
   clock: Clock;
 }
 
-export function createServices(platform: Platform, settings: Settings, routes: RouteTable, clock: Clock = { now: () => new Date() }): AppServices {
+export function createServices(
+  platform: Platform,
+  settings: Settings,
+  routes: RouteTable,
+  clock: Clock = { now: () => new Date() },
+): AppServices {
   const prefs = new PreferenceStore(platform.prefsStorage, platform.secureStorage);
   return {
     api: new Backend(platform.http, prefs, () => settings.apiBase, settings.requestTimeoutMs),

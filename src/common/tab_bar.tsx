@@ -27,7 +27,10 @@ export function TabBar({ state }: { state: ScreenState<unknown> }) {
             <span
               className="zz-tab-icon"
               aria-hidden="true"
-              style={{ maskImage: `url(${asset(tab.icon)})`, WebkitMaskImage: `url(${asset(tab.icon)})` }}
+              style={{
+                maskImage: `url(${asset(tab.icon)})`,
+                WebkitMaskImage: `url(${asset(tab.icon)})`,
+              }}
             />
             <span className="zz-tab-label">{state.t(tab.label)}</span>
           </button>

@@ -14,7 +14,10 @@ export interface NameLookup {
  * (an opaque no-cors reply counts) has resolved. The device build uses the same path through
  * native HTTP, where the request really resolves the name.
  */
-export function fetchLookup(isOnline: () => boolean, probe: (host: string) => Promise<void>): NameLookup {
+export function fetchLookup(
+  isOnline: () => boolean,
+  probe: (host: string) => Promise<void>,
+): NameLookup {
   return {
     async lookup(host) {
       if (!isOnline()) return [];
@@ -36,7 +39,11 @@ export const deviceLookup: NameLookup = fetchLookup(
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), 5000);
     try {
-      await fetch(`https://${host}/`, { method: 'HEAD', mode: 'no-cors', signal: controller.signal });
+      await fetch(`https://${host}/`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        signal: controller.signal,
+      });
     } finally {
       clearTimeout(timer);
     }
@@ -45,7 +52,9 @@ export const deviceLookup: NameLookup = fetchLookup(
 
 export class FakeLookup implements NameLookup {
   hosts: string[] = [];
-  constructor(public answer: LookedUpAddress[] | Error = [{ rawAddress: new Uint8Array([1, 2, 3, 4]) }]) {}
+  constructor(
+    public answer: LookedUpAddress[] | Error = [{ rawAddress: new Uint8Array([1, 2, 3, 4]) }],
+  ) {}
   async lookup(host: string) {
     this.hosts.push(host);
     if (this.answer instanceof Error) throw this.answer;

@@ -38,6 +38,10 @@ export class FakeHttpClient implements HttpClient {
 }
 
 /** A JSON answer as the back end sends it. */
-export function jsonAnswer(value: unknown, status = 200, contentType = 'application/json; charset=utf-8'): HttpAnswer {
+export function jsonAnswer(
+  value: unknown,
+  status = 200,
+  contentType = 'application/json; charset=utf-8',
+): HttpAnswer {
   return { status, contentType, bytes: new TextEncoder().encode(JSON.stringify(value)) };
 }

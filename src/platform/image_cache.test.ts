@@ -160,6 +160,28 @@ describe('image cache', () => {
     expect([...files.files.keys()]).toEqual(['file-2', 'file-3']);
   });
 
+  it.each([
+    ['a full file store', 'write'],
+    ['an index that cannot be read', 'query'],
+    ['an index that cannot be written', 'run'],
+  ] as const)('%s still shows the fetched picture', async (_what, broken) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fail = () => Promise.reject(new Error(`${broken} failed`));
+    if (broken === 'write') files.write = fail;
+    const base = sqlJs(db);
+    const index: SqlDatabase = {
+      ...base,
+      query: broken === 'query' ? fail : base.query,
+      run: broken === 'run' ? fail : base.run,
+    };
+    const c = cache({ databases: { open: async () => index } });
+    const first = await c.load('https://img.test/a.png');
+    expect(first).toMatchObject({ fromCache: false, contentType: 'image/png' });
+    expect(first.bytes[4]).toBe(1);
+    // Nothing half-kept: no file without its row.
+    if (broken === 'run') expect([...files.files.keys()]).toEqual([]);
+  });
+
   it('without SQLite the images still load, uncached', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = cache({ databases: { open: () => Promise.reject(new Error('no wasm')) } });

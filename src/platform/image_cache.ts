@@ -77,7 +77,7 @@ export class SqliteImageCache implements ImageCache {
     this.now = o.now ?? (() => Date.now());
     this.freshForMs = o.freshForMs ?? 30 * DAY;
     this.maxFiles = o.maxFiles ?? 200;
-    this.newName = o.newName ?? (() => `${crypto.randomUUID()}.img`);
+    this.newName = o.newName ?? randomName;
   }
 
   load(url: string): Promise<CachedImageFile> {
@@ -110,14 +110,23 @@ export class SqliteImageCache implements ImageCache {
     const db = await this.db();
     if (!db) return { ...(await this.o.fetcher(url)), fromCache: false };
     const now = this.now();
-    const [row] = await db.query<IndexRow>(
-      'SELECT id, file, content_type, valid_till FROM cache_object WHERE url = ?',
-      [url],
-    );
-    const kept = row ? await this.o.files.read(row.file) : undefined;
-    if (row && kept && row.valid_till > now) {
-      await db.run('UPDATE cache_object SET touched = ? WHERE id = ?', [now, row.id]);
-      return { ...kept, fromCache: true };
+    let row: IndexRow | undefined;
+    let kept: ImageFile | undefined;
+    try {
+      [row] = await db.query<IndexRow>(
+        'SELECT id, file, content_type, valid_till FROM cache_object WHERE url = ?',
+        [url],
+      );
+      kept = row ? await this.o.files.read(row.file) : undefined;
+      if (row && kept && row.valid_till > now) {
+        await db.run('UPDATE cache_object SET touched = ? WHERE id = ?', [now, row.id]);
+        return { ...kept, fromCache: true };
+      }
+    } catch (e) {
+      // A cache that cannot be read must not cost the customer the picture.
+      console.warn('image cache unreadable:', e instanceof Error ? e.message : '');
+      if (kept) return { ...kept, fromCache: true };
+      row = undefined;
     }
     let fetched: ImageFile;
     try {
@@ -127,22 +136,40 @@ export class SqliteImageCache implements ImageCache {
       if (kept) return { ...kept, fromCache: true };
       throw e;
     }
+    await this.store(db, url, row, fetched, now).catch((e: unknown) => {
+      // Full storage or a broken index: the picture is shown, just not kept.
+      console.warn('image not cached:', e instanceof Error ? e.message : '');
+    });
+    return { ...fetched, fromCache: false };
+  }
+
+  private async store(
+    db: SqlDatabase,
+    url: string,
+    row: IndexRow | undefined,
+    fetched: ImageFile,
+    now: number,
+  ): Promise<void> {
     const name = this.newName();
     await this.o.files.write(name, fetched);
     const validTill = now + this.freshForMs;
-    if (row) {
-      await db.run(
-        'UPDATE cache_object SET file = ?, content_type = ?, valid_till = ?, touched = ?, length = ? WHERE id = ?',
-        [name, fetched.contentType, validTill, now, fetched.bytes.length, row.id],
-      );
-      await this.o.files.remove(row.file);
-    } else {
-      await db.run(
-        'INSERT INTO cache_object (url, file, content_type, valid_till, touched, length) VALUES (?, ?, ?, ?, ?, ?)',
-        [url, name, fetched.contentType, validTill, now, fetched.bytes.length],
-      );
+    try {
+      if (row) {
+        await db.run(
+          'UPDATE cache_object SET file = ?, content_type = ?, valid_till = ?, touched = ?, length = ? WHERE id = ?',
+          [name, fetched.contentType, validTill, now, fetched.bytes.length, row.id],
+        );
+      } else {
+        await db.run(
+          'INSERT INTO cache_object (url, file, content_type, valid_till, touched, length) VALUES (?, ?, ?, ?, ?, ?)',
+          [url, name, fetched.contentType, validTill, now, fetched.bytes.length],
+        );
+      }
+    } catch (e) {
+      await this.o.files.remove(name).catch(() => undefined);
+      throw e;
     }
-    return { ...fetched, fromCache: false };
+    if (row) await this.o.files.remove(row.file);
   }
 
   /** Removes files unused for the fresh period and those beyond the most recent `maxFiles`. */
@@ -165,6 +192,13 @@ export class SqliteImageCache implements ImageCache {
       return 0;
     }
   }
+}
+
+/** A file name no other file has; crypto.randomUUID exists only on secure pages. */
+function randomName(): string {
+  if (typeof crypto.randomUUID === 'function') return `${crypto.randomUUID()}.img`;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}.img`;
 }
 
 /** Cache Storage of the WebView (a secure context); kept in memory where there is none. */

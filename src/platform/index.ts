@@ -12,11 +12,21 @@ import {
   type KeyValueBackend,
 } from './keyvalue';
 import { capacitorPush, FakePush, webPush, type PushMessaging } from './push';
-import { capacitorGeolocation, FakeGeolocation, webGeolocation, type GeoLocation } from './geolocation';
+import {
+  capacitorGeolocation,
+  FakeGeolocation,
+  webGeolocation,
+  type GeoLocation,
+} from './geolocation';
 import { canvasImageDecoder, FakeImageDecoder, type ImageDecoder } from './image_decoding';
 import { createImageCache, FakeImageCache, type ImageCache } from './image_cache';
 import { FakeMapViews, leafletMaps, type MapViews } from './map';
-import { capacitorStoreOpener, FakeStoreOpener, webStoreOpener, type StoreOpener } from './store_listing';
+import {
+  capacitorStoreOpener,
+  FakeStoreOpener,
+  webStoreOpener,
+  type StoreOpener,
+} from './store_listing';
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';

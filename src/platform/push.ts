@@ -1,4 +1,5 @@
 // Push messaging: initialised at start-up, then asked for the device's token.
+import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 
 export interface PushMessaging {
@@ -14,16 +15,20 @@ export const capacitorPush: PushMessaging = {
     const permission = await PushNotifications.requestPermissions();
     if (permission.receive !== 'granted') return null;
     return new Promise<string | null>((resolve) => {
-      const timer = setTimeout(() => resolve(null), 15000);
-      void PushNotifications.addListener('registration', (token) => {
+      // Each screen that opens asks again: drop this ask's listeners once it has its answer.
+      const listeners: Promise<PluginListenerHandle>[] = [];
+      let done = false;
+      const finish = (token: string | null) => {
+        if (done) return;
+        done = true;
         clearTimeout(timer);
-        resolve(token.value);
-      });
-      void PushNotifications.addListener('registrationError', () => {
-        clearTimeout(timer);
-        resolve(null);
-      });
-      PushNotifications.register().catch(() => resolve(null));
+        for (const l of listeners) void l.then((h) => h.remove()).catch(() => {});
+        resolve(token);
+      };
+      const timer = setTimeout(() => finish(null), 15000);
+      listeners.push(PushNotifications.addListener('registration', (token) => finish(token.value)));
+      listeners.push(PushNotifications.addListener('registrationError', () => finish(null)));
+      PushNotifications.register().catch(() => finish(null));
     });
   },
 };

@@ -12,7 +12,9 @@ const Blank: ScreenComponent = () => null;
 
 /** Every route name of the app, each with a blank screen. */
 export function blankRoutes(names: string[], needsData: string[] = []): RouteTable {
-  return Object.fromEntries(names.map((n) => [n, { screen: Blank, needsData: needsData.includes(n) }]));
+  return Object.fromEntries(
+    names.map((n) => [n, { screen: Blank, needsData: needsData.includes(n) }]),
+  );
 }
 
 export function fakeServices(
@@ -25,16 +27,21 @@ export function fakeServices(
 ): FakeServices {
   const plain: Record<string, string> = {};
   const secure: Record<string, string> = {};
-  for (const [k, v] of Object.entries(o.prefs ?? {})) (k === 'jwt_token' ? secure : plain)[k] = JSON.stringify(v);
+  for (const [k, v] of Object.entries(o.prefs ?? {}))
+    (k === 'jwt_token' ? secure : plain)[k] = JSON.stringify(v);
   const platform = fakePlatform({
     prefsStorage: new FakeKeyValue(plain),
     secureStorage: new FakeKeyValue(secure),
     http: new FakeHttpClient(o.answer ?? (() => jsonAnswer({ status: true, msg: '' }))),
   });
   const settings = { ...readSettings({}, 'https://backend.test'), requestTimeoutMs: 500 };
-  const routes = o.routes ?? blankRoutes(['/main', '/locations', '/currentBooking', '/userMenu', '/login', '/contact_us']);
+  const routes =
+    o.routes ??
+    blankRoutes(['/main', '/locations', '/currentBooking', '/userMenu', '/login', '/contact_us']);
   const now = o.now;
-  return createServices(platform, settings, routes, { now: () => (now ? new Date(now) : new Date()) }) as FakeServices;
+  return createServices(platform, settings, routes, {
+    now: () => (now ? new Date(now) : new Date()),
+  }) as FakeServices;
 }
 
 /** The fields of a recorded form body, in order. */
