@@ -3,7 +3,6 @@
 import { profileForm } from '../common/profile_form';
 import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { decodeOrFail } from '../common/api';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 import { asList, asObject, DecodeError, optText, type JsonObject } from '../common/decode';
@@ -100,17 +99,14 @@ export class _MyAppState extends SearchDrawerState<undefined> {
     } catch (e) {
       console.warn('marker icon could not be decoded:', e instanceof Error ? e.message : '');
     }
-    const env = await this.request('locations', null, { connectivity: false, loading: false });
-    if (!env) return;
-    let locations: Location[];
-    try {
-      locations = decodeOrFail('locations', () =>
-        asList(env.body.data, 'data').map((b) => Location.fromJson(b)),
-      );
-    } catch (e) {
-      this.reportFailure(e);
-      return;
-    }
+    const answer = await this.requestRecords(
+      'locations',
+      null,
+      (env) => asList(env.body.data, 'data').map((b) => Location.fromJson(b)),
+      { connectivity: false, loading: false },
+    );
+    if (!answer) return;
+    const locations = answer.records;
     for (const branch of locations) {
       const lat = parseDecimal(branch.locationLatitude);
       const lon = parseDecimal(branch.locationLongitude);
@@ -179,26 +175,20 @@ export class _MyAppState extends SearchDrawerState<undefined> {
     if (!(await this.ensureConnection())) return;
     await this.prefs.open();
     if (!this.prefs.getString('jwt_token')) return;
-    const env = await this.request('nearest-location-list', fields, {
-      auth: true,
-      connectivity: false,
-      loading: false,
-    });
-    if (!env || !isLatest()) return;
-    let rows: { name?: string; distance?: string }[];
-    try {
-      rows = decodeOrFail('nearest-location-list', () =>
+    const answer = await this.requestRecords(
+      'nearest-location-list',
+      fields,
+      (env) =>
         asList(asObject(env.body.response, 'response').locations, 'locations')
           .slice(0, 3)
           .map((entry) => {
             const json = asObject(entry, 'location');
             return { name: optText(json, 'location_name'), distance: optText(json, 'distance') };
           }),
-      );
-    } catch (e) {
-      this.reportFailure(e);
-      return;
-    }
+      { auth: true, connectivity: false, loading: false },
+    );
+    if (!answer || !isLatest()) return;
+    const rows = answer.records;
     this.setState(() => {
       rows.forEach(
         (row, i) => (this.nearest[i] = { name: row.name ?? '', distance: row.distance ?? '' }),
@@ -209,23 +199,18 @@ export class _MyAppState extends SearchDrawerState<undefined> {
 
   async getCarsNear(): Promise<void> {
     const isLatest = this.latest('carsNear');
-    const env = await this.request('nearest-vehicle-class-list', this.positionFields('5'), {
-      connectivity: false,
-      loading: false,
-    });
-    if (!isLatest()) return;
-    if (!env) return this.setState(() => (this.carsNearFailed = this.carsNear === undefined));
-    let cars: CarsNear[];
-    try {
-      cars = decodeOrFail('nearest-vehicle-class-list', () =>
+    const answer = await this.requestRecords(
+      'nearest-vehicle-class-list',
+      this.positionFields('5'),
+      (env) =>
         asList(asObject(env.body.response, 'response').vehicles, 'vehicles').map((v) =>
           CarsNear.fromJson(v),
         ),
-      );
-    } catch (e) {
-      this.reportFailure(e);
-      return this.setState(() => (this.carsNearFailed = this.carsNear === undefined));
-    }
+      { connectivity: false, loading: false },
+    );
+    if (!isLatest()) return;
+    if (!answer) return this.setState(() => (this.carsNearFailed = this.carsNear === undefined));
+    const cars = answer.records;
     this.setState(() => {
       this.carsNear = cars;
       this.carsNearFailed = false;
@@ -233,38 +218,27 @@ export class _MyAppState extends SearchDrawerState<undefined> {
   }
 
   async getPromotion(): Promise<void> {
-    const env = await this.request('promotion', [['language', this.language]], {
-      connectivity: false,
-      loading: false,
-    });
-    if (!env) return this.setState(() => (this.promotionsFailed = true));
-    let promotions: Promo[];
-    try {
-      promotions = decodeOrFail('promotion', () =>
-        asList(env.body.data, 'data').map((p) => Promo.fromJson(p)),
-      );
-    } catch (e) {
-      this.reportFailure(e);
-      return this.setState(() => (this.promotionsFailed = true));
-    }
-    this.setState(() => (this.promotions = promotions));
+    const answer = await this.requestRecords(
+      'promotion',
+      [['language', this.language]],
+      (env) => asList(env.body.data, 'data').map((p) => Promo.fromJson(p)),
+      { connectivity: false, loading: false },
+    );
+    if (!answer) return this.setState(() => (this.promotionsFailed = true));
+    this.setState(() => (this.promotions = answer.records));
   }
 
   async checkProfile(): Promise<void> {
     await this.prefs.open();
     const form = profileForm(this.prefs, this.language);
     if (!form) return;
-    const env = await this.request('profile', form, {
-      auth: true,
-      connectivity: false,
-      loading: false,
-    });
-    if (!env) return;
-    try {
-      decodeOrFail('profile', () => readCustomerStatus(asObject(env.body.response, 'response')));
-    } catch (e) {
-      this.reportFailure(e);
-    }
+    // Nothing is shown from the answer; a malformed one fails the call all the same.
+    await this.requestRecords(
+      'profile',
+      form,
+      (env) => readCustomerStatus(asObject(env.body.response, 'response')),
+      { auth: true, connectivity: false, loading: false },
+    );
   }
 
   goToLocations(): void {

@@ -157,23 +157,17 @@ export class LoginState extends ScreenState<undefined> {
     await this.prefs.open();
     const form = profileForm(this.prefs, this.language);
     if (!form) return;
-    const env = await this.request('profile', form, {
-      auth: true,
-      connectivity: false,
-      loading: false,
-    });
-    if (!env) return;
-    let names: { first?: string; last?: string };
-    try {
-      names = decodeOrFail('profile', () => {
+    const answer = await this.requestRecords(
+      'profile',
+      form,
+      (env) => {
         const response = asObject(env.body.response, 'response');
         return { first: optText(response, 'first_name'), last: optText(response, 'last_name') };
-      });
-    } catch (e) {
-      this.reportFailure(e);
-      return;
-    }
-    void this.setUserDetails(names.first, names.last);
+      },
+      { auth: true, connectivity: false, loading: false },
+    );
+    if (!answer) return;
+    void this.setUserDetails(answer.records.first, answer.records.last);
   }
 
   /** A name that the answer lacks leaves its key as it was. */

@@ -138,19 +138,18 @@ export class ConfirmBookingState extends ScreenState<Todo> {
     await this.prefs.open();
     const form = profileForm(this.prefs, this.language, { needsNric: true });
     if (!form) return;
-    const env = await this.request('profile', form, {
-      auth: true,
-      connectivity: false,
-      loading: false,
-    });
-    if (!env) return;
-    let read: { status?: CustomerStatus; message?: string };
-    try {
-      read = decodeOrFail('profile', () => readCustomerStatus(env.body));
-    } catch (e) {
-      this.reportFailure(e);
-      return;
-    }
+    const answer = await this.requestRecords(
+      'profile',
+      form,
+      (env) => readCustomerStatus(env.body),
+      {
+        auth: true,
+        connectivity: false,
+        loading: false,
+      },
+    );
+    if (!answer) return;
+    const read = answer.records;
     this.setState(() => (this.customerStatus = read.status));
     const key = statusKey(read.status);
     const cards =
@@ -167,26 +166,18 @@ export class ConfirmBookingState extends ScreenState<Todo> {
     await this.prefs.open();
     const email = this.prefs.getString('username');
     if (email === undefined) return;
-    const env = await this.request(
+    const answer = await this.requestRecords(
       'selected-add-ons-list',
       [
         ['email', email],
         ['cart_id', this.todo.cartId],
         ['language', this.language],
       ],
+      (env) => asList(env.body.response, 'response').map((l) => AddOns.fromSelectedJson(l)),
       { auth: true, connectivity: false, loading: false },
     );
-    if (!env) return;
-    let lines: AddOns[];
-    try {
-      lines = decodeOrFail('selected-add-ons-list', () =>
-        asList(env.body.response, 'response').map((l) => AddOns.fromSelectedJson(l)),
-      );
-    } catch (e) {
-      this.reportFailure(e);
-      return;
-    }
-    for (const line of lines) {
+    if (!answer) return;
+    for (const line of answer.records) {
       const id = line.optionId;
       const price = line.optionPrice;
       if (!isOptionId(id) || price === undefined) continue;

@@ -3,6 +3,7 @@ import { ScreenState, tabTarget, type BackForm } from './screen_state';
 import type { AppServices } from './services';
 import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
+import { DecodeError } from './decode';
 
 class Probe extends ScreenState<undefined> {
   constructor(services: AppServices, form: BackForm = 'none') {
@@ -118,6 +119,37 @@ describe('request', () => {
     expect(await probe(services).request('profile', [], { auth: true })).toBeUndefined();
     expect(services.platform.http.requests).toHaveLength(0);
     expect(kinds(services)).toEqual([]);
+  });
+});
+
+describe('requestRecords', () => {
+  it.each([
+    ['records of the expected type', { status: true, data: ['a', 'b'] }, ['a', 'b'], []],
+    [
+      'a record of another type',
+      { status: true, data: ['a', 3] },
+      undefined,
+      ['message:Failed to load album'],
+    ],
+    ['no payload', { status: true }, undefined, ['message:Failed to load album']],
+  ])('%s', async (_what, body, records, dialogs) => {
+    const services = fakeServices({ answer: () => jsonAnswer(body) });
+    const s = probe(services);
+    const answer = await s.requestRecords(
+      'x',
+      [],
+      (env) =>
+        (env.body.data as unknown[] | undefined)?.map((v) => {
+          if (typeof v !== 'string') throw new DecodeError('not text');
+          return v;
+        }) ??
+        (() => {
+          throw new DecodeError('no data');
+        })(),
+      { failureText: 'Failed to load album' },
+    );
+    expect(answer?.records).toEqual(records);
+    expect(kinds(services)).toEqual(dialogs);
   });
 });
 

@@ -2,7 +2,7 @@
 // operations. Screens pass their differences (texts, follow-ups, options) as arguments.
 import type { TFunction } from 'i18next';
 import { translator } from '../i18n';
-import { ApiError, type CallOptions, type Envelope } from './api';
+import { ApiError, decodeOrFail, type CallOptions, type Envelope } from './api';
 import type { FormFields } from './encoding';
 import type { DialogHandle } from './dialogs';
 import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_dialogs';
@@ -206,6 +206,27 @@ export abstract class ScreenState<A = undefined> {
       return undefined;
     } finally {
       dialog?.close('dialog');
+    }
+  }
+
+  /**
+   * `request`, then the answer's records: a value of an unexpected type fails the call as a bad
+   * status would. Resolves the envelope and the records, or undefined when the call was not
+   * made or failed.
+   */
+  async requestRecords<T>(
+    endpoint: string,
+    fields: FormFields | null,
+    decode: (env: Envelope) => T,
+    options: RequestOptions = {},
+  ): Promise<{ env: Envelope; records: T } | undefined> {
+    const env = await this.request(endpoint, fields, options);
+    if (!env) return undefined;
+    try {
+      return { env, records: decodeOrFail(endpoint, () => decode(env)) };
+    } catch (e) {
+      this.reportFailure(e, options.failureText);
+      return undefined;
     }
   }
 
