@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
@@ -33,7 +33,13 @@ function sqlWasm(): Plugin {
 export default defineConfig({
   plugins: [react(), sqlWasm()],
   base: './',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Without Firebase's configuration the native push plugin ends the app when asked to register.
+    __PUSH_CONFIGURED__: JSON.stringify(
+      existsSync(new URL('./android/app/google-services.json', import.meta.url)),
+    ),
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** The device build has Firebase's google-services.json. */
+declare const __PUSH_CONFIGURED__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;

@@ -12,6 +12,7 @@ export interface PushMessaging {
 export const capacitorPush: PushMessaging = {
   async init() {},
   async getToken() {
+    if (!__PUSH_CONFIGURED__) return null;
     const permission = await PushNotifications.requestPermissions();
     if (permission.receive !== 'granted') return null;
     return new Promise<string | null>((resolve) => {
