@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resultText, type ScriptWebViewListener } from './script_web_view';
 import { browserOptions, inAppBrowserWebView } from './script_web_view_inappbrowser';
+import { iframeWebView } from './script_web_view_iframe';
 
 type Handler = (e: { url?: string }) => void;
 
@@ -132,6 +133,29 @@ describe('the device web view (in-app browser)', () => {
     expect(
       browserOptions({ javaScript: true, mediaWithoutGesture: false, inlineMedia: false }),
     ).toContain('mediaPlaybackRequiresUserAction=yes');
+  });
+});
+
+describe('the web build frame', () => {
+  it.each([
+    [
+      true,
+      [
+        'allow-scripts',
+        'allow-same-origin',
+        'allow-forms',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+      ],
+    ],
+    [false, ['allow-same-origin', 'allow-forms']],
+  ])('JavaScript %s: the page never gets to navigate the app away', (javaScript, tokens) => {
+    const where = host();
+    iframeWebView
+      .create({ ...SETTINGS, javaScript }, listener())
+      .load('https://pay.example/p', where);
+    const sandbox = where.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toEqual(tokens);
   });
 });
 

@@ -38,8 +38,14 @@ class IframeController implements ScriptWebViewController {
     frame.className = 'zz-script-web-view-frame';
     if (host.dataset.title) frame.title = host.dataset.title;
     if (this.settings.mediaWithoutGesture) frame.allow = 'autoplay; fullscreen';
-    // Without JavaScript the page still loads and submits forms; scripts are blocked.
-    if (!this.settings.javaScript) frame.setAttribute('sandbox', 'allow-same-origin allow-forms');
+    // The page may run its scripts, submit forms and open windows, but never navigate the app's
+    // own window away. Without JavaScript its scripts are blocked too.
+    frame.setAttribute(
+      'sandbox',
+      this.settings.javaScript
+        ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+        : 'allow-same-origin allow-forms',
+    );
     frame.addEventListener('load', this.onLoad);
     frame.src = url;
     host.appendChild(frame);
