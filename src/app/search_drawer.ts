@@ -5,10 +5,8 @@ import { isPresent } from '../common/decode';
 import type { Location } from '../common/location';
 import { ScreenState } from '../common/screen_state';
 import { Todo } from '../common/todo';
-import type { ScreenComponent } from '../common/navigator';
 import type { MapController } from '../platform/map';
 import { decimalText, parseDecimal } from './decimal_text';
-import { routes } from './routes';
 
 export interface TimeOfDay {
   hour: number;
@@ -404,8 +402,6 @@ export abstract class SearchDrawerState<A = undefined> extends ScreenState<A> {
       this.showDialogDateEarlier();
       return;
     }
-    // The car list's screen is read from the route table when pushed, so it is whichever
-    // screen the table holds for the route then.
-    void this.nav.push('/carlist', routes['/carlist'].screen as ScreenComponent<Todo>, draft);
+    void this.nav.pushNamedWith('/carlist', draft);
   }
 }

@@ -1,7 +1,6 @@
 // Browser tests only: installed when a test has set window.__ZZ_TEST__ before start-up. Opens a
 // screen that the app only ever pushes with a booking draft, with a draft that the test gives.
 import { routes } from './routes';
-import type { ScreenComponent } from '../common/navigator';
 import type { AppServices } from '../common/services';
 import { Todo, type TodoValues } from '../common/todo';
 
@@ -12,9 +11,8 @@ export interface TestHooks {
 export function installTestHooks(services: AppServices): TestHooks {
   return {
     pushWithDraft(name, values) {
-      const route = routes[name];
-      if (!route?.needsData) throw new Error(`${name} is not pushed with a draft`);
-      void services.nav.push(name, route.screen as ScreenComponent<Todo>, Todo.of(values));
+      if (!routes[name]?.needsData) throw new Error(`${name} is not pushed with a draft`);
+      void services.nav.pushNamedWith(name, Todo.of(values));
     },
   };
 }

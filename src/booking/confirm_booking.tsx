@@ -14,7 +14,6 @@ import { TextController } from '../auth/text_controller';
 import { AddOns, isOptionId, type OptionId } from './add_ons';
 import { barLine, BottomBar } from './bottom_bar';
 import { profileForm } from '../common/profile_form';
-import { routeScreen } from './route_screen';
 import './booking.css';
 
 export type CustomerStatus = string | number;
@@ -276,7 +275,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
   async goToPaymentView(): Promise<void> {
     if (!(await this.ensureConnection()) || !this.mounted) return;
     if (canPay(this.customerStatus)) {
-      void this.nav.push('/paymentView', routeScreen<Todo>('/paymentView'), this.todo);
+      void this.nav.pushNamedWith('/paymentView', this.todo);
     } else if (this.statusMessage !== '') {
       this._showDialogToLogin(this.statusMessage);
     } else {

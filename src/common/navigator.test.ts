@@ -34,6 +34,15 @@ describe('navigator', () => {
     await expect(result).resolves.toBe('/data/photo.jpg');
   });
 
+  it("pushes a route's own screen with data: nothing is missing", () => {
+    const n = nav();
+    n.setRoot('/main', Screen);
+    const draft = { n: 2 };
+    void n.pushNamedWith('/carlist', draft);
+    expect(n.top).toMatchObject({ name: '/carlist', arg: draft, missingData: false });
+    expect(() => n.pushNamedWith('/nope', draft)).toThrow();
+  });
+
   it('a screen removed without a pop gives its pusher no result', async () => {
     const n = nav();
     n.setRoot('/main', Screen);

@@ -72,6 +72,11 @@ export class Navigator {
     return this.pushEntry(this.named(name));
   }
 
+  /** Pushes the screen that the route table names for `name`, with its data. */
+  pushNamedWith<A, R = unknown>(name: string, arg: A): Promise<R | undefined> {
+    return this.pushEntry(this.entry(name, this.route(name).screen, arg, false));
+  }
+
   push<A, R = unknown>(name: string, screen: ScreenComponent<A>, arg: A): Promise<R | undefined> {
     return this.pushEntry(this.entry(name, screen as ScreenComponent<never>, arg, false));
   }
@@ -139,9 +144,14 @@ export class Navigator {
     return this.pop() ? 'popped' : 'exit';
   }
 
-  private named(name: string): StackEntry {
+  private route(name: string): Route {
     const route = this.routes[name];
     if (!route) throw new Error(`unknown route ${name}`);
+    return route;
+  }
+
+  private named(name: string): StackEntry {
+    const route = this.route(name);
     return this.entry(name, route.screen, undefined, route.needsData === true);
   }
 
