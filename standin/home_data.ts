@@ -160,6 +160,17 @@ export function coordinate(text: string, limit: number): number | undefined {
   return Math.abs(n) <= limit ? n : undefined;
 }
 
+/** The `latitude`, `longitude` and `max` fields of the nearby requests, or undefined when any is off. */
+export function nearbyQuery(
+  value: (name: string) => string,
+): { lat: number; lon: number; max: number } | undefined {
+  const lat = coordinate(value('latitude'), 90);
+  const lon = coordinate(value('longitude'), 180);
+  const max = /^\d{1,3}$/.test(value('max')) ? Number(value('max')) : NaN;
+  if (lat === undefined || lon === undefined || !(max > 0)) return undefined;
+  return { lat, lon, max };
+}
+
 /** Branches with their distance from a point, nearest first. */
 export function branchesByDistance(
   state: StandinState,
