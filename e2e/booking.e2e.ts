@@ -1,7 +1,7 @@
 import { test, expect, type Standin } from './fixtures';
+import { topRoute, expectHome, pushWithDraft } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 const loading = (page: Page) => page.locator('[data-dialog-kind="loading"]');
 const cards = (page: Page) => topRoute(page).getByTestId('car-card');
@@ -49,24 +49,7 @@ async function start(
     });
   }
   await openApp({ prefs });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
-}
-
-/** The browser tests' entry to a screen that the app pushes with a draft. */
-async function pushWithDraft(page: Page, route: string, draft: Record<string, string>) {
-  await page.waitForFunction(
-    () =>
-      typeof (window.__ZZ_TEST__ as { pushWithDraft?: unknown } | undefined)?.pushWithDraft ===
-      'function',
-  );
-  await page.evaluate(
-    ([r, d]) =>
-      (
-        window.__ZZ_TEST__ as unknown as { pushWithDraft(r: string, d: unknown): void }
-      ).pushWithDraft(r, d),
-    [route, draft] as const,
-  );
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  await expectHome(page);
 }
 
 /** A cart with the Myvi in it, made straight at the stand-in, as the car list would leave it. */
@@ -313,7 +296,7 @@ test('status 2: the summary shows its message; the next arrow shows it again and
   await bar(page).getByRole('button', { name: 'Next' }).click();
   await expect(dialog(page)).toContainText(message);
   await dialog(page).getByRole('button', { name: 'Close' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 });
 
 test('status 1 in Malay: "Go to profile" opens the account details', async ({
@@ -334,7 +317,7 @@ test('status 1 in Malay: "Go to profile" opens the account details', async ({
       jwt_token: `Bearer ${token}`,
     },
   });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   await pushWithDraft(page, '/confirmBooking', draft);
   await expect(topRoute(page).getByRole('heading', { name: 'Maklumat tempahan' })).toBeVisible();
   await expect(topRoute(page).getByTestId('status-message')).toContainText(
@@ -376,11 +359,13 @@ test('car list failures: the loading dialog closes and the screen stays usable',
   await pushWithDraft(page, '/carlist', DRAFT);
   await expect.poll(async () => (await standin.log('available-vehicle-list')).length).toBe(1);
   await expect(loading(page)).toHaveCount(0);
-  await expect(topRoute(page).getByTestId('no-vehicle')).toContainText(
-    'Looks like there is no vehicle that matches your options. Please search again.',
-  );
+  // A failed search says so, in a dialog and in the list: it is not "no vehicle".
+  await expect(dialog(page).getByText('Failed to load album')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page).getByTestId('search-failed')).toContainText('Failed to load album');
+  await expect(topRoute(page).getByTestId('no-vehicle')).toHaveCount(0);
   await topRoute(page).getByRole('button', { name: 'Search again' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 
   await pushWithDraft(page, '/carlist', DRAFT);
   await expect(cards(page)).toHaveCount(6);
@@ -388,6 +373,8 @@ test('car list failures: the loading dialog closes and the screen stays usable',
   await card(page, 'Perodua Myvi').getByRole('button', { name: 'Book now' }).click();
   await expect.poll(async () => (await standin.log('select-vehicle')).length).toBe(1);
   await expect(loading(page)).toHaveCount(0);
+  await expect(dialog(page).getByText('Failed to send data')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
   await card(page, 'Perodua Myvi').getByRole('button', { name: 'Book now' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
@@ -428,7 +415,7 @@ test('add-ons failures: no cards when the list fails; a change the back end did 
   await expect(topRoute(page).locator('[data-option]')).toHaveCount(0);
   await expect(bar(page)).toContainText('RM317.00');
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 
   await pushWithDraft(page, '/addOn', draft);
   const gps = topRoute(page).getByRole('button', { name: 'GPS Device', exact: true });

@@ -93,10 +93,6 @@ export async function seedPrefs(page: Page, url: string, prefs: Prefs) {
   );
 }
 
-declare global {
-  interface Window {
-    __ZZ_TEST__?: boolean;
-  }
-}
+import './helpers';
 
 export { expect };

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { topRoute, expectHome } from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -17,7 +18,6 @@ const BRANCHES = [
 
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
 
-const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 const drawer = (page: Page, name = 'Search') => page.getByRole('dialog', { name });
 const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -178,7 +178,7 @@ test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', a
   await drawer(page).getByRole('button', { name: 'Find now' }).click();
   await expect(message(page)).toContainText('Pick-up location must not be empty');
   await message(page).getByRole('button', { name: 'Close' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   expect(await standin.log('available-vehicle-list')).toEqual([]);
 });
 
@@ -269,7 +269,7 @@ test('a valid search pushes the car list with the draft; back returns to the ope
     longitude: '101.6869',
   });
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   await expect(drawer(page).getByRole('combobox', { name: 'Pick-up location:' })).toHaveValue(
     'Bukit Bintang',
   );
@@ -282,7 +282,7 @@ test('system back on home asks before leaving (Malay); No stays', async ({ page,
   await expect(dialog).toContainText('Anda pasti untuk keluar dari applikasi?');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 });
 
 test('an older installed version shows the store dialog; Continue opens the store page and the dialog stays', async ({

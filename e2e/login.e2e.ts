@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
+import { topRoute, expectHome } from './helpers';
 import type { Page } from '@playwright/test';
 
-const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`), key);
@@ -28,7 +28,7 @@ test('sign in by e-mail: the message, home on Close, the session and the names s
   await expect(dialog(page)).toContainText('Login successful');
   await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Close' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 
   const [login] = await standin.log('login');
   expect(login).toMatchObject({
@@ -165,7 +165,7 @@ test('"Forgot password?", "Sign up now", and system back goes home', async ({ pa
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 });
 
 test('Malay: the texts and the hint of each kind', async ({ page, openApp }) => {

@@ -1,12 +1,11 @@
 import { test, expect, type Standin } from './fixtures';
+import { topRoute, screens, expectHome, pushWithDraft } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { paymentVcode } from '../standin/endpoints/confirm_booking';
 
 const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
-const screens = (page: Page) => page.locator('.zz-screen');
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
@@ -61,23 +60,6 @@ async function draftWithCart(request: APIRequestContext, standin: Standin) {
   };
 }
 
-type Draft = Awaited<ReturnType<typeof draftWithCart>>;
-
-async function pushWithDraft(page: Page, route: string, draft: Partial<Draft>) {
-  await page.waitForFunction(
-    () =>
-      typeof (window.__ZZ_TEST__ as unknown as { pushWithDraft?: unknown })?.pushWithDraft ===
-      'function',
-  );
-  await page.evaluate(
-    ([route, draft]) =>
-      (
-        window.__ZZ_TEST__ as unknown as { pushWithDraft(r: string, d: unknown): void }
-      ).pushWithDraft(route, draft),
-    [route, draft] as const,
-  );
-}
-
 /** Renée (who may pay), signed in, on the booking summary of a fresh cart. */
 async function onBookingSummary(
   page: Page,
@@ -97,7 +79,7 @@ async function onBookingSummary(
       language,
     },
   });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   const draft = await draftWithCart(request, standin);
   await pushWithDraft(page, '/confirmBooking', draft);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
@@ -186,8 +168,9 @@ test('"Fail" on the gateway lands on home, with the booking road removed above i
   await onBookingSummary(page, standin, request, openApp);
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
   await gateway(page).getByRole('button', { name: 'Fail' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
-  await expect(screens(page)).toHaveCount(2);
+  await expectHome(page);
+  // The road began on the first home, the stack's root: the new home is the only screen.
+  await expect(screens(page)).toHaveCount(1);
   await expect(
     page.locator('.zz-screen[data-route="/paymentView"], .zz-screen[data-route="/confirmBooking"]'),
   ).toHaveCount(0);
@@ -221,7 +204,7 @@ test('a confirmation the back end refuses: its msg in the plain dialog; Close op
   );
   await expect(topRoute(page).getByText('Preparing payment page')).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   // replaced: the summary below it stays
   await expect(page.locator('.zz-screen[data-route="/confirmBooking"]')).toHaveCount(1);
   await expect(page.locator('.zz-screen[data-route="/paymentView"]')).toHaveCount(0);
@@ -272,7 +255,7 @@ test('Booking confirmed in Malay; offline it shows the labels with "RM" and no v
       language: 'ms',
     },
   });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   const draft = {
     carName: 'Perodua Myvi',
     orderId: 'ZZB000042',

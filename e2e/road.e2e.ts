@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures';
+import { topRoute, expectHome } from './helpers';
 import type { Page } from '@playwright/test';
 
 // The whole road through the real UI: sign in, search on home, book, pay, see the booking.
-const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
 const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
@@ -20,7 +20,7 @@ test('sign in, search from the home drawer, book, pay and view the booking', asy
   await page.getByLabel('Password').fill('Renee@1234');
   await page.getByRole('button', { name: 'Sign in now' }).click();
   await message(page).getByRole('button', { name: 'Close' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 
   await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeAttached();
   await page

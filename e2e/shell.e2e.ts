@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures';
+import { topRoute, expectHome } from './helpers';
 import type { Page } from '@playwright/test';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
-const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
 
 async function swipeLeft(page: Page) {
   const box = (await page.locator('.zz-welcome-pager').boundingBox())!;
@@ -30,14 +30,14 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   await swipeLeft(page);
   await expect(page.getByLabel('page 4 of 4')).toBeVisible();
   await page.getByRole('button', { name: 'Get started' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
     'aria-current',
     'page',
   );
 
   await page.reload();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   await expect(page.locator('.zz-welcome')).toHaveCount(0);
 });
 
@@ -48,7 +48,7 @@ test('a launch that ended on the first picture starts on home next time', async 
   await openApp();
   await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
   await page.reload();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 });
 
 test('with welcome stored, home shows the branches from the back end', async ({
@@ -103,7 +103,7 @@ test('the tab bar opens its five targets', async ({ page, openApp }) => {
   await tap('Help');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/contact_us');
   await tap('Home');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
   await tap('Account');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 });
@@ -153,7 +153,7 @@ test('a reload on a data-needing route shows a message and a way home', async ({
   await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
   await expect(page.getByText('Please start again from the home screen')).toBeVisible();
   await page.getByRole('button', { name: 'Go to home' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 });
 
 test('system back on home asks before leaving; No stays', async ({ page, openApp }) => {
@@ -164,7 +164,7 @@ test('system back on home asks before leaving; No stays', async ({ page, openApp
   await expect(dialog).toContainText('Do you want to exit the app?');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 });
 
 test('system back on a go-home screen returns home', async ({ page, openApp }) => {
@@ -172,5 +172,5 @@ test('system back on a go-home screen returns home', async ({ page, openApp }) =
   await tabBar(page).getByRole('button', { name: 'Location' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
+  await expectHome(page);
 });

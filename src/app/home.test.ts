@@ -1,3 +1,4 @@
+import { Todo } from '../common/todo';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _MyAppState, MARKER_ICON } from './home';
 import { BRANCHES, homeServices, sent, SIGNED_IN, type Answers } from './home_fixtures';
@@ -444,8 +445,8 @@ describe('push token and system back', () => {
     ['Yes', true, ['/main'], 1],
   ])('system back asks before leaving; %s', async (_what, yes, names, exits) => {
     const services = homeServices();
-    services.nav.pushNamedAndRemoveAll('/main');
-    services.nav.pushNamed('/carlist');
+    services.nav.reset('/main');
+    services.nav.push('/carlist', Todo.of({}));
     const s = home(services);
     const leaving = s._onBackPressed();
     const [dialog] = services.dialogs.dialogs;

@@ -242,7 +242,7 @@ export class _MyAppState extends SearchDrawerState<undefined> {
   }
 
   goToLocations(): void {
-    this.nav.replaceNamed('/locations');
+    this.nav.replace('/locations');
   }
 
   selectCarNearYou(locationName: string): void {

@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { showHome } from './main';
-import { fakeServices } from '../test/fake_services';
+import { blankRoutes, fakeServices } from '../test/fake_services';
+import { ROOT } from '../common/navigator';
+import { Welcome } from './welcome_screen';
 
 describe('showHome', () => {
   it.each([
-    ['no welcome key', {}, false, 'welcome', ['Welcome']],
-    ['welcome true', { welcome: true }, false, 'home', ['/main']],
-    ['welcome stored as false', { welcome: false }, false, 'home', ['/main']],
-    ['a store that fails to open', { welcome: true }, true, 'welcome', ['Welcome']],
-  ])('%s', async (_what, prefs, failLoad, first, names) => {
-    const services = fakeServices({ prefs });
+    ['no welcome key', {}, false, 'welcome'],
+    ['welcome true', { welcome: true }, false, 'home'],
+    ['welcome stored as false', { welcome: false }, false, 'home'],
+    ['a store that fails to open', { welcome: true }, true, 'welcome'],
+  ] as const)('%s', async (_what, prefs, failLoad, first) => {
+    const services = fakeServices({ prefs, routes: blankRoutes(['/main']) });
     services.platform.prefsStorage.failLoad = failLoad;
     const decided = showHome(services);
-    expect(services.nav.names).toEqual(['Welcome']);
+    expect(services.nav.top?.screen).toBe(Welcome);
     expect(await decided).toBe(first);
-    expect(services.nav.names).toEqual(names);
+    // The first screen is the root of the stack, whichever it is: no route named /main.
+    expect(services.nav.names).toEqual([ROOT]);
+    expect(services.nav.top?.screen === Welcome).toBe(first === 'welcome');
   });
 
   it('the walkthrough storing its flag while the store opens does not skip it on a first launch', async () => {
@@ -33,7 +37,7 @@ describe('route table', () => {
     expect(Object.keys(routes)).toHaveLength(35);
     expect(
       Object.entries(routes)
-        .filter(([, r]) => r.needsData)
+        .filter(([, r]) => 'needsData' in r && r.needsData)
         .map(([n]) => n)
         .sort(),
     ).toEqual([

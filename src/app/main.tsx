@@ -5,6 +5,7 @@ import { DialogHost } from '../common/dialog_views';
 import { NavigatorView } from '../common/navigator_view';
 import { ServicesContext, type AppServices } from '../common/services';
 import { Welcome } from './welcome_screen';
+import { TABS } from '../common/tabs';
 import './theme.css';
 
 export const APP_TITLE = 'ZIZEVOVAD';
@@ -15,10 +16,11 @@ export const APP_TITLE = 'ZIZEVOVAD';
  * decision looks at what the store held when it opened.
  */
 export async function showHome(services: AppServices): Promise<'welcome' | 'home'> {
-  services.nav.setRoot('Welcome', Welcome);
+  services.nav.setRoot(Welcome);
   const opened = await services.prefs.open();
   if (opened && services.prefs.wasStoredAtOpen('welcome')) {
-    services.nav.replaceNamed('/main');
+    // Home is the root of the stack here, not the route /main.
+    services.nav.setRoot('/main');
     return 'home';
   }
   return 'welcome';
@@ -35,15 +37,11 @@ export function MyApp({
     document.title = APP_TITLE;
     let cancelled = false;
     void showHome(services).then(() => {
-      // A reload keeps the screen the customer was on, opened by name.
-      if (
-        !cancelled &&
-        initialRoute &&
-        initialRoute !== '/main' &&
-        services.nav.hasRoute(initialRoute)
-      ) {
-        services.nav.pushNamed(initialRoute);
-      }
+      // A reload keeps the screen the customer was on, opened by name: a tab's screen takes
+      // the place of home as the tab bar would, any other screen comes over it.
+      if (cancelled || !initialRoute || initialRoute === '/main') return;
+      const isTab = TABS.some((t) => t.route === initialRoute);
+      services.nav.openByName(initialRoute, isTab ? 'replace' : 'push');
     });
     return () => {
       cancelled = true;

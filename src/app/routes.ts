@@ -1,5 +1,6 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
-import type { Route, RouteTable } from '../common/navigator';
+import type { RouteTable } from '../common/navigator';
+import { tabIndex } from '../common/tabs';
 import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
 import { pendingScreen } from './route_pending';
 
@@ -15,17 +16,11 @@ const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
 
-const TAB = { home: 0, location: 1, booking: 2, account: 3, help: 4 } as const;
-
-function pending(
-  route: string,
-  options?: Parameters<typeof pendingScreen>[1],
-  needsData = false,
-): Route {
-  return { screen: pendingScreen(route, options), needsData };
+function pending(route: string, options?: Parameters<typeof pendingScreen>[1]) {
+  return { screen: pendingScreen(route, options) };
 }
 
-export const routes: RouteTable = {
+export const routes = {
   '/main': { screen: MyMainApp },
   '/carlist': { screen: CarList, needsData: true },
   '/addOn': { screen: AddOn, needsData: true },
@@ -35,11 +30,14 @@ export const routes: RouteTable = {
   '/uploadDocs': pending('/uploadDocs'),
   '/confirmBooking': { screen: ConfirmBooking, needsData: true },
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
-  '/currentBooking': pending('/currentBooking', { tab: TAB.booking, back: 'home' }),
-  '/previousBooking': pending('/previousBooking', { tab: TAB.booking, back: 'home' }),
+  '/currentBooking': pending('/currentBooking', { tab: tabIndex('/currentBooking'), back: 'home' }),
+  '/previousBooking': pending('/previousBooking', {
+    tab: tabIndex('/currentBooking'),
+    back: 'home',
+  }),
   '/register': pending('/register'),
   '/login': { screen: Login },
-  '/userMenu': pending('/userMenu', { tab: TAB.account, back: 'home' }),
+  '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
   '/accountDetails': pending('/accountDetails'),
   '/referrals': pending('/referrals'),
   '/pointsCoupon': pending('/pointsCoupon'),
@@ -48,7 +46,7 @@ export const routes: RouteTable = {
   '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': pending('/resetPassword'),
   '/languageSetting': pending('/languageSetting'),
-  '/locations': pending('/locations', { tab: TAB.location, back: 'home' }),
+  '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
   '/ekyc_step1': pending('/ekyc_step1'),
   '/ekyc_step2': pending('/ekyc_step2'),
   '/ekyc_step3': pending('/ekyc_step3'),
@@ -59,12 +57,12 @@ export const routes: RouteTable = {
   '/uploadEkyc_step3': pending('/uploadEkyc_step3'),
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
   '/inbox': pending('/inbox'),
-  '/contact_us': pending('/contact_us', { tab: TAB.help, back: 'blocked' }),
-  '/camera_screen': pending('/camera_screen', {}, true),
-};
+  '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
+  '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
+} satisfies RouteTable;
 
 /** Loads every lazy screen's code in the background, so that no screen waits when it opens. */
-export function preloadScreens(table: RouteTable = routes): Promise<unknown> {
+export function preloadScreens(table: Partial<RouteTable> = routes): Promise<unknown> {
   return Promise.allSettled(
     Object.values(table)
       .map((r) => r.screen)

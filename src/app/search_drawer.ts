@@ -402,6 +402,6 @@ export abstract class SearchDrawerState<A = undefined> extends ScreenState<A> {
       this.showDialogDateEarlier();
       return;
     }
-    void this.nav.pushNamedWith('/carlist', draft);
+    void this.nav.push('/carlist', draft);
   }
 }

@@ -6,7 +6,7 @@ import { FakeDevice } from '../platform/device';
 async function opened(model: string | undefined | Error) {
   const services = fakeServices();
   services.platform.device = new FakeDevice(model);
-  services.nav.setRoot('Welcome', () => null);
+  services.nav.setRoot(() => null);
   const s = new _WelcomeState(services, undefined);
   s.attach(() => {});
   s.initState();

@@ -47,7 +47,7 @@ export class _WelcomeState extends ScreenState<undefined> {
   }
 
   goToRegister(): void {
-    this.nav.replaceNamed('/main');
+    this.nav.replace('/main');
   }
 }
 

@@ -9,8 +9,8 @@ const signedIn = ok({ response: SESSION }, 'Login successful');
 const profile = ok({ response: { first_name: 'Renée', last_name: 'Tan' } });
 
 async function screen(services: FakeServices) {
-  services.nav.pushNamedAndRemoveAll('/main');
-  void services.nav.pushNamed('/login');
+  services.nav.reset('/main');
+  void services.nav.push('/login');
   const s = new LoginState(services, undefined);
   s.attach(() => {});
   await s.getLanguage();

@@ -180,7 +180,7 @@ export class LoginState extends ScreenState<undefined> {
   /** The message dialog; after a sign-in its Close leads home, after a refusal it only closes. */
   override _showDialog(text: string, then?: (() => void) | boolean): DialogHandle {
     const follow =
-      typeof then === 'boolean' ? (then ? () => this.nav.replaceNamed('/main') : undefined) : then;
+      typeof then === 'boolean' ? (then ? () => this.nav.replace('/main') : undefined) : then;
     return super._showDialog(text, follow);
   }
 
@@ -194,11 +194,11 @@ export class LoginState extends ScreenState<undefined> {
   }
 
   goToForgotPassword(): void {
-    void this.nav.pushNamed('/resetPassword');
+    void this.nav.push('/resetPassword');
   }
 
   goToRegister(): void {
-    void this.nav.pushNamed('/register');
+    void this.nav.push('/register');
   }
 }
 

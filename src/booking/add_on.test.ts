@@ -28,8 +28,8 @@ async function screen(
 ) {
   const todo = Todo.of({ cartId: 'CRT7', grandTotal: '240.00', duration: '2 days' });
   const services = backend({ 'add-ons': allOptions, ...answers }, prefs);
-  services.nav.pushNamedAndRemoveAll('/main');
-  void services.nav.push('/addOn', () => null, todo);
+  services.nav.reset('/main');
+  void services.nav.push('/addOn', todo);
   const s = new AddOnState(services, todo);
   s.attach(() => {});
   await s.getLanguage();

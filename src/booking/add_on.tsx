@@ -12,7 +12,6 @@ import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import { AddOns, isOptionId, type OptionId } from './add_ons';
 import { barLine, BottomBar } from './bottom_bar';
-import { ConfirmBooking } from './confirm_booking';
 import { profileForm } from '../common/profile_form';
 import './booking.css';
 
@@ -238,7 +237,7 @@ export class AddOnState extends ScreenState<Todo> {
 
   /** The next arrow: the booking summary with the same draft. */
   goToUserDetails(): void {
-    void this.nav.push('/confirmBooking', ConfirmBooking, this.todo);
+    void this.nav.push('/confirmBooking', this.todo);
   }
 
   goBack(): void {

@@ -1,6 +1,6 @@
 // One free car of the car search.
-import { asObject, optText, type JsonObject } from '../common/decode';
-import { optInt, textForm } from './json_text';
+import { z } from 'zod';
+import { decodeWith, optInt, optText, textForm } from '../api/schema';
 
 export class AvailableCar {
   constructor(
@@ -21,44 +21,51 @@ export class AvailableCar {
     readonly lockDevice: string,
   ) {}
 
-  /** Keys are read in the answer's documented order; the unkept ones only have their type checked. */
-  static fromJson(value: unknown): AvailableCar {
-    const json: JsonObject = asObject(value, 'vehicle');
-    const vehicleId = textForm(json.vehicle_id);
-    const vehicleBrand = optText(json, 'vehicle_brand');
-    const vehicleModel = optText(json, 'vehicle_model');
-    const vehicleImage = optText(json, 'vehicle_image');
-    const vehicleTransmission = optInt(json, 'vehicle_transmission');
-    const vehicleSeats = optInt(json, 'vehicle_seats');
-    const vehicleYear = optInt(json, 'vehicle_year');
-    optInt(json, 'vehicle_type');
-    const vehicleTypeName = optText(json, 'vehicle_type_name');
-    optText(json, 'distance');
-    const pricePerHour = optText(json, 'price_per_hour');
-    const basePrice = optText(json, 'base_price');
-    optText(json, 'different_location_rate');
-    const subtotal = optText(json, 'subtotal');
-    const vehicleStatus = textForm(json.vehicle_status);
-    const duration = optText(json, 'duration');
-    const pricePerDay = optText(json, 'price_per_day');
-    const lockDevice = textForm(json.lock_device);
-    return new AvailableCar(
-      vehicleId,
-      vehicleBrand,
-      vehicleModel,
-      vehicleImage,
-      vehicleTransmission,
-      vehicleSeats,
-      vehicleYear,
-      vehicleTypeName,
-      pricePerHour,
-      basePrice,
-      subtotal,
-      vehicleStatus,
-      duration,
-      pricePerDay,
-      lockDevice,
+  /** The answer's keys in their documented order; the unkept ones only have their type checked. */
+  static readonly schema = z
+    .object({
+      vehicle_id: textForm,
+      vehicle_brand: optText,
+      vehicle_model: optText,
+      vehicle_image: optText,
+      vehicle_transmission: optInt,
+      vehicle_seats: optInt,
+      vehicle_year: optInt,
+      vehicle_type: optInt,
+      vehicle_type_name: optText,
+      distance: optText,
+      price_per_hour: optText,
+      base_price: optText,
+      different_location_rate: optText,
+      subtotal: optText,
+      vehicle_status: textForm,
+      duration: optText,
+      price_per_day: optText,
+      lock_device: textForm,
+    })
+    .transform(
+      (j) =>
+        new AvailableCar(
+          j.vehicle_id,
+          j.vehicle_brand,
+          j.vehicle_model,
+          j.vehicle_image,
+          j.vehicle_transmission,
+          j.vehicle_seats,
+          j.vehicle_year,
+          j.vehicle_type_name,
+          j.price_per_hour,
+          j.base_price,
+          j.subtotal,
+          j.vehicle_status,
+          j.duration,
+          j.price_per_day,
+          j.lock_device,
+        ),
     );
+
+  static fromJson(value: unknown): AvailableCar {
+    return decodeWith(AvailableCar.schema, value);
   }
 
   /** Shown with the unavailable cover; "Book now" cannot be pressed. */

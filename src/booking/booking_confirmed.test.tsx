@@ -41,7 +41,7 @@ function open(prefs: Record<string, string | boolean> = SESSION, status = 200) {
     routes: ROUTES,
     answer: () => jsonAnswer({ status: true, msg: 'ok', response: {} }, status),
   });
-  services.nav.setRoot('/bookingConfirmed', () => null);
+  services.nav.reset('/bookingConfirmed', draft());
   const s = new BookingConfirmedState(services, draft());
   s.attach(() => {});
   return { services, s };
@@ -130,7 +130,7 @@ describe('BookingConfirmedState', () => {
 
   it('"View booking" leaves the current bookings alone', () => {
     const { services, s } = open();
-    void services.nav.pushNamed('/main');
+    void services.nav.push('/main');
     s.goToCurrentBooking();
     expect(services.nav.names).toEqual(['/currentBooking']);
   });

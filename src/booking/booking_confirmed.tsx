@@ -3,7 +3,8 @@
 import { profileForm } from '../common/profile_form';
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ScreenProps } from '../common/navigator';
-import { ScreenState, tabTarget, type BackForm } from '../common/screen_state';
+import { ScreenState, type BackForm } from '../common/screen_state';
+import { tabTarget } from '../common/tabs';
 import type { AppServices } from '../common/services';
 import { TabBar } from '../common/tab_bar';
 import type { Todo } from '../common/todo';
@@ -67,12 +68,12 @@ export class BookingConfirmedState extends ScreenState<Todo> {
   }
 
   goToCurrentBooking(): void {
-    this.nav.pushNamedAndRemoveAll('/currentBooking');
+    this.nav.reset('/currentBooking');
   }
 
   /** Home stays marked whatever is tapped: the screen is replaced at once. */
   override _onItemTapped(index: number): void {
-    this.nav.replaceNamed(tabTarget(index, this.isLogin));
+    this.nav.replace(tabTarget(index, this.isLogin));
   }
 }
 

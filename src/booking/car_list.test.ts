@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
 import { Todo } from '../common/todo';
-import { CarListState } from './car_list';
+import { CarListState } from './car_list_state';
 import { backend, dialogsOf, ok, sent, settle, vehicle, type Answer } from './fake_backend';
 
 const draft = () =>
@@ -26,8 +26,8 @@ async function screen(
   todo = draft(),
 ) {
   const services = backend(answers, prefs);
-  services.nav.pushNamedAndRemoveAll('/main');
-  void services.nav.push('/carlist', () => null, todo);
+  services.nav.reset('/main');
+  void services.nav.push('/carlist', todo);
   const s = new CarListState(services, todo);
   s.attach(() => {});
   await s.getLanguage();
@@ -151,17 +151,21 @@ describe('the car search', () => {
   });
 
   it.each([
-    ['HTTP 500', jsonAnswer({ status: true }, 500)],
-    ['a vehicle with a wrong type', found([vehicle(), vehicle({ vehicle_seats: '5' })])],
-    ['a cart id that is a number', found([vehicle()], { cart_id: 7 })],
-    ['vehicles not a list', found({})],
-  ])('%s: the loading dialog closes, no list, the draft unchanged', async (_what, answer) => {
-    quiet();
-    const { s, services, todo } = await screen({ 'available-vehicle-list': answer });
-    expect(await search(s)).toBeUndefined();
-    expect(dialogsOf(services)).toEqual([]);
-    expect([s.cars, todo.cartId]).toEqual([[], '']);
-  });
+    ['HTTP 500', jsonAnswer({ status: true }, 500), ''],
+    ['a cart id that is a number', found([vehicle()], { cart_id: 7 }), ''],
+    // The cart and the notice come before the vehicles: a bad entry doesn't lose the cart.
+    ['a vehicle with a wrong type', found([vehicle(), vehicle({ vehicle_seats: '5' })]), 'CRT7'],
+    ['vehicles not a list', found({}), 'CRT7'],
+  ])(
+    '%s: the loading dialog closes and the failure is told, not "no cars"',
+    async (_what, answer, cart) => {
+      quiet();
+      const { s, services, todo } = await screen({ 'available-vehicle-list': answer });
+      expect(await search(s)).toBeUndefined();
+      expect(dialogsOf(services)).toEqual(['message:Failed to load album']);
+      expect([s.cars, s.searchFailed, todo.cartId]).toEqual([[], true, cart]);
+    },
+  );
 
   it('offline: the loading dialog closes before the notification, nothing is sent', async () => {
     const { s, services } = await screen({});
@@ -297,11 +301,11 @@ describe('"Book now"', () => {
     ],
     ['a total that is a number', ok({ response: { grand_total: 290 } })],
   ])(
-    '%s: the loading dialog closes, nothing is pushed, the car fields stay written',
+    '%s: the loading dialog closes, the failure is told, nothing is pushed, the car fields stay written',
     async (_what, answer) => {
       quiet();
       const { services, todo } = await chosen(answer);
-      expect(dialogsOf(services)).toEqual([]);
+      expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
       expect(services.nav.names).toEqual(['/main', '/carlist']);
       expect(todo).toMatchObject({ carName: 'Perodua Myvi', grandTotal: '' });
     },

@@ -45,10 +45,10 @@ async function screen(
     },
     prefs,
   );
-  services.nav.pushNamedAndRemoveAll('/main');
-  void services.nav.push('/carlist', () => null, todo);
-  void services.nav.push('/addOn', () => null, todo);
-  void services.nav.push('/confirmBooking', () => null, todo);
+  services.nav.reset('/main');
+  void services.nav.push('/carlist', todo);
+  void services.nav.push('/addOn', todo);
+  void services.nav.push('/confirmBooking', todo);
   const s = new ConfirmBookingState(services, todo);
   s.attach(() => {});
   return { s, services, todo };

@@ -130,7 +130,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
 
   /** The sign-in screen alone: the booking road is left. */
   goToLogin(): void {
-    this.nav.pushNamedAndRemoveAll('/login');
+    this.nav.reset('/login');
   }
 
   async getProfile(): Promise<void> {
@@ -275,7 +275,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
   async goToPaymentView(): Promise<void> {
     if (!(await this.ensureConnection()) || !this.mounted) return;
     if (canPay(this.customerStatus)) {
-      void this.nav.pushNamedWith('/paymentView', this.todo);
+      void this.nav.push('/paymentView', this.todo);
     } else if (this.statusMessage !== '') {
       this._showDialogToLogin(this.statusMessage);
     } else {
@@ -285,11 +285,11 @@ export class ConfirmBookingState extends ScreenState<Todo> {
 
   /** A message whose Close leaves the booking road for the home screen. */
   _showDialogToLogin(text: string): void {
-    this._showDialog(text, () => this.nav.replaceNamed('/main'));
+    this._showDialog(text, () => this.nav.replace('/main'));
   }
 
   goToUserProfile(): void {
-    this.nav.replaceNamed('/accountDetails');
+    this.nav.replace('/accountDetails');
   }
 
   goBack(): void {

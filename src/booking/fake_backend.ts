@@ -10,6 +10,7 @@ export const endpointOf = (url: string) => url.split('/api/apps/')[1] ?? url;
 export const bookingRoutes = blankRoutes(
   [
     '/main',
+    '/locations',
     '/login',
     '/carlist',
     '/addOn',

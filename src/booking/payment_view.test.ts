@@ -8,7 +8,7 @@ import {
   type PaymentDetails,
 } from './payment_view';
 import { Todo } from '../common/todo';
-import type { ScreenComponent } from '../common/navigator';
+import { ROOT, type ScreenComponent } from '../common/navigator';
 import { blankRoutes, fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
 import type { FakeScriptWebViewController } from '../platform/script_web_view';
@@ -184,6 +184,7 @@ const Blank: ScreenComponent = () => null;
 const ROUTES = blankRoutes(
   [
     '/main',
+    '/locations',
     '/carlist',
     '/addOn',
     '/confirmBooking',
@@ -208,9 +209,10 @@ function open(
   });
   const todo = Todo.of({ cartId: '77', orderId: 'ZZ-0999', carName: 'Perodua Myvi' });
   const [root, ...rest] = o.stack ?? ['/main', '/carlist', '/addOn', '/confirmBooking'];
-  services.nav.setRoot(root, Blank);
-  for (const name of rest) void services.nav.push(name, Blank, todo);
-  void services.nav.push('/paymentView', Blank, todo);
+  if (root === '/main') services.nav.setRoot(Blank);
+  else services.nav.reset(root as '/main');
+  for (const name of rest) void services.nav.push(name as '/carlist', todo);
+  void services.nav.push('/paymentView', todo);
   const s = new PaymentViewState(services, todo);
   s.attach(() => {});
   s.initState();
@@ -288,7 +290,7 @@ describe('PaymentViewState', () => {
     await vi.waitFor(() => expect(s.paymentPageUrl).toBeDefined());
     web().finish(RETURN, '{"status":false}');
     await vi.waitFor(() =>
-      expect(services.nav.names).toEqual(['/main', '/carlist', '/main', '/main']),
+      expect(services.nav.names).toEqual([ROOT, '/carlist', '/main', '/main']),
     );
   });
 
@@ -366,7 +368,7 @@ describe('PaymentViewState', () => {
     again.services.dialogs.dialogs[0].handle.close('dialog');
     await settle();
     expect(again.services.nav.names).toEqual([
-      '/main',
+      ROOT,
       '/carlist',
       '/addOn',
       '/confirmBooking',
@@ -390,7 +392,7 @@ describe('PaymentViewState', () => {
     release();
     await settle();
     expect(services.dialogs.dialogs).toHaveLength(0);
-    expect(services.nav.names).toEqual(['/main', '/carlist', '/addOn', '/confirmBooking']);
+    expect(services.nav.names).toEqual([ROOT, '/carlist', '/addOn', '/confirmBooking']);
   });
 
   it('offline: the notification, nothing sent, still preparing', async () => {
@@ -467,6 +469,6 @@ describe('PaymentViewState', () => {
     const { services, s, web } = open();
     await vi.waitFor(() => expect(s.paymentPageUrl).toBeDefined());
     web().listener.onClosed();
-    expect(services.nav.names).toEqual(['/main', '/carlist', '/addOn', '/confirmBooking']);
+    expect(services.nav.names).toEqual([ROOT, '/carlist', '/addOn', '/confirmBooking']);
   });
 });

@@ -13,7 +13,6 @@ import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import type { ScriptWebViewController, ScriptWebViewSettings } from '../platform/script_web_view';
 import { ScriptWebViewHost } from '../platform/script_web_view_host';
-import { BookingConfirmed } from './booking_confirmed';
 import './payment_view.css';
 
 export const PAYMENT_ROUTE = '/paymentView';
@@ -291,14 +290,9 @@ export class PaymentViewState extends ScreenState<Todo> {
     if (status === undefined || this.left || this.disposed) return;
     this.left = true;
     if (status) {
-      this.nav.pushAndRemoveUntil(
-        '/bookingConfirmed',
-        BookingConfirmed,
-        this.todo,
-        '/bookingConfirmed',
-      );
+      this.nav.pushAndRemoveUntil('/bookingConfirmed', '/bookingConfirmed', this.todo);
     } else {
-      this.nav.pushNamedAndRemoveUntil('/main', '/main');
+      this.nav.pushAndRemoveUntil('/main', '/main');
     }
   }
 
@@ -333,7 +327,7 @@ export class PaymentViewState extends ScreenState<Todo> {
 
   /** The message whose Close goes back to the home screen; a tap outside only closes it. */
   _showDialogToLogin(text: string): DialogHandle {
-    return this.openPlainDialog('message', text, () => this.nav.replaceNamed('/main'));
+    return this.openPlainDialog('message', text, () => this.nav.replace('/main'));
   }
 
   private openPlainDialog(kind: string, text: string, then?: () => void): DialogHandle {

@@ -3,6 +3,7 @@ import { asObject, bool, DecodeError, type JsonObject } from './decode';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
 import type { HttpClient } from '../platform/http';
 import type { PreferenceStore } from './prefs';
+import type { ApiRequest } from '../api/endpoint';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -108,6 +109,12 @@ export class Backend {
       // The parser's message quotes the body, which may hold a token: keep it out of the log.
       throw new ApiError('decode', endpoint, 'the answer is not JSON');
     }
+  }
+
+  /** Sends a request built by src/api/* and reads its answer with the endpoint's reader. */
+  async send<T>(req: ApiRequest<T>): Promise<T> {
+    const json = await this.post(req.endpoint, req.fields, { auth: req.auth, expect: req.expect });
+    return decodeOrFail(req.endpoint, () => req.read(json));
   }
 
   /** Posts and reads the envelope: `status` must be a boolean, `msg` is text (absent: ""). */

@@ -6,8 +6,8 @@ import { openLoadingDialog, openMessageDialog } from './common_dialogs';
 describe('system back', () => {
   function setUp() {
     const services = fakeServices();
-    services.nav.pushNamedAndRemoveAll('/main');
-    void services.nav.pushNamed('/login');
+    services.nav.reset('/main');
+    void services.nav.push('/login');
     wireBackButton(services.nav, services.dialogs, services.platform.app);
     return services;
   }

@@ -8,7 +8,7 @@ class MissingDataState extends ScreenState<undefined> {
     return this.getLanguage();
   }
   goHome() {
-    this.nav.pushNamedAndRemoveAll('/main');
+    this.nav.reset('/main');
   }
 }
 

@@ -1,96 +1,99 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type ScreenComponent } from './navigator';
+import { Navigator, ROOT, type ScreenComponent } from './navigator';
 import { blankRoutes } from '../test/fake_services';
+import { Todo } from './todo';
 
-const Screen: ScreenComponent<{ n: number }> = () => null;
+const Root: ScreenComponent<undefined> = () => null;
 
 function nav() {
-  return new Navigator(
-    blankRoutes(['/main', '/carlist', '/login', '/currentBooking', '/paymentView'], ['/carlist']),
+  const n = new Navigator(
+    blankRoutes(
+      ['/main', '/carlist', '/login', '/currentBooking', '/paymentView', '/camera_screen'],
+      ['/carlist', '/paymentView', '/camera_screen'],
+    ),
   );
+  n.setRoot(Root);
+  return n;
 }
 
 describe('navigator', () => {
-  it('pushes, replaces and pops by name', () => {
+  it('pushes, replaces and pops by name over the root', () => {
     const n = nav();
-    n.setRoot('Welcome', Screen);
-    n.replaceNamed('/main');
-    void n.pushNamed('/login');
-    expect(n.names).toEqual(['/main', '/login']);
-    n.replaceNamed('/currentBooking');
-    expect(n.names).toEqual(['/main', '/currentBooking']);
+    void n.push('/login');
+    expect(n.names).toEqual([ROOT, '/login']);
+    n.replace('/currentBooking');
+    expect(n.names).toEqual([ROOT, '/currentBooking']);
     expect(n.pop()).toBe(true);
     expect(n.pop()).toBe(false);
-    expect(n.names).toEqual(['/main']);
+    expect(n.names).toEqual([ROOT]);
   });
 
-  it('pushes a screen with its live argument and returns the popped result', async () => {
+  it("a route's root is its screen, not the route", () => {
     const n = nav();
-    n.setRoot('/main', Screen);
-    const draft = { n: 1 };
-    const result = n.push('CameraHomeScreen', Screen, draft);
-    expect(n.top?.arg).toBe(draft);
-    n.pop('/data/photo.jpg');
-    await expect(result).resolves.toBe('/data/photo.jpg');
+    n.setRoot('/main');
+    expect(n.names).toEqual([ROOT]);
+    expect(n.top?.screen).not.toBe(Root);
   });
 
-  it("pushes a route's own screen with data: nothing is missing", () => {
+  it('pushes a route with its live argument and returns the popped result', async () => {
     const n = nav();
-    n.setRoot('/main', Screen);
-    const draft = { n: 2 };
-    void n.pushNamedWith('/carlist', draft);
+    const draft = Todo.of({ cartId: '7' });
+    void n.push('/carlist', draft);
     expect(n.top).toMatchObject({ name: '/carlist', arg: draft, missingData: false });
-    expect(() => n.pushNamedWith('/nope', draft)).toThrow();
+    const photo = n.push<'/camera_screen', string>('/camera_screen', []);
+    n.pop('/data/photo.jpg');
+    await expect(photo).resolves.toBe('/data/photo.jpg');
   });
 
   it('a screen removed without a pop gives its pusher no result', async () => {
     const n = nav();
-    n.setRoot('/main', Screen);
-    const result = n.pushNamed('/login');
-    n.pushNamedAndRemoveAll('/main');
+    const result = n.push('/login');
+    n.reset('/main');
     await expect(result).resolves.toBeUndefined();
   });
 
   it.each([
+    ['reset', (n: Navigator) => n.reset('/currentBooking'), ['/currentBooking']],
     [
-      'remove all',
-      (n: Navigator) => n.pushNamedAndRemoveAll('/currentBooking'),
-      ['/currentBooking'],
+      'remove until a /main on the stack',
+      (n: Navigator) => {
+        n.replace('/main');
+        void n.push('/carlist', Todo.of({}));
+        n.pushAndRemoveUntil('/currentBooking', '/main');
+      },
+      [ROOT, '/carlist', '/main', '/currentBooking'],
     ],
     [
-      'remove until /main',
-      (n: Navigator) => n.pushNamedAndRemoveUntil('/currentBooking', '/main'),
-      ['/main', '/currentBooking'],
-    ],
-    [
-      'remove until a route not on the stack',
-      (n: Navigator) => n.pushNamedAndRemoveUntil('/main', '/nowhere'),
+      // The first home is the root, not /main: a new home replaces every screen.
+      'remove until /main with only the root home',
+      (n: Navigator) => n.pushAndRemoveUntil('/main', '/main'),
       ['/main'],
     ],
   ])('push and %s', (_what, op, names) => {
     const n = nav();
-    n.setRoot('/main', Screen);
-    void n.push('CarList', Screen, { n: 1 });
-    void n.push('PaymentView', Screen, { n: 1 });
+    void n.push('/carlist', Todo.of({}));
+    void n.push('/paymentView', Todo.of({}));
     op(n);
     expect(n.names).toEqual(names);
   });
 
-  it('marks a data-needing route opened by name', () => {
+  it.each([
+    ['push', '/carlist', [ROOT, '/carlist'], true],
+    ['replace', '/currentBooking', ['/currentBooking'], false],
+  ] as const)('opens a route by name alone (%s)', (how, name, names, missing) => {
     const n = nav();
-    n.setRoot('/main', Screen);
-    void n.pushNamed('/carlist');
-    expect(n.top).toMatchObject({ name: '/carlist', missingData: true, arg: undefined });
-    expect(() => n.pushNamed('/nope')).toThrow();
+    expect(n.openByName(name, how)).toBe(true);
+    expect(n.names).toEqual(names);
+    expect(n.top).toMatchObject({ missingData: missing, arg: undefined });
+    expect(n.openByName('/nope', how)).toBe(false);
   });
 
   it('system back asks the top screen, then pops, then exits at the root', async () => {
     const n = nav();
-    n.setRoot('/main', Screen);
-    void n.pushNamed('/login');
+    void n.push('/login');
     n.setBackHandler(n.top!.key, () => false);
     expect(await n.handleBack()).toBe('handled');
-    expect(n.names).toEqual(['/main', '/login']);
+    expect(n.names).toEqual([ROOT, '/login']);
     n.setBackHandler(n.top!.key, () => true);
     expect(await n.handleBack()).toBe('popped');
     expect(await n.handleBack()).toBe('exit');

@@ -1,6 +1,8 @@
-// A stack navigator of named screens. Routes are names, not addresses; a screen may be pushed
-// with a live argument (the booking draft) and may return a result to the screen below.
+// A stack navigator of named screens. Routes are names, not addresses; a route's screen may take
+// a live argument (the booking draft) and may return a result to the screen below. The route
+// table fixes each route's screen, so a name and its screen can't disagree.
 import type { ReactNode } from 'react';
+import type { ArgOf, RouteArgs, RouteName } from './route_args';
 
 export interface ScreenProps<A = unknown> {
   arg: A;
@@ -8,13 +10,18 @@ export interface ScreenProps<A = unknown> {
 
 export type ScreenComponent<A = unknown> = (props: ScreenProps<A>) => ReactNode;
 
-export interface Route {
-  screen: ScreenComponent<never>;
-  /** The screen is normally pushed with data; by name it opens without it. */
-  needsData?: boolean;
-}
+export type Route<A> = [A] extends [undefined]
+  ? { readonly screen: ScreenComponent<undefined>; readonly needsData?: never }
+  : {
+      readonly screen: ScreenComponent<A>;
+      /** Pushed with data; opened by name (a reload) it shows that the data is missing. */
+      readonly needsData: true;
+    };
 
-export type RouteTable = Readonly<Record<string, Route>>;
+export type RouteTable = { readonly [N in RouteName]: Route<RouteArgs[N]> };
+
+/** The root of the stack: the first screen, which no route names. */
+export const ROOT = '/';
 
 /** What a screen's back handler returns: true lets the navigator close the screen. */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -32,12 +39,21 @@ export interface StackEntry {
 
 export type BackOutcome = 'popped' | 'handled' | 'exit';
 
+interface AnyRoute {
+  screen: ScreenComponent<never>;
+  needsData?: boolean;
+}
+
 export class Navigator {
   private entries: StackEntry[] = [];
   private listeners = new Set<() => void>();
   private nextKey = 1;
+  private readonly routes: Readonly<Record<string, AnyRoute | undefined>>;
 
-  constructor(private readonly routes: RouteTable) {}
+  /** Tests may give a part of the table. */
+  constructor(routes: Partial<RouteTable>) {
+    this.routes = routes as Record<string, AnyRoute | undefined>;
+  }
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -57,60 +73,69 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is RouteName {
     return Object.prototype.hasOwnProperty.call(this.routes, name);
   }
 
-  /** Starts the stack with one screen (the first screen of the app). */
-  setRoot(name: string, screen: ScreenComponent<never>, arg?: unknown): void {
-    this.dropAll();
-    this.entries = [this.entry(name, screen, arg, false)];
+  /** Starts the stack afresh with one root screen: a screen of its own, or a route's screen. */
+  setRoot(first: ScreenComponent<undefined> | RouteName): void {
+    const screen = typeof first === 'string' ? this.route(first).screen : first;
+    this.drop(this.entries);
+    this.entries = [this.entry(ROOT, screen as ScreenComponent<never>, undefined, false)];
     this.changed();
   }
 
-  pushNamed<R = unknown>(name: string): Promise<R | undefined> {
-    return this.pushEntry(this.named(name));
+  push<N extends RouteName, R = unknown>(name: N, ...arg: ArgOf<N>): Promise<R | undefined> {
+    const entry = this.named(name, arg);
+    const result = new Promise<R | undefined>((resolve) => {
+      entry.resolve = resolve as (r: unknown) => void;
+    });
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return result;
   }
 
-  /** Pushes the screen that the route table names for `name`, with its data. */
-  pushNamedWith<A, R = unknown>(name: string, arg: A): Promise<R | undefined> {
-    return this.pushEntry(this.entry(name, this.route(name).screen, arg, false));
-  }
-
-  push<A, R = unknown>(name: string, screen: ScreenComponent<A>, arg: A): Promise<R | undefined> {
-    return this.pushEntry(this.entry(name, screen as ScreenComponent<never>, arg, false));
-  }
-
-  replaceNamed(name: string): void {
-    this.replaceEntry(this.named(name));
-  }
-
-  replace<A>(name: string, screen: ScreenComponent<A>, arg: A): void {
-    this.replaceEntry(this.entry(name, screen as ScreenComponent<never>, arg, false));
-  }
-
-  pushNamedAndRemoveAll(name: string): void {
-    this.dropAll();
-    this.entries = [this.named(name)];
+  /** Replaces the top screen. */
+  replace<N extends RouteName>(name: N, ...arg: ArgOf<N>): void {
+    const entry = this.named(name, arg);
+    this.drop(this.entries.slice(-1));
+    this.entries = [...this.entries.slice(0, -1), entry];
     this.changed();
   }
 
-  /** Pushes the route and removes every screen above the nearest `until` screen. */
-  pushNamedAndRemoveUntil(name: string, until: string): void {
-    this.pushRemovingUntil(this.named(name), until);
+  /** Removes every screen, then pushes the route. */
+  reset<N extends RouteName>(name: N, ...arg: ArgOf<N>): void {
+    const entry = this.named(name, arg);
+    this.drop(this.entries);
+    this.entries = [entry];
+    this.changed();
   }
 
-  /** The same with a screen and its argument (the booking draft). */
-  pushAndRemoveUntil<A>(name: string, screen: ScreenComponent<A>, arg: A, until: string): void {
-    this.pushRemovingUntil(this.entry(name, screen as ScreenComponent<never>, arg, false), until);
-  }
-
-  private pushRemovingUntil(entry: StackEntry, until: string): void {
+  /**
+   * Removes the screens above the nearest `until` screen, then pushes the route; with no
+   * `until` screen in the stack every screen goes.
+   */
+  pushAndRemoveUntil<N extends RouteName>(name: N, until: RouteName, ...arg: ArgOf<N>): void {
+    const entry = this.named(name, arg);
     let keep = this.entries.length;
     while (keep > 0 && this.entries[keep - 1].name !== until) keep--;
     this.drop(this.entries.slice(keep));
     this.entries = [...this.entries.slice(0, keep), entry];
     this.changed();
+  }
+
+  /**
+   * Opens a route by its name alone (a reload, an address typed in): a route that needs data
+   * shows that it is missing. False when no route has that name.
+   */
+  openByName(name: string, how: 'push' | 'replace'): boolean {
+    const route = this.hasRoute(name) ? this.routes[name] : undefined;
+    if (!route) return false;
+    const entry = this.entry(name, route.screen, undefined, route.needsData === true);
+    if (how === 'replace') this.drop(this.entries.slice(-1));
+    this.entries = [...(how === 'replace' ? this.entries.slice(0, -1) : this.entries), entry];
+    this.changed();
+    return true;
   }
 
   canPop(): boolean {
@@ -144,15 +169,14 @@ export class Navigator {
     return this.pop() ? 'popped' : 'exit';
   }
 
-  private route(name: string): Route {
+  private route(name: string): AnyRoute {
     const route = this.routes[name];
     if (!route) throw new Error(`unknown route ${name}`);
     return route;
   }
 
-  private named(name: string): StackEntry {
-    const route = this.route(name);
-    return this.entry(name, route.screen, undefined, route.needsData === true);
+  private named(name: RouteName, arg: readonly unknown[]): StackEntry {
+    return this.entry(name, this.route(name).screen, arg[0], false);
   }
 
   private entry(
@@ -162,26 +186,6 @@ export class Navigator {
     missingData: boolean,
   ): StackEntry {
     return { key: this.nextKey++, name, screen, arg, missingData };
-  }
-
-  private pushEntry<R>(entry: StackEntry): Promise<R | undefined> {
-    const result = new Promise<R | undefined>((resolve) => {
-      entry.resolve = resolve as (r: unknown) => void;
-    });
-    this.entries = [...this.entries, entry];
-    this.changed();
-    return result;
-  }
-
-  private replaceEntry(entry: StackEntry): void {
-    const top = this.entries[this.entries.length - 1];
-    if (top) this.drop([top]);
-    this.entries = [...this.entries.slice(0, -1), entry];
-    this.changed();
-  }
-
-  private dropAll(): void {
-    this.drop(this.entries);
   }
 
   // A removed screen's pusher gets no result.

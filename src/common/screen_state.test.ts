@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenState, tabTarget, type BackForm } from './screen_state';
+import { ScreenState, type BackForm } from './screen_state';
+import { tabTarget } from './tabs';
 import type { AppServices } from './services';
 import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
@@ -195,8 +196,8 @@ describe('tab bar', () => {
 
   it('a tap marks the tab and replaces the screen', async () => {
     const services = fakeServices({ prefs: { isLogin: true } });
-    services.nav.pushNamedAndRemoveAll('/main');
-    void services.nav.pushNamed('/locations');
+    services.nav.reset('/main');
+    void services.nav.push('/locations');
     const s = probe(services);
     await s.readLoginFlag();
     s._onItemTapped(3);
@@ -208,8 +209,8 @@ describe('tab bar', () => {
 describe('system back forms', () => {
   async function press(form: BackForm, answer?: 'yes' | 'no' | 'outside') {
     const services = fakeServices();
-    services.nav.pushNamedAndRemoveAll('/main');
-    void services.nav.pushNamed('/login');
+    services.nav.reset('/main');
+    void services.nav.push('/login');
     const s = probe(services, form);
     services.nav.setBackHandler(services.nav.top!.key, () => s._onBackPressed());
     const outcome = services.nav.handleBack();

@@ -7,6 +7,8 @@ import type { FormFields } from './encoding';
 import type { DialogHandle } from './dialogs';
 import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_dialogs';
 import type { AppServices } from './services';
+import type { ApiRequest } from '../api/endpoint';
+import { tabTarget } from './tabs';
 
 /** What system back does on a screen. */
 export type BackForm = 'none' | 'home' | 'blocked' | 'exit';
@@ -20,6 +22,22 @@ export interface RequestOptions extends CallOptions {
   loadingFirst?: boolean;
   /** Shown in the message dialog when the call fails; nothing is shown by default. */
   failureText?: string;
+}
+
+/**
+ * How one call of the request sequence looks to the customer. The connectivity check is not
+ * here: a user action (or loader) runs `ensureConnection` once before its calls.
+ */
+export interface SendOptions {
+  /**
+   * What the customer is told when the call fails: "Failed to load album" for a load the
+   * customer started, "Failed to send data" for a send, nothing for a background loader.
+   */
+  failure: 'load' | 'send' | 'silent';
+  /** The loading dialog: shown with "Loading" by default, with another text, or not at all. */
+  loading?: 'shown' | 'none' | { text: string };
+  /** A loading dialog the action opened before its check; closed when the call ends. */
+  dialog?: DialogHandle;
 }
 
 export abstract class ScreenState<A = undefined> {
@@ -139,10 +157,17 @@ export abstract class ScreenState<A = undefined> {
     }
   }
 
-  /** The connectivity check that tells the customer when the network is unreachable. */
-  async ensureConnection(host?: string): Promise<boolean> {
-    const reachable = await this.checkConnection(host);
-    if (!reachable) this.showDialogNotification(this.t('common:checkConnection'));
+  /**
+   * The connectivity check of one user action (or loader), run once before its calls: tells
+   * the customer when the network is unreachable. A loading dialog the action opened before the
+   * check (`dialog`) is closed first.
+   */
+  async ensureConnection(options: { host?: string; dialog?: DialogHandle } = {}): Promise<boolean> {
+    const reachable = await this.checkConnection(options.host);
+    if (!reachable) {
+      options.dialog?.close('dialog');
+      this.showDialogNotification(this.t('common:checkConnection'));
+    }
     return reachable;
   }
 
@@ -175,6 +200,35 @@ export abstract class ScreenState<A = undefined> {
   }
 
   /**
+   * The request sequence: loading dialog, the call, the answer read by its endpoint's reader,
+   * the dialog closed again by its handle. Resolves to the answer, or undefined when the call
+   * was not made (no session) or failed; the screen stays as it was and usable.
+   */
+  async send<T>(req: ApiRequest<T> | undefined, options: SendOptions): Promise<T | undefined> {
+    if (!req) return undefined;
+    const { loading = 'shown' } = options;
+    let dialog = options.dialog;
+    if (!dialog && loading !== 'none') {
+      dialog = this.showAlertDialog(typeof loading === 'object' ? loading.text : undefined);
+    }
+    try {
+      return await this.api.send(req);
+    } catch (e) {
+      this.reportFailure(e, this.failureText(options.failure));
+      return undefined;
+    } finally {
+      dialog?.close('dialog');
+    }
+  }
+
+  private failureText(failure: SendOptions['failure']): string | undefined {
+    if (failure === 'load') return this.t('common:failedLoad');
+    if (failure === 'send') return this.t('common:failedSend');
+    return undefined;
+  }
+
+  /**
+   * @deprecated use `send` with a request of src/api/*.
    * The common request: connectivity check, loading dialog, the call, the dialog closed again.
    * Resolves to the envelope, or undefined when the call was not made or failed; the screen
    * stays as it was and usable.
@@ -210,6 +264,7 @@ export abstract class ScreenState<A = undefined> {
   }
 
   /**
+   * @deprecated use `send` with a request of src/api/*.
    * `request`, then the answer's records: a value of an unexpected type fails the call as a bad
    * status would. Resolves the envelope and the records, or undefined when the call was not
    * made or failed.
@@ -240,7 +295,7 @@ export abstract class ScreenState<A = undefined> {
   /** Tab bar: mark the tab, then replace this screen with the tab's target. */
   _onItemTapped(index: number): void {
     this.setState(() => (this.markedTab = index));
-    this.nav.replaceNamed(tabTarget(index, this.isLogin));
+    this.nav.replace(tabTarget(index, this.isLogin));
   }
 
   /** System back in the screen's form; true lets the system close the screen. */
@@ -251,7 +306,7 @@ export abstract class ScreenState<A = undefined> {
       case 'blocked':
         return false;
       case 'home':
-        this.nav.replaceNamed('/main');
+        this.nav.replace('/main');
         return false;
       case 'exit': {
         const leave = await openExitDialog(this.services.dialogs, {
@@ -261,26 +316,11 @@ export abstract class ScreenState<A = undefined> {
           no: this.t('common:no'),
         });
         if (leave) {
-          this.nav.pushNamedAndRemoveAll('/main');
+          this.nav.reset('/main');
           this.platform.app.exit();
         }
         return false;
       }
     }
   }
-}
-
-export const TAB_ROUTES = [
-  '/main',
-  '/locations',
-  '/currentBooking',
-  '/userMenu',
-  '/contact_us',
-] as const;
-
-export function tabTarget(index: number, isLogin: boolean): string {
-  if (index === 3 && !isLogin) return '/login';
-  const route = TAB_ROUTES[index];
-  if (!route) throw new RangeError(`no tab ${index}`);
-  return route;
 }

@@ -24,7 +24,7 @@ export interface AppServices {
 export function createServices(
   platform: Platform,
   settings: Settings,
-  routes: RouteTable,
+  routes: Partial<RouteTable>,
   clock: Clock = { now: () => new Date() },
 ): AppServices {
   const prefs = new PreferenceStore(platform.prefsStorage, platform.secureStorage);

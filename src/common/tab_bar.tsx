@@ -1,15 +1,8 @@
 // The tab bar of the home, locations, bookings, account, contact and booking-confirmed screens.
 import { asset } from './assets';
 import type { ScreenState } from './screen_state';
+import { TABS } from './tabs';
 import './tab_bar.css';
-
-const TABS = [
-  { label: 'common:tabHome', icon: 'images/icon_home_v3_normal.png' },
-  { label: 'common:tabLocation', icon: 'images/icon_location_v3_normal.png' },
-  { label: 'common:tabBooking', icon: 'images/icon_booking_v3_normal.png' },
-  { label: 'common:tabAccount', icon: 'images/icon_profile_v3_normal.png' },
-  { label: 'common:tabHelp', icon: 'images/icon_help_v3_normal.png' },
-] as const;
 
 export function TabBar({ state }: { state: ScreenState<unknown> }) {
   return (
@@ -18,7 +11,7 @@ export function TabBar({ state }: { state: ScreenState<unknown> }) {
         const marked = index === state.markedTab;
         return (
           <button
-            key={tab.icon}
+            key={tab.route}
             type="button"
             className={`zz-tab${marked ? ' zz-tab-marked' : ''}`}
             aria-current={marked ? 'page' : undefined}

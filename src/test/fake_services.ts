@@ -2,6 +2,7 @@
 import { createServices, type AppServices } from '../common/services';
 import { readSettings } from '../common/settings';
 import type { RouteTable, ScreenComponent } from '../common/navigator';
+import type { RouteName } from '../common/route_args';
 import { fakePlatform, type FakePlatform } from '../platform';
 import { FakeHttpClient, jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
 import { FakeKeyValue } from '../platform/keyvalue';
@@ -11,17 +12,20 @@ export type FakeServices = AppServices & { platform: FakePlatform };
 const Blank: ScreenComponent = () => null;
 
 /** Every route name of the app, each with a blank screen. */
-export function blankRoutes(names: string[], needsData: string[] = []): RouteTable {
+export function blankRoutes(names: RouteName[], needsData: RouteName[] = []): Partial<RouteTable> {
   return Object.fromEntries(
-    names.map((n) => [n, { screen: Blank, needsData: needsData.includes(n) }]),
-  );
+    names.map((n) => [
+      n,
+      needsData.includes(n) ? { screen: Blank, needsData: true } : { screen: Blank },
+    ]),
+  ) as Partial<RouteTable>;
 }
 
 export function fakeServices(
   o: {
     prefs?: Record<string, string | boolean>;
     answer?: (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
-    routes?: RouteTable;
+    routes?: Partial<RouteTable>;
     now?: Date;
   } = {},
 ): FakeServices {

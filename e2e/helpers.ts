@@ -1,0 +1,35 @@
+// What the browser tests look at, written once: the screen on top, home, and the test hooks.
+import { expect, type Page } from '@playwright/test';
+
+/** The app's test hooks (src/app/test_hooks.ts), as the page holds them. */
+interface TestHooks {
+  pushWithDraft(route: string, values: Record<string, string>): void;
+}
+
+declare global {
+  interface Window {
+    /** true before start-up (no animations); the app then puts its test hooks here. */
+    __ZZ_TEST__?: boolean | TestHooks;
+  }
+}
+
+/** The screen on top of the stack (the others stay mounted, hidden). */
+export const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])');
+
+/** Every mounted screen. */
+export const screens = (page: Page) => page.locator('.zz-screen');
+
+/** Home on top: the first screen (the stack's root, "/") or a home opened as /main. */
+export async function expectHome(page: Page) {
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/(main)?$/);
+}
+
+/** The browser tests' entry to a screen that the app only pushes with a booking draft. */
+export async function pushWithDraft(page: Page, route: string, draft: Record<string, string>) {
+  await page.waitForFunction(() => typeof window.__ZZ_TEST__ === 'object');
+  await page.evaluate(([r, d]) => (window.__ZZ_TEST__ as TestHooks).pushWithDraft(r, d), [
+    route,
+    draft,
+  ] as const);
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}

@@ -1,0 +1,49 @@
+// @vitest-environment node
+// The client's endpoint definitions and the stand-in's contracts describe the same requests.
+import { describe, expect, it } from 'vitest';
+import { definedEndpoints } from './endpoint';
+import { endpoints as standinEndpoints } from '../../standin/endpoints';
+import { formsOf } from '../../standin/contract';
+
+// Every client module, so that each endpoint has registered itself.
+import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
+
+// Stand-in endpoints whose client definitions are still inside screens.
+const NOT_YET_IN_CLIENT = new Set([
+  'locations',
+  'login',
+  'add-ons',
+  'select-add-ons',
+  'selected-add-ons-list',
+  'apply-discount',
+  'confirm-booking',
+  'nearest-location-list',
+  'nearest-vehicle-class-list',
+  'promotion',
+  'app-version',
+]);
+
+const forms = (list: readonly (readonly string[])[]) => list.map((f) => f.join(',')).sort();
+
+describe('endpoint contracts', () => {
+  const client = new Map(definedEndpoints().map((e) => [e.name, e]));
+
+  it.each(standinEndpoints.map((e) => [e.name, e] as const))('%s', (name, standin) => {
+    const mine = client.get(name);
+    if (!mine) {
+      expect(NOT_YET_IN_CLIENT.has(name), `${name} has no client definition`).toBe(true);
+      return;
+    }
+    expect(NOT_YET_IN_CLIENT.has(name), `${name} is in the client now`).toBe(false);
+    expect({ auth: mine.auth, expect: mine.expect, forms: forms(mine.forms) }).toEqual({
+      auth: standin.auth,
+      expect: standin.expect ?? 200,
+      forms: forms(formsOf(standin)),
+    });
+  });
+
+  it('the stand-in answers every endpoint the client defines', () => {
+    const answered = new Set(standinEndpoints.map((e) => e.name));
+    expect([...client.keys()].filter((n) => !answered.has(n))).toEqual([]);
+  });
+});

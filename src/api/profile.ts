@@ -1,0 +1,163 @@
+// The customer profile request, sent by every screen that shows a profile value when it opens
+// (nothing caches it), and the reading of its answer key by key.
+import { z } from 'zod';
+import { DecodeError } from '../common/decode';
+import type { PreferenceStore } from '../common/prefs';
+import { defineEndpoint, type ApiRequest } from './endpoint';
+import { optText, optTextOrNumber } from './schema';
+
+export type ProfileKey =
+  | 'first_name'
+  | 'last_name'
+  | 'email'
+  | 'street_address'
+  | 'residential_area'
+  | 'nric'
+  | 'postcode'
+  | 'city_name'
+  | 'state_name'
+  | 'country_name'
+  | 'phone_code'
+  | 'phone_number'
+  | 'license_expired_date'
+  | 'birthday'
+  | 'customer_status'
+  | 'customer_status_message'
+  | 'customer_status_description'
+  | 'complete_ekyc_registration'
+  | 'signature'
+  | 'profile'
+  | 'not_approve'
+  | 'rank'
+  | 'rank_image'
+  | 'balance_points';
+
+/** The customer status as text ("3" whether it came as 3 or "3"); undefined when absent. */
+export type CustomerStatus = string | undefined;
+
+/** What the app does with each customer status; any other value or none gets every `false`. */
+const STATUS_TABLE: Record<string, { described: boolean; completeRegistration: boolean }> = {
+  '1': { described: true, completeRegistration: true },
+  '2': { described: true, completeRegistration: false },
+  '3': { described: false, completeRegistration: false },
+  '4': { described: true, completeRegistration: true },
+  '5': { described: true, completeRegistration: false },
+  '6': { described: true, completeRegistration: false },
+};
+
+/** Only status 3 goes on to payment. */
+export const mayPay = (status: CustomerStatus): boolean => status === '3';
+
+/** Statuses whose message or description the screens show (banner, notice). */
+export const isDescribed = (status: CustomerStatus): boolean =>
+  status !== undefined && STATUS_TABLE[status]?.described === true;
+
+/** Statuses for which account details offers "Complete registration". */
+export const offersCompleteRegistration = (status: CustomerStatus): boolean =>
+  status !== undefined && STATUS_TABLE[status]?.completeRegistration === true;
+
+const statusValue = z
+  .union([z.string(), z.number().transform(String)])
+  .nullish()
+  .transform((v) => v ?? undefined);
+
+/**
+ * The profile under `response`. Readers take the keys they need one by one, in their own
+ * order; a value of a form the reader can't take throws DecodeError at that key, and
+ * `readInOrder` keeps what was applied before it.
+ */
+export class Profile {
+  constructor(private readonly json: Readonly<Record<string, unknown>>) {}
+
+  static fromJson(value: unknown): Profile {
+    const body = z.object({ response: z.record(z.string(), z.unknown()) }).safeParse(value);
+    if (!body.success) throw new DecodeError('profile: no response object');
+    return new Profile(body.data.response);
+  }
+
+  private take<T>(key: ProfileKey, schema: z.ZodType<T>, form: string): T {
+    const result = schema.safeParse(this.json[key]);
+    if (!result.success) throw new DecodeError(`${key}: expected ${form}`);
+    return result.data;
+  }
+
+  /** Text or null/absent (undefined). */
+  optText(key: ProfileKey): string | undefined {
+    return this.take(key, optText, 'text or null');
+  }
+
+  /** Must be a text (the sign-in screen's names). */
+  text(key: ProfileKey): string {
+    return this.take(key, z.string(), 'text');
+  }
+
+  /** Text or number, as text; undefined when null or absent. */
+  textOrNumber(key: ProfileKey): string | undefined {
+    return this.take(key, optTextOrNumber, 'text or number');
+  }
+
+  /** A date text an ISO 8601 parser accepts; undefined when null or absent. */
+  date(key: ProfileKey): Date | undefined {
+    const value = this.optText(key);
+    if (value === undefined) return undefined;
+    const date = new Date(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00` : value);
+    if (Number.isNaN(date.getTime())) throw new DecodeError(`${key}: expected a date`);
+    return date;
+  }
+
+  /** Present and not null. */
+  has(key: ProfileKey): boolean {
+    const value = this.json[key];
+    return value !== undefined && value !== null;
+  }
+
+  /** A nested object (`not_approve`), read the same way; undefined when null or absent. */
+  nested(key: ProfileKey): Profile | undefined {
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    return new Profile(this.take(key, z.record(z.string(), z.unknown()), 'an object'));
+  }
+
+  status(): CustomerStatus {
+    return this.take('customer_status', statusValue, 'text or number');
+  }
+}
+
+/** Runs the reading steps in order; stops at the first value of a wrong form. True when all ran. */
+export function readInOrder(steps: readonly (() => void)[]): boolean {
+  for (const step of steps) {
+    try {
+      step();
+    } catch (e) {
+      if (e instanceof DecodeError) {
+        console.warn('profile:', e.message);
+        return false;
+      }
+      throw e;
+    }
+  }
+  return true;
+}
+
+export const profile = defineEndpoint({
+  name: 'profile',
+  fields: ['email', 'nric', 'language'],
+  auth: true,
+  answer: (json) => Profile.fromJson(json),
+});
+
+/**
+ * The profile request of a screen in `language`: `email` is the stored `username` ("" when the
+ * key is absent), then `nric` and `language`. Undefined, so nothing is sent, without a stored
+ * `jwt_token` or `nric`; the map screens test only the token (`tokenOnly`) and send a missing
+ * `nric` as "". The store must be open.
+ */
+export function profileRequest(
+  prefs: PreferenceStore,
+  language: string,
+  { tokenOnly = false }: { tokenOnly?: boolean } = {},
+): ApiRequest<Profile> | undefined {
+  const nric = prefs.getString('nric');
+  if (!prefs.getString('jwt_token') || (nric === undefined && !tokenOnly)) return undefined;
+  return profile({ email: prefs.getString('username') ?? '', nric: nric ?? '', language });
+}

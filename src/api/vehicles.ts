@@ -1,0 +1,105 @@
+// The car search and the choice of a car.
+import { z } from 'zod';
+import { AvailableCar } from '../booking/available_car';
+import { defineEndpoint } from './endpoint';
+import { msg, optText, textForm } from './schema';
+
+export interface CarSearchAnswer {
+  /** `status` counts by its text form, so "true" passes like true. */
+  ok: boolean;
+  msg: string;
+  cartId: string;
+  /** The back end's notice, when it sent one worth showing. */
+  notice?: string;
+  /**
+   * The cars; null when the answer had none; 'malformed' when an entry was not a car. Read after
+   * the cart and the notice, so one bad entry doesn't lose the cart.
+   */
+  vehicles: AvailableCar[] | null | 'malformed';
+}
+
+const searchAnswer = z
+  .object({
+    status: textForm,
+    msg,
+    response: z.unknown().optional(),
+  })
+  .transform((body, ctx): CarSearchAnswer => {
+    if (body.status !== 'true') return { ok: false, msg: body.msg, cartId: '', vehicles: null };
+    const response = z
+      .object({
+        cart_id: optText,
+        notification: z.unknown().optional(),
+        vehicles: z.unknown().optional(),
+      })
+      .safeParse(body.response);
+    if (!response.success) {
+      ctx.addIssue({ code: 'custom', message: 'response', path: ['response'] });
+      return z.NEVER;
+    }
+    const { cart_id, notification, vehicles } = response.data;
+    const shownNotice = textForm.parse(notification);
+    const notice =
+      notification === null || shownNotice === 'null' || shownNotice === 'true'
+        ? undefined
+        : shownNotice;
+    let cars: CarSearchAnswer['vehicles'] = null;
+    if (vehicles !== null && vehicles !== undefined) {
+      const list = z.array(AvailableCar.schema).safeParse(vehicles);
+      cars = list.success ? list.data : 'malformed';
+    }
+    return { ok: true, msg: body.msg, cartId: cart_id ?? '', notice, vehicles: cars };
+  });
+
+export const availableVehicleList = defineEndpoint({
+  name: 'available-vehicle-list',
+  fields: [
+    'email',
+    'pickup_location_id',
+    'return_location_id',
+    'pickup_at',
+    'return_at',
+    'latitude',
+    'longitude',
+    'language',
+  ],
+  auth: false,
+  answer: searchAnswer,
+});
+
+/** The totals of a chosen car; a key left out leaves the draft's field as it is. */
+export interface SelectVehicleAnswer {
+  status: boolean;
+  msg: string;
+  /** Present when the answer carried `grand_total`; null there means "the base price". */
+  grandTotal?: string | null;
+  differentLocationRate?: string;
+}
+
+const selectAnswer = z
+  .object({
+    status: z.boolean(),
+    msg,
+    response: z
+      .object({ grand_total: optText, different_location_rate: optText })
+      .partial()
+      .nullish(),
+  })
+  .transform((body): SelectVehicleAnswer => {
+    const response = body.response ?? {};
+    const out: SelectVehicleAnswer = { status: body.status, msg: body.msg };
+    if ('grand_total' in response) {
+      const total = response.grand_total;
+      out.grandTotal = total === undefined || total === 'null' ? null : total;
+    }
+    const rate = response.different_location_rate;
+    if (rate !== undefined && rate !== 'null') out.differentLocationRate = rate;
+    return out;
+  });
+
+export const selectVehicle = defineEndpoint({
+  name: 'select-vehicle',
+  fields: ['email', 'cart_id', 'vehicle_id', 'language'],
+  auth: false,
+  answer: selectAnswer,
+});

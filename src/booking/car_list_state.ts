@@ -1,0 +1,213 @@
+// The car list's state (route /carlist): the search for the draft's free cars, and "Book now".
+import { profileRequest } from '../api/profile';
+import { availableVehicleList, selectVehicle } from '../api/vehicles';
+import { isPresent } from '../api/schema';
+import { ScreenState } from '../common/screen_state';
+import type { Todo } from '../common/todo';
+import { filterCars, type AvailableCar } from './available_car';
+
+export interface CardTexts {
+  rating: string;
+  vehicleDetails: string;
+  seats: string;
+  luggages: string;
+  perDay: string;
+  totalFor: string;
+  bookNow: string;
+  unavailable: string;
+  lockDevice: string;
+  lockImage: string;
+}
+
+export class CarListState extends ScreenState<Todo> {
+  /** The search in progress or finished; none until it starts. */
+  pendingSearch?: Promise<AvailableCar[] | undefined>;
+  /** The cars shown; undefined when the search found none. */
+  cars: AvailableCar[] | undefined = [];
+  /** The last search failed (not: found no car). */
+  searchFailed = false;
+
+  get todo(): Todo {
+    return this.arg;
+  }
+
+  override initState() {
+    this.afterFirstFrame(() => void this.checkProfile());
+    this.later(200, () => {
+      const t = this.todo;
+      this.setState(() => {
+        this.pendingSearch = this.searchCar(
+          t.vehicleTypeName,
+          t.pickupLocationId,
+          t.returnLocationId,
+          t.pickupAt,
+          t.returnAt,
+          t.latitude,
+          t.longitude,
+        );
+      });
+    });
+  }
+
+  async searchCar(
+    type: string,
+    pickupLocationId: string,
+    returnLocationId: string,
+    pickupAt: string,
+    returnAt: string,
+    latitude: string,
+    longitude: string,
+  ): Promise<AvailableCar[] | undefined> {
+    // The loading dialog is up from the start, through the connectivity check.
+    const dialog = this.showAlertDialog(this.t('booking:searching'));
+    await this.prefs.open();
+    const email = this.prefs.getString('username') ?? '';
+    if (!(await this.ensureConnection({ dialog }))) return undefined;
+    this.setState(() => {
+      this.cars = [];
+      this.searchFailed = false;
+    });
+    const request = availableVehicleList({
+      email,
+      pickup_location_id: pickupLocationId,
+      return_location_id: returnLocationId,
+      pickup_at: pickupAt,
+      return_at: returnAt,
+      latitude,
+      longitude,
+      language: this.language,
+    });
+    const answer = await this.send(request, { failure: 'load', dialog });
+    // A failed search is not "no cars": the list says that it could not be loaded.
+    if (!answer) {
+      this.setState(() => (this.searchFailed = true));
+      return undefined;
+    }
+    if (!answer.ok) {
+      this._showDialog(answer.msg);
+      return undefined;
+    }
+    this.todo.cartId = answer.cartId;
+    const notice = answer.notice;
+    if (notice !== undefined) this.later(100, () => this.showDialogNotification(notice));
+    if (answer.vehicles === 'malformed') {
+      this.setState(() => (this.searchFailed = true));
+      this.reportFailure(
+        new Error('available-vehicle-list: a vehicle entry is malformed'),
+        this.t('common:failedLoad'),
+      );
+      return undefined;
+    }
+    if (!answer.vehicles) {
+      this.setState(() => (this.cars = undefined));
+      return undefined;
+    }
+    const kept = filterCars(answer.vehicles, type);
+    const cars = kept.length ? kept : undefined;
+    this.setState(() => (this.cars = cars));
+    return cars;
+  }
+
+  /** A "Book now" under way, from its tap until the answer has been taken in. */
+  private choosing = false;
+
+  /** "Book now" on the card at `index`. */
+  async selectCar(index: number): Promise<void> {
+    const car = this.cars?.[index];
+    if (!car || this.choosing) return;
+    // The connectivity check comes before the loading dialog: a second tap meanwhile must not
+    // register the car twice and push a second add-ons screen.
+    this.choosing = true;
+    try {
+      await this.chooseCar(car);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  private async chooseCar(car: AvailableCar): Promise<void> {
+    if (!(await this.ensureConnection())) return;
+    // A car without an id can't be registered: "null" is never sent as an id.
+    if (car.isUnavailable || !isPresent(car.vehicleId)) {
+      this._showDialog(this.t('booking:selectCar'));
+      return;
+    }
+    const todo = this.todo;
+    todo.carName = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
+    todo.duration = car.duration ?? '';
+    todo.lockDevice = car.lockDevice;
+    todo.basePrice = car.basePrice ?? '';
+    const answer = await this.send(
+      selectVehicle({
+        email: '',
+        cart_id: todo.cartId,
+        vehicle_id: car.vehicleId,
+        language: this.language,
+      }),
+      { failure: 'send' },
+    );
+    if (!answer) return;
+    if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal ?? todo.basePrice;
+    if (answer.differentLocationRate !== undefined)
+      todo.differentLocationRate = answer.differentLocationRate;
+    if (!answer.status) this._showDialog(answer.msg);
+    // A late answer does not push over a screen that the customer has already left.
+    else if (this.mounted) void this.nav.push('/addOn', todo);
+  }
+
+  /** The profile request at opening; nothing of its answer is used here. */
+  async checkProfile(): Promise<void> {
+    void this.getLanguage();
+    if (!(await this.ensureConnection())) return;
+    await this.prefs.open();
+    await this.send(profileRequest(this.prefs, this.language), {
+      failure: 'silent',
+      loading: 'none',
+    });
+  }
+
+  /** The search icon: back to the search. */
+  goBack(): void {
+    this.nav.pop();
+  }
+
+  /** The dates chip: "dd/MM-dd/MM". */
+  get datesChip(): string {
+    return `${dayMonth(this.todo.pickupAt)}-${dayMonth(this.todo.returnAt)}`;
+  }
+
+  private texts?: { language: string; value: CardTexts };
+
+  /** The card texts in the screen's language, made once for all the cards. */
+  get cardTexts(): CardTexts {
+    if (this.texts?.language !== this.language) {
+      const t = this.t;
+      this.texts = {
+        language: this.language,
+        value: {
+          rating: t('booking:rating'),
+          vehicleDetails: t('booking:vehicleDetails'),
+          seats: t('booking:seats'),
+          luggages: t('booking:luggages'),
+          perDay: t('booking:perDay'),
+          totalFor: t('booking:totalFor'),
+          bookNow: t('booking:bookNow'),
+          unavailable: t('booking:unavailable'),
+          lockDevice: t('booking:lockDevice'),
+          lockImage: this.isEnglish ? 'images/lock_device.png' : 'images/lock_device_bm.png',
+        },
+      };
+    }
+    return this.texts.value;
+  }
+
+  get typeChip(): string {
+    const word = this.todo.vehicleTypeName;
+    return word === 'All' ? this.t('booking:typeAll') : word;
+  }
+}
+
+function dayMonth(time: string): string {
+  const m = /^\d{4}-(\d{2})-(\d{2})/.exec(time);
+  return m ? `${m[2]}/${m[1]}` : time;
+}
