@@ -32,9 +32,11 @@ describe('showHome', () => {
 });
 
 describe('route table', () => {
-  it('holds the 35 named routes, the data-needing ones marked', async () => {
+  it('holds the 35 named routes and the pushed screens, the data-needing ones marked', async () => {
     const { routes } = await import('./routes');
-    expect(Object.keys(routes)).toHaveLength(35);
+    // The 35 named routes, and routes of our own for screens pushed with an argument.
+    const own = ['/myWebView'];
+    expect(Object.keys(routes).filter((n) => !own.includes(n))).toHaveLength(35);
     expect(
       Object.entries(routes)
         .filter(([, r]) => 'needsData' in r && r.needsData)
@@ -46,6 +48,7 @@ describe('route table', () => {
       '/camera_screen',
       '/carlist',
       '/confirmBooking',
+      '/myWebView',
       '/paymentView',
     ]);
   });

@@ -59,6 +59,7 @@ export const routes = {
   '/inbox': pending('/inbox'),
   '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
   '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
+  '/myWebView': { screen: pendingScreen('/myWebView'), needsData: true },
 } satisfies RouteTable;
 
 /** Loads every lazy screen's code in the background, so that no screen waits when it opens. */

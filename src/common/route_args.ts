@@ -37,6 +37,8 @@ export interface RouteArgs {
   '/uploadEkyc_step4': undefined;
   '/inbox': undefined;
   '/contact_us': undefined;
+  /** The web page view, with the page's address. */
+  '/myWebView': string;
   /** The list of the device's cameras; pops with the captured file's path. */
   '/camera_screen': readonly unknown[];
 }

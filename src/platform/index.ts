@@ -30,6 +30,7 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 
 export interface Platform {
   http: HttpClient;
@@ -45,6 +46,7 @@ export interface Platform {
   imageCache: ImageCache;
   maps: MapViews;
   store: StoreOpener;
+  imagePicker: ImagePicker;
 }
 
 export function createPlatform(): Platform {
@@ -63,6 +65,7 @@ export function createPlatform(): Platform {
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
+      imagePicker: webImagePicker,
     };
   }
   return {
@@ -79,6 +82,7 @@ export function createPlatform(): Platform {
     imageCache: createImageCache(),
     maps: leafletMaps,
     store: webStoreOpener,
+    imagePicker: webImagePicker,
   };
 }
 
@@ -96,6 +100,7 @@ export interface FakePlatform extends Platform {
   imageCache: FakeImageCache;
   maps: FakeMapViews;
   store: FakeStoreOpener;
+  imagePicker: FakeImagePicker;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -113,6 +118,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     imageCache: new FakeImageCache(),
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   };
 }

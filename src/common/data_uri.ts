@@ -1,0 +1,15 @@
+// Images sent in form fields: "data:image/png;base64," and the file's bytes in Base64. An absent
+// optional image is sent as "".
+
+export function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function imageDataUri(bytes: Uint8Array | undefined): string {
+  return bytes ? `data:image/png;base64,${base64Of(bytes)}` : '';
+}
