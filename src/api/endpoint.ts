@@ -13,6 +13,11 @@ export interface ApiRequest<T> {
   readonly expect: number;
   /** Reads the parsed JSON body; throws (zod or DecodeError) when it is not of the expected form. */
   readonly read: (json: unknown) => T;
+  /**
+   * What an answer of another HTTP status gives (`body` parses it as JSON); without it such an
+   * answer fails the call.
+   */
+  readonly otherStatus?: (status: number, body: () => unknown) => T;
 }
 
 export interface EndpointContract {
@@ -34,6 +39,8 @@ interface Definition<K extends string, T> {
   auth: boolean;
   expect?: number;
   answer: Reader<T>;
+  /** Endpoints whose answers are read at any HTTP status (see ApiRequest.otherStatus). */
+  otherStatus?: (status: number, body: () => unknown) => T;
 }
 
 /** Field values of an endpoint: a field left undefined is not sent (an alternative form). */
@@ -81,9 +88,20 @@ export function defineEndpoint<const K extends string, T>(def: Definition<K, T>)
       auth: def.auth,
       expect: contract.expect,
       read,
+      otherStatus: def.otherStatus,
     };
   };
   return Object.assign(build, { contract });
+}
+
+/** The same request with its answer turned into another value (a form of the endpoint's answer). */
+export function mapAnswer<T, U>(req: ApiRequest<T>, map: (answer: T) => U): ApiRequest<U> {
+  const other = req.otherStatus;
+  return {
+    ...req,
+    read: (json) => map(req.read(json)),
+    otherStatus: other && ((status, body) => map(other(status, body))),
+  };
 }
 
 /** Where a zod failure happened, without the offending value (it may be a secret). */

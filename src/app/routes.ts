@@ -15,6 +15,14 @@ const ConfirmBooking = lazyScreen(() =>
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
+const CurrentBooking = lazyScreen(() =>
+  import('../bookings/current_booking').then((m) => m.CurrentBooking),
+);
+const PreviousBooking = lazyScreen(() =>
+  import('../bookings/previous_booking').then((m) => m.PreviousBooking),
+);
+const CarPickup = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarPickup));
+const CarReturn = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarReturn));
 
 function pending(route: string, options?: Parameters<typeof pendingScreen>[1]) {
   return { screen: pendingScreen(route, options) };
@@ -30,11 +38,8 @@ export const routes = {
   '/uploadDocs': pending('/uploadDocs'),
   '/confirmBooking': { screen: ConfirmBooking, needsData: true },
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
-  '/currentBooking': pending('/currentBooking', { tab: tabIndex('/currentBooking'), back: 'home' }),
-  '/previousBooking': pending('/previousBooking', {
-    tab: tabIndex('/currentBooking'),
-    back: 'home',
-  }),
+  '/currentBooking': { screen: CurrentBooking },
+  '/previousBooking': { screen: PreviousBooking },
   '/register': pending('/register'),
   '/login': { screen: Login },
   '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
@@ -60,6 +65,8 @@ export const routes = {
   '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
   '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
   '/myWebView': { screen: pendingScreen('/myWebView'), needsData: true },
+  '/carPickup': { screen: CarPickup, needsData: true },
+  '/carReturn': { screen: CarReturn, needsData: true },
 } satisfies RouteTable;
 
 /** Loads every lazy screen's code in the background, so that no screen waits when it opens. */

@@ -1,5 +1,6 @@
 // Every route of the app and the argument its screen is pushed with (undefined: opened by name
 // alone). The route table in src/app/routes.ts gives each its screen.
+import type { CarInspectData } from '../api/bookings';
 import type { Todo } from './todo';
 
 export interface RouteArgs {
@@ -41,6 +42,9 @@ export interface RouteArgs {
   '/myWebView': string;
   /** The list of the device's cameras; pops with the captured file's path. */
   '/camera_screen': readonly unknown[];
+  /** The pick-up and return inspections of the booking. */
+  '/carPickup': CarInspectData;
+  '/carReturn': CarInspectData;
 }
 
 export type RouteName = keyof RouteArgs & string;

@@ -48,6 +48,8 @@ export abstract class ScreenState<A = undefined> {
   /** Where the Account tab leads; screens with the tab bar read it when they open. */
   isLogin = false;
   readonly backForm: BackForm = 'none';
+  /** The notification and message dialogs in their plain form. */
+  readonly plainDialogs: boolean = false;
 
   private redraw: () => void = () => {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -177,6 +179,7 @@ export abstract class ScreenState<A = undefined> {
       text,
       button: this.t('common:close'),
       kind: 'notification',
+      plain: this.plainDialogs,
     });
   }
 
@@ -188,6 +191,7 @@ export abstract class ScreenState<A = undefined> {
       button: this.t('common:close'),
       kind: 'message',
       then,
+      plain: this.plainDialogs,
     });
   }
 

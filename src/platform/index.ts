@@ -31,6 +31,12 @@ import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import {
+  capacitorMapsLauncher,
+  FakeMapsLauncher,
+  webMapsLauncher,
+  type MapsLauncher,
+} from './maps_launcher';
 
 export interface Platform {
   http: HttpClient;
@@ -47,6 +53,7 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  mapsLauncher: MapsLauncher;
 }
 
 export function createPlatform(): Platform {
@@ -66,6 +73,7 @@ export function createPlatform(): Platform {
       maps: leafletMaps,
       store: capacitorStoreOpener,
       imagePicker: webImagePicker,
+      mapsLauncher: capacitorMapsLauncher,
     };
   }
   return {
@@ -83,6 +91,7 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    mapsLauncher: webMapsLauncher,
   };
 }
 
@@ -101,6 +110,7 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  mapsLauncher: FakeMapsLauncher;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -119,6 +129,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    mapsLauncher: new FakeMapsLauncher(),
     ...overrides,
   };
 }

@@ -15,6 +15,9 @@ import { nearestLocationList } from './nearest_location_list';
 import { nearestVehicleClassList } from './nearest_vehicle_class_list';
 import { promotion } from './promotion';
 import { appVersion } from './app_version';
+import { myBookings } from './my_bookings';
+import { carInspection } from './car_inspection';
+import { confirmReturn } from './confirm_return';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -31,4 +34,7 @@ export const endpoints: readonly Endpoint[] = [
   nearestVehicleClassList,
   promotion,
   appVersion,
+  myBookings,
+  carInspection,
+  confirmReturn,
 ];
