@@ -30,7 +30,21 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
-import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import {
+  capacitorImagePicker,
+  FakeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+} from './image_picker';
+import {
+  capacitorGoogleSignIn,
+  FakeGoogleSignIn,
+  webGoogleSignIn,
+  type GoogleSignIn,
+} from './google_sign_in';
+import { FakeSignaturePads, signaturePads, type SignaturePads } from './signature_pad';
+import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
+import { settings } from '../common/settings';
 
 export interface Platform {
   http: HttpClient;
@@ -47,6 +61,9 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  googleSignIn: GoogleSignIn;
+  signaturePads: SignaturePads;
+  documents: DocumentFiles;
 }
 
 export function createPlatform(): Platform {
@@ -65,7 +82,10 @@ export function createPlatform(): Platform {
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
-      imagePicker: webImagePicker,
+      imagePicker: capacitorImagePicker,
+      googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
+      signaturePads,
+      documents: capacitorDocumentFiles,
     };
   }
   return {
@@ -83,6 +103,9 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    googleSignIn: webGoogleSignIn,
+    signaturePads,
+    documents: new MemoryDocumentFiles(),
   };
 }
 
@@ -101,6 +124,9 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  googleSignIn: FakeGoogleSignIn;
+  signaturePads: FakeSignaturePads;
+  documents: MemoryDocumentFiles;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -119,6 +145,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    googleSignIn: new FakeGoogleSignIn(),
+    signaturePads: new FakeSignaturePads(),
+    documents: new MemoryDocumentFiles(),
     ...overrides,
   };
 }
