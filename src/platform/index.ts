@@ -45,6 +45,7 @@ import {
 import { FakeSignaturePads, signaturePads, type SignaturePads } from './signature_pad';
 import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
 import { settings } from '../common/settings';
+import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
   http: HttpClient;
@@ -64,6 +65,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   signaturePads: SignaturePads;
   documents: DocumentFiles;
+  network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
@@ -86,6 +88,7 @@ export function createPlatform(): Platform {
       googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
       signaturePads,
       documents: capacitorDocumentFiles,
+      network: capacitorNetworkWatch,
     };
   }
   return {
@@ -106,6 +109,7 @@ export function createPlatform(): Platform {
     googleSignIn: webGoogleSignIn,
     signaturePads,
     documents: new MemoryDocumentFiles(),
+    network: capacitorNetworkWatch,
   };
 }
 
@@ -127,6 +131,7 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   signaturePads: FakeSignaturePads;
   documents: MemoryDocumentFiles;
+  network: FakeNetworkWatch;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -148,6 +153,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     googleSignIn: new FakeGoogleSignIn(),
     signaturePads: new FakeSignaturePads(),
     documents: new MemoryDocumentFiles(),
+    network: new FakeNetworkWatch(),
     ...overrides,
   };
 }
