@@ -11,7 +11,6 @@ import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
 // Stand-in endpoints whose client definitions are still inside screens.
 const NOT_YET_IN_CLIENT = new Set([
   'locations',
-  'login',
   'add-ons',
   'select-add-ons',
   'selected-add-ons-list',

@@ -1,5 +1,6 @@
 // The search drawer's fields and operations: where and when to pick up and return a car, the car
 // type, and "Find now", which builds the booking draft and pushes the car list.
+import type { TextKey } from '../i18n';
 import { addHours, format, isValid, parse } from 'date-fns';
 import { isPresent } from '../common/decode';
 import type { Location } from '../common/location';
@@ -333,7 +334,7 @@ export abstract class SearchDrawerState<A = undefined> extends ScreenState<A> {
 
   /** "Find now". */
   goToCarList(): void {
-    const checks: [string, string][] = [
+    const checks: [string, TextKey][] = [
       [this.pickupText, 'home:pickupEmpty'],
       [this.returnText, 'home:returnEmpty'],
       [this.pickupDateText, 'home:pickupDateEmpty'],
