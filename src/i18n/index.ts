@@ -7,9 +7,10 @@ import { payment } from './payment';
 import { auth } from './auth';
 import { booking } from './booking';
 import { welcome } from './welcome';
+import { webView } from './web_view';
 
 /** Every area's catalog. A new area adds its file here, one line. */
-export const catalogs = { common, home, payment, auth, booking, welcome };
+export const catalogs = { common, home, payment, auth, booking, welcome, webView };
 
 type Catalogs = typeof catalogs;
 type Namespace = keyof Catalogs;
