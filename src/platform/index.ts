@@ -34,6 +34,7 @@ import { FakePageWebView, type PageWebView } from './page_web_view';
 import { iframePageWebView } from './page_web_view_iframe';
 import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
   http: HttpClient;
@@ -51,6 +52,7 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
@@ -71,6 +73,7 @@ export function createPlatform(): Platform {
       maps: leafletMaps,
       store: capacitorStoreOpener,
       imagePicker: webImagePicker,
+      network: capacitorNetworkWatch,
     };
   }
   return {
@@ -89,6 +92,7 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    network: capacitorNetworkWatch,
   };
 }
 
@@ -108,6 +112,7 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  network: FakeNetworkWatch;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -127,6 +132,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    network: new FakeNetworkWatch(),
     ...overrides,
   };
 }
