@@ -4,7 +4,7 @@
 import { verifyPhoneRequest } from '../api/registration';
 import { ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
-import { webPageAddress } from '../common/web_page';
+import { webPageAddress } from '../utils/web_page_address';
 import type { DialogHandle } from '../common/dialogs';
 import type { GoogleSignIn } from '../platform/google_sign_in';
 import type { PushMessaging } from '../platform/push';

@@ -1,13 +1,12 @@
 // The SMS code screen's state (route /registerTac, pushed with the sign-up's RegDetail): the
 // code, the terms, the registration, then the automatic sign-in and the first guide screen.
-import { decodeOrFail } from '../common/api';
-import { asObject, DecodeError } from '../common/decode';
+import { registrationSignInRequest } from '../api/auth';
 import { registration, verifyPhoneRequest } from '../api/registration';
 import { openMessageDialog } from '../common/common_dialogs';
 import type { DialogHandle } from '../common/dialogs';
 import { ScreenState } from '../common/screen_state';
 import { storeSession } from '../common/session';
-import { webPageAddress } from '../common/web_page';
+import { webPageAddress } from '../utils/web_page_address';
 import type { RegDetail } from './reg_detail';
 import { TextController } from './text_controller';
 
@@ -142,53 +141,27 @@ export class RegisterTacState extends ScreenState<RegDetail> {
     const dialog = this.showAlertDialog();
     await this.prefs.open();
     const { phoneNumber, nric } = this.regDetail;
-    const answer = await this.signIn(
-      [
-        ['login_type', this.registerType],
-        ['social_id', this.socialId],
-        ['social_name', this.socialName],
-        ['email', ''],
-        ['password', password],
-        ['device_type', 'android'],
+    const answer = await this.send(
+      registrationSignInRequest({
+        loginType: this.registerType,
+        socialId: this.socialId,
+        socialName: this.socialName,
+        password,
         // A device whose push service gave no token signs in with an empty one.
-        ['token', this.prefs.getString('fcm_token') ?? ''],
-        ['phone_number', phoneNumber],
-        ['nric', nric],
-        ['language', this.language],
-      ],
-      dialog,
+        token: this.prefs.getString('fcm_token') ?? '',
+        phoneNumber,
+        nric,
+        language: this.language,
+      }),
+      { failure: 'send', dialog },
     );
-    if (!answer) return;
-    if (!answer.status || !answer.session) {
+    if (answer === undefined) return;
+    if (answer === 'refused') {
       this._showDialogLogin();
       return;
     }
-    void this.setUserProfileLogin(answer.session.token, answer.session.nric);
+    void this.setUserProfileLogin(answer.token, answer.nric);
     if (this.mounted) void this.nav.push('/ekyc_step1');
-  }
-
-  // TODO(shell): the sign-in request moves to src/api/auth.ts; use it here once it has landed.
-  private async signIn(
-    fields: [string, string][],
-    dialog: DialogHandle,
-  ): Promise<{ status: boolean; session?: { token: string; nric: string } } | undefined> {
-    try {
-      const env = await this.api.call('login', fields);
-      return decodeOrFail('login', () => {
-        if (!env.status) return { status: false };
-        const response = asObject(env.body.response, 'response');
-        const { jwt_token: token, nric } = response;
-        if (typeof token !== 'string' || typeof nric !== 'string') {
-          throw new DecodeError('response: jwt_token and nric must be texts');
-        }
-        return { status: true, session: { token, nric } };
-      });
-    } catch (e) {
-      this.reportFailure(e, this.t('common:failedSend'));
-      return undefined;
-    } finally {
-      dialog.close('dialog');
-    }
   }
 
   /** The session of the automatic sign-in: the username stays empty until the details form. */
