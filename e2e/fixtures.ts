@@ -13,6 +13,8 @@ export interface LogEntry {
 
 export interface Standin {
   url: string;
+  /** The payment gateway's origin, apart from the back end's. */
+  gatewayUrl: string;
   log(endpoint?: string): Promise<LogEntry[]>;
   fail(
     endpoint: string,
@@ -28,7 +30,7 @@ type Prefs = Record<string, string | boolean>;
 
 export const test = base.extend<
   { standin: Standin; openApp: (o?: { prefs?: Prefs; route?: string }) => Promise<void> },
-  { server: { url: string; close(): Promise<void> } }
+  { server: { url: string; gatewayUrl: string; close(): Promise<void> } }
 >({
   server: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture with no dependencies
@@ -44,7 +46,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   standin: async ({ server, request }, use) => {
-    const url = server.url;
+    const { url, gatewayUrl } = server;
     const post = async (path: string, data: unknown) => {
       const r = await request.post(`${url}${path}`, { data: data as object });
       expect(r.ok(), `${path}: ${await r.text()}`).toBe(true);
@@ -53,6 +55,7 @@ export const test = base.extend<
     await post('/__test/reset', {});
     await use({
       url,
+      gatewayUrl,
       async log(endpoint) {
         const entries = (await (await request.get(`${url}/__test/log`)).json()) as LogEntry[];
         return endpoint ? entries.filter((e) => e.endpoint === endpoint) : entries;
