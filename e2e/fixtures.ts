@@ -1,6 +1,7 @@
 // Each worker runs its own stand-in back end in test mode, so tests never share its log.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
+import { SECURE_KEYS } from '../src/common/prefs';
 
 export interface LogEntry {
   endpoint: string;
@@ -84,15 +85,15 @@ export const test = base.extend<
 /** Stores preferences the way the web build keeps them, before the app starts. */
 export async function seedPrefs(page: Page, url: string, prefs: Prefs) {
   await page.addInitScript(
-    ({ prefs, origin }) => {
+    ({ prefs, origin, secure }) => {
       window.__ZZ_TEST__ = true;
       if (location.origin !== origin || sessionStorage.getItem('zz-seeded')) return;
       sessionStorage.setItem('zz-seeded', '1');
       for (const [k, v] of Object.entries(prefs)) {
-        localStorage.setItem((k === 'jwt_token' ? 'zz.s.' : 'zz.p.') + k, JSON.stringify(v));
+        localStorage.setItem((secure.includes(k) ? 'zz.s.' : 'zz.p.') + k, JSON.stringify(v));
       }
     },
-    { prefs, origin: new URL(url).origin },
+    { prefs, origin: new URL(url).origin, secure: [...SECURE_KEYS] },
   );
 }
 
