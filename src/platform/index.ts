@@ -31,6 +31,7 @@ import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
   http: HttpClient;
@@ -47,6 +48,7 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
@@ -66,6 +68,7 @@ export function createPlatform(): Platform {
       maps: leafletMaps,
       store: capacitorStoreOpener,
       imagePicker: webImagePicker,
+      network: capacitorNetworkWatch,
     };
   }
   return {
@@ -83,6 +86,7 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    network: capacitorNetworkWatch,
   };
 }
 
@@ -101,6 +105,7 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  network: FakeNetworkWatch;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -119,6 +124,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    network: new FakeNetworkWatch(),
     ...overrides,
   };
 }
