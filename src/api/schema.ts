@@ -4,10 +4,6 @@ import { z } from 'zod';
 import { DecodeError } from '../common/decode';
 import { describeIssue } from './endpoint';
 
-// The page's policy refuses eval: zod would try Function() on its first parse and the refusal
-// would be reported.
-z.config({ jitless: true });
-
 /** Text: a number becomes its decimal text, null or absent becomes "null". */
 export const text = z
   .union([z.string(), z.number().transform(String), z.null()])
