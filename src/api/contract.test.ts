@@ -10,7 +10,6 @@ import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
 
 // Stand-in endpoints whose client definitions are still inside screens.
 const NOT_YET_IN_CLIENT = new Set([
-  'login',
   'add-ons',
   'select-add-ons',
   'selected-add-ons-list',

@@ -30,6 +30,9 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import { FakePageWebView, type PageWebView } from './page_web_view';
+import { iframePageWebView } from './page_web_view_iframe';
+import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
@@ -42,6 +45,7 @@ export interface Platform {
   prefsStorage: KeyValueBackend;
   secureStorage: KeyValueBackend;
   scriptWebView: ScriptWebView;
+  pageWebView: PageWebView;
   geolocation: GeoLocation;
   imageDecoder: ImageDecoder;
   imageCache: ImageCache;
@@ -62,6 +66,7 @@ export function createPlatform(): Platform {
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
       scriptWebView: inAppBrowserWebView,
+      pageWebView: inAppBrowserPageWebView,
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
       imageCache: createImageCache(),
@@ -80,6 +85,7 @@ export function createPlatform(): Platform {
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
     scriptWebView: iframeWebView,
+    pageWebView: iframePageWebView,
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
     imageCache: createImageCache(),
@@ -99,6 +105,7 @@ export interface FakePlatform extends Platform {
   prefsStorage: FakeKeyValue;
   secureStorage: FakeKeyValue;
   scriptWebView: FakeScriptWebView;
+  pageWebView: FakePageWebView;
   geolocation: FakeGeolocation;
   imageDecoder: FakeImageDecoder;
   imageCache: FakeImageCache;
@@ -118,6 +125,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     prefsStorage: new FakeKeyValue(),
     secureStorage: new FakeKeyValue(),
     scriptWebView: new FakeScriptWebView(),
+    pageWebView: new FakePageWebView(),
     geolocation: new FakeGeolocation(),
     imageDecoder: new FakeImageDecoder(),
     imageCache: new FakeImageCache(),
