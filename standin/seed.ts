@@ -10,6 +10,12 @@ import {
 } from './booking_data';
 import { buildHomeState, makeHomeSeed, type HomeSeed, type HomeState } from './home_data';
 import {
+  buildRegistrationState,
+  makeRegistrationSeed,
+  type RegistrationSeed,
+  type RegistrationState,
+} from './registration_data';
+import {
   buildMyBookingsState,
   makeMyBookingsSeed,
   type MyBookingsSeed,
@@ -82,13 +88,13 @@ export interface CustomerSeed {
 /** A live customer: the seed without its password, which is kept only as a hash. */
 export type Customer = Omit<CustomerSeed, 'password'> & { passwordHash: string };
 
-export interface Seed extends BookingSeed, HomeSeed, MyBookingsSeed {
+export interface Seed extends BookingSeed, HomeSeed, RegistrationSeed, MyBookingsSeed {
   settings: Settings;
   branches: Branch[];
   customers: CustomerSeed[];
 }
 
-export interface StandinState extends BookingState, HomeState, MyBookingsState {
+export interface StandinState extends BookingState, HomeState, RegistrationState, MyBookingsState {
   settings: Settings;
   branches: Branch[];
   customers: Customer[];
@@ -161,6 +167,7 @@ export function buildState(seed: Seed): StandinState {
     sessions: new SessionTable(),
     ...buildBookingState(copy),
     ...buildHomeState(copy),
+    ...buildRegistrationState(copy),
     ...buildMyBookingsState(copy),
   };
 }
@@ -486,6 +493,7 @@ export function makeSeed(): Seed {
     customers,
     ...makeBookingSeed(),
     ...makeHomeSeed(),
+    ...makeRegistrationSeed(),
     ...makeMyBookingsSeed(),
   });
 }

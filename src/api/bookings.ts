@@ -161,9 +161,11 @@ export function currentBookingsRequest(
 ): ApiRequest<Booking[]> | undefined {
   const req = bookingsRequest(prefs, 'current', language);
   if (!req) return undefined;
+  const current = mapAnswer(req, (list) => list.map((b) => Booking.fromJson(b)));
   return {
-    ...mapAnswer(req, (list) => list.map((b) => Booking.fromJson(b))),
-    otherStatus: () => [],
+    ...current,
+    anyStatus: true,
+    read: (json, httpStatus) => (httpStatus === 200 ? current.read(json, httpStatus) : []),
   };
 }
 
@@ -189,13 +191,13 @@ export interface InspectionOutcome {
   msg: string;
 }
 
-const outcome = envelope({}).transform((b): InspectionOutcome => ({ ok: b.status, msg: b.msg }));
+const envelopeOnly = envelope({});
 
-/** Another HTTP status is never a success, but its message is the customer's to read. */
-const refused = (_status: number, body: () => unknown): InspectionOutcome => ({
-  ...decodeWith(outcome, body()),
-  ok: false,
-});
+/** Done only with HTTP 200 and `status`; another status still brings a message to show. */
+const outcome = (json: unknown, httpStatus: number): InspectionOutcome => {
+  const body = decodeWith(envelopeOnly, json);
+  return { ok: httpStatus === 200 && body.status, msg: body.msg };
+};
 
 const carInspection = defineEndpoint({
   name: 'car-inspection',
@@ -212,16 +214,16 @@ const carInspection = defineEndpoint({
     'language',
   ],
   auth: true,
+  anyStatus: true,
   answer: outcome,
-  otherStatus: refused,
 });
 
 const confirmReturn = defineEndpoint({
   name: 'confirm-return',
   fields: ['email', 'booking_number', 'language'],
   auth: true,
+  anyStatus: true,
   answer: outcome,
-  otherStatus: refused,
 });
 
 /** The stored username and the booking number both present, or nothing can be sent. */

@@ -1,9 +1,13 @@
 // One back-end endpoint: its name, the forms it may be sent in (field names in order), whether it
 // needs the session, the HTTP status it answers with, and the reader of its answer. Screens only
 // call the request builders of src/api/*; the call itself is src/common/api.ts.
-import type { z } from 'zod';
+import { z } from 'zod';
 import { DecodeError } from '../common/decode';
 import type { FormFields } from '../common/encoding';
+
+// The page's policy refuses eval: zod would try Function() on its first parse and the refusal
+// would be reported. Every endpoint and schema module imports this one.
+z.config({ jitless: true });
 
 export interface ApiRequest<T> {
   readonly endpoint: string;
@@ -11,13 +15,10 @@ export interface ApiRequest<T> {
   readonly fields: FormFields | null;
   readonly auth: boolean;
   readonly expect: number;
+  /** The answer is read whatever its HTTP status; the reader is given the status. */
+  readonly anyStatus?: boolean;
   /** Reads the parsed JSON body; throws (zod or DecodeError) when it is not of the expected form. */
-  readonly read: (json: unknown) => T;
-  /**
-   * What an answer of another HTTP status gives (`body` parses it as JSON); without it such an
-   * answer fails the call.
-   */
-  readonly otherStatus?: (status: number, body: () => unknown) => T;
+  readonly read: (json: unknown, httpStatus: number) => T;
 }
 
 export interface EndpointContract {
@@ -28,7 +29,7 @@ export interface EndpointContract {
   readonly expect: number;
 }
 
-type Reader<T> = z.ZodType<T> | ((json: unknown) => T);
+type Reader<T> = z.ZodType<T> | ((json: unknown, httpStatus: number) => T);
 
 interface Definition<K extends string, T> {
   name: string;
@@ -38,9 +39,9 @@ interface Definition<K extends string, T> {
   alternatives?: readonly (readonly K[])[];
   auth: boolean;
   expect?: number;
+  /** Read the answer whatever its HTTP status (`expect` is still what a success answers). */
+  anyStatus?: true;
   answer: Reader<T>;
-  /** Endpoints whose answers are read at any HTTP status (see ApiRequest.otherStatus). */
-  otherStatus?: (status: number, body: () => unknown) => T;
 }
 
 /** Field values of an endpoint: a field left undefined is not sent (an alternative form). */
@@ -87,8 +88,8 @@ export function defineEndpoint<const K extends string, T>(def: Definition<K, T>)
       fields: fields.length ? fields : null,
       auth: def.auth,
       expect: contract.expect,
+      ...(def.anyStatus ? { anyStatus: true } : {}),
       read,
-      otherStatus: def.otherStatus,
     };
   };
   return Object.assign(build, { contract });
@@ -96,12 +97,7 @@ export function defineEndpoint<const K extends string, T>(def: Definition<K, T>)
 
 /** The same request with its answer turned into another value (a form of the endpoint's answer). */
 export function mapAnswer<T, U>(req: ApiRequest<T>, map: (answer: T) => U): ApiRequest<U> {
-  const other = req.otherStatus;
-  return {
-    ...req,
-    read: (json) => map(req.read(json)),
-    otherStatus: other && ((status, body) => map(other(status, body))),
-  };
+  return { ...req, read: (json, httpStatus) => map(req.read(json, httpStatus)) };
 }
 
 /** Where a zod failure happened, without the offending value (it may be a secret). */

@@ -7,11 +7,17 @@ import { pendingScreen } from './route_pending';
 const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
 const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
+const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
+const RegisterTac = lazyScreen(() => import('../auth/register_tac').then((m) => m.RegisterTac));
+const ResetPassword = lazyScreen(() =>
+  import('../auth/reset_password').then((m) => m.ResetPassword),
+);
 const CarList = lazyScreen(() => import('../booking/car_list').then((m) => m.CarList));
 const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn));
 const ConfirmBooking = lazyScreen(() =>
   import('../booking/confirm_booking').then((m) => m.ConfirmBooking),
 );
+const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.MyWebView));
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
@@ -40,7 +46,8 @@ export const routes = {
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
   '/currentBooking': { screen: CurrentBooking },
   '/previousBooking': { screen: PreviousBooking },
-  '/register': pending('/register'),
+  '/register': { screen: Register },
+  '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
   '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
   '/accountDetails': pending('/accountDetails'),
@@ -49,7 +56,7 @@ export const routes = {
   '/aboutUs': pending('/aboutUs'),
   '/help': pending('/help'),
   '/paymentView': { screen: PaymentView, needsData: true },
-  '/resetPassword': pending('/resetPassword'),
+  '/resetPassword': { screen: ResetPassword },
   '/languageSetting': pending('/languageSetting'),
   '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
   '/ekyc_step1': pending('/ekyc_step1'),
@@ -64,7 +71,7 @@ export const routes = {
   '/inbox': pending('/inbox'),
   '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
   '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
-  '/myWebView': { screen: pendingScreen('/myWebView'), needsData: true },
+  '/myWebView': { screen: MyWebView, needsData: true },
   '/carPickup': { screen: CarPickup, needsData: true },
   '/carReturn': { screen: CarReturn, needsData: true },
 } satisfies RouteTable;

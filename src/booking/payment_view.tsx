@@ -5,8 +5,8 @@ import { profileForm } from '../common/profile_form';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { decodeOrFail } from '../common/api';
 import { asObject, bool, DecodeError, type JsonObject } from '../common/decode';
-import { openMessageDialog } from '../common/common_dialogs';
 import type { DialogHandle } from '../common/dialogs';
+import { openMessageDialog } from '../common/common_dialogs';
 import type { FormFields } from '../common/encoding';
 import type { ScreenProps } from '../common/navigator';
 import { ScreenState } from '../common/screen_state';
@@ -338,7 +338,7 @@ export class PaymentViewState extends ScreenState<Todo> {
       button: this.t('common:close'),
       kind,
       then,
-      plain: true,
+      look: 'plain',
     });
   }
 }

@@ -65,7 +65,7 @@ describe('photo slots', () => {
     await s.takePhoto('front');
     await s.takePhoto('back');
     expect(s.photos).toEqual({ front: photo(2) });
-    expect(picker.calls).toBe(4);
+    expect(picker.sizes).toEqual(Array(4).fill({ maxWidth: 600, maxHeight: 800 }));
   });
 });
 

@@ -11,20 +11,24 @@ import {
 } from '../api/bookings';
 import type { ApiRequest } from '../api/endpoint';
 import { ScreenState } from '../common/screen_state';
-import type { PickedImage } from '../platform/image_picker';
+import type { TextKey } from '../i18n';
+import type { PhotoSize, PickedImage } from '../platform/image_picker';
 
 export interface InspectionKind {
   category: InspectionCategory;
   /** The slots shown, in this order; every one is required. */
   slots: readonly InspectionSlot[];
-  /** Text keys of the line under the title and of the button. */
-  line: string;
-  button: string;
+  /** The line under the title and the button. */
+  line: TextKey;
+  button: TextKey;
   /** After the inspection the return itself is confirmed. */
   confirmsReturn: boolean;
 }
 
 const SIDES = ['front', 'back', 'left', 'right'] as const;
+
+/** Each photo travels whole in the one request: the picker scales it inside this. */
+const PHOTO_SIZE: PhotoSize = { maxWidth: 600, maxHeight: 800 };
 
 export const PICKUP: InspectionKind = {
   category: '1',
@@ -72,7 +76,7 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
   async takePhoto(slot: InspectionSlot): Promise<void> {
     let picked: PickedImage | undefined;
     try {
-      picked = await this.imagePicker.takePhoto();
+      picked = await this.imagePicker.takePhoto(PHOTO_SIZE);
     } catch (e) {
       console.warn('image picker:', e instanceof Error ? e.message : 'failed');
       return;

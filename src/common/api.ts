@@ -1,7 +1,7 @@
 // The back-end call: POST, form body in the caller's field order, status and charset checks.
 import { asObject, bool, DecodeError, type JsonObject } from './decode';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
-import type { HttpAnswer, HttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/http';
 import type { PreferenceStore } from './prefs';
 import type { ApiRequest } from '../api/endpoint';
 
@@ -52,32 +52,14 @@ export class Backend {
     fields: FormFields | null,
     options: CallOptions = {},
   ): Promise<unknown> {
-    const answer = await this.exchange(endpoint, fields, options);
-    const expected = options.expect ?? 200;
-    if (answer.status !== expected) throw statusError(endpoint, answer.status, expected);
-    return parseAnswer(endpoint, answer);
+    return (await this.exchange(endpoint, fields, options)).json;
   }
 
-  /** Sends a request built by src/api/* and reads its answer with the endpoint's reader. */
-  async send<T>(req: ApiRequest<T>): Promise<T> {
-    const answer = await this.exchange(req.endpoint, req.fields, { auth: req.auth });
-    const other = req.otherStatus;
-    if (answer.status !== req.expect) {
-      if (!other) throw statusError(req.endpoint, answer.status, req.expect);
-      return decodeOrFail(req.endpoint, () =>
-        other(answer.status, () => parseAnswer(req.endpoint, answer)),
-      );
-    }
-    const json = parseAnswer(req.endpoint, answer);
-    return decodeOrFail(req.endpoint, () => req.read(json));
-  }
-
-  /** The request itself: headers, body, timeout; the answer as it came, whatever its status. */
   private async exchange(
     endpoint: string,
     fields: FormFields | null,
-    options: CallOptions,
-  ): Promise<HttpAnswer> {
+    options: CallOptions & { anyStatus?: boolean },
+  ): Promise<{ status: number; json: unknown }> {
     const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
     if (options.auth) {
       await this.prefs.open();
@@ -97,8 +79,9 @@ export class Backend {
         reject(new Error('timeout'));
       }, this.timeoutMs);
     });
+    let answer;
     try {
-      return await Promise.race([
+      answer = await Promise.race([
         this.http.post({
           url: this.url(endpoint),
           headers,
@@ -113,6 +96,37 @@ export class Backend {
     } finally {
       clearTimeout(timer);
     }
+    const expected = options.expect ?? 200;
+    if (answer.status !== expected && !options.anyStatus) {
+      throw new ApiError(
+        'status',
+        endpoint,
+        `HTTP ${answer.status}, expected ${expected}`,
+        answer.status,
+      );
+    }
+    let body: string;
+    try {
+      body = decodeBody(answer.bytes, answer.contentType);
+    } catch (e) {
+      throw new ApiError('decode', endpoint, e instanceof Error ? e.message : 'undecodable answer');
+    }
+    try {
+      return { status: answer.status, json: JSON.parse(body) as unknown };
+    } catch {
+      // The parser's message quotes the body, which may hold a token: keep it out of the log.
+      throw new ApiError('decode', endpoint, 'the answer is not JSON');
+    }
+  }
+
+  /** Sends a request built by src/api/* and reads its answer with the endpoint's reader. */
+  async send<T>(req: ApiRequest<T>): Promise<T> {
+    const { status, json } = await this.exchange(req.endpoint, req.fields, {
+      auth: req.auth,
+      expect: req.expect,
+      anyStatus: req.anyStatus,
+    });
+    return decodeOrFail(req.endpoint, () => req.read(json, status));
   }
 
   /** Posts and reads the envelope: `status` must be a boolean, `msg` is text (absent: ""). */
@@ -123,26 +137,6 @@ export class Backend {
   ): Promise<Envelope> {
     const json = await this.post(endpoint, fields, options);
     return decodeOrFail(endpoint, () => readEnvelope(json));
-  }
-}
-
-function statusError(endpoint: string, status: number, expected: number): ApiError {
-  return new ApiError('status', endpoint, `HTTP ${status}, expected ${expected}`, status);
-}
-
-/** The body decoded with its character set and parsed as JSON. */
-function parseAnswer(endpoint: string, answer: HttpAnswer): unknown {
-  let body: string;
-  try {
-    body = decodeBody(answer.bytes, answer.contentType);
-  } catch (e) {
-    throw new ApiError('decode', endpoint, e instanceof Error ? e.message : 'undecodable answer');
-  }
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    // The parser's message quotes the body, which may hold a token: keep it out of the log.
-    throw new ApiError('decode', endpoint, 'the answer is not JSON');
   }
 }
 

@@ -11,11 +11,11 @@ export function openMessageDialog(
     button: string;
     kind: string;
     then?: () => void;
-    /** The plain form of the screens that show one (same texts, same Close). */
-    plain?: boolean;
+    /** The plainer look of a few screens. */
+    look?: 'plain';
   },
 ): DialogHandle {
-  const View = o.plain ? PlainDialogView : MessageDialogView;
+  const View = o.look === 'plain' ? PlainDialogView : MessageDialogView;
   const handle = dialogs.open({
     kind: o.kind,
     text: o.text,

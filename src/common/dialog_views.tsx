@@ -38,7 +38,7 @@ export function MessageDialogView({
   );
 }
 
-/** The plainer form some screens show: black bold title, the text, a raised button at the end. */
+/** The plainer message dialog of a few screens: black title, text, a raised button. */
 export function PlainDialogView({
   title,
   text,

@@ -30,7 +30,25 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
-import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import {
+  capacitorImagePicker,
+  FakeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+} from './image_picker';
+import {
+  capacitorGoogleSignIn,
+  FakeGoogleSignIn,
+  webGoogleSignIn,
+  type GoogleSignIn,
+} from './google_sign_in';
+import { FakeSignaturePads, signaturePads, type SignaturePads } from './signature_pad';
+import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
+import { settings } from '../common/settings';
+import { FakePageWebView, type PageWebView } from './page_web_view';
+import { iframePageWebView } from './page_web_view_iframe';
+import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
+import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 import {
   capacitorMapsLauncher,
   FakeMapsLauncher,
@@ -47,12 +65,17 @@ export interface Platform {
   prefsStorage: KeyValueBackend;
   secureStorage: KeyValueBackend;
   scriptWebView: ScriptWebView;
+  pageWebView: PageWebView;
   geolocation: GeoLocation;
   imageDecoder: ImageDecoder;
   imageCache: ImageCache;
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  googleSignIn: GoogleSignIn;
+  signaturePads: SignaturePads;
+  documents: DocumentFiles;
+  network: NetworkWatch;
   mapsLauncher: MapsLauncher;
 }
 
@@ -67,12 +90,17 @@ export function createPlatform(): Platform {
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
       scriptWebView: inAppBrowserWebView,
+      pageWebView: inAppBrowserPageWebView,
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
-      imagePicker: webImagePicker,
+      imagePicker: capacitorImagePicker,
+      googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
+      signaturePads,
+      documents: capacitorDocumentFiles,
+      network: capacitorNetworkWatch,
       mapsLauncher: capacitorMapsLauncher,
     };
   }
@@ -85,12 +113,17 @@ export function createPlatform(): Platform {
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
     scriptWebView: iframeWebView,
+    pageWebView: iframePageWebView,
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
     imageCache: createImageCache(),
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    googleSignIn: webGoogleSignIn,
+    signaturePads,
+    documents: new MemoryDocumentFiles(),
+    network: capacitorNetworkWatch,
     mapsLauncher: webMapsLauncher,
   };
 }
@@ -104,12 +137,17 @@ export interface FakePlatform extends Platform {
   prefsStorage: FakeKeyValue;
   secureStorage: FakeKeyValue;
   scriptWebView: FakeScriptWebView;
+  pageWebView: FakePageWebView;
   geolocation: FakeGeolocation;
   imageDecoder: FakeImageDecoder;
   imageCache: FakeImageCache;
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  googleSignIn: FakeGoogleSignIn;
+  signaturePads: FakeSignaturePads;
+  documents: MemoryDocumentFiles;
+  network: FakeNetworkWatch;
   mapsLauncher: FakeMapsLauncher;
 }
 
@@ -123,12 +161,17 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     prefsStorage: new FakeKeyValue(),
     secureStorage: new FakeKeyValue(),
     scriptWebView: new FakeScriptWebView(),
+    pageWebView: new FakePageWebView(),
     geolocation: new FakeGeolocation(),
     imageDecoder: new FakeImageDecoder(),
     imageCache: new FakeImageCache(),
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    googleSignIn: new FakeGoogleSignIn(),
+    signaturePads: new FakeSignaturePads(),
+    documents: new MemoryDocumentFiles(),
+    network: new FakeNetworkWatch(),
     mapsLauncher: new FakeMapsLauncher(),
     ...overrides,
   };
