@@ -31,6 +31,8 @@ import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import { FakeFiles, webFiles, type FileAccess } from './files';
+import { FakeCameras, mediaCameras, type Cameras } from './camera';
 
 export interface Platform {
   http: HttpClient;
@@ -47,9 +49,12 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  files: FileAccess;
+  cameras: Cameras;
 }
 
 export function createPlatform(): Platform {
+  const files = webFiles();
   if (Capacitor.isNativePlatform()) {
     return {
       http: fetchHttpClient,
@@ -66,6 +71,8 @@ export function createPlatform(): Platform {
       maps: leafletMaps,
       store: capacitorStoreOpener,
       imagePicker: webImagePicker,
+      files,
+      cameras: mediaCameras(files),
     };
   }
   return {
@@ -83,6 +90,8 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    files,
+    cameras: mediaCameras(files),
   };
 }
 
@@ -101,6 +110,8 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  files: FakeFiles;
+  cameras: FakeCameras;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -119,6 +130,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    files: new FakeFiles(),
+    cameras: new FakeCameras(),
     ...overrides,
   };
 }
