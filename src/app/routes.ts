@@ -21,6 +21,9 @@ const CameraHomeScreen = lazyScreen(() =>
 );
 const UserDetails = lazyScreen(() => import('../profile/user_details').then((m) => m.UserDetails));
 const UploadDocs = lazyScreen(() => import('../profile/upload_docs').then((m) => m.UploadDocs));
+const UploadEkyc01 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc01));
+const UploadEkyc02 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc02));
+const UploadEkyc03 = lazyScreen(() => import('../profile/selfie_step').then((m) => m.UploadEkyc03));
 const guide = (n: 1 | 2 | 3 | 4 | 5) =>
   lazyScreen(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
 
@@ -60,9 +63,9 @@ export const routes = {
   '/ekyc_step3': { screen: guide(3) },
   '/ekyc_step4': { screen: guide(4) },
   '/ekyc_step5': { screen: guide(5) },
-  '/uploadEkyc_step1': pending('/uploadEkyc_step1'),
-  '/uploadEkyc_step2': pending('/uploadEkyc_step2'),
-  '/uploadEkyc_step3': pending('/uploadEkyc_step3'),
+  '/uploadEkyc_step1': { screen: UploadEkyc01 },
+  '/uploadEkyc_step2': { screen: UploadEkyc02 },
+  '/uploadEkyc_step3': { screen: UploadEkyc03 },
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
   '/inbox': pending('/inbox'),
   '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),

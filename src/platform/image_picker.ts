@@ -8,9 +8,15 @@ export interface PickedImage {
   readonly bytes: Uint8Array;
 }
 
+/** The largest size the photo may have; a larger one is scaled down, keeping its shape. */
+export interface PhotoSize {
+  maxWidth: number;
+  maxHeight: number;
+}
+
 export interface ImagePicker {
   /** A photo from the camera; undefined when the customer cancelled. */
-  takePhoto(): Promise<PickedImage | undefined>;
+  takePhoto(size?: PhotoSize): Promise<PickedImage | undefined>;
 }
 
 export const webImagePicker: ImagePicker = {
@@ -49,8 +55,10 @@ export const webImagePicker: ImagePicker = {
 export class FakeImagePicker implements ImagePicker {
   queue: (PickedImage | undefined)[] = [];
   calls = 0;
-  takePhoto(): Promise<PickedImage | undefined> {
+  sizes: (PhotoSize | undefined)[] = [];
+  takePhoto(size?: PhotoSize): Promise<PickedImage | undefined> {
     this.calls++;
+    this.sizes.push(size);
     return Promise.resolve(this.queue.shift());
   }
 }

@@ -15,6 +15,7 @@ import { nearestLocationList } from './nearest_location_list';
 import { nearestVehicleClassList } from './nearest_vehicle_class_list';
 import { promotion } from './promotion';
 import { appVersion } from './app_version';
+import { updateProfileDocuments } from './update_profile_documents';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -31,4 +32,5 @@ export const endpoints: readonly Endpoint[] = [
   nearestVehicleClassList,
   promotion,
   appVersion,
+  updateProfileDocuments,
 ];
