@@ -30,9 +30,13 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import { FakePageWebView, type PageWebView } from './page_web_view';
+import { iframePageWebView } from './page_web_view_iframe';
+import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 import { FakeFiles, webFiles, type FileAccess } from './files';
 import { FakeCameras, mediaCameras, type Cameras } from './camera';
+import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
   http: HttpClient;
@@ -43,6 +47,7 @@ export interface Platform {
   prefsStorage: KeyValueBackend;
   secureStorage: KeyValueBackend;
   scriptWebView: ScriptWebView;
+  pageWebView: PageWebView;
   geolocation: GeoLocation;
   imageDecoder: ImageDecoder;
   imageCache: ImageCache;
@@ -51,6 +56,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   files: FileAccess;
   cameras: Cameras;
+  network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
@@ -65,6 +71,7 @@ export function createPlatform(): Platform {
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
       scriptWebView: inAppBrowserWebView,
+      pageWebView: inAppBrowserPageWebView,
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
       imageCache: createImageCache(),
@@ -73,6 +80,7 @@ export function createPlatform(): Platform {
       imagePicker: webImagePicker,
       files,
       cameras: mediaCameras(files),
+      network: capacitorNetworkWatch,
     };
   }
   return {
@@ -84,6 +92,7 @@ export function createPlatform(): Platform {
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
     scriptWebView: iframeWebView,
+    pageWebView: iframePageWebView,
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
     imageCache: createImageCache(),
@@ -92,6 +101,7 @@ export function createPlatform(): Platform {
     imagePicker: webImagePicker,
     files,
     cameras: mediaCameras(files),
+    network: capacitorNetworkWatch,
   };
 }
 
@@ -104,6 +114,7 @@ export interface FakePlatform extends Platform {
   prefsStorage: FakeKeyValue;
   secureStorage: FakeKeyValue;
   scriptWebView: FakeScriptWebView;
+  pageWebView: FakePageWebView;
   geolocation: FakeGeolocation;
   imageDecoder: FakeImageDecoder;
   imageCache: FakeImageCache;
@@ -112,6 +123,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   files: FakeFiles;
   cameras: FakeCameras;
+  network: FakeNetworkWatch;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -124,6 +136,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     prefsStorage: new FakeKeyValue(),
     secureStorage: new FakeKeyValue(),
     scriptWebView: new FakeScriptWebView(),
+    pageWebView: new FakePageWebView(),
     geolocation: new FakeGeolocation(),
     imageDecoder: new FakeImageDecoder(),
     imageCache: new FakeImageCache(),
@@ -132,6 +145,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     imagePicker: new FakeImagePicker(),
     files: new FakeFiles(),
     cameras: new FakeCameras(),
+    network: new FakeNetworkWatch(),
     ...overrides,
   };
 }

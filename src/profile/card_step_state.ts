@@ -2,6 +2,7 @@
 // the front, then the back, each photographed with the camera screen, then both sent at once.
 import type { BackForm } from '../common/screen_state';
 import type { PhotoFile } from '../common/photo_slot';
+import type { TextKey } from '../i18n';
 import {
   UploadStepState,
   type ImageField,
@@ -11,43 +12,42 @@ import {
 
 export type SubStep = 'step1' | 'step2';
 
-/** Catalog keys of a card's texts. */
 interface CardKeys {
-  label: string;
-  title: string;
-  front: string;
-  back: string;
-  captionFront: string;
-  captionBack: string;
-  frontMissing: string;
-  backMissing: string;
+  label: TextKey;
+  title: TextKey;
+  front: TextKey;
+  back: TextKey;
+  captionFront: TextKey;
+  captionBack: TextKey;
+  frontMissing: TextKey;
+  backMissing: TextKey;
 }
 
 const CARDS: Record<'ic' | 'licence', { fields: [ImageField, ImageField]; keys: CardKeys }> = {
   ic: {
     fields: ['nric_front', 'nric_back'],
     keys: {
-      label: 'icLabel',
-      title: 'icTitle',
-      front: 'icFront',
-      back: 'icBack',
-      captionFront: 'icCaptionFront',
-      captionBack: 'icCaptionBack',
-      frontMissing: 'icFrontMissing',
-      backMissing: 'icBackMissing',
+      label: 'profile:icLabel',
+      title: 'profile:icTitle',
+      front: 'profile:icFront',
+      back: 'profile:icBack',
+      captionFront: 'profile:icCaptionFront',
+      captionBack: 'profile:icCaptionBack',
+      frontMissing: 'profile:icFrontMissing',
+      backMissing: 'profile:icBackMissing',
     },
   },
   licence: {
     fields: ['license_front', 'license_back'],
     keys: {
-      label: 'licLabel',
-      title: 'licTitle',
-      front: 'licFront',
-      back: 'licBack',
-      captionFront: 'licCaptionFront',
-      captionBack: 'licCaptionBack',
-      frontMissing: 'licFrontMissing',
-      backMissing: 'licBackMissing',
+      label: 'profile:licLabel',
+      title: 'profile:licTitle',
+      front: 'profile:licFront',
+      back: 'profile:licBack',
+      captionFront: 'profile:licCaptionFront',
+      captionBack: 'profile:licCaptionBack',
+      frontMissing: 'profile:licFrontMissing',
+      backMissing: 'profile:licBackMissing',
     },
   },
 };
@@ -75,16 +75,16 @@ export abstract class CardStepState extends UploadStepState {
 
   get texts(): CardStepTexts {
     const k = CARDS[this.card].keys;
-    const t = (key: string) => this.t(`profile:${key}`);
+    const t = this.t;
     const front = this.subStep === 'step1';
     const filled = this.shownImage !== undefined;
     return {
       label: t(k.label),
       title: t(k.title),
-      button: filled ? t('retakePhoto') : t(front ? k.front : k.back),
-      hint: filled ? t('happyPhoto') : t('cardHint'),
-      tips: filled ? ['', ''] : [t('cardTip1'), t('cardTip2')],
-      next: t('next'),
+      button: filled ? t('profile:retakePhoto') : t(front ? k.front : k.back),
+      hint: filled ? t('profile:happyPhoto') : t('profile:cardHint'),
+      tips: filled ? ['', ''] : [t('profile:cardTip1'), t('profile:cardTip2')],
+      next: t('profile:next'),
       caption: t(front ? k.captionFront : k.captionBack),
     };
   }
@@ -111,11 +111,11 @@ export abstract class CardStepState extends UploadStepState {
   changeStep(): void {
     const k = CARDS[this.card].keys;
     if (this.subStep === 'step1') {
-      if (!this.frontImage) this._showDialog(this.t(`profile:${k.frontMissing}`));
+      if (!this.frontImage) this._showDialog(this.t(k.frontMissing));
       else this.setState(() => (this.subStep = 'step2'));
       return;
     }
-    if (!this.backImage) this._showDialog(this.t(`profile:${k.backMissing}`));
+    if (!this.backImage) this._showDialog(this.t(k.backMissing));
     else void this.updateProfileDocuments();
   }
 }

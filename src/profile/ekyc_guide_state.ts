@@ -1,6 +1,7 @@
 // The five guide screens of the identity-verification road (routes /ekyc_step1 to /ekyc_step5):
 // one layout, each with its texts and the route its next arrow opens.
 import { ScreenState, type BackForm } from '../common/screen_state';
+import type { TextKey } from '../i18n';
 
 export type GuideStep = 1 | 2 | 3 | 4 | 5;
 
@@ -13,11 +14,10 @@ type GuideTarget =
 
 interface Guide {
   background: string;
-  /** Catalog keys of the title lines. */
-  title: readonly string[];
-  /** Catalog keys of the text lines; null is a gap. */
-  text: readonly (string | null)[];
-  next: string;
+  title: readonly TextKey[];
+  /** null is a gap. */
+  text: readonly (TextKey | null)[];
+  next: TextKey;
   opens: GuideTarget;
 }
 
@@ -27,37 +27,37 @@ const BG_2 = 'images/profile_bg_02.png';
 export const GUIDES: Record<GuideStep, Guide> = {
   1: {
     background: BG_1,
-    title: ['guide1Title1', 'guide1Title2'],
-    text: ['guide1Text1', 'guide1Text2'],
-    next: 'guide1Next',
+    title: ['profile:guide1Title1', 'profile:guide1Title2'],
+    text: ['profile:guide1Text1', 'profile:guide1Text2'],
+    next: 'profile:guide1Next',
     opens: '/uploadEkyc_step1',
   },
   2: {
     background: BG_2,
-    title: ['guide2Title1', 'guide2Title2'],
-    text: ['guide2Text1', 'guide2Text2', null, 'guide2Text3'],
-    next: 'guide2Next',
+    title: ['profile:guide2Title1', 'profile:guide2Title2'],
+    text: ['profile:guide2Text1', 'profile:guide2Text2', null, 'profile:guide2Text3'],
+    next: 'profile:guide2Next',
     opens: '/uploadEkyc_step2',
   },
   3: {
     background: BG_2,
-    title: ['guide3Title1', 'guide3Title2'],
-    text: ['guide3Text1', 'guide3Text2', null, 'guide3Text3'],
-    next: 'guide3Next',
+    title: ['profile:guide3Title1', 'profile:guide3Title2'],
+    text: ['profile:guide3Text1', 'profile:guide3Text2', null, 'profile:guide3Text3'],
+    next: 'profile:guide3Next',
     opens: '/uploadEkyc_step3',
   },
   4: {
     background: BG_2,
-    title: ['guide4Title1', 'guide4Title2'],
-    text: ['guide4Text1', 'guide4Text2'],
-    next: 'guide4Next',
+    title: ['profile:guide4Title1', 'profile:guide4Title2'],
+    text: ['profile:guide4Text1', 'profile:guide4Text2'],
+    next: 'profile:guide4Next',
     opens: '/uploadEkyc_step4',
   },
   5: {
     background: BG_2,
-    title: ['guide5Title1', 'guide5Title2'],
-    text: ['guide5Text1'],
-    next: 'guide5Next',
+    title: ['profile:guide5Title1', 'profile:guide5Title2'],
+    text: ['profile:guide5Text1'],
+    next: 'profile:guide5Next',
     opens: '/registerUserDetails',
   },
 };
@@ -81,11 +81,11 @@ abstract class EkycGuideState extends ScreenState<undefined> {
   }
 
   get texts(): GuideTexts {
-    const tr = (key: string) => this.t(`profile:${key}`);
+    const t = this.t;
     return {
-      title: this.guide.title.map(tr),
-      text: this.guide.text.map((k) => (k === null ? null : tr(k))),
-      next: tr(this.guide.next),
+      title: this.guide.title.map((k) => t(k)),
+      text: this.guide.text.map((k) => (k === null ? null : t(k))),
+      next: t(this.guide.next),
     };
   }
 

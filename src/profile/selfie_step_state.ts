@@ -29,16 +29,16 @@ export class UploadEkyc03State extends UploadStepState {
   }
 
   get texts(): SelfieStepTexts {
-    const t = (key: string) => this.t(`profile:${key}`);
+    const t = this.t;
     const filled = this.selfieImage !== undefined;
     return {
-      label: t('selfieLabel'),
-      title: t('selfieTitle'),
-      button: t(filled ? 'retakePhoto' : 'selfieButton'),
-      hint: t(filled ? 'happyPhoto' : 'selfieTip1'),
-      tip: filled ? '' : t('selfieTip2'),
-      next: t('next'),
-      caption: t('selfieCaption'),
+      label: t('profile:selfieLabel'),
+      title: t('profile:selfieTitle'),
+      button: t(filled ? 'profile:retakePhoto' : 'profile:selfieButton'),
+      hint: t(filled ? 'profile:happyPhoto' : 'profile:selfieTip1'),
+      tip: filled ? '' : t('profile:selfieTip2'),
+      next: t('profile:next'),
+      caption: t('profile:selfieCaption'),
     };
   }
 
