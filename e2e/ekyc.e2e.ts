@@ -32,14 +32,20 @@ for (const [language, guides] of Object.entries(GUIDES)) {
       // the bottom title takes no tap; only the arrow opens the next step
       await topRoute(page).getByText(next, { exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
+      if (i > 0) {
+        // guides 2 to 5 hold the customer on the road
+        await page.goBack();
+        await expect(topRoute(page)).toHaveAttribute('data-route', route);
+      }
       await topRoute(page).getByRole('button', { name: next }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', opens);
-      await page.goBack();
-      await expect(topRoute(page)).toHaveAttribute('data-route', route);
-      // guide 1 has no back handler of its own; the others hold the customer on the road
-      await page.goBack();
-      if (i === 0) await expect(topRoute(page)).not.toHaveAttribute('data-route', route);
-      else await expect(topRoute(page)).toHaveAttribute('data-route', route);
+      if (i === 0) {
+        // neither the identity card step nor guide 1 has a back handler of its own
+        await page.goBack();
+        await expect(topRoute(page)).toHaveAttribute('data-route', route);
+        await page.goBack();
+        await expect(topRoute(page)).not.toHaveAttribute('data-route', route);
+      }
     });
   }
 }
