@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { topRoute } from './helpers';
+import { recordViolations } from './isolation';
 
 const GUIDES = {
   en: [
@@ -82,6 +83,7 @@ test('the identity road from the first guide screen, each upload seen by the bac
   standin,
 }) => {
   test.setTimeout(120_000);
+  const violations = await recordViolations(page, standin.url);
   await page.clock.install();
   await openApp({ prefs: await signedIn(standin), route: '/ekyc_step1' });
   await topRoute(page).getByRole('button', { name: 'Scan my ID card' }).click();
@@ -146,6 +148,8 @@ test('the identity road from the first guide screen, each upload seen by the bac
   ]);
   expect(uploads.map((u) => u.status)).toEqual([200, 200, 200]);
   expect(uploads.every((u) => u.authorization?.startsWith('Bearer ***'))).toBe(true);
+  // the live preview and the photos' previews stand within the page's policy
+  expect(await violations()).toEqual([]);
 });
 
 test('a refused or failed upload stays on its step, and Next sends again', async ({
