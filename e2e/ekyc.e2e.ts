@@ -163,16 +163,23 @@ test('a refused or failed upload stays on its step, and Next sends again', async
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
   await topRoute(page).getByRole('button', { name: 'Back of ID card' }).click();
   await takePicture(page);
-  await standin.fail('update-profile-documents', 'http500');
-  await topRoute(page).getByRole('button', { name: 'Next' }).click();
   const message = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-  await expect(message).toContainText('Failed to send data');
-  await message.getByRole('button', { name: 'Close' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
-  await expect(topRoute(page).getByRole('button', { name: 'Re-take photo' })).toBeVisible();
+  // a refusal shows the server's message, an unreadable answer the failure text
+  for (const [fault, shown] of [
+    ['http500', 'Internal Server Error'],
+    ['malformed', 'Failed to send data'],
+  ] as const) {
+    await standin.fail('update-profile-documents', fault);
+    await topRoute(page).getByRole('button', { name: 'Next' }).click();
+    await expect(message).toContainText(shown);
+    await message.getByRole('button', { name: 'Close' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
+    await expect(topRoute(page).getByRole('button', { name: 'Re-take photo' })).toBeVisible();
+  }
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step2');
-  expect((await standin.log('update-profile-documents')).map((u) => u.status)).toEqual([500, 200]);
+  const statuses = (await standin.log('update-profile-documents')).map((u) => u.status);
+  expect(statuses).toEqual([500, 200, 200]);
 });
 
 test('the camera screen opened by name has no cameras to show', async ({ page, openApp }) => {

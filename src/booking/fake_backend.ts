@@ -1,6 +1,5 @@
 // Unit tests of the sign-in and booking screens: answers by endpoint, and what was sent.
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import type { RouteTable } from '../common/navigator';
 import { blankRoutes, fakeServices, formOf, type FakeServices } from '../test/fake_services';
 
 export type Answer = HttpAnswer | ((request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>);
@@ -28,7 +27,7 @@ export const bookingRoutes = blankRoutes(
 export function backend(
   answers: Record<string, Answer | Answer[]>,
   prefs: Record<string, string | boolean> = {},
-  routes: Partial<RouteTable> = bookingRoutes,
+  routes = bookingRoutes,
 ): FakeServices {
   const queues = new Map(
     Object.entries(answers).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]),

@@ -2,6 +2,7 @@
 // alone). The route table in src/app/routes.ts gives each its screen.
 import type { Todo } from './todo';
 import type { CameraDescription } from '../platform/camera';
+import type { RegDetail } from '../auth/reg_detail';
 
 export interface RouteArgs {
   '/main': undefined;
@@ -16,6 +17,8 @@ export interface RouteArgs {
   '/currentBooking': undefined;
   '/previousBooking': undefined;
   '/register': undefined;
+  /** The SMS code screen, with what the sign-up screen's customer typed. */
+  '/registerTac': RegDetail;
   '/login': undefined;
   '/userMenu': undefined;
   '/accountDetails': undefined;

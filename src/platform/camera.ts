@@ -1,7 +1,7 @@
 // The device's cameras: the list, and a controller per camera with a live preview and still
 // capture. The WebView and the browser both use getUserMedia; a picture is a frame of the
 // preview, written as a JPEG file. Video only: a still picture needs no microphone.
-import type { FileAccess } from './files';
+import type { DocumentFiles } from './document_files';
 
 export type LensDirection = 'front' | 'back' | 'external';
 
@@ -91,7 +91,7 @@ class MediaCameraController implements CameraController {
   constructor(
     readonly description: CameraDescription,
     private readonly options: CameraOptions,
-    private readonly files: FileAccess,
+    private readonly files: DocumentFiles,
   ) {}
 
   get value() {
@@ -166,7 +166,7 @@ class MediaCameraController implements CameraController {
       context.drawImage(video, 0, 0);
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
       if (!blob) throw new CameraError('EncodingFailed', 'the picture could not be encoded');
-      const path = `${await this.files.temporaryDirectory()}/CAP_${Date.now()}.jpg`;
+      const path = `${await this.files.directory()}/CAP_${Date.now()}.jpg`;
       await this.files.write(path, new Uint8Array(await blob.arrayBuffer()));
       return { path };
     } catch (e) {
@@ -212,7 +212,7 @@ async function listCameras(): Promise<CameraDescription[]> {
   }
 }
 
-export function mediaCameras(files: FileAccess): Cameras {
+export function mediaCameras(files: DocumentFiles): Cameras {
   return {
     availableCameras: listCameras,
     controller: (description, options) => new MediaCameraController(description, options, files),

@@ -30,11 +30,24 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import {
+  capacitorImagePicker,
+  FakeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+} from './image_picker';
+import {
+  capacitorGoogleSignIn,
+  FakeGoogleSignIn,
+  webGoogleSignIn,
+  type GoogleSignIn,
+} from './google_sign_in';
+import { FakeSignaturePads, signaturePads, type SignaturePads } from './signature_pad';
+import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
+import { settings } from '../common/settings';
 import { FakePageWebView, type PageWebView } from './page_web_view';
 import { iframePageWebView } from './page_web_view_iframe';
 import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
-import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
-import { FakeFiles, webFiles, type FileAccess } from './files';
 import { FakeCameras, mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
@@ -54,13 +67,14 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
-  files: FileAccess;
+  googleSignIn: GoogleSignIn;
+  signaturePads: SignaturePads;
+  documents: DocumentFiles;
   cameras: Cameras;
   network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
-  const files = webFiles();
   if (Capacitor.isNativePlatform()) {
     return {
       http: fetchHttpClient,
@@ -77,12 +91,15 @@ export function createPlatform(): Platform {
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
-      imagePicker: webImagePicker,
-      files,
-      cameras: mediaCameras(files),
+      imagePicker: capacitorImagePicker,
+      googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
+      signaturePads,
+      documents: capacitorDocumentFiles,
+      cameras: mediaCameras(capacitorDocumentFiles),
       network: capacitorNetworkWatch,
     };
   }
+  const webDocuments = new MemoryDocumentFiles();
   return {
     http: fetchHttpClient,
     lookup: webLookup,
@@ -99,8 +116,10 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
-    files,
-    cameras: mediaCameras(files),
+    googleSignIn: webGoogleSignIn,
+    signaturePads,
+    documents: webDocuments,
+    cameras: mediaCameras(webDocuments),
     network: capacitorNetworkWatch,
   };
 }
@@ -121,7 +140,9 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
-  files: FakeFiles;
+  googleSignIn: FakeGoogleSignIn;
+  signaturePads: FakeSignaturePads;
+  documents: MemoryDocumentFiles;
   cameras: FakeCameras;
   network: FakeNetworkWatch;
 }
@@ -143,7 +164,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
-    files: new FakeFiles(),
+    googleSignIn: new FakeGoogleSignIn(),
+    signaturePads: new FakeSignaturePads(),
+    documents: new MemoryDocumentFiles(),
     cameras: new FakeCameras(),
     network: new FakeNetworkWatch(),
     ...overrides,

@@ -134,7 +134,17 @@ describe('the upload of a step', () => {
 
   it.each([
     ['refused', jsonAnswer({ status: false, msg: 'Photo not clear' }), 'message:Photo not clear'],
-    ['HTTP 500', jsonAnswer({ status: false, msg: 'x' }, 500), 'message:Failed to send data'],
+    [
+      'refused with HTTP 422',
+      jsonAnswer({ status: false, msg: 'Unreadable' }, 422),
+      'message:Unreadable',
+    ],
+    [
+      'HTTP 500 with a page',
+      { status: 500, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') },
+      'message:Failed to send data',
+    ],
+    ['HTTP 500 saying true', jsonAnswer({ status: true, msg: 'ok?' }, 500), 'message:ok?'],
     [
       'not JSON',
       { status: 200, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') },
@@ -225,7 +235,7 @@ describe('the card steps', () => {
     const capture = s.capture();
     await settle();
     expect(pushed).toHaveBeenCalledWith('/camera_screen', [fakeCamera('back')]);
-    await services.platform.files.write('/tmp/CAP_1.jpg', new Uint8Array([1, 2]));
+    await services.platform.documents.write('/tmp/CAP_1.jpg', new Uint8Array([1, 2]));
     services.nav.pop('/tmp/CAP_1.jpg');
     await capture;
     expect(await s.frontImage?.read()).toEqual(new Uint8Array([1, 2]));
@@ -271,7 +281,7 @@ describe('the selfie capture', () => {
     const done = s.getImageFrontIc();
     await settle();
     if (pushed.mock.calls.length) {
-      if (cameraPath) await services.platform.files.write(cameraPath, new Uint8Array([7]));
+      if (cameraPath) await services.platform.documents.write(cameraPath, new Uint8Array([7]));
       services.nav.pop(cameraPath);
     }
     await done;

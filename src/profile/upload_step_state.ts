@@ -62,7 +62,7 @@ export abstract class UploadStepState extends ScreenState<undefined> {
       console.warn(`camera list: ${e instanceof Error ? e.name : 'failed'}`);
     }
     const path = await this.nav.push<'/camera_screen', unknown>('/camera_screen', this.cameras);
-    return typeof path === 'string' ? photoAt(this.platform.files, path) : undefined;
+    return typeof path === 'string' ? photoAt(this.platform.documents, path) : undefined;
   }
 
   /** Opens the next guide screen on top of this step; nothing waits for it. */

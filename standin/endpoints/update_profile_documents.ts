@@ -1,35 +1,21 @@
-// The identity documents of the signed-in customer: each step of the identity road sends its own
-// images (`ekyc_submit_type` "1" card, "2" licence, "3" selfie, "4" signature); the others empty.
+// The identity documents as image data URIs. The registration documents screen sends all six
+// at once; the identity-verification steps send theirs with the submission type. A refusal is
+// answered with HTTP 422 and its message.
 import { defineEndpoint } from '../contract';
 
-const DATA_URI = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/;
+const PREFIX = 'data:image/png;base64,';
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-const STEPS: Record<string, { fields: string[]; en: string; ms: string }> = {
-  '1': {
-    fields: ['nric_front', 'nric_back'],
-    en: 'Please upload both sides of your identity card.',
-    ms: 'Sila muat naik kedua-dua belah kad pengenalan anda.',
-  },
-  '2': {
-    fields: ['license_front', 'license_back'],
-    en: 'Please upload both sides of your driving license.',
-    ms: 'Sila muat naik kedua-dua belah lesen memandu anda.',
-  },
-  '3': { fields: ['selfie'], en: 'Please upload your selfie.', ms: 'Sila muat naik swafoto anda.' },
-  '4': {
-    fields: ['signature'],
-    en: 'Please upload your signature.',
-    ms: 'Sila muat naik tandatangan anda.',
-  },
-};
+const IMAGE_FIELDS = [
+  ['nric_front', 'nric_image_front'],
+  ['nric_back', 'nric_image_back'],
+  ['license_front', 'license_image_front'],
+  ['license_back', 'license_image_back'],
+  ['selfie', 'selfie_image'],
+  ['signature', 'signature'],
+] as const;
 
-const KEPT = {
-  nric_front: 'nric_image_front',
-  nric_back: 'nric_image_back',
-  license_front: 'license_image_front',
-  license_back: 'license_image_back',
-  selfie: 'selfie_image',
-} as const;
+const isImage = (v: string) => v.startsWith(PREFIX) && BASE64.test(v.slice(PREFIX.length));
 
 export const updateProfileDocuments = defineEndpoint({
   name: 'update-profile-documents',
@@ -46,28 +32,39 @@ export const updateProfileDocuments = defineEndpoint({
     'ekyc_submit_type',
     'ekyc_journey_id',
   ],
+  alternatives: [
+    [
+      'email',
+      'nric_front',
+      'nric_back',
+      'license_front',
+      'license_back',
+      'selfie',
+      'signature',
+      'language',
+    ],
+  ],
   auth: true,
-  handle: ({ customer, value, language }) => {
+  handle: ({ value, language, customer, form }) => {
     const ms = language === 'ms';
-    const step = STEPS[value('ekyc_submit_type')];
-    if (!step) {
-      return {
-        status: false,
-        msg: ms ? 'Jenis penghantaran tidak sah.' : 'Unknown submission type.',
-      };
+    const refuse = (en: string, my: string) => ({
+      status: false,
+      msg: ms ? my : en,
+      httpStatus: 422,
+    });
+    const sent = IMAGE_FIELDS.filter(([field]) => value(field) !== '');
+    if (sent.some(([field]) => !isImage(value(field)))) {
+      return refuse('The image could not be read', 'Imej tidak dapat dibaca');
     }
-    if (!step.fields.every((f) => DATA_URI.test(value(f)))) {
-      return { status: false, msg: ms ? step.ms : step.en };
+    const all = !form.includes('ekyc_submit_type');
+    if (all ? sent.length < IMAGE_FIELDS.length : sent.length === 0) {
+      return refuse('All documents are required', 'Semua dokumen diperlukan');
     }
-    const stamp = `${customer.id}_${Date.now()}.png`;
-    for (const field of step.fields) {
-      if (field === 'signature') customer.signature = `signature_${stamp}`;
-      else customer[KEPT[field as keyof typeof KEPT]] = `${field}_${stamp}`;
-    }
-    if (value('ekyc_submit_type') === '3') customer.complete_ekyc_registration = '1';
+    const stamp = Date.now();
+    for (const [field, key] of sent) customer[key] = `${field}_${customer.id}_${stamp}.png`;
     return {
       status: true,
-      msg: ms ? 'Dokumen berjaya dimuat naik.' : 'Documents uploaded successfully.',
+      msg: ms ? 'Dokumen berjaya dimuat naik' : 'Documents uploaded successfully',
     };
   },
 });
