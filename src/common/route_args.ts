@@ -2,6 +2,7 @@
 // alone). The route table in src/app/routes.ts gives each its screen.
 import type { CarInspectData } from '../api/bookings';
 import type { Todo } from './todo';
+import type { CameraDescription } from '../platform/camera';
 import type { RegDetail } from '../auth/reg_detail';
 
 export interface RouteArgs {
@@ -43,8 +44,11 @@ export interface RouteArgs {
   '/contact_us': undefined;
   /** The web page view, with the page's address. */
   '/myWebView': string;
-  /** The list of the device's cameras; pops with the captured file's path. */
-  '/camera_screen': readonly unknown[];
+  /**
+   * The list of the device's cameras (none when opened by name); pops with the captured
+   * file's path.
+   */
+  '/camera_screen': readonly CameraDescription[] | undefined;
   /** The pick-up and return inspections of the booking. */
   '/carPickup': CarInspectData;
   '/carReturn': CarInspectData;

@@ -6,6 +6,7 @@ import { home } from './home';
 import { payment } from './payment';
 import { auth } from './auth';
 import { booking } from './booking';
+import { profile } from './profile';
 import { bookings } from './bookings';
 import { welcome } from './welcome';
 import { webView } from './web_view';
@@ -23,6 +24,7 @@ export const catalogs = {
   webView,
   register,
   places,
+  profile,
   bookings,
 };
 

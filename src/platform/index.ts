@@ -3,7 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorApp, FakeAppShell, webApp, type AppShell } from './app';
 import { deviceLookup, FakeLookup, webLookup, type NameLookup } from './connectivity';
 import { capacitorDevice, FakeDevice, type DeviceInfo } from './device';
-import { fetchHttpClient, FakeHttpClient, jsonAnswer, type HttpClient } from './http';
+import {
+  fetchHttpClient,
+  FakeHttpClient,
+  jsonAnswer,
+  nativeHttpClient,
+  type HttpClient,
+} from './http';
 import {
   capacitorPreferences,
   capacitorSecureStorage,
@@ -48,6 +54,7 @@ import { settings } from '../common/settings';
 import { FakePageWebView, type PageWebView } from './page_web_view';
 import { iframePageWebView } from './page_web_view_iframe';
 import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
+import { FakeCameras, mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 import {
   capacitorMapsLauncher,
@@ -75,6 +82,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   signaturePads: SignaturePads;
   documents: DocumentFiles;
+  cameras: Cameras;
   network: NetworkWatch;
   mapsLauncher: MapsLauncher;
 }
@@ -82,7 +90,7 @@ export interface Platform {
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
-      http: fetchHttpClient,
+      http: nativeHttpClient(),
       lookup: deviceLookup,
       push: capacitorPush,
       app: capacitorApp,
@@ -100,10 +108,12 @@ export function createPlatform(): Platform {
       googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
       signaturePads,
       documents: capacitorDocumentFiles,
+      cameras: mediaCameras(capacitorDocumentFiles),
       network: capacitorNetworkWatch,
       mapsLauncher: capacitorMapsLauncher,
     };
   }
+  const webDocuments = new MemoryDocumentFiles();
   return {
     http: fetchHttpClient,
     lookup: webLookup,
@@ -122,7 +132,8 @@ export function createPlatform(): Platform {
     imagePicker: webImagePicker,
     googleSignIn: webGoogleSignIn,
     signaturePads,
-    documents: new MemoryDocumentFiles(),
+    documents: webDocuments,
+    cameras: mediaCameras(webDocuments),
     network: capacitorNetworkWatch,
     mapsLauncher: webMapsLauncher,
   };
@@ -147,6 +158,7 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   signaturePads: FakeSignaturePads;
   documents: MemoryDocumentFiles;
+  cameras: FakeCameras;
   network: FakeNetworkWatch;
   mapsLauncher: FakeMapsLauncher;
 }
@@ -171,6 +183,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     googleSignIn: new FakeGoogleSignIn(),
     signaturePads: new FakeSignaturePads(),
     documents: new MemoryDocumentFiles(),
+    cameras: new FakeCameras(),
     network: new FakeNetworkWatch(),
     mapsLauncher: new FakeMapsLauncher(),
     ...overrides,
