@@ -12,11 +12,6 @@ import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
 const NOT_YET_IN_CLIENT = new Set([
   'locations',
   'login',
-  'add-ons',
-  'select-add-ons',
-  'selected-add-ons-list',
-  'apply-discount',
-  'confirm-booking',
   'nearest-location-list',
   'nearest-vehicle-class-list',
   'promotion',
