@@ -9,14 +9,7 @@ import { formsOf } from '../../standin/contract';
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
 
 // Stand-in endpoints whose client definitions are still inside screens.
-const NOT_YET_IN_CLIENT = new Set([
-  'locations',
-  'login',
-  'nearest-location-list',
-  'nearest-vehicle-class-list',
-  'promotion',
-  'app-version',
-]);
+const NOT_YET_IN_CLIENT = new Set<string>([]);
 
 const forms = (list: readonly (readonly string[])[]) => list.map((f) => f.join(',')).sort();
 

@@ -12,6 +12,7 @@ const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn))
 const ConfirmBooking = lazyScreen(() =>
   import('../booking/confirm_booking').then((m) => m.ConfirmBooking),
 );
+const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.MyWebView));
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
@@ -59,7 +60,7 @@ export const routes = {
   '/inbox': pending('/inbox'),
   '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
   '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
-  '/myWebView': { screen: pendingScreen('/myWebView'), needsData: true },
+  '/myWebView': { screen: MyWebView, needsData: true },
 } satisfies RouteTable;
 
 /** Loads every lazy screen's code in the background, so that no screen waits when it opens. */

@@ -1,6 +1,7 @@
 // The end of the booking road (route /bookingConfirmed): the summary, the pick-up branch's
 // contact details, "View booking" and the tab bar.
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import type { Resources } from '../i18n';
 import type { ScreenProps } from '../common/navigator';
 import { TabBar } from '../common/tab_bar';
 import type { Todo } from '../common/todo';
@@ -32,7 +33,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 export function BookingConfirmed({ arg }: ScreenProps<Todo>) {
   const s = useScreenState(BookingConfirmedState, arg);
-  const t = (key: string) => s.t(`payment:${key}`);
+  const t = (key: keyof Resources['payment']) => s.t(`payment:${key}`);
   return (
     <IonPage>
       <IonContent className="zz-confirmed-content">

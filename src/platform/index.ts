@@ -30,7 +30,11 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import { FakePageWebView, type PageWebView } from './page_web_view';
+import { iframePageWebView } from './page_web_view_iframe';
+import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
   http: HttpClient;
@@ -41,12 +45,14 @@ export interface Platform {
   prefsStorage: KeyValueBackend;
   secureStorage: KeyValueBackend;
   scriptWebView: ScriptWebView;
+  pageWebView: PageWebView;
   geolocation: GeoLocation;
   imageDecoder: ImageDecoder;
   imageCache: ImageCache;
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
@@ -60,12 +66,14 @@ export function createPlatform(): Platform {
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
       scriptWebView: inAppBrowserWebView,
+      pageWebView: inAppBrowserPageWebView,
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
       imagePicker: webImagePicker,
+      network: capacitorNetworkWatch,
     };
   }
   return {
@@ -77,12 +85,14 @@ export function createPlatform(): Platform {
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
     scriptWebView: iframeWebView,
+    pageWebView: iframePageWebView,
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
     imageCache: createImageCache(),
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    network: capacitorNetworkWatch,
   };
 }
 
@@ -95,12 +105,14 @@ export interface FakePlatform extends Platform {
   prefsStorage: FakeKeyValue;
   secureStorage: FakeKeyValue;
   scriptWebView: FakeScriptWebView;
+  pageWebView: FakePageWebView;
   geolocation: FakeGeolocation;
   imageDecoder: FakeImageDecoder;
   imageCache: FakeImageCache;
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  network: FakeNetworkWatch;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -113,12 +125,14 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     prefsStorage: new FakeKeyValue(),
     secureStorage: new FakeKeyValue(),
     scriptWebView: new FakeScriptWebView(),
+    pageWebView: new FakePageWebView(),
     geolocation: new FakeGeolocation(),
     imageDecoder: new FakeImageDecoder(),
     imageCache: new FakeImageCache(),
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    network: new FakeNetworkWatch(),
     ...overrides,
   };
 }
