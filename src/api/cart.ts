@@ -1,5 +1,5 @@
 // The cart after the car is chosen: its add-ons, its discount code and its confirmation as a
-// booking, which also yields the payment page's values.
+// booking, which also yields the payment page's values; and the payment's return page.
 import { z } from 'zod';
 import { AddOns } from '../booking/add_ons';
 import { defineEndpoint, type ApiRequest } from './endpoint';
@@ -166,4 +166,20 @@ export function confirmBookingToPay(values: {
     ...confirmBooking({ ...values, nric: undefined }),
     read: (json) => decodeWith(paymentAnswer, json),
   };
+}
+
+// The payment's return page: the text of its body is JSON whose `status` says whether the
+// payment went through.
+const returnPage = z.object({ status: z.boolean() });
+
+/** `status` of the return page's text; undefined when it is not JSON with a boolean `status`. */
+export function readReturnStatus(body: string): boolean | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  const page = returnPage.safeParse(json);
+  return page.success ? page.data.status : undefined;
 }

@@ -1,8 +1,7 @@
 // The payment page's state: confirms the cart once more, builds the gateway's address from that
 // answer and shows the gateway in the scriptable web view. The JSON of the gateway's return page
 // decides whether the road ends on the booking confirmed screen or back home.
-import { confirmBookingToPay, type PaymentDetails } from '../api/cart';
-import { readReturnStatus } from '../api/payment_return';
+import { confirmBookingToPay, readReturnStatus, type PaymentDetails } from '../api/cart';
 import { profileRequest, readInOrder } from '../api/profile';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
