@@ -26,9 +26,15 @@ const toPay = confirmBookingToPay({ email: 'a@b.c', cart_id: 'C1', language: 'en
 
 describe('the add-ons list', () => {
   it('keeps the shown texts; ids as text; the other keys only checked', () => {
-    const [a, b] = list.read({
-      response: [addOnOption(3, { option_rate_type: [1], option_name: null }), { option_id: '01' }],
-    });
+    const [a, b] = list.read(
+      {
+        response: [
+          addOnOption(3, { option_rate_type: [1], option_name: null }),
+          { option_id: '01' },
+        ],
+      },
+      200,
+    );
     expect({ ...a }).toEqual({
       optionId: '3',
       optionName: undefined,
@@ -50,7 +56,7 @@ describe('the add-ons list', () => {
       { response: [addOnOption(1, { select_multiple_quantity: true })] },
     ],
   ])('%s fails the call', (_what, json) => {
-    expect(() => list.read(json)).toThrow();
+    expect(() => list.read(json, 200)).toThrow();
   });
 });
 
@@ -74,7 +80,7 @@ describe('one add-on change', () => {
     ['absent', {}, undefined],
     ['a response that is a list', [], undefined],
   ])('a total that is %s: %s', (_what, response, total) => {
-    expect(change().read({ status: true, msg: 'ok', response })).toEqual({
+    expect(change().read({ status: true, msg: 'ok', response }, 200)).toEqual({
       status: true,
       msg: 'ok',
       grandTotal: total,
@@ -82,18 +88,21 @@ describe('one add-on change', () => {
   });
 
   it('a status that is no flag fails the call', () => {
-    expect(() => change().read({ status: 'true', response: { grand_total: '1' } })).toThrow();
+    expect(() => change().read({ status: 'true', response: { grand_total: '1' } }, 200)).toThrow();
   });
 });
 
 describe('the selected add-ons', () => {
   it('id as text, price kept, quantity of any form or none', () => {
-    const read = lines.read({
-      response: [
-        { option_id: 4, quantity: '1', option_price: '75.00' },
-        { option_id: '1', option_price: null },
-      ],
-    });
+    const read = lines.read(
+      {
+        response: [
+          { option_id: 4, quantity: '1', option_price: '75.00' },
+          { option_id: '1', option_price: null },
+        ],
+      },
+      200,
+    );
     expect(read.map((l) => [l.optionId, l.optionPrice])).toEqual([
       ['4', '75.00'],
       ['1', undefined],
@@ -101,7 +110,7 @@ describe('the selected add-ons', () => {
   });
 
   it('a price that is a number fails the call', () => {
-    expect(() => lines.read({ response: [{ option_id: 4, option_price: 75 }] })).toThrow(
+    expect(() => lines.read({ response: [{ option_id: 4, option_price: 75 }] }, 200)).toThrow(
       'option_price',
     );
   });
@@ -125,29 +134,31 @@ describe('the discount code', () => {
       { status: false, msg: 'Invalid' },
     ],
   ])('%s', (_what, json, answer) => {
-    expect(discount.read(json)).toEqual(answer);
+    expect(discount.read(json, 200)).toEqual(answer);
   });
 
   it.each([
     ['a total that is a number', { status: true, response: { grand_total: 81 } }],
     ['an accepted code without response', { status: true, msg: 'Applied' }],
   ])('%s fails the call', (_what, json) => {
-    expect(() => discount.read(json)).toThrow();
+    expect(() => discount.read(json, 200)).toThrow();
   });
 });
 
 describe('the confirmation', () => {
   it('the summary reads the order id; a refusal its msg, anything but a text as ""', () => {
-    expect(summary.read({ status: true, response: { orderid: 'ZZB1', amount: 5 } })).toEqual({
+    expect(summary.read({ status: true, response: { orderid: 'ZZB1', amount: 5 } }, 200)).toEqual({
       status: true,
       orderId: 'ZZB1',
     });
-    expect(summary.read({ status: true, response: {} })).toEqual({
+    expect(summary.read({ status: true, response: {} }, 200)).toEqual({
       status: true,
       orderId: undefined,
     });
-    expect(summary.read({ status: false, msg: 7 })).toEqual({ status: false, msg: '' });
-    expect(() => summary.read({ status: true, response: { orderid: 101 } })).toThrow('orderid');
+    expect(summary.read({ status: false, msg: 7 }, 200)).toEqual({ status: false, msg: '' });
+    expect(() => summary.read({ status: true, response: { orderid: 101 } }, 200)).toThrow(
+      'orderid',
+    );
   });
 
   it('the payment page sends no nric and reads every payment value', () => {
@@ -156,7 +167,7 @@ describe('the confirmation', () => {
       ['cart_id', 'C1'],
       ['language', 'en'],
     ]);
-    expect(toPay.read({ status: true, response: paymentResponse() })).toEqual({
+    expect(toPay.read({ status: true, response: paymentResponse() }, 200)).toEqual({
       status: true,
       payment: {
         urlPost: 'https://pay.test/gateway',
@@ -181,10 +192,13 @@ describe('the confirmation', () => {
     ['text', '45', '45'],
     ['a flag', true, 'true'],
   ])('cash_waittime as %s is sent as %s', (_what, value, text) => {
-    const answer = toPay.read({
-      status: true,
-      response: paymentResponse({ cash_waittime: value }),
-    });
+    const answer = toPay.read(
+      {
+        status: true,
+        response: paymentResponse({ cash_waittime: value }),
+      },
+      200,
+    );
     expect(answer.status && answer.payment.cashWaittime).toBe(text);
   });
 
@@ -202,13 +216,13 @@ describe('the confirmation', () => {
   ])('the payment page refuses an answer whose %s is absent, null or a number', (key) => {
     for (const bad of [undefined, null, 12]) {
       const json = { status: true, response: paymentResponse({ [key]: bad }) };
-      expect(() => toPay.read(json)).toThrow(key);
+      expect(() => toPay.read(json, 200)).toThrow(key);
     }
   });
 
   it('the payment page: a status that is no flag fails; a refusal keeps its msg', () => {
-    expect(() => toPay.read({ status: 'true', response: paymentResponse() })).toThrow();
-    expect(toPay.read({ status: false, msg: 'Cart expired' })).toEqual({
+    expect(() => toPay.read({ status: 'true', response: paymentResponse() }, 200)).toThrow();
+    expect(toPay.read({ status: false, msg: 'Cart expired' }, 200)).toEqual({
       status: false,
       msg: 'Cart expired',
     });

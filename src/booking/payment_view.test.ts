@@ -21,10 +21,13 @@ const RETURN = 'https://pay.test/gateway/return';
 
 /** The fixture's payment values, as the payment page reads them. */
 function details(o: Partial<PaymentDetails> = {}): PaymentDetails {
-  const read = confirmBookingToPay({ email: '', cart_id: '', language: 'en' }).read({
-    status: true,
-    response: paymentResponse(),
-  });
+  const read = confirmBookingToPay({ email: '', cart_id: '', language: 'en' }).read(
+    {
+      status: true,
+      response: paymentResponse(),
+    },
+    200,
+  );
   if (!read.status) throw new Error('refused');
   return { ...read.payment, ...o };
 }

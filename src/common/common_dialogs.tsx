@@ -12,6 +12,7 @@ export function openMessageDialog(
     button: string;
     kind: string;
     then?: () => void;
+    /** The plainer look of a few screens. */
     look?: 'common' | 'plain';
   },
 ): DialogHandle {

@@ -8,9 +8,21 @@ import { auth } from './auth';
 import { booking } from './booking';
 import { welcome } from './welcome';
 import { webView } from './web_view';
+import { register } from './register';
+import { places } from './places';
 
 /** Every area's catalog. A new area adds its file here, one line. */
-export const catalogs = { common, home, payment, auth, booking, welcome, webView };
+export const catalogs = {
+  common,
+  home,
+  payment,
+  auth,
+  booking,
+  welcome,
+  webView,
+  register,
+  places,
+};
 
 type Catalogs = typeof catalogs;
 type Namespace = keyof Catalogs;

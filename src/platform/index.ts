@@ -30,10 +30,24 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import {
+  capacitorImagePicker,
+  FakeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+} from './image_picker';
+import {
+  capacitorGoogleSignIn,
+  FakeGoogleSignIn,
+  webGoogleSignIn,
+  type GoogleSignIn,
+} from './google_sign_in';
+import { FakeSignaturePads, signaturePads, type SignaturePads } from './signature_pad';
+import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
+import { settings } from '../common/settings';
 import { FakePageWebView, type PageWebView } from './page_web_view';
 import { iframePageWebView } from './page_web_view_iframe';
 import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
-import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
@@ -52,6 +66,9 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  googleSignIn: GoogleSignIn;
+  signaturePads: SignaturePads;
+  documents: DocumentFiles;
   network: NetworkWatch;
 }
 
@@ -72,7 +89,10 @@ export function createPlatform(): Platform {
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
-      imagePicker: webImagePicker,
+      imagePicker: capacitorImagePicker,
+      googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
+      signaturePads,
+      documents: capacitorDocumentFiles,
       network: capacitorNetworkWatch,
     };
   }
@@ -92,6 +112,9 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    googleSignIn: webGoogleSignIn,
+    signaturePads,
+    documents: new MemoryDocumentFiles(),
     network: capacitorNetworkWatch,
   };
 }
@@ -112,6 +135,9 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  googleSignIn: FakeGoogleSignIn;
+  signaturePads: FakeSignaturePads;
+  documents: MemoryDocumentFiles;
   network: FakeNetworkWatch;
 }
 
@@ -132,6 +158,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    googleSignIn: new FakeGoogleSignIn(),
+    signaturePads: new FakeSignaturePads(),
+    documents: new MemoryDocumentFiles(),
     network: new FakeNetworkWatch(),
     ...overrides,
   };
