@@ -83,7 +83,10 @@ async function takePhoto(page: Page, slot: string) {
     .getByRole('button', { name: `Vehicle ${slot}`, exact: true })
     .click();
   await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PNG });
-  await expect(topRoute(page).getByRole('img', { name: `Vehicle ${slot}` })).toBeVisible();
+  const photo = topRoute(page).getByRole('img', { name: `Vehicle ${slot}` });
+  await expect(photo).toBeVisible();
+  // the photo itself is drawn, not a broken image
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
 }
 
 const RETURN_SLOTS = ['Front', 'Back', 'Left', 'Right', 'Dashboard', 'Rear Seats'];

@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CarInspectData } from '../api/bookings';
-import {
-  backend,
-  dialogsOf,
-  ok,
-  pressClose,
-  sent,
-  settle,
-  type Answer,
-} from '../booking/fake_backend';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { FakeServices } from '../test/fake_services';
@@ -134,8 +127,7 @@ describe('pick-up', () => {
       'car-inspection': ok({}, 'Enjoy your trip'),
     });
     await shoot({ s, services });
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    const seen = recordDialogs(services);
     await s.updateProfileDocuments();
     expect(seen[0]).toEqual(['loading:Dalam proses']);
     expect(sent(services)).toEqual([
@@ -166,7 +158,7 @@ describe('pick-up', () => {
     const { s, services } = await screen(CarPickupState, { 'car-inspection': ok({}, 'Done') });
     await shoot({ s, services });
     await s.updateProfileDocuments();
-    services.dialogs.tapOutside(services.dialogs.dialogs[0].id);
+    tapOutside(services);
     await settle();
     expect(services.nav.names).toEqual(['/currentBooking', '/carPickup']);
   });

@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CarInspectData } from '../api/bookings';
-import {
-  backend,
-  dialogsOf,
-  ok,
-  pressClose,
-  sent,
-  settle,
-  type Answer,
-} from '../booking/fake_backend';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { bookingsRoutes, entry, SIGNED_IN } from './bookings_fixtures';
 import { cardAction, cardPhone, CurrentBookingState } from './current_booking_state';
@@ -137,7 +130,7 @@ describe('pick-up and return', () => {
     s.tapMainButton(first);
     expect(dialogsOf(services)).toEqual(['message:Take the four photos']);
     // a tap beside the dialog opens nothing
-    services.dialogs.tapOutside(services.dialogs.dialogs[0].id);
+    tapOutside(services);
     await settle();
     expect(services.nav.names).toEqual(['/currentBooking']);
 

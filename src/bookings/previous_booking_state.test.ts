@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backend, dialogsOf, ok, sent, settle, type Answer } from '../booking/fake_backend';
+import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf } from '../test/dialog_recorder';
 import { PlainDialogView } from '../common/dialog_views';
 import { jsonAnswer } from '../platform/http';
 import { bookingsRoutes, entry, SIGNED_IN } from './bookings_fixtures';
@@ -70,16 +71,15 @@ describe('the previous bookings', () => {
   });
 
   it('the canceled answer may come first: each list shows on its own', async () => {
-    let releasePast!: () => void;
-    const pastAnswer = new Promise<void>((r) => (releasePast = r));
+    const past = gate();
     const { s } = await opened(
       byType(
-        () => pastAnswer.then(() => ok({ data: [entry({ booking_number: 'P1' })] })),
+        () => past.wait.then(() => ok({ data: [entry({ booking_number: 'P1' })] })),
         ok({ data: [entry({ booking_number: 'C1' })] }),
       ),
     );
     expect([s.past, numbers(s.canceled)]).toEqual([undefined, ['C1']]);
-    releasePast();
+    past.release();
     await settle();
     expect(numbers(s.past)).toEqual(['P1']);
   });

@@ -4,7 +4,7 @@ import { BookingsTabState } from './bookings_tab_state';
 
 export class PreviousBookingState extends BookingsTabState {
   override previousSelected = true;
-  override readonly plainDialogs = true;
+  override readonly dialogLook = 'plain';
   /** Each list undefined until its request has completed (and when it failed). */
   past?: PreviousBookingItem[];
   canceled?: PreviousBookingItem[];

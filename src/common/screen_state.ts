@@ -47,8 +47,8 @@ export abstract class ScreenState<A = undefined> {
   /** Where the Account tab leads; screens with the tab bar read it when they open. */
   isLogin = false;
   readonly backForm: BackForm = 'none';
-  /** The notification and message dialogs in their plain form. */
-  readonly plainDialogs: boolean = false;
+  /** The look of the screen's notification and message dialogs. */
+  readonly dialogLook: 'common' | 'plain' = 'common';
 
   private redraw: () => void = () => {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -178,7 +178,7 @@ export abstract class ScreenState<A = undefined> {
       text,
       button: this.t('common:close'),
       kind: 'notification',
-      look: this.plainDialogs ? 'plain' : undefined,
+      look: this.dialogLook,
     });
   }
 
@@ -190,7 +190,7 @@ export abstract class ScreenState<A = undefined> {
       button: this.t('common:close'),
       kind: 'message',
       then,
-      look: this.plainDialogs ? 'plain' : undefined,
+      look: this.dialogLook,
     });
   }
 
