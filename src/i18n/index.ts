@@ -6,6 +6,7 @@ import { home } from './home';
 import { payment } from './payment';
 import { auth } from './auth';
 import { booking } from './booking';
+import { profile } from './profile';
 import { welcome } from './welcome';
 import { webView } from './web_view';
 import { register } from './register';
@@ -22,6 +23,7 @@ export const catalogs = {
   webView,
   register,
   places,
+  profile,
 };
 
 type Catalogs = typeof catalogs;

@@ -3,7 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorApp, FakeAppShell, webApp, type AppShell } from './app';
 import { deviceLookup, FakeLookup, webLookup, type NameLookup } from './connectivity';
 import { capacitorDevice, FakeDevice, type DeviceInfo } from './device';
-import { fetchHttpClient, FakeHttpClient, jsonAnswer, type HttpClient } from './http';
+import {
+  fetchHttpClient,
+  FakeHttpClient,
+  jsonAnswer,
+  nativeHttpClient,
+  type HttpClient,
+} from './http';
 import {
   capacitorPreferences,
   capacitorSecureStorage,
@@ -48,6 +54,7 @@ import { settings } from '../common/settings';
 import { FakePageWebView, type PageWebView } from './page_web_view';
 import { iframePageWebView } from './page_web_view_iframe';
 import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
+import { FakeCameras, mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
@@ -69,13 +76,14 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   signaturePads: SignaturePads;
   documents: DocumentFiles;
+  cameras: Cameras;
   network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
-      http: fetchHttpClient,
+      http: nativeHttpClient(),
       lookup: deviceLookup,
       push: capacitorPush,
       app: capacitorApp,
@@ -93,9 +101,11 @@ export function createPlatform(): Platform {
       googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
       signaturePads,
       documents: capacitorDocumentFiles,
+      cameras: mediaCameras(capacitorDocumentFiles),
       network: capacitorNetworkWatch,
     };
   }
+  const webDocuments = new MemoryDocumentFiles();
   return {
     http: fetchHttpClient,
     lookup: webLookup,
@@ -114,7 +124,8 @@ export function createPlatform(): Platform {
     imagePicker: webImagePicker,
     googleSignIn: webGoogleSignIn,
     signaturePads,
-    documents: new MemoryDocumentFiles(),
+    documents: webDocuments,
+    cameras: mediaCameras(webDocuments),
     network: capacitorNetworkWatch,
   };
 }
@@ -138,6 +149,7 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   signaturePads: FakeSignaturePads;
   documents: MemoryDocumentFiles;
+  cameras: FakeCameras;
   network: FakeNetworkWatch;
 }
 
@@ -161,6 +173,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     googleSignIn: new FakeGoogleSignIn(),
     signaturePads: new FakeSignaturePads(),
     documents: new MemoryDocumentFiles(),
+    cameras: new FakeCameras(),
     network: new FakeNetworkWatch(),
     ...overrides,
   };
