@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { backend, dialogsOf, ok, pressClose, sent } from '../booking/fake_backend';
+import { backend, ok, sent } from '../test/fake_backend';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { blankRoutes, type FakeServices } from '../test/fake_services';
 import type { FakeSignatureController } from '../platform/signature_pad';

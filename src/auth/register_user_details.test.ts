@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Profile } from '../api/profile';
-import { backend, dialogsOf, ok, pressClose, sent, settle } from '../booking/fake_backend';
+import { backend, ok, sent, settle } from '../test/fake_backend';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { blankRoutes } from '../test/fake_services';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { City, Country, States } from '../api/places';
-import { backend, ok, sent, settle, type Answer } from '../booking/fake_backend';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
 import { formOf } from '../test/fake_services';
 import { RegionChoices } from './region_choices';
