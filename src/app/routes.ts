@@ -15,6 +15,14 @@ const ConfirmBooking = lazyScreen(() =>
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
+const UserMenu = lazyScreen(() => import('../account/user_menu').then((m) => m.UserMenu));
+const Referrals = lazyScreen(() => import('../account/referrals').then((m) => m.Referrals));
+const ContactUs = lazyScreen(() => import('../account/contact_us').then((m) => m.ContactUs));
+const Help = lazyScreen(() => import('../account/help').then((m) => m.Help));
+const AboutUs = lazyScreen(() => import('../account/about_us').then((m) => m.AboutUs));
+const LanguageSetting = lazyScreen(() =>
+  import('../account/language_setting').then((m) => m.LanguageSetting),
+);
 
 function pending(route: string, options?: Parameters<typeof pendingScreen>[1]) {
   return { screen: pendingScreen(route, options) };
@@ -37,15 +45,15 @@ export const routes = {
   }),
   '/register': pending('/register'),
   '/login': { screen: Login },
-  '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
+  '/userMenu': { screen: UserMenu },
   '/accountDetails': pending('/accountDetails'),
-  '/referrals': pending('/referrals'),
+  '/referrals': { screen: Referrals },
   '/pointsCoupon': pending('/pointsCoupon'),
-  '/aboutUs': pending('/aboutUs'),
-  '/help': pending('/help'),
+  '/aboutUs': { screen: AboutUs },
+  '/help': { screen: Help },
   '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': pending('/resetPassword'),
-  '/languageSetting': pending('/languageSetting'),
+  '/languageSetting': { screen: LanguageSetting },
   '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
   '/ekyc_step1': pending('/ekyc_step1'),
   '/ekyc_step2': pending('/ekyc_step2'),
@@ -57,7 +65,7 @@ export const routes = {
   '/uploadEkyc_step3': pending('/uploadEkyc_step3'),
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
   '/inbox': pending('/inbox'),
-  '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
+  '/contact_us': { screen: ContactUs },
   '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
   '/myWebView': { screen: pendingScreen('/myWebView'), needsData: true },
 } satisfies RouteTable;

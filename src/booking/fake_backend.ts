@@ -27,13 +27,14 @@ export const bookingRoutes = blankRoutes(
 export function backend(
   answers: Record<string, Answer | Answer[]>,
   prefs: Record<string, string | boolean> = {},
+  routes = bookingRoutes,
 ): FakeServices {
   const queues = new Map(
     Object.entries(answers).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]),
   );
   return fakeServices({
     prefs,
-    routes: bookingRoutes,
+    routes,
     answer: (request) => {
       const queue = queues.get(endpointOf(request.url));
       const next = queue && (queue.length > 1 ? queue.shift()! : queue[0]);

@@ -31,6 +31,13 @@ import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import { capacitorShare, FakeShareSheet, webShare, type ShareSheet } from './share';
+import {
+  capacitorTelephone,
+  FakeTelephone,
+  webTelephone,
+  type TelephoneLauncher,
+} from './telephone';
 
 export interface Platform {
   http: HttpClient;
@@ -47,6 +54,8 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  share: ShareSheet;
+  telephone: TelephoneLauncher;
 }
 
 export function createPlatform(): Platform {
@@ -66,6 +75,8 @@ export function createPlatform(): Platform {
       maps: leafletMaps,
       store: capacitorStoreOpener,
       imagePicker: webImagePicker,
+      share: capacitorShare,
+      telephone: capacitorTelephone,
     };
   }
   return {
@@ -83,6 +94,8 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    share: webShare,
+    telephone: webTelephone,
   };
 }
 
@@ -101,6 +114,8 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  share: FakeShareSheet;
+  telephone: FakeTelephone;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -119,6 +134,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    share: new FakeShareSheet(),
+    telephone: new FakeTelephone(),
     ...overrides,
   };
 }

@@ -15,6 +15,11 @@ import { nearestLocationList } from './nearest_location_list';
 import { nearestVehicleClassList } from './nearest_vehicle_class_list';
 import { promotion } from './promotion';
 import { appVersion } from './app_version';
+import { banks } from './banks';
+import { support } from './support';
+import { referralDetails } from './referral_details';
+import { referralGenerateDiscount } from './referral_generate_discount';
+import { referralRedeemCash } from './referral_redeem_cash';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -31,4 +36,9 @@ export const endpoints: readonly Endpoint[] = [
   nearestVehicleClassList,
   promotion,
   appVersion,
+  banks,
+  support,
+  referralDetails,
+  referralGenerateDiscount,
+  referralRedeemCash,
 ];
