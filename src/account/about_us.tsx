@@ -18,7 +18,7 @@ export function AboutUs() {
   return (
     <IonPage className="zz-about-us">
       <BackBar label="Back" onBack={() => s.goBack()} />
-      <IonContent className="ion-padding">
+      <IonContent className="zz-ac-padded">
         <img className="zz-au-banner" src={asset('images/about_us.png')} alt="" />
         <p>
           Zizevovad is a widely known brand in Malaysia as one of the most popular car rental

@@ -17,7 +17,7 @@ export function LanguageSetting() {
   return (
     <IonPage className="zz-language-setting">
       <BackBar label={s.t('account:back')} onBack={() => s.goBack()} />
-      <IonContent className="ion-padding">
+      <IonContent className="zz-ac-padded">
         <h1 className="zz-ls-heading">{s.t('account:chooseLanguage')}</h1>
         <hr className="zz-ac-line" />
         {CARDS.map(([code, label, image]) => (
