@@ -182,9 +182,15 @@ test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', a
   expect(await standin.log('available-vehicle-list')).toEqual([]);
 });
 
-test("Malay: the drawer's texts and its pick-up message", async ({ page, openApp }) => {
+test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
+  page,
+  openApp,
+}) => {
   await openHome(page, openApp, { language: 'ms' });
   await expect(page.getByRole('heading', { name: 'Kereta berdekatan anda' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Lokasi pengambilan/ })).toContainText(
+    'Pilih lokasi pengambilan',
+  );
   await openDrawer(page, 'Lokasi pengambilan');
   await expect(
     drawer(page, 'Carian').getByRole('heading', { name: 'Lokasi berdekatan anda' }),
@@ -196,6 +202,11 @@ test("Malay: the drawer's texts and its pick-up message", async ({ page, openApp
   await drawer(page, 'Carian').getByRole('button', { name: 'Cari', exact: true }).click();
   await expect(message(page)).toContainText('Lokasi sewaan tidak boleh kosong');
   await message(page).getByRole('button', { name: 'Tutup' }).click();
+  // The pickers are the toolkit's, in English (United States); their buttons are the app's.
+  await drawer(page, 'Carian').getByLabel('Tarikh sewaan').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker.locator('.calendar-month-year')).toContainText('May 2030');
+  await expect(picker.getByRole('button', { name: 'Batal' })).toBeVisible();
 });
 
 test('a return before the pick-up: "Drop off date cannot be earlier than pickup date"', async ({
@@ -345,4 +356,77 @@ test('car pictures come from the image cache the second time; a broken picture s
   await expect(cars.locator('img[alt="Proton Saga"]')).toBeVisible();
   await expect(cars.locator('img:not([alt=""])')).toHaveCount(4);
   expect(pictures.filter((p) => p !== '/vehicle-class-pictures/3.svg')).toHaveLength(4);
+});
+
+const LANGUAGES = [
+  {
+    language: 'en',
+    failed: 'Failed to load album',
+    close: 'Close',
+    pickUp: 'Pick up',
+    search: 'Search',
+    cars: 'Cars near you',
+    findNow: 'Find now',
+    notInList: 'Please choose the pick-up location from the list',
+    pickupLabel: 'Pick-up location:',
+  },
+  {
+    language: 'ms',
+    failed: 'Gagal memuatkan data',
+    close: 'Tutup',
+    pickUp: 'Lokasi pengambilan',
+    search: 'Carian',
+    cars: 'Kereta berdekatan anda',
+    findNow: 'Cari',
+    notInList: 'Sila pilih lokasi pengambilan daripada senarai',
+    pickupLabel: 'Lokasi pengambilan',
+  },
+] as const;
+
+for (const l of LANGUAGES) {
+  test(`${l.language}: a branch list that failed says so, is asked again when the drawer opens, and a pick-up of no branch asks for one from the list`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fail('locations', 'http500', { times: 2 });
+    await page.clock.setFixedTime(NOW);
+    await openApp({ prefs: { welcome: true, language: l.language } });
+    await expect(message(page)).toContainText(l.failed);
+    await message(page).getByRole('button', { name: l.close }).click();
+    await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(0);
+    // A nearby car opens the drawer with its branch; the list is asked again and fails again.
+    await page.getByRole('list', { name: l.cars }).getByRole('button').first().click();
+    await expect(message(page)).toContainText(l.failed);
+    await message(page).getByRole('button', { name: l.close }).click();
+    const search = drawer(page, l.search);
+    await expect(search.getByRole('combobox', { name: l.pickupLabel })).not.toHaveValue('');
+    await search.getByRole('button', { name: l.findNow, exact: true }).click();
+    await expect(message(page)).toContainText(l.notInList);
+    await message(page).getByRole('button', { name: l.close }).click();
+    // Opening the drawer once more loads the branches.
+    await search.getByRole('button', { name: l.close }).click();
+    await expect(search).toHaveCount(0);
+    await openDrawer(page, l.pickUp);
+    await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(BRANCHES.length);
+    await expect.poll(async () => (await standin.log('locations')).length).toBe(3);
+    await search.getByRole('button', { name: l.findNow, exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
+  });
+}
+
+test('offline, the branches load when the connection comes back', async ({
+  page,
+  openApp,
+  context,
+}) => {
+  await openHome(page, openApp);
+  await context.setOffline(true);
+  await tabBar(page).getByRole('button', { name: 'Home' }).click();
+  await expect(message(page)).toHaveCount(1);
+  await message(page).getByRole('button', { name: 'Close' }).click();
+  const map = page.getByTestId('home-map');
+  await expect(map.getByRole('button')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(map.getByRole('button')).toHaveCount(BRANCHES.length);
 });

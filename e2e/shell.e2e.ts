@@ -115,16 +115,19 @@ test('signed in, Account opens the account menu; Malay labels', async ({ page, o
   await expect(topRoute(page)).toHaveAttribute('data-route', '/userMenu');
 });
 
-test('offline: "Please check your internet connection"', async ({ page, openApp, context }) => {
+test('offline: "Please check your internet connection", once for all of home\'s loaders', async ({
+  page,
+  openApp,
+  context,
+}) => {
   await openApp({ prefs: { welcome: true } });
-  await expect(tabBar(page)).toBeVisible();
+  await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeAttached();
   await context.setOffline(true);
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
-  // several loaders check the connection on their own; each tells the customer
   const dialogs = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
   await expect(dialogs.first()).toContainText('Please check your internet connection');
-  while ((await dialogs.count()) > 0)
-    await dialogs.last().getByRole('button', { name: 'Close' }).click();
+  await expect(dialogs).toHaveCount(1);
+  await dialogs.getByRole('button', { name: 'Close' }).click();
   await expect(dialogs).toHaveCount(0);
 });
 
@@ -132,7 +135,9 @@ test('a back-end failure leaves home usable', async ({ page, openApp, standin })
   await standin.fail('locations', 'malformed');
   await openApp({ prefs: { welcome: true } });
   await expect.poll(async () => (await standin.log('locations')).length).toBe(1);
-  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  const failed = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  await expect(failed).toContainText('Failed to load album');
+  await failed.getByRole('button', { name: 'Close' }).click();
   await tabBar(page).getByRole('button', { name: 'Location' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
 });

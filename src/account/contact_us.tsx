@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
+import type { Resources } from '../i18n';
 import { ContactUsState } from './contact_us_state';
 import type { LanguageCode } from './language';
 import './account.css';
@@ -24,7 +25,7 @@ const OPTIONS: readonly [LanguageCode, string][] = [
 
 export function ContactUs() {
   const s = useScreenState(ContactUsState, undefined);
-  const t = (key: string) => s.t(`account:${key}`);
+  const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
   return (
     <IonPage className="zz-contact-us">
       <IonContent>

@@ -2,10 +2,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
 import { useScreenState } from '../common/use_screen_state';
+import type { TextKey } from '../i18n';
 import { HelpState } from './help_state';
 import './account.css';
 
-const CARDS: readonly [label: string, open: (s: HelpState) => void][] = [
+const CARDS: readonly [label: TextKey, open: (s: HelpState) => void][] = [
   ['account:helpFaq', (s) => s.goToFaq()],
   ['account:helpContact', (s) => s.goToContactUs()],
   ['account:terms', (s) => s.goToPrivacyPolicy()],

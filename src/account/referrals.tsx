@@ -5,13 +5,14 @@ import { shown } from '../api/schema';
 import { asset } from '../common/assets';
 import { DialogFrame } from '../common/dialog_views';
 import { useScreenState } from '../common/use_screen_state';
+import type { Resources } from '../i18n';
 import { ReferralsState } from './referrals_state';
 import './account.css';
 
 function CashForm({ s }: { s: ReferralsState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => s.onFormChange(redraw), [s]);
-  const t = (key: string) => s.t(`account:${key}`);
+  const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
   const complete = s.cashFormComplete;
   return (
     <DialogFrame label={s.t('common:title')}>
@@ -87,7 +88,7 @@ function Codes({ s }: { s: ReferralsState }) {
 
 export function Referrals() {
   const s = useScreenState(ReferralsState, undefined);
-  const t = (key: string) => s.t(`account:${key}`);
+  const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
   const held = s.redemptionsHeld;
   const redeemClass = `zz-rf-redeem${held ? ' zz-ac-grey' : ''}`;
   return (

@@ -3,16 +3,17 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
+import type { TextKey } from '../i18n';
 import { UserMenuState } from './user_menu_state';
 import './account.css';
 
 interface Entry {
-  label: string;
+  label: TextKey;
   icon: string;
   onTap: (s: UserMenuState) => void;
 }
 
-const SECTIONS: readonly { heading: string; entries: readonly Entry[] }[] = [
+const SECTIONS: readonly { heading: TextKey; entries: readonly Entry[] }[] = [
   {
     heading: 'account:sectionAccount',
     entries: [

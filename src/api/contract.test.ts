@@ -10,17 +10,11 @@ import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
 
 // Stand-in endpoints whose client definitions are still inside screens.
 const NOT_YET_IN_CLIENT = new Set([
-  'locations',
-  'login',
   'add-ons',
   'select-add-ons',
   'selected-add-ons-list',
   'apply-discount',
   'confirm-booking',
-  'nearest-location-list',
-  'nearest-vehicle-class-list',
-  'promotion',
-  'app-version',
 ]);
 
 const forms = (list: readonly (readonly string[])[]) => list.map((f) => f.join(',')).sort();

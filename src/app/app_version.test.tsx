@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
 import { getAppVersion, isCurrentVersion } from './app_version';
-import { _MyAppState } from './home';
-import { homeServices, sent } from './home_fixtures';
+import { _MyAppState } from './home_state';
+import { homeServices, sent } from '../test/home_backend';
 import { formOf } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
 
@@ -41,7 +41,7 @@ describe('app-version check', () => {
   it('an older installed app: the store dialog, whose Continue opens the listing each time and stays', async () => {
     const { s, services } = screen('1.10.0', '1.9.0');
     s.language = 'ms';
-    expect(await getAppVersion(s)).toBe(false);
+    expect(await s.getAppVersion()).toBe(false);
     const [request] = sent(services, 'app-version');
     expect(formOf(request.body)).toEqual([
       ['os_type', '1'],
@@ -74,7 +74,7 @@ describe('app-version check', () => {
   ])('%s: no dialog', async (_what, version, installed, status, result) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, services } = screen(version, installed, status);
-    expect(await getAppVersion(s)).toBe(result);
+    expect(await getAppVersion(s, 'Continue')).toBe(result);
     expect(services.dialogs.dialogs).toEqual([]);
   });
 });

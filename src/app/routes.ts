@@ -12,12 +12,17 @@ const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn))
 const ConfirmBooking = lazyScreen(() =>
   import('../booking/confirm_booking').then((m) => m.ConfirmBooking),
 );
+const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.MyWebView));
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
 const UserMenu = lazyScreen(() => import('../account/user_menu').then((m) => m.UserMenu));
 const Referrals = lazyScreen(() => import('../account/referrals').then((m) => m.Referrals));
 const ContactUs = lazyScreen(() => import('../account/contact_us').then((m) => m.ContactUs));
+const Inbox = lazyScreen(() => import('../account/inbox').then((m) => m.Inbox));
+const PointsCoupon = lazyScreen(() =>
+  import('../account/pointsCoupon').then((m) => m.PointsCoupon),
+);
 const Help = lazyScreen(() => import('../account/help').then((m) => m.Help));
 const AboutUs = lazyScreen(() => import('../account/about_us').then((m) => m.AboutUs));
 const LanguageSetting = lazyScreen(() =>
@@ -48,7 +53,7 @@ export const routes = {
   '/userMenu': { screen: UserMenu },
   '/accountDetails': pending('/accountDetails'),
   '/referrals': { screen: Referrals },
-  '/pointsCoupon': pending('/pointsCoupon'),
+  '/pointsCoupon': { screen: PointsCoupon },
   '/aboutUs': { screen: AboutUs },
   '/help': { screen: Help },
   '/paymentView': { screen: PaymentView, needsData: true },
@@ -64,10 +69,10 @@ export const routes = {
   '/uploadEkyc_step2': pending('/uploadEkyc_step2'),
   '/uploadEkyc_step3': pending('/uploadEkyc_step3'),
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
-  '/inbox': pending('/inbox'),
+  '/inbox': { screen: Inbox },
   '/contact_us': { screen: ContactUs },
   '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
-  '/myWebView': { screen: pendingScreen('/myWebView'), needsData: true },
+  '/myWebView': { screen: MyWebView, needsData: true },
 } satisfies RouteTable;
 
 /** Loads every lazy screen's code in the background, so that no screen waits when it opens. */

@@ -5,14 +5,10 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { asset } from '../common/assets';
 import type { Location } from '../common/location';
-import {
-  CAR_TYPES,
-  matchLocation,
-  suggestLocations,
-  type SearchDrawerState,
-} from './search_drawer';
+import type { SearchDrawerState } from './search_drawer_state';
+import { CAR_TYPES, matchLocation, suggestLocations } from './search_fields';
 
-type Drawer = SearchDrawerState<unknown>;
+type Drawer = SearchDrawerState;
 
 export function SummaryCard({ s }: { s: Drawer }) {
   const row = (
@@ -172,13 +168,8 @@ function ReadOnlyBox({ label, value, onOpen }: { label: string; value: string; o
   );
 }
 
-export function SearchDrawer({
-  s,
-  nearest,
-}: {
-  s: Drawer;
-  nearest: readonly { name: string; distance: string }[];
-}) {
+/** `onFind` is the screen's "Find now". */
+export function SearchDrawer({ s, onFind }: { s: Drawer; onFind(): void }) {
   if (s.drawer === 'hidden') return null;
   return (
     <section
@@ -210,7 +201,7 @@ export function SearchDrawer({
         />
         <div className="zz-nearest">
           <h3 className="zz-nearest-title">{s.t('home:locationsNearYou')}</h3>
-          {nearest.map((row, i) => (
+          {s.nearest.map((row, i) => (
             <button
               key={i}
               type="button"
@@ -271,7 +262,7 @@ export function SearchDrawer({
             </button>
           ))}
         </div>
-        <button type="button" className="zz-find-now" onClick={() => s.goToCarList()}>
+        <button type="button" className="zz-find-now" onClick={onFind}>
           {s.t('home:findNow')}
         </button>
       </div>
@@ -317,7 +308,8 @@ export function PickerModal({ s }: { s: Drawer }) {
           min={p.first ? format(p.first, 'yyyy-MM-dd') : undefined}
           max={p.last ? format(p.last, 'yyyy-MM-dd') : undefined}
           hourCycle={p.kind === 'time' ? 'h12' : undefined}
-          locale={s.isEnglish ? 'en-US' : 'ms-MY'}
+          // The toolkit's own texts stay English (United States); only the app's are Malay.
+          locale="en-US"
           showDefaultButtons
           doneText={s.t('home:pickerDone')}
           cancelText={s.t('home:pickerCancel')}

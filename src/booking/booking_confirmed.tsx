@@ -1,5 +1,6 @@
 // The end of the booking road: a summary of the paid booking from the draft, the pick-up
 // branch's contact details and the way to the current bookings.
+import type { Resources } from '../i18n';
 import { profileForm } from '../common/profile_form';
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ScreenProps } from '../common/navigator';
@@ -101,7 +102,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 export function BookingConfirmed({ arg }: ScreenProps<Todo>) {
   const s = useScreenState(BookingConfirmedState, arg);
-  const t = (key: string) => s.t(`payment:${key}`);
+  const t = (key: keyof Resources['payment']) => s.t(`payment:${key}`);
   return (
     <IonPage>
       <IonContent className="zz-confirmed-content">

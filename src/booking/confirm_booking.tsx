@@ -1,5 +1,6 @@
 // The booking summary (route /confirmBooking): the sign-in gate, the booking and its costs, the
 // discount code, and the customer-status gate before payment.
+import type { TextKey } from '../i18n';
 import { BackButton } from './back_button';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { decodeOrFail } from '../common/api';
@@ -315,7 +316,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
       });
     }
     rows.push({ label: this.t('booking:duration'), value: t.duration });
-    const addOn = (shown: boolean, key: string, value: string) => {
+    const addOn = (shown: boolean, key: TextKey, value: string) => {
       if (shown) rows.push({ label: this.t(key), value });
     };
     addOn(this.cdwSelected, 'booking:cdw', this.cdwPrice);

@@ -1,5 +1,6 @@
 // One branch of the branch list.
-import { asObject, optText, text, type JsonObject } from './decode';
+import { z } from 'zod';
+import { decodeWith, optText, text } from '../api/schema';
 
 export class Location {
   constructor(
@@ -10,17 +11,29 @@ export class Location {
     readonly locationPhone: string | undefined,
   ) {}
 
-  static fromJson(value: unknown): Location {
-    const json: JsonObject = asObject(value, 'location');
-    // Not kept, but a wrong type here means the list is not what the app expects.
-    optText(json, 'location_address');
-    optText(json, 'location_email');
-    return new Location(
-      text(json, 'location_id'),
-      optText(json, 'location_name'),
-      optText(json, 'location_latitude'),
-      optText(json, 'location_longitude'),
-      optText(json, 'location_phone'),
+  /** Address and e-mail are not kept, but a wrong type there means the list is not a branch list. */
+  static readonly schema = z
+    .object({
+      location_id: text,
+      location_name: optText,
+      location_latitude: optText,
+      location_longitude: optText,
+      location_phone: optText,
+      location_address: optText,
+      location_email: optText,
+    })
+    .transform(
+      (j) =>
+        new Location(
+          j.location_id,
+          j.location_name,
+          j.location_latitude,
+          j.location_longitude,
+          j.location_phone,
+        ),
     );
+
+  static fromJson(value: unknown): Location {
+    return decodeWith(Location.schema, value);
   }
 }

@@ -1,7 +1,6 @@
 // The base of every screen state: its services, redraws, timers, language and the common screen
 // operations. Screens pass their differences (texts, follow-ups, options) as arguments.
-import type { TFunction } from 'i18next';
-import { translator } from '../i18n';
+import { translator, type Translate } from '../i18n';
 import { ApiError, decodeOrFail, type CallOptions, type Envelope } from './api';
 import type { FormFields } from './encoding';
 import type { DialogHandle } from './dialogs';
@@ -98,7 +97,7 @@ export abstract class ScreenState<A = undefined> {
     if (this.mounted) this.redraw();
   }
 
-  get t(): TFunction {
+  get t(): Translate {
     return translator(this.language);
   }
 
@@ -195,6 +194,7 @@ export abstract class ScreenState<A = undefined> {
     return this._showDialog(text);
   }
 
+  /** Opens the loading dialog ("Loading", or `text`); the caller closes it by its handle. */
   showAlertDialog(text?: string): DialogHandle {
     return openLoadingDialog(this.services.dialogs, text ?? this.t('common:loading'));
   }

@@ -30,6 +30,9 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import { FakePageWebView, type PageWebView } from './page_web_view';
+import { iframePageWebView } from './page_web_view_iframe';
+import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 import { capacitorShare, FakeShareSheet, webShare, type ShareSheet } from './share';
 import {
@@ -38,6 +41,7 @@ import {
   webTelephone,
   type TelephoneLauncher,
 } from './telephone';
+import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
   http: HttpClient;
@@ -48,6 +52,7 @@ export interface Platform {
   prefsStorage: KeyValueBackend;
   secureStorage: KeyValueBackend;
   scriptWebView: ScriptWebView;
+  pageWebView: PageWebView;
   geolocation: GeoLocation;
   imageDecoder: ImageDecoder;
   imageCache: ImageCache;
@@ -56,6 +61,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   share: ShareSheet;
   telephone: TelephoneLauncher;
+  network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
@@ -69,6 +75,7 @@ export function createPlatform(): Platform {
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
       scriptWebView: inAppBrowserWebView,
+      pageWebView: inAppBrowserPageWebView,
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
       imageCache: createImageCache(),
@@ -77,6 +84,7 @@ export function createPlatform(): Platform {
       imagePicker: webImagePicker,
       share: capacitorShare,
       telephone: capacitorTelephone,
+      network: capacitorNetworkWatch,
     };
   }
   return {
@@ -88,6 +96,7 @@ export function createPlatform(): Platform {
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
     scriptWebView: iframeWebView,
+    pageWebView: iframePageWebView,
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
     imageCache: createImageCache(),
@@ -96,6 +105,7 @@ export function createPlatform(): Platform {
     imagePicker: webImagePicker,
     share: webShare,
     telephone: webTelephone,
+    network: capacitorNetworkWatch,
   };
 }
 
@@ -108,6 +118,7 @@ export interface FakePlatform extends Platform {
   prefsStorage: FakeKeyValue;
   secureStorage: FakeKeyValue;
   scriptWebView: FakeScriptWebView;
+  pageWebView: FakePageWebView;
   geolocation: FakeGeolocation;
   imageDecoder: FakeImageDecoder;
   imageCache: FakeImageCache;
@@ -116,6 +127,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   share: FakeShareSheet;
   telephone: FakeTelephone;
+  network: FakeNetworkWatch;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -128,6 +140,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     prefsStorage: new FakeKeyValue(),
     secureStorage: new FakeKeyValue(),
     scriptWebView: new FakeScriptWebView(),
+    pageWebView: new FakePageWebView(),
     geolocation: new FakeGeolocation(),
     imageDecoder: new FakeImageDecoder(),
     imageCache: new FakeImageCache(),
@@ -136,6 +149,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     imagePicker: new FakeImagePicker(),
     share: new FakeShareSheet(),
     telephone: new FakeTelephone(),
+    network: new FakeNetworkWatch(),
     ...overrides,
   };
 }

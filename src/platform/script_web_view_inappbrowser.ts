@@ -121,3 +121,4 @@ class InAppBrowserController implements ScriptWebViewController {
 export const inAppBrowserWebView: ScriptWebView = {
   create: (settings, listener) => new InAppBrowserController(settings, listener),
 };
+export { plugin as inAppBrowserPlugin };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _MyAppState } from './home';
-import { homeServices } from './home_fixtures';
-import { carTypeWord, matchLocation, suggestLocations } from './search_drawer';
+import { _MyAppState } from './home_state';
+import { homeServices } from '../test/home_backend';
+import { carTypeWord, mapPoint, matchLocation, suggestLocations } from './search_fields';
 import { Location } from '../common/location';
 import type { Todo } from '../common/todo';
 import { FakeMapController } from '../platform/map';
@@ -77,6 +77,19 @@ describe('auto-complete', () => {
     ]);
     s.pickupDetermined(undefined);
     expect([s.pickupText, s.returnText, s.pickupDisplay.en]).toEqual(['', '', '']);
+  });
+});
+
+describe('map points', () => {
+  it.each([
+    [3.1579, 101.7123, 3.1579, 101.7123],
+    [95, 10, 90, 10],
+    [-91, 10, -90, 10],
+    [0, 190, 0, -170],
+    [0, -190, 0, 170],
+    [0, 540, 0, -180],
+  ])('%d, %d shows at %d, %d', (lat, lon, latitude, longitude) => {
+    expect(mapPoint(lat, lon)).toEqual({ latitude, longitude });
   });
 });
 
@@ -285,19 +298,19 @@ describe('Find now', () => {
         s.setReturnText('KLCC');
       },
       undefined,
-      'message:Pick-up location must not be empty',
+      'message:Please choose the pick-up location from the list',
     ],
     [
       'a pick-up that differs from a branch name in case',
       (s) => s.setNearestLocations('klcc'),
       undefined,
-      'message:Pick-up location must not be empty',
+      'message:Please choose the pick-up location from the list',
     ],
     [
       'an empty branch list',
       (s) => s.setNearestLocations('KLCC'),
       [],
-      'message:Pick-up location must not be empty',
+      'message:Please choose the pick-up location from the list',
     ],
     [
       'a return day before the pick-up day',
@@ -316,7 +329,7 @@ describe('Find now', () => {
     expect(pushed(services)).toEqual([]);
   });
 
-  it('a pick-up name of no branch never searches with the branch of the previous search', () => {
+  it('a pick-up name of no branch asks for one from the list, never searching with the previous branch', () => {
     const { s, services } = drawer();
     s.pickupDetermined(BRANCHES[0]);
     s.goToCarList();
@@ -324,7 +337,7 @@ describe('Find now', () => {
     s.setPickupText('Somewhere else');
     s.goToCarList();
     expect(pushed(services)).toHaveLength(1);
-    expect(dialogs(services)).toEqual(['message:Pick-up location must not be empty']);
+    expect(dialogs(services)).toEqual(['message:Please choose the pick-up location from the list']);
     expect(s.pickupBranchId).toBe('1');
   });
 

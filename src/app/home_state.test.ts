@@ -1,7 +1,8 @@
 import { Todo } from '../common/todo';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _MyAppState, MARKER_ICON } from './home';
-import { BRANCHES, homeServices, sent, SIGNED_IN, type Answers } from './home_fixtures';
+import { _MyAppState } from './home_state';
+import { MARKER_ICON } from './search_drawer_state';
+import { BRANCHES, homeServices, sent, SIGNED_IN, type Answers } from '../test/home_backend';
 import { formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
@@ -19,68 +20,24 @@ const kinds = (services: FakeServices) =>
 afterEach(() => vi.useRealTimers());
 
 describe('screen opening', () => {
-  it('starts the loaders in order, and the branch loader runs its steps in order', async () => {
+  it('shows the branches, the nearest rows, the nearby cars and the offers, and stores the push token', async () => {
     const services = homeServices({ prefs: { ...SIGNED_IN, language: 'ms' } });
     const s = home(services);
-    const order: string[] = [];
-    const spy = (name: keyof _MyAppState) => {
-      const original = (s[name] as (...a: unknown[]) => unknown).bind(s);
-      (s as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => {
-        order.push(String(name));
-        return original(...a);
-      };
-    };
-    for (const n of [
-      'getLanguage',
-      'getPromotion',
-      'getCarsNear',
-      'getNearestLocations',
-      'getLocations',
-      'closeDrawerNow',
-      'setDefaultDates',
-      'readLoginFlag',
-      'ensureConnection',
-      'getCoordinates',
-      'checkProfile',
-      'getBytesFromAsset',
-      'setFCMToken',
-    ] as const)
-      spy(n);
     s.initState();
-    // Before any answer: the language read, then the nearby lists of the default position.
-    expect([...order]).toEqual([
-      'getLanguage',
-      'getCarsNear',
-      'getNearestLocations',
-      'ensureConnection',
-    ]);
-    expect(s.latitude).toBe(3.139);
+    // Before any answer the map opens at the default position.
     expect(s.mapCentre).toEqual({ latitude: 3.139, longitude: 101.6869 });
     expect(s.zoom).toBe(12);
-    await vi.waitFor(() => expect(s.locations).toHaveLength(3));
+    await vi.waitFor(() => expect(s.markers).toHaveLength(2));
     await vi.waitFor(() => expect(s.promotions).toHaveLength(1));
-    const branchSteps = order.slice(order.indexOf('getLocations'));
-    expect(
-      branchSteps.filter((n) =>
-        [
-          'closeDrawerNow',
-          'setDefaultDates',
-          'readLoginFlag',
-          'getCoordinates',
-          'checkProfile',
-          'getBytesFromAsset',
-        ].includes(n),
-      ),
-    ).toEqual([
-      'closeDrawerNow',
-      'setDefaultDates',
-      'readLoginFlag',
-      'getCoordinates',
-      'checkProfile',
-      'getBytesFromAsset',
-    ]);
-    expect(order.indexOf('getPromotion')).toBeGreaterThan(order.indexOf('getLanguage'));
+    await vi.waitFor(() => expect(s.nearest[2].name).toBe('KL Sentral'));
     await vi.waitFor(() => expect(services.prefs.getString('fcm_token')).toBe('fake-push-token'));
+    expect(s.carsNear?.map((c) => c.vehicleModel)).toEqual(['Myvi']);
+    expect(s.language).toBe('ms');
+    // The branch loader closed the drawer and set tomorrow's dates.
+    expect(s.drawer).toBe('hidden');
+    expect(s.pickupDateTime).toMatch(/ 09:00$/);
+    expect(s.isLogin).toBe(true);
+    expect(services.dialogs.dialogs).toEqual([]);
   });
 
   it('sends each request with its fields in order, and Authorization only where a session is needed', async () => {
@@ -211,6 +168,20 @@ describe('branches and markers', () => {
     expect(s.markers).toEqual([]);
   });
 
+  it('offline at opening: one connectivity dialog for all the loaders; a later action tells again', async () => {
+    vi.useFakeTimers();
+    const services = homeServices({ prefs: SIGNED_IN });
+    services.platform.lookup.answer = [];
+    const s = home(services);
+    s.initState();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(kinds(services)).toEqual(['notification:Please check your internet connection']);
+    services.dialogs.dialogs[0].handle.close('dialog');
+    s.showBottomDrawer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kinds(services)).toEqual(['notification:Please check your internet connection']);
+  });
+
   it.each([
     ['a status other than 200', () => jsonAnswer({ status: false, msg: 'x' }, 500)],
     [
@@ -218,14 +189,68 @@ describe('branches and markers', () => {
       () => jsonAnswer({ status: true, msg: '', data: [{ ...BRANCHES[0], location_name: 5 }] }),
     ],
     ['a data that is no list', () => jsonAnswer({ status: true, msg: '', data: {} })],
-  ])('%s: no branches, no markers, no message, no throw', async (_what, answer) => {
+  ])('%s: no branches, no markers, "Failed to load album"', async (_what, answer) => {
     const services = homeServices({ answers: { locations: answer } });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = home(services);
     await s.getLocations();
     expect(s.locations).toEqual([]);
     expect(s.markers).toEqual([]);
-    expect(services.dialogs.dialogs).toEqual([]);
+    expect(kinds(services)).toEqual(['message:Failed to load album']);
+  });
+});
+
+describe('a branch list that could not be loaded', () => {
+  function failingOnce(first: () => HttpAnswer) {
+    let calls = 0;
+    return homeServices({
+      prefs: { language: 'ms' },
+      answers: {
+        locations: () =>
+          calls++ === 0 ? first() : jsonAnswer({ status: true, msg: '', data: BRANCHES }),
+      },
+    });
+  }
+
+  it.each<[string, (s: _MyAppState, services: FakeServices) => void]>([
+    ['the drawer opens', (s) => s.showBottomDrawer()],
+    ['the connection comes back', (_s, services) => services.platform.network.reconnect()],
+  ])('is loaded again when %s', async (_what, trigger) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const services = failingOnce(() => jsonAnswer({}, 500));
+    const s = home(services);
+    s.initState();
+    await vi.waitFor(() => expect(kinds(services)).toEqual(['message:Gagal memuatkan data']));
+    trigger(s, services);
+    await vi.waitFor(() => expect(s.markers).toHaveLength(2));
+    expect(s.locations).toHaveLength(3);
+    expect(sent(services, 'locations')).toHaveLength(2);
+  });
+
+  it('offline at opening: loaded when the connection comes back', async () => {
+    const services = failingOnce(() => jsonAnswer({ status: true, msg: '', data: BRANCHES }));
+    services.platform.lookup.answer = [];
+    const s = home(services);
+    s.initState();
+    await vi.waitFor(() => expect(kinds(services)).toHaveLength(1));
+    expect(sent(services, 'locations')).toEqual([]);
+    services.platform.lookup.answer = [{ rawAddress: new Uint8Array([1, 1, 1, 1]) }];
+    services.platform.network.reconnect();
+    await vi.waitFor(() => expect(s.locations).toHaveLength(3));
+  });
+
+  it('a loaded list is not asked again; a closed screen stops listening', async () => {
+    const services = homeServices();
+    const s = home(services);
+    s.initState();
+    await vi.waitFor(() => expect(s.locations).toHaveLength(3));
+    s.showBottomDrawer();
+    services.platform.network.reconnect();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sent(services, 'locations')).toHaveLength(1);
+    s.detach();
+    s.dispose();
+    expect(services.platform.network.watching).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
-// Small back-end answers for the home screen's tests, routed by endpoint.
+// The map screens' back end for their tests: small answers routed by endpoint, and what was sent.
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import { blankRoutes, fakeServices, type FakeServices } from '../test/fake_services';
+import { blankRoutes, fakeServices, type FakeServices } from './fake_services';
 
 export const BRANCHES = [
   {
@@ -83,8 +83,18 @@ export function homeServices(
     prefs: o.prefs,
     now: o.now,
     routes: blankRoutes(
-      ['/main', '/locations', '/currentBooking', '/userMenu', '/login', '/contact_us', '/carlist'],
-      ['/carlist'],
+      [
+        '/main',
+        '/locations',
+        '/currentBooking',
+        '/userMenu',
+        '/login',
+        '/contact_us',
+        '/carlist',
+        '/addOn',
+        '/accountDetails',
+      ],
+      ['/carlist', '/addOn'],
     ),
     answer: (request) => {
       const answer = answers[endpointOf(request.url)];

@@ -1,0 +1,39 @@
+// One nearby car class of the home screen's nearby-cars row.
+import { z } from 'zod';
+import { decodeWith, optText } from '../api/schema';
+
+export class CarsNear {
+  constructor(
+    readonly vehicleBrand: string | undefined,
+    readonly vehicleModel: string | undefined,
+    readonly vehicleImage: string | undefined,
+    readonly distance: string | undefined,
+    readonly locationName: string | undefined,
+    readonly pricePerDay: string | undefined,
+  ) {}
+
+  static readonly schema = z
+    .object({
+      vehicle_brand: optText,
+      vehicle_model: optText,
+      vehicle_image: optText,
+      distance: optText,
+      location_name: optText,
+      price_per_day: optText,
+    })
+    .transform(
+      (j) =>
+        new CarsNear(
+          j.vehicle_brand,
+          j.vehicle_model,
+          j.vehicle_image,
+          j.distance,
+          j.location_name,
+          j.price_per_day,
+        ),
+    );
+
+  static fromJson(value: unknown): CarsNear {
+    return decodeWith(CarsNear.schema, value);
+  }
+}

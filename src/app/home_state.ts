@@ -1,0 +1,122 @@
+// The home search screen's state (route /main): the map of branches, the nearby cars, the best
+// offers, and "Find now", which builds the booking draft and pushes the car list.
+import type { TextKey } from '../i18n';
+import { format } from 'date-fns';
+import { nearestVehicleClassList } from '../api/locations';
+import { promotion } from '../api/promotion';
+import type { Promo } from '../common/promo';
+import type { BackForm } from '../common/screen_state';
+import type { AppServices } from '../common/services';
+import { Todo } from '../common/todo';
+import type { CarsNear } from './cars_near';
+import { decimalText } from './decimal_text';
+import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
+import { carTypeWord, combine, MOMENT } from './search_fields';
+
+export const HOME: MapScreenKind = {
+  markerWidth: 60,
+  connectivityHost: 'connectivityHost',
+  asksPermission: true,
+  storeButton: 'home:continue',
+};
+
+export class _MyAppState extends SearchDrawerState {
+  override readonly backForm: BackForm = 'exit';
+  /** undefined while pending: the row shows its progress indicator. */
+  carsNear: CarsNear[] | undefined;
+  promotions: Promo[] | undefined;
+  /** The latest request of a row failed: the row says so instead of loading for ever. */
+  carsNearFailed = false;
+  promotionsFailed = false;
+  latestDraft: Todo | undefined;
+
+  constructor(services: AppServices, arg: undefined) {
+    super(services, arg, HOME);
+    this.markedTab = 0;
+  }
+
+  override initState() {
+    void this.getLanguage().then(() => this.getPromotion());
+    this.openMap();
+  }
+
+  protected override reloadNearby(): void {
+    void this.getCarsNear();
+    void this.getNearestLocations();
+  }
+
+  override markerTapped(): void {
+    this.goToLocations();
+  }
+
+  async getCarsNear(): Promise<void> {
+    const isLatest = this.latest('carsNear');
+    const cars = await this.send(nearestVehicleClassList(this.positionFields('5')), {
+      failure: 'silent',
+      loading: 'none',
+    });
+    if (!isLatest()) return;
+    if (!cars) return this.setState(() => (this.carsNearFailed = this.carsNear === undefined));
+    this.setState(() => {
+      this.carsNear = cars;
+      this.carsNearFailed = false;
+    });
+  }
+
+  async getPromotion(): Promise<void> {
+    const promotions = await this.send(promotion({ language: this.language }), {
+      failure: 'silent',
+      loading: 'none',
+    });
+    if (!promotions) return this.setState(() => (this.promotionsFailed = true));
+    this.setState(() => (this.promotions = promotions));
+  }
+
+  /** The map or a marker: the locations map screen in place of home. */
+  goToLocations(): void {
+    this.nav.replace('/locations');
+  }
+
+  selectCarNearYou(locationName: string): void {
+    this.setNearestLocations(locationName);
+    this.later(100, () => this.showBottomDrawer());
+  }
+
+  /** "Find now". */
+  goToCarList(): void {
+    const checks: [string, TextKey][] = [
+      [this.pickupText, 'home:pickupEmpty'],
+      [this.returnText, 'home:returnEmpty'],
+      [this.pickupDateText, 'home:pickupDateEmpty'],
+      [this.returnDateText, 'home:returnDateEmpty'],
+    ];
+    for (const [value, message] of checks) {
+      if (value === '') {
+        this._showDialogClose(this.t(message));
+        return;
+      }
+    }
+    if (!this.selectedDatePickup || !this.selectedDateDrop) return;
+    const pickupName = this.pickupText;
+    const returnName = this.returnText;
+    if (!this.findBranches(pickupName, returnName)) return;
+    const draft = Todo.of({
+      pickupLocationId: this.pickupBranchId,
+      pickupLocationName: pickupName,
+      returnLocationId: this.returnBranchId,
+      returnLocationName: returnName,
+      pickupAt: format(combine(this.selectedDatePickup, this.selectedTimePickup), MOMENT),
+      returnAt: format(combine(this.selectedDateDrop, this.selectedTimeDrop), MOMENT),
+      latitude: decimalText(this.latitude),
+      longitude: decimalText(this.longitude),
+      pickupLocationPhone: this.pickupBranchPhone,
+      vehicleTypeName: carTypeWord(this.typeCar),
+    });
+    this.latestDraft = draft;
+    if (!this.checkDate()) {
+      this.showDialogDateEarlier();
+      return;
+    }
+    void this.nav.push('/carlist', draft);
+  }
+}
