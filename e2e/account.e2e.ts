@@ -82,6 +82,8 @@ const LANGUAGES = [
     welcome: 'Welcome back,',
     entries: ['View My Account', 'My Inbox', 'Referrals & Rewards'],
     faq: 'FAQ',
+    frame: 'Web page',
+    faqHeading: 'Frequently Asked Questions',
     signOut: 'Sign Out',
     loginNeeded: 'Please login to proceed with this content',
     close: 'Close',
@@ -93,6 +95,8 @@ const LANGUAGES = [
     welcome: 'Selamat kembali,',
     entries: ['Lihat akaun', 'Peti Masuk', 'Rujukan & Ganjaran'],
     faq: 'Soalan Lazim',
+    frame: 'Halaman web',
+    faqHeading: 'Soalan Lazim',
     signOut: 'Log keluar',
     loginNeeded: 'Sila log masuk untuk teruskan',
     close: 'Tutup',
@@ -123,8 +127,14 @@ for (const l of LANGUAGES) {
         await route(page, '/userMenu');
       }
       expect(await standin.log('profile')).toEqual([]);
+      // the web page opens in the menu's language
       await menu.getByRole('button', { name: l.faq }).click();
       await route(page, '/myWebView');
+      await expect(
+        page
+          .frameLocator(`iframe[title="${l.frame}"]`)
+          .getByRole('heading', { name: l.faqHeading }),
+      ).toBeVisible();
       await page.goBack();
       await route(page, '/userMenu');
       await tabBar(page).getByRole('button', { name: l.account }).click();
@@ -356,3 +366,34 @@ for (const [from, to] of [
     await route(page, '/contact_us');
   });
 }
+
+test('the inbox lists the promotions', async ({ page, openApp, standin }) => {
+  await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+  await topRoute(page).getByRole('button', { name: 'My Inbox' }).click();
+  await route(page, '/inbox');
+  const inbox = topRoute(page);
+  await expect(inbox.getByText('There is no new message')).toBeVisible();
+  const vouchers = inbox.getByTestId('promotions').getByRole('listitem');
+  await expect(vouchers).toHaveCount(3);
+  await expect(vouchers.first().locator('b')).toHaveText('20% off');
+  await expect(vouchers.first().getByRole('img')).toBeVisible();
+  const [asked] = await standin.log('promotion');
+  expect(asked.fields).toEqual([['language', 'en']]);
+  await inbox.getByRole('button', { name: 'Close' }).click();
+  await route(page, '/userMenu');
+});
+
+test('the points page shows rank, points and the promotions', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  // no screen opens the points page: it is opened by its name
+  await openApp({ prefs: await signedIn(standin, 'renee'), route: '/pointsCoupon' });
+  await route(page, '/pointsCoupon');
+  const points = topRoute(page);
+  await expect(points.getByText('Gold', { exact: true })).toBeVisible();
+  await expect(points.getByText('1250 points')).toBeVisible();
+  await expect(points.getByTestId('promotions').getByRole('listitem')).toHaveCount(3);
+  expect((await standin.log('promotion')).at(-1)?.fields).toEqual([]);
+});
