@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { contentPolicy } from './scripts/content_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -30,8 +31,8 @@ function sqlWasm(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), sqlWasm()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), sqlWasm(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -60,7 +61,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
   },
-});
+}));

@@ -27,6 +27,8 @@ export interface Context {
   language: 'en' | 'ms';
   /** Address of the stand-in as the app reached it, for absolute addresses in answers. */
   baseUrl: string;
+  /** Origin of the payment gateway, on the host name the app used. */
+  gatewayUrl: string;
 }
 
 export interface AuthContext extends Context {

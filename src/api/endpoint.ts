@@ -1,9 +1,13 @@
 // One back-end endpoint: its name, the forms it may be sent in (field names in order), whether it
 // needs the session, the HTTP status it answers with, and the reader of its answer. Screens only
 // call the request builders of src/api/*; the call itself is src/common/api.ts.
-import type { z } from 'zod';
+import { z } from 'zod';
 import { DecodeError } from '../common/decode';
 import type { FormFields } from '../common/encoding';
+
+// The page's policy refuses eval: zod would try Function() on its first parse and the refusal
+// would be reported. Every endpoint and schema module imports this one.
+z.config({ jitless: true });
 
 export interface ApiRequest<T> {
   readonly endpoint: string;
