@@ -23,6 +23,8 @@ export interface Standin {
     extra?: { ms?: number; times?: number },
   ): Promise<void>;
   session(email: string): Promise<string>;
+  /** The last SMS code the stand-in sent to a phone number. */
+  sms(phone: string): Promise<string>;
   patch(values: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
 }
@@ -67,6 +69,11 @@ export const test = base.extend<
       async session(email) {
         return ((await (await post('/__test/session', { email })).json()) as { token: string })
           .token;
+      },
+      async sms(phone) {
+        const r = await request.get(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`);
+        expect(r.ok(), `no SMS code sent to ${phone}`).toBe(true);
+        return ((await r.json()) as { code: string }).code;
       },
       async patch(values) {
         await post('/__test/state', values);

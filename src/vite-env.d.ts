@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_BLOCKED_URL_PREFIX?: string;
   readonly VITE_MAP_TILES?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
 }

@@ -14,6 +14,8 @@ export interface Envelope {
   msg: string;
   response?: unknown;
   data?: unknown;
+  /** Answer with this HTTP status instead of the endpoint's own (not part of the body). */
+  httpStatus?: number;
 }
 
 export interface Context {

@@ -15,6 +15,12 @@ import {
   type AccountSeed,
   type AccountState,
 } from './account_data';
+import {
+  buildRegistrationState,
+  makeRegistrationSeed,
+  type RegistrationSeed,
+  type RegistrationState,
+} from './registration_data';
 
 /** Simple values that test mode may patch (POST /__test/state). */
 export type Settings = Record<string, unknown>;
@@ -82,13 +88,13 @@ export interface CustomerSeed {
 /** A live customer: the seed without its password, which is kept only as a hash. */
 export type Customer = Omit<CustomerSeed, 'password'> & { passwordHash: string };
 
-export interface Seed extends BookingSeed, HomeSeed, AccountSeed {
+export interface Seed extends BookingSeed, HomeSeed, AccountSeed, RegistrationSeed {
   settings: Settings;
   branches: Branch[];
   customers: CustomerSeed[];
 }
 
-export interface StandinState extends BookingState, HomeState, AccountState {
+export interface StandinState extends BookingState, HomeState, AccountState, RegistrationState {
   settings: Settings;
   branches: Branch[];
   customers: Customer[];
@@ -162,6 +168,7 @@ export function buildState(seed: Seed): StandinState {
     ...buildBookingState(copy),
     ...buildHomeState(copy),
     ...buildAccountState(copy),
+    ...buildRegistrationState(copy),
   };
 }
 
@@ -487,5 +494,6 @@ export function makeSeed(): Seed {
     ...makeBookingSeed(),
     ...makeHomeSeed(),
     ...makeAccountSeed(),
+    ...makeRegistrationSeed(),
   });
 }

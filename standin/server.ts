@@ -72,7 +72,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Sends an answer, bent the way a planned fault says. */
 function sendAnswer(reply: FastifyReply, code: number, answer: Envelope, fault: Fault | undefined) {
-  const json = JSON.stringify(answer);
+  const { httpStatus: _, ...body } = answer;
+  const json = JSON.stringify(body);
   switch (fault?.kind) {
     case 'malformed':
       return reply
@@ -226,7 +227,7 @@ function registerApi(
         record(req, f, 500, { fields: check.fields });
         return refuse(reply, 500, 'Internal Server Error');
       }
-      const code = endpoint.expect ?? 200;
+      const code = answer.httpStatus ?? endpoint.expect ?? 200;
       record(req, f, code, { fields: check.fields, fault });
       return sendAnswer(reply, code, answer, fault);
     });
@@ -314,6 +315,8 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     test: process.env.STANDIN_TEST === '1',
   });
+  // No SMS is sent: whoever tries the app by hand reads the sign-up code here.
+  standin.state.settings.printSms = true;
   console.log(
     `Stand-in back end at ${standin.url}${process.env.STANDIN_TEST === '1' ? ' (test mode)' : ''}, its payment gateway at ${standin.gatewayUrl}`,
   );

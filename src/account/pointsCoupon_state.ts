@@ -64,6 +64,7 @@ export class PointsCouponState extends ScreenState {
       text,
       button: this.t('common:close'),
       kind: 'notification',
+      look: 'plain',
     });
   }
 

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backend, dialogsOf, ok, sent, settle } from '../booking/fake_backend';
 import { jsonAnswer } from '../platform/http';
 import { accountRoutes } from './test_routes';
+import { _MyAppState } from '../app/home_state';
+import { RegisterState } from '../auth/register_state';
 import { rankBadge, UserMenuState } from './user_menu_state';
+
+afterEach(() => vi.restoreAllMocks());
 
 const SESSION = {
   isLogin: true,
@@ -183,18 +187,65 @@ describe('the menu entries', () => {
 });
 
 describe('signing out', () => {
-  it('removes every key, opens home over the menu and keeps the menu as it was', async () => {
+  it('starts both sign-outs, then removes every key and opens home over the menu', async () => {
     const { s, services } = await menu(
       { ...SESSION, welcome: true, language: 'ms', fcm_token: 'push', phoneVerified: true },
       { rank: 'gold' },
     );
+    const order: string[] = [];
+    vi.spyOn(RegisterState.prototype, 'logOut').mockImplementation(async () => {
+      order.push('logOut');
+    });
+    vi.spyOn(RegisterState.prototype, 'signOutGoogle').mockImplementation(() => {
+      order.push('signOutGoogle');
+      // never answers: nothing waits for it
+      return new Promise(() => {});
+    });
+    const clear = services.prefs.clear.bind(services.prefs);
+    vi.spyOn(services.prefs, 'clear').mockImplementation(() => {
+      order.push(`clear with ${services.nav.names.join(',')}`);
+      return clear();
+    });
     await s.goToLogout();
+    expect(order).toEqual(['logOut', 'signOutGoogle', 'clear with /userMenu']);
     expect(services.nav.names).toEqual(['/userMenu', '/main']);
-    for (const key of Object.keys(SESSION).concat(['welcome', 'language', 'fcm_token']))
-      expect(services.prefs.containsKey(key)).toBe(false);
     await services.prefs.flushed();
     expect(services.platform.prefsStorage.data.size).toBe(0);
     expect(services.platform.secureStorage.data.size).toBe(0);
+    // the menu beneath keeps what it showed
     expect(s.rank).toBe('gold');
+
+    // home, opening, stores its push token again
+    const home = new _MyAppState(services, undefined);
+    home.attach(() => {});
+    home.initState();
+    await vi.waitFor(() => expect(services.prefs.getString('fcm_token')).toBe('fake-push-token'));
+    home.detach();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no Google'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no Google');
+      },
+    ],
+  ])('a Google sign-out that %s empties the store and opens home all the same', async (_, fail) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { s, services } = await menu();
+    vi.spyOn(RegisterState.prototype, 'signOutGoogle').mockImplementation(fail);
+    await s.goToLogout();
+    await settle();
+    expect(services.prefs.containsKey('jwt_token')).toBe(false);
+    expect(services.nav.names).toEqual(['/userMenu', '/main']);
+    expect(warn).toHaveBeenCalledWith('Google sign-out failed');
+  });
+
+  it('signed out, it still empties the store and opens home', async () => {
+    const { s, services } = await menu({ welcome: true });
+    await s.goToLogout();
+    expect(services.prefs.containsKey('welcome')).toBe(false);
+    expect(services.nav.names).toEqual(['/userMenu', '/main']);
   });
 });

@@ -8,6 +8,7 @@ import {
   type Profile,
 } from '../api/profile';
 import { shown } from '../api/schema';
+import { RegisterState } from '../auth/register_state';
 import { DecodeError } from '../common/decode';
 import type { RouteName } from '../common/route_args';
 import { ScreenState, type BackForm } from '../common/screen_state';
@@ -34,6 +35,16 @@ function statusOf(profile: Profile): CustomerStatus {
   } catch (e) {
     if (e instanceof DecodeError) return undefined;
     throw e;
+  }
+}
+
+/** Starts an operation without waiting for it; its failure is only noted. */
+function started(op: () => Promise<void>, what: string): void {
+  const failed = () => console.warn(`${what} failed`);
+  try {
+    op().catch(failed);
+  } catch {
+    failed();
   }
 }
 
@@ -149,8 +160,15 @@ export class UserMenuState extends ScreenState {
     openWebPage(this, 'about-us');
   }
 
-  /** Empties the store, every key alike, and opens home over the menu. */
+  /**
+   * Signs out: the sign-up state's two sign-outs are started and not waited for, then every key
+   * of the store goes and home opens over the menu.
+   */
   async goToLogout(): Promise<void> {
+    const register = new RegisterState(this.services, undefined);
+    started(() => register.logOut(), 'sign-out');
+    // A failed Google sign-out must not keep the customer signed in here.
+    started(() => register.signOutGoogle(), 'Google sign-out');
     await this.prefs.open();
     void this.prefs.clear();
     void this.nav.push('/main');

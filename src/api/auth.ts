@@ -1,7 +1,7 @@
 // Sign-in.
 import { z } from 'zod';
 import { defineEndpoint } from './endpoint';
-import { msg } from './schema';
+import { decodeWith, msg } from './schema';
 
 export interface LoginAnswer {
   msg: string;
@@ -84,4 +84,47 @@ export function signInRequest(v: {
     token: v.token,
     language: v.language,
   });
+}
+
+const registrationSignInAnswer = z.discriminatedUnion('status', [
+  z.object({ status: z.literal(false) }),
+  z.object({
+    status: z.literal(true),
+    response: z.object({ jwt_token: z.string(), nric: z.string() }),
+  }),
+]);
+
+/**
+ * The automatic sign-in after a registration, with the sign-up's phone number and NRIC. Its
+ * answer is read for the token and the NRIC only: a new customer has no e-mail yet.
+ */
+export function registrationSignInRequest(v: {
+  loginType: string;
+  socialId: string;
+  socialName: string;
+  password: string;
+  token: string;
+  phoneNumber: string;
+  nric: string;
+  language: string;
+}) {
+  const request = login({
+    login_type: v.loginType,
+    social_id: v.socialId,
+    social_name: v.socialName,
+    email: '',
+    password: v.password,
+    device_type: 'android',
+    token: v.token,
+    phone_number: v.phoneNumber,
+    nric: v.nric,
+    language: v.language,
+  });
+  return {
+    ...request,
+    read: (json: unknown): { token: string; nric: string } | 'refused' => {
+      const body = decodeWith(registrationSignInAnswer, json);
+      return body.status ? { token: body.response.jwt_token, nric: body.response.nric } : 'refused';
+    },
+  };
 }

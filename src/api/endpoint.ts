@@ -15,8 +15,10 @@ export interface ApiRequest<T> {
   readonly fields: FormFields | null;
   readonly auth: boolean;
   readonly expect: number;
+  /** The answer is read whatever its HTTP status; the reader is given the status. */
+  readonly anyStatus?: boolean;
   /** Reads the parsed JSON body; throws (zod or DecodeError) when it is not of the expected form. */
-  readonly read: (json: unknown) => T;
+  readonly read: (json: unknown, httpStatus: number) => T;
 }
 
 export interface EndpointContract {
@@ -27,7 +29,7 @@ export interface EndpointContract {
   readonly expect: number;
 }
 
-type Reader<T> = z.ZodType<T> | ((json: unknown) => T);
+type Reader<T> = z.ZodType<T> | ((json: unknown, httpStatus: number) => T);
 
 interface Definition<K extends string, T> {
   name: string;
@@ -37,6 +39,8 @@ interface Definition<K extends string, T> {
   alternatives?: readonly (readonly K[])[];
   auth: boolean;
   expect?: number;
+  /** Read the answer whatever its HTTP status (`expect` is still what a success answers). */
+  anyStatus?: true;
   answer: Reader<T>;
 }
 
@@ -84,6 +88,7 @@ export function defineEndpoint<const K extends string, T>(def: Definition<K, T>)
       fields: fields.length ? fields : null,
       auth: def.auth,
       expect: contract.expect,
+      ...(def.anyStatus ? { anyStatus: true } : {}),
       read,
     };
   };

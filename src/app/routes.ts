@@ -7,6 +7,11 @@ import { pendingScreen } from './route_pending';
 const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
 const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
+const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
+const RegisterTac = lazyScreen(() => import('../auth/register_tac').then((m) => m.RegisterTac));
+const ResetPassword = lazyScreen(() =>
+  import('../auth/reset_password').then((m) => m.ResetPassword),
+);
 const CarList = lazyScreen(() => import('../booking/car_list').then((m) => m.CarList));
 const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn));
 const ConfirmBooking = lazyScreen(() =>
@@ -48,7 +53,8 @@ export const routes = {
     tab: tabIndex('/currentBooking'),
     back: 'home',
   }),
-  '/register': pending('/register'),
+  '/register': { screen: Register },
+  '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
   '/userMenu': { screen: UserMenu },
   '/accountDetails': pending('/accountDetails'),
@@ -57,7 +63,7 @@ export const routes = {
   '/aboutUs': { screen: AboutUs },
   '/help': { screen: Help },
   '/paymentView': { screen: PaymentView, needsData: true },
-  '/resetPassword': pending('/resetPassword'),
+  '/resetPassword': { screen: ResetPassword },
   '/languageSetting': { screen: LanguageSetting },
   '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
   '/ekyc_step1': pending('/ekyc_step1'),

@@ -1,6 +1,7 @@
 // The sign-in screen's state (route /login): e-mail, phone number or NRIC with a password; a
 // successful sign-in stores the session, fetches the names and leads home.
 import { signInRequest } from '../api/auth';
+import { storeSession } from '../common/session';
 import { profileRequest, readInOrder } from '../api/profile';
 import type { DialogHandle } from '../common/dialogs';
 import { ScreenState, type BackForm } from '../common/screen_state';
@@ -91,12 +92,8 @@ export class LoginState extends ScreenState<undefined> {
   }
 
   /** The session keys, in this order; the writes are issued at once and not waited for. */
-  async setUserProfile(email: string, token: string, nric: string): Promise<void> {
-    await this.prefs.open();
-    void this.prefs.setBool('isLogin', true);
-    void this.prefs.setString('username', email);
-    void this.prefs.setString('nric', nric);
-    void this.prefs.setString('jwt_token', `Bearer ${token}`);
+  setUserProfile(email: string, token: string, nric: string): Promise<void> {
+    return storeSession(this.prefs, { username: email, nric, token });
   }
 
   /** The names after a sign-in. Runs to its end even when the screen has gone. */

@@ -6,6 +6,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { decodeOrFail } from '../common/api';
 import { asObject, bool, DecodeError, type JsonObject } from '../common/decode';
 import type { DialogHandle } from '../common/dialogs';
+import { openMessageDialog } from '../common/common_dialogs';
 import type { FormFields } from '../common/encoding';
 import type { ScreenProps } from '../common/navigator';
 import { ScreenState } from '../common/screen_state';
@@ -331,53 +332,15 @@ export class PaymentViewState extends ScreenState<Todo> {
   }
 
   private openPlainDialog(kind: string, text: string, then?: () => void): DialogHandle {
-    const title = this.t('common:title');
-    const button = this.t('common:close');
-    const handle = this.services.dialogs.open({
-      kind,
+    return openMessageDialog(this.services.dialogs, {
+      title: this.t('common:title'),
       text,
-      dismissible: true,
-      outsideResult: undefined,
-      render: (close) => (
-        <PlainDialogView
-          title={title}
-          text={text}
-          button={button}
-          onButton={() => close('dialog')}
-        />
-      ),
+      button: this.t('common:close'),
+      kind,
+      then,
+      look: 'plain',
     });
-    if (then) {
-      void handle.closed.then((result) => {
-        if (result === 'dialog') then();
-      });
-    }
-    return handle;
   }
-}
-
-function PlainDialogView({
-  title,
-  text,
-  button,
-  onButton,
-}: {
-  title: string;
-  text: string;
-  button: string;
-  onButton: () => void;
-}) {
-  return (
-    <div className="zz-plain-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <div className="zz-plain-dialog-title">{title}</div>
-      <div className="zz-plain-dialog-text">{text}</div>
-      <div className="zz-plain-dialog-actions">
-        <button type="button" className="zz-plain-dialog-button" onClick={onButton}>
-          {button}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 export function PaymentView({ arg }: ScreenProps<Todo>) {

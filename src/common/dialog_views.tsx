@@ -38,6 +38,31 @@ export function MessageDialogView({
   );
 }
 
+/** The plainer message dialog of a few screens: black title, text, a raised button. */
+export function PlainDialogView({
+  title,
+  text,
+  button,
+  onButton,
+}: {
+  title: string;
+  text: string;
+  button: string;
+  onButton: () => void;
+}) {
+  return (
+    <div className="zz-plain-dialog" role="dialog" aria-modal="true" aria-label={title}>
+      <div className="zz-plain-dialog-title">{title}</div>
+      <div className="zz-plain-dialog-text">{text}</div>
+      <div className="zz-plain-dialog-actions">
+        <button type="button" className="zz-plain-dialog-button" onClick={onButton}>
+          {button}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export function LoadingDialogView({ text }: { text: string }) {
   return (
     <DialogFrame label={text}>

@@ -1,6 +1,7 @@
 // Every route of the app and the argument its screen is pushed with (undefined: opened by name
 // alone). The route table in src/app/routes.ts gives each its screen.
 import type { Todo } from './todo';
+import type { RegDetail } from '../auth/reg_detail';
 
 export interface RouteArgs {
   '/main': undefined;
@@ -15,6 +16,8 @@ export interface RouteArgs {
   '/currentBooking': undefined;
   '/previousBooking': undefined;
   '/register': undefined;
+  /** The SMS code screen, with what the sign-up screen's customer typed. */
+  '/registerTac': RegDetail;
   '/login': undefined;
   '/userMenu': undefined;
   '/accountDetails': undefined;

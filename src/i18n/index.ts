@@ -9,9 +9,22 @@ import { booking } from './booking';
 import { account } from './account';
 import { welcome } from './welcome';
 import { webView } from './web_view';
+import { register } from './register';
+import { places } from './places';
 
 /** Every area's catalog. A new area adds its file here, one line. */
-export const catalogs = { common, home, payment, auth, booking, welcome, webView, account };
+export const catalogs = {
+  common,
+  home,
+  payment,
+  auth,
+  booking,
+  welcome,
+  webView,
+  register,
+  places,
+  account,
+};
 
 type Catalogs = typeof catalogs;
 type Namespace = keyof Catalogs;

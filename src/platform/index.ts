@@ -30,10 +30,24 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
+import {
+  capacitorImagePicker,
+  FakeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+} from './image_picker';
+import {
+  capacitorGoogleSignIn,
+  FakeGoogleSignIn,
+  webGoogleSignIn,
+  type GoogleSignIn,
+} from './google_sign_in';
+import { FakeSignaturePads, signaturePads, type SignaturePads } from './signature_pad';
+import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
+import { settings } from '../common/settings';
 import { FakePageWebView, type PageWebView } from './page_web_view';
 import { iframePageWebView } from './page_web_view_iframe';
 import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
-import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 import { capacitorShare, FakeShareSheet, webShare, type ShareSheet } from './share';
 import {
   capacitorTelephone,
@@ -61,6 +75,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   share: ShareSheet;
   telephone: TelephoneLauncher;
+  googleSignIn: GoogleSignIn;
+  signaturePads: SignaturePads;
+  documents: DocumentFiles;
   network: NetworkWatch;
 }
 
@@ -81,9 +98,12 @@ export function createPlatform(): Platform {
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
-      imagePicker: webImagePicker,
       share: capacitorShare,
       telephone: capacitorTelephone,
+      imagePicker: capacitorImagePicker,
+      googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
+      signaturePads,
+      documents: capacitorDocumentFiles,
       network: capacitorNetworkWatch,
     };
   }
@@ -105,6 +125,9 @@ export function createPlatform(): Platform {
     imagePicker: webImagePicker,
     share: webShare,
     telephone: webTelephone,
+    googleSignIn: webGoogleSignIn,
+    signaturePads,
+    documents: new MemoryDocumentFiles(),
     network: capacitorNetworkWatch,
   };
 }
@@ -127,6 +150,9 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   share: FakeShareSheet;
   telephone: FakeTelephone;
+  googleSignIn: FakeGoogleSignIn;
+  signaturePads: FakeSignaturePads;
+  documents: MemoryDocumentFiles;
   network: FakeNetworkWatch;
 }
 
@@ -149,6 +175,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     imagePicker: new FakeImagePicker(),
     share: new FakeShareSheet(),
     telephone: new FakeTelephone(),
+    googleSignIn: new FakeGoogleSignIn(),
+    signaturePads: new FakeSignaturePads(),
+    documents: new MemoryDocumentFiles(),
     network: new FakeNetworkWatch(),
     ...overrides,
   };

@@ -20,6 +20,12 @@ import { support } from './support';
 import { referralDetails } from './referral_details';
 import { referralGenerateDiscount } from './referral_generate_discount';
 import { referralRedeemCash } from './referral_redeem_cash';
+import { submitVerifyPhone } from './submit_verify_phone';
+import { registration } from './registration';
+import { resetPassword } from './reset_password';
+import { cities, countries, states } from './places';
+import { updateProfile } from './update_profile';
+import { updateProfileDocuments } from './update_profile_documents';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -41,4 +47,12 @@ export const endpoints: readonly Endpoint[] = [
   referralDetails,
   referralGenerateDiscount,
   referralRedeemCash,
+  submitVerifyPhone,
+  registration,
+  resetPassword,
+  countries,
+  states,
+  cities,
+  updateProfile,
+  updateProfileDocuments,
 ];
