@@ -3,7 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorApp, FakeAppShell, webApp, type AppShell } from './app';
 import { deviceLookup, FakeLookup, webLookup, type NameLookup } from './connectivity';
 import { capacitorDevice, FakeDevice, type DeviceInfo } from './device';
-import { fetchHttpClient, FakeHttpClient, jsonAnswer, type HttpClient } from './http';
+import {
+  fetchHttpClient,
+  FakeHttpClient,
+  jsonAnswer,
+  nativeHttpClient,
+  type HttpClient,
+} from './http';
 import {
   capacitorPreferences,
   capacitorSecureStorage,
@@ -84,7 +90,7 @@ export interface Platform {
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
-      http: fetchHttpClient,
+      http: nativeHttpClient(),
       lookup: deviceLookup,
       push: capacitorPush,
       app: capacitorApp,
