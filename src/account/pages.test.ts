@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backend } from '../booking/fake_backend';
+import { backend } from '../test/fake_backend';
 import { HelpState } from './help_state';
 import { LanguageSettingState } from './language_setting_state';
 import { accountRoutes } from './test_routes';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, dialogsOf, ok, settle, type Answer } from '../booking/fake_backend';
+import { backend, ok, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { formOf } from '../test/fake_services';
 import { InboxState } from './inbox_state';

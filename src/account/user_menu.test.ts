@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backend, dialogsOf, ok, sent, settle } from '../booking/fake_backend';
+import { backend, ok, sent, settle } from '../test/fake_backend';
+import { dialogsOf } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { accountRoutes } from './test_routes';
 import { _MyAppState } from '../app/home_state';

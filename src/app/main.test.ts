@@ -45,7 +45,6 @@ describe('route table', () => {
     ).toEqual([
       '/addOn',
       '/bookingConfirmed',
-      '/camera_screen',
       '/carlist',
       '/confirmBooking',
       '/myWebView',

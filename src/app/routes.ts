@@ -34,6 +34,17 @@ const LanguageSetting = lazyScreen(() =>
   import('../account/language_setting').then((m) => m.LanguageSetting),
 );
 
+const CameraHomeScreen = lazyScreen(() =>
+  import('../profile/camera_home_screen').then((m) => m.CameraHomeScreen),
+);
+const UserDetails = lazyScreen(() => import('../profile/user_details').then((m) => m.UserDetails));
+const UploadDocs = lazyScreen(() => import('../profile/upload_docs').then((m) => m.UploadDocs));
+const UploadEkyc01 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc01));
+const UploadEkyc02 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc02));
+const UploadEkyc03 = lazyScreen(() => import('../profile/selfie_step').then((m) => m.UploadEkyc03));
+const guide = (n: 1 | 2 | 3 | 4 | 5) =>
+  lazyScreen(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
+
 function pending(route: string, options?: Parameters<typeof pendingScreen>[1]) {
   return { screen: pendingScreen(route, options) };
 }
@@ -42,10 +53,10 @@ export const routes = {
   '/main': { screen: MyMainApp },
   '/carlist': { screen: CarList, needsData: true },
   '/addOn': { screen: AddOn, needsData: true },
-  '/userDetails': pending('/userDetails'),
+  '/userDetails': { screen: UserDetails },
   '/registerUserDetails': pending('/registerUserDetails'),
   '/registerUploadDocs': pending('/registerUploadDocs'),
-  '/uploadDocs': pending('/uploadDocs'),
+  '/uploadDocs': { screen: UploadDocs },
   '/confirmBooking': { screen: ConfirmBooking, needsData: true },
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
   '/currentBooking': pending('/currentBooking', { tab: tabIndex('/currentBooking'), back: 'home' }),
@@ -66,18 +77,18 @@ export const routes = {
   '/resetPassword': { screen: ResetPassword },
   '/languageSetting': { screen: LanguageSetting },
   '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
-  '/ekyc_step1': pending('/ekyc_step1'),
-  '/ekyc_step2': pending('/ekyc_step2'),
-  '/ekyc_step3': pending('/ekyc_step3'),
-  '/ekyc_step4': pending('/ekyc_step4'),
-  '/ekyc_step5': pending('/ekyc_step5'),
-  '/uploadEkyc_step1': pending('/uploadEkyc_step1'),
-  '/uploadEkyc_step2': pending('/uploadEkyc_step2'),
-  '/uploadEkyc_step3': pending('/uploadEkyc_step3'),
+  '/ekyc_step1': { screen: guide(1) },
+  '/ekyc_step2': { screen: guide(2) },
+  '/ekyc_step3': { screen: guide(3) },
+  '/ekyc_step4': { screen: guide(4) },
+  '/ekyc_step5': { screen: guide(5) },
+  '/uploadEkyc_step1': { screen: UploadEkyc01 },
+  '/uploadEkyc_step2': { screen: UploadEkyc02 },
+  '/uploadEkyc_step3': { screen: UploadEkyc03 },
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
   '/inbox': { screen: Inbox },
   '/contact_us': { screen: ContactUs },
-  '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
+  '/camera_screen': { screen: CameraHomeScreen },
   '/myWebView': { screen: MyWebView, needsData: true },
 } satisfies RouteTable;
 

@@ -7,6 +7,7 @@ import { payment } from './payment';
 import { auth } from './auth';
 import { booking } from './booking';
 import { account } from './account';
+import { profile } from './profile';
 import { welcome } from './welcome';
 import { webView } from './web_view';
 import { register } from './register';
@@ -24,6 +25,7 @@ export const catalogs = {
   register,
   places,
   account,
+  profile,
 };
 
 type Catalogs = typeof catalogs;

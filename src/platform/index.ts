@@ -61,6 +61,7 @@ import {
   webTelephone,
   type TelephoneLauncher,
 } from './telephone';
+import { FakeCameras, mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
@@ -84,6 +85,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   signaturePads: SignaturePads;
   documents: DocumentFiles;
+  cameras: Cameras;
   network: NetworkWatch;
 }
 
@@ -110,9 +112,11 @@ export function createPlatform(): Platform {
       googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
       signaturePads,
       documents: capacitorDocumentFiles,
+      cameras: mediaCameras(capacitorDocumentFiles),
       network: capacitorNetworkWatch,
     };
   }
+  const webDocuments = new MemoryDocumentFiles();
   return {
     http: fetchHttpClient,
     lookup: webLookup,
@@ -133,7 +137,8 @@ export function createPlatform(): Platform {
     telephone: webTelephone,
     googleSignIn: webGoogleSignIn,
     signaturePads,
-    documents: new MemoryDocumentFiles(),
+    documents: webDocuments,
+    cameras: mediaCameras(webDocuments),
     network: capacitorNetworkWatch,
   };
 }
@@ -159,6 +164,7 @@ export interface FakePlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   signaturePads: FakeSignaturePads;
   documents: MemoryDocumentFiles;
+  cameras: FakeCameras;
   network: FakeNetworkWatch;
 }
 
@@ -184,6 +190,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     googleSignIn: new FakeGoogleSignIn(),
     signaturePads: new FakeSignaturePads(),
     documents: new MemoryDocumentFiles(),
+    cameras: new FakeCameras(),
     network: new FakeNetworkWatch(),
     ...overrides,
   };
