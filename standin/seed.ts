@@ -10,6 +10,12 @@ import {
 } from './booking_data';
 import { buildHomeState, makeHomeSeed, type HomeSeed, type HomeState } from './home_data';
 import {
+  buildAccountState,
+  makeAccountSeed,
+  type AccountSeed,
+  type AccountState,
+} from './account_data';
+import {
   buildRegistrationState,
   makeRegistrationSeed,
   type RegistrationSeed,
@@ -88,13 +94,14 @@ export interface CustomerSeed {
 /** A live customer: the seed without its password, which is kept only as a hash. */
 export type Customer = Omit<CustomerSeed, 'password'> & { passwordHash: string };
 
-export interface Seed extends BookingSeed, HomeSeed, RegistrationSeed, MyBookingsSeed {
+export interface Seed extends BookingSeed, HomeSeed, AccountSeed, RegistrationSeed, MyBookingsSeed {
   settings: Settings;
   branches: Branch[];
   customers: CustomerSeed[];
 }
 
-export interface StandinState extends BookingState, HomeState, RegistrationState, MyBookingsState {
+export interface StandinState
+  extends BookingState, HomeState, AccountState, RegistrationState, MyBookingsState {
   settings: Settings;
   branches: Branch[];
   customers: Customer[];
@@ -167,6 +174,7 @@ export function buildState(seed: Seed): StandinState {
     sessions: new SessionTable(),
     ...buildBookingState(copy),
     ...buildHomeState(copy),
+    ...buildAccountState(copy),
     ...buildRegistrationState(copy),
     ...buildMyBookingsState(copy),
   };
@@ -493,6 +501,7 @@ export function makeSeed(): Seed {
     customers,
     ...makeBookingSeed(),
     ...makeHomeSeed(),
+    ...makeAccountSeed(),
     ...makeRegistrationSeed(),
     ...makeMyBookingsSeed(),
   });

@@ -35,6 +35,18 @@ const PreviousBooking = lazyScreen(() =>
 );
 const CarPickup = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarPickup));
 const CarReturn = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarReturn));
+const UserMenu = lazyScreen(() => import('../account/user_menu').then((m) => m.UserMenu));
+const Referrals = lazyScreen(() => import('../account/referrals').then((m) => m.Referrals));
+const ContactUs = lazyScreen(() => import('../account/contact_us').then((m) => m.ContactUs));
+const Inbox = lazyScreen(() => import('../account/inbox').then((m) => m.Inbox));
+const PointsCoupon = lazyScreen(() =>
+  import('../account/pointsCoupon').then((m) => m.PointsCoupon),
+);
+const Help = lazyScreen(() => import('../account/help').then((m) => m.Help));
+const AboutUs = lazyScreen(() => import('../account/about_us').then((m) => m.AboutUs));
+const LanguageSetting = lazyScreen(() =>
+  import('../account/language_setting').then((m) => m.LanguageSetting),
+);
 
 const CameraHomeScreen = lazyScreen(() =>
   import('../profile/camera_home_screen').then((m) => m.CameraHomeScreen),
@@ -66,15 +78,15 @@ export const routes = {
   '/register': { screen: Register },
   '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
-  '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
+  '/userMenu': { screen: UserMenu },
   '/accountDetails': pending('/accountDetails'),
-  '/referrals': pending('/referrals'),
-  '/pointsCoupon': pending('/pointsCoupon'),
-  '/aboutUs': pending('/aboutUs'),
-  '/help': pending('/help'),
+  '/referrals': { screen: Referrals },
+  '/pointsCoupon': { screen: PointsCoupon },
+  '/aboutUs': { screen: AboutUs },
+  '/help': { screen: Help },
   '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': { screen: ResetPassword },
-  '/languageSetting': pending('/languageSetting'),
+  '/languageSetting': { screen: LanguageSetting },
   '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
   '/ekyc_step1': { screen: guide(1) },
   '/ekyc_step2': { screen: guide(2) },
@@ -85,8 +97,8 @@ export const routes = {
   '/uploadEkyc_step2': { screen: UploadEkyc02 },
   '/uploadEkyc_step3': { screen: UploadEkyc03 },
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
-  '/inbox': pending('/inbox'),
-  '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
+  '/inbox': { screen: Inbox },
+  '/contact_us': { screen: ContactUs },
   '/camera_screen': { screen: CameraHomeScreen },
   '/myWebView': { screen: MyWebView, needsData: true },
   '/carPickup': { screen: CarPickup, needsData: true },
