@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { landOutline } from './scripts/land_outline.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -31,7 +32,7 @@ function sqlWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), landOutline()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -60,7 +61,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
   },
 });

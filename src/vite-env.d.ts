@@ -17,3 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
+
+/** The land of the region around Malaysia, cut from a world map when the app is built. */
+declare module 'virtual:land-outline' {
+  const outline: GeoJSON.FeatureCollection;
+  export default outline;
+}

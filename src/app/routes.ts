@@ -5,6 +5,7 @@ import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
 import { pendingScreen } from './route_pending';
 
 const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
+const LocationApp = lazyScreen(() => import('./locations').then((m) => m.LocationApp));
 const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const CarList = lazyScreen(() => import('../booking/car_list').then((m) => m.CarList));
@@ -46,7 +47,7 @@ export const routes = {
   '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': pending('/resetPassword'),
   '/languageSetting': pending('/languageSetting'),
-  '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
+  '/locations': { screen: LocationApp },
   '/ekyc_step1': pending('/ekyc_step1'),
   '/ekyc_step2': pending('/ekyc_step2'),
   '/ekyc_step3': pending('/ekyc_step3'),

@@ -5,11 +5,19 @@ import { home } from './home';
 import { payment } from './payment';
 import { auth } from './auth';
 import { booking } from './booking';
+import { locations } from './locations';
 
 type Catalog = { en: Record<string, string>; ms: Record<string, string> };
 
 /** Every area's catalog. A new area adds its file here. */
-export const catalogs: Record<string, Catalog> = { common, home, payment, auth, booking };
+export const catalogs: Record<string, Catalog> = {
+  common,
+  home,
+  payment,
+  auth,
+  booking,
+  locations,
+};
 
 const resources = {
   en: Object.fromEntries(Object.entries(catalogs).map(([ns, c]) => [ns, c.en])),

@@ -1,6 +1,7 @@
 // The map screens' back end for their tests: small answers routed by endpoint, and what was sent.
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
 import { blankRoutes, fakeServices, type FakeServices } from './fake_services';
+import { vehicle } from '../booking/fake_backend';
 
 export const BRANCHES = [
   {
@@ -43,6 +44,14 @@ export const VEHICLES = [
   },
 ];
 
+/** A car search answer with a cart and its cars. */
+export const carSearch = (cartId: string, vehicles: unknown, extra: Record<string, unknown> = {}) =>
+  jsonAnswer({
+    status: true,
+    msg: 'Cars found',
+    response: { cart_id: cartId, vehicles, ...extra },
+  });
+
 export type Answers = Record<string, (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>>;
 
 export const DEFAULT_ANSWERS: Answers = {
@@ -69,6 +78,13 @@ export const DEFAULT_ANSWERS: Answers = {
     }),
   profile: () => jsonAnswer({ status: true, msg: '', response: { customer_status: 3 } }),
   'app-version': () => jsonAnswer({ status: true, msg: '', data: { version: '1.0.0' } }),
+  'available-vehicle-list': () => carSearch('CRT1', [vehicle()]),
+  'select-vehicle': () =>
+    jsonAnswer({
+      status: true,
+      msg: 'Car selected',
+      response: { grand_total: '250.00', different_location_rate: '10.00' },
+    }),
 };
 
 export function endpointOf(url: string): string {
