@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { contentPolicy } from './scripts/content_policy.ts';
 import { landOutline } from './scripts/land_outline.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -31,8 +32,13 @@ function sqlWasm(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), sqlWasm(), landOutline()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    sqlWasm(),
+    landOutline(),
+    contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -64,4 +70,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
   },
-});
+}));

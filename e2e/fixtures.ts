@@ -1,6 +1,7 @@
 // Each worker runs its own stand-in back end in test mode, so tests never share its log.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
+import { SECURE_KEYS } from '../src/common/prefs';
 
 export interface LogEntry {
   endpoint: string;
@@ -13,6 +14,8 @@ export interface LogEntry {
 
 export interface Standin {
   url: string;
+  /** The payment gateway's origin, apart from the back end's. */
+  gatewayUrl: string;
   log(endpoint?: string): Promise<LogEntry[]>;
   fail(
     endpoint: string,
@@ -20,6 +23,8 @@ export interface Standin {
     extra?: { ms?: number; times?: number },
   ): Promise<void>;
   session(email: string): Promise<string>;
+  /** The last SMS code the stand-in sent to a phone number. */
+  sms(phone: string): Promise<string>;
   patch(values: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
 }
@@ -28,7 +33,7 @@ type Prefs = Record<string, string | boolean>;
 
 export const test = base.extend<
   { standin: Standin; openApp: (o?: { prefs?: Prefs; route?: string }) => Promise<void> },
-  { server: { url: string; close(): Promise<void> } }
+  { server: { url: string; gatewayUrl: string; close(): Promise<void> } }
 >({
   server: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture with no dependencies
@@ -44,7 +49,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   standin: async ({ server, request }, use) => {
-    const url = server.url;
+    const { url, gatewayUrl } = server;
     const post = async (path: string, data: unknown) => {
       const r = await request.post(`${url}${path}`, { data: data as object });
       expect(r.ok(), `${path}: ${await r.text()}`).toBe(true);
@@ -53,6 +58,7 @@ export const test = base.extend<
     await post('/__test/reset', {});
     await use({
       url,
+      gatewayUrl,
       async log(endpoint) {
         const entries = (await (await request.get(`${url}/__test/log`)).json()) as LogEntry[];
         return endpoint ? entries.filter((e) => e.endpoint === endpoint) : entries;
@@ -63,6 +69,11 @@ export const test = base.extend<
       async session(email) {
         return ((await (await post('/__test/session', { email })).json()) as { token: string })
           .token;
+      },
+      async sms(phone) {
+        const r = await request.get(`${url}/__test/sms?phone=${encodeURIComponent(phone)}`);
+        expect(r.ok(), `no SMS code sent to ${phone}`).toBe(true);
+        return ((await r.json()) as { code: string }).code;
       },
       async patch(values) {
         await post('/__test/state', values);
@@ -81,15 +92,15 @@ export const test = base.extend<
 /** Stores preferences the way the web build keeps them, before the app starts. */
 export async function seedPrefs(page: Page, url: string, prefs: Prefs) {
   await page.addInitScript(
-    ({ prefs, origin }) => {
+    ({ prefs, origin, secure }) => {
       window.__ZZ_TEST__ = true;
       if (location.origin !== origin || sessionStorage.getItem('zz-seeded')) return;
       sessionStorage.setItem('zz-seeded', '1');
       for (const [k, v] of Object.entries(prefs)) {
-        localStorage.setItem((k === 'jwt_token' ? 'zz.s.' : 'zz.p.') + k, JSON.stringify(v));
+        localStorage.setItem((secure.includes(k) ? 'zz.s.' : 'zz.p.') + k, JSON.stringify(v));
       }
     },
-    { prefs, origin: new URL(url).origin },
+    { prefs, origin: new URL(url).origin, secure: [...SECURE_KEYS] },
   );
 }
 

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 /** The app's test hooks (src/app/test_hooks.ts), as the page holds them. */
 interface TestHooks {
   pushWithDraft(route: string, values: Record<string, string>): void;
+  pushWebPage(page: string, language: string): void;
 }
 
 declare global {
@@ -32,4 +33,14 @@ export async function pushWithDraft(page: Page, route: string, draft: Record<str
     draft,
   ] as const);
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/** The browser tests' entry to the web page view, as a screen of the app opens it over itself. */
+export async function pushWebPage(page: Page, name: string, language: string) {
+  await page.waitForFunction(() => typeof window.__ZZ_TEST__ === 'object');
+  await page.evaluate(([n, l]) => (window.__ZZ_TEST__ as TestHooks).pushWebPage(n, l), [
+    name,
+    language,
+  ] as const);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
 }

@@ -137,22 +137,46 @@ test('a refused sign-in shows the message; Close stays with both texts; nothing 
   expect(await standin.log('profile')).toEqual([]);
 });
 
-test('a back-end failure closes the loading dialog and the screen stays usable', async ({
-  page,
-  openApp,
-  standin,
-}) => {
-  await openLogin(page, openApp);
-  await standin.fail('login', 'http500');
-  await page.getByLabel('Enter your email').fill('renee.tan@example.com');
-  await page.getByLabel('Password').fill('Renee@1234');
-  await page.getByRole('button', { name: 'Sign in now' }).click();
-  await expect.poll(async () => (await standin.log('login')).length).toBe(1);
-  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
-  expect(await stored(page, 'isLogin')).toBeNull();
-  await page.getByRole('button', { name: 'Sign in now' }).click();
-  await expect(dialog(page)).toContainText('Login successful');
-});
+for (const lang of [
+  {
+    language: 'en',
+    email: 'Enter your email',
+    password: 'Password',
+    signIn: 'Sign in now',
+    failed: 'Failed to send data',
+    close: 'Close',
+    ok: 'Login successful',
+  },
+  {
+    language: 'ms',
+    email: 'Alamat emel',
+    password: 'Kata laluan',
+    signIn: 'Log Masuk',
+    failed: 'Gagal menghantar data',
+    close: 'Tutup',
+    ok: 'Log masuk berjaya',
+  },
+]) {
+  test(`${lang.language}: a back-end failure says so, closes the loading dialog and the screen stays usable`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: { welcome: true, language: lang.language }, route: '/login' });
+    await standin.fail('login', 'http500');
+    await page.getByLabel(lang.email).fill('renee.tan@example.com');
+    await page.getByLabel(lang.password).fill('Renee@1234');
+    const signIn = page.getByRole('button', { name: lang.signIn, exact: true });
+    await signIn.click();
+    await expect(dialog(page)).toContainText(lang.failed);
+    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    expect(await stored(page, 'isLogin')).toBeNull();
+    await dialog(page).getByRole('button', { name: lang.close }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await signIn.click();
+    await expect(dialog(page)).toContainText(lang.ok);
+  });
+}
 
 test('"Forgot password?", "Sign up now", and system back goes home', async ({ page, openApp }) => {
   await openLogin(page, openApp);

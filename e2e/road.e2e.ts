@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { topRoute, expectHome } from './helpers';
+import { gatewayFrame, NO_REACH, reachOfApp, recordViolations } from './isolation';
 import type { Page } from '@playwright/test';
 
 // The whole road through the real UI: sign in, search on home, book, pay, see the booking.
@@ -13,6 +14,7 @@ test('sign in, search from the home drawer, book, pay and view the booking', asy
   openApp,
   standin,
 }) => {
+  const violations = await recordViolations(page, standin.url);
   await openApp({ prefs: { welcome: true } });
   await tabBar(page).getByRole('button', { name: 'Account' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
@@ -46,7 +48,14 @@ test('sign in, search from the home drawer, book, pay and view the booking', asy
     .textContent())!;
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
-  await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+  const pay = page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' });
+  await expect(pay).toBeVisible();
+  // the gateway, a third party's page, reaches nothing of the app
+  const gateway = gatewayFrame(page, standin.gatewayUrl);
+  expect(gateway, 'the gateway on its own origin').toBeDefined();
+  expect(await reachOfApp(gateway!)).toEqual(NO_REACH);
+  expect(new URL(page.url()).origin).toBe(standin.url);
+  await pay.click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route', '/bookingConfirmed');
   await expect(topRoute(page).getByText(orderId)).toBeVisible();
@@ -70,4 +79,6 @@ test('sign in, search from the home drawer, book, pay and view the booking', asy
     expect(at, `${endpoint} after the one before`).toBeGreaterThan(-1);
   }
   expect(road.filter((r) => !r.endsWith(' 200'))).toEqual([]);
+  // nothing on the road needed what the app page's policy refuses
+  expect(await violations()).toEqual([]);
 });

@@ -161,6 +161,15 @@ test('a reload on a data-needing route shows a message and a way home', async ({
   await expectHome(page);
 });
 
+test('a start-up address that is not valid percent-encoding opens home', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ prefs: { welcome: true }, route: '%' });
+  await expectHome(page);
+  await expect(tabBar(page)).toBeVisible();
+});
+
 test('system back on home asks before leaving; No stays', async ({ page, openApp }) => {
   await openApp({ prefs: { welcome: true } });
   await expect(tabBar(page)).toBeVisible();

@@ -15,7 +15,7 @@ import { preloadScreens, routes } from './app/routes';
 import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
-import { syncHistory, wireBackButton } from './common/back_button';
+import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
 import { installTestHooks, type TestHooks } from './app/test_hooks';
 
 declare global {
@@ -36,7 +36,7 @@ export async function main(): Promise<void> {
   }
   const services = createServices(platform, settings, routes);
   if (window.__ZZ_TEST__) window.__ZZ_TEST__ = installTestHooks(services);
-  const initialRoute = decodeURIComponent(window.location.hash.replace(/^#/, '')) || undefined;
+  const initialRoute = routeFromHash(window.location.hash);
   wireBackButton(services.nav, services.dialogs, platform.app);
   syncHistory(services.nav);
   createRoot(document.getElementById('root')!).render(

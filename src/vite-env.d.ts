@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_BLOCKED_URL_PREFIX?: string;
   readonly VITE_MAP_TILES?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
 }
 
 /** The land of the region around Malaysia, cut from a world map when the app is built. */

@@ -14,6 +14,8 @@ export interface Envelope {
   msg: string;
   response?: unknown;
   data?: unknown;
+  /** Answer with this HTTP status instead of the endpoint's own (not part of the body). */
+  httpStatus?: number;
 }
 
 export interface Context {
@@ -27,6 +29,8 @@ export interface Context {
   language: 'en' | 'ms';
   /** Address of the stand-in as the app reached it, for absolute addresses in answers. */
   baseUrl: string;
+  /** Origin of the payment gateway, on the host name the app used. */
+  gatewayUrl: string;
 }
 
 export interface AuthContext extends Context {

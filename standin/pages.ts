@@ -95,9 +95,42 @@ const pages: Record<PageName, Record<Lang, Page>> = {
   },
 };
 
+/** The contact page's call-back button: the page tells the app through its "Toaster" channel. */
+const callBack: Record<Lang, { button: string; message: string }> = {
+  en: { button: 'Call me back', message: 'Thank you! Our team will call you back soon.' },
+  ms: {
+    button: 'Hubungi saya semula',
+    message: 'Terima kasih! Pasukan kami akan menghubungi anda semula tidak lama lagi.',
+  },
+};
+
+const whatsApp: Record<Lang, string> = { en: 'Chat on WhatsApp', ms: 'Sembang di WhatsApp' };
+const morePages: Record<Lang, string> = { en: 'More', ms: 'Lagi' };
+
+/** A value inside an inline script: no "</script>" can end it. */
+const scriptValue = (v: string) => JSON.stringify(v).replace(/</g, '\\u003c');
+
+function contactExtras(lang: Lang): string {
+  const { button, message } = callBack[lang];
+  return `    <p><a href="https://wa.me/60321668100">${whatsApp[lang]}</a></p>
+    <p><button type="button" id="call-back">${button}</button></p>
+    <script>
+      document.getElementById('call-back').addEventListener('click', function () {
+        if (window.Toaster) window.Toaster.postMessage(${scriptValue(message)});
+      });
+    </script>
+`;
+}
+
 export function renderPage(name: PageName, lang: Lang): string {
   const page = pages[name][lang];
   const body = page.paragraphs.map((p) => `    <p>${p}</p>`).join('\n');
+  const links = PAGE_NAMES.filter((other) => other !== name)
+    .map(
+      (other) =>
+        `<li><a href="/${other}?mobile=true&amp;lang=${lang}">${pages[other][lang].title}</a></li>`,
+    )
+    .join('');
   return `<!doctype html>
 <html lang="${lang}">
   <head>
@@ -109,6 +142,7 @@ export function renderPage(name: PageName, lang: Lang): string {
   <body>
     <h1>${page.title}</h1>
 ${body}
+${name === 'contact-us' ? contactExtras(lang) : ''}    <nav aria-label="${morePages[lang]}"><ul>${links}</ul></nav>
   </body>
 </html>
 `;

@@ -78,10 +78,24 @@ const bodyText = (html: string) => /<body>([\s\S]*)<\/body>/.exec(html)?.[1];
 const bookingOf = (orderid: string) => s.state.bookings.find((b) => b.orderid === orderid);
 
 describe('the payment gateway', () => {
-  it('answers payment details that point at this gateway on the address the app used', async () => {
+  it('points the app at the gateway on its own port and the return page on the back end', async () => {
     const r = await confirmedOrder();
-    expect(r.url_post).toMatch(new RegExp(`^http://localhost(:\\d+)?${PAYMENT_PATHS.pay}$`));
-    expect(r.returnurl).toBe(r.url_post.replace(PAYMENT_PATHS.pay, PAYMENT_PATHS.return));
+    const gatewayPort = new URL(s.gatewayUrl).port;
+    // the app's address as inject gives it: localhost, port 80
+    expect(r.url_post).toBe(`http://localhost:${gatewayPort}${PAYMENT_PATHS.pay}`);
+    expect(r.returnurl).toBe(`http://localhost:80${PAYMENT_PATHS.return}`);
+    expect(new URL(r.url_post).origin).not.toBe(new URL(r.returnurl).origin);
+  });
+
+  it('serves each page on its own origin only', async () => {
+    expect((await s.app.inject({ method: 'GET', url: PAYMENT_PATHS.pay })).statusCode).toBe(404);
+    expect((await s.gateway.inject({ method: 'GET', url: PAYMENT_PATHS.return })).statusCode).toBe(
+      404,
+    );
+    const real = await fetch(`${s.gatewayUrl}${PAYMENT_PATHS.pay}`);
+    expect(real.status).toBe(200);
+    // its buttons post to the back end as the gateway's host name reaches it
+    expect(await real.text()).toContain(`action="${s.url}${PAYMENT_PATHS.return}"`);
   });
 
   it('shows every value it received, escaped, and checks the check value', async () => {
@@ -91,23 +105,42 @@ describe('the payment gateway', () => {
       ['orderid', r.orderid],
       ['bill_name', 'Renée <b>Tan</b> & "Co"'],
       ['vcode', r.vcode],
+      ['returnurl', 'https://elsewhere.example/steal'],
     ]);
-    const res = await s.app.inject({
+    const res = await s.gateway.inject({
       method: 'GET',
       url: `${PAYMENT_PATHS.pay}?${query.toString().replace(/\+/g, '%20')}`,
     });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; form-action http://localhost:" +
+        `${new URL(s.url).port}; base-uri 'none'`,
+    );
     expect(res.body).toContain(
       '<td data-param="bill_name">Renée &#60;b&#62;Tan&#60;/b&#62; &#38; &#34;Co&#34;</td>',
     );
     expect(res.body).not.toContain('<b>Tan</b>');
     expect(res.body).toContain('data-check="valid"');
-    expect(res.body).toContain(`<form method="post" action="${PAYMENT_PATHS.return}">`);
+    // the received return address is shown, never followed
+    expect(res.body).not.toContain('action="https://elsewhere');
+    expect(res.body).toContain(
+      `<form method="post" action="http://localhost:${new URL(s.url).port}${PAYMENT_PATHS.return}">`,
+    );
 
     query.set('amount', '1.00');
-    const forged = await s.app.inject({ method: 'GET', url: `${PAYMENT_PATHS.pay}?${query}` });
+    const forged = await s.gateway.inject({ method: 'GET', url: `${PAYMENT_PATHS.pay}?${query}` });
     expect(forged.body).toContain('data-check="invalid"');
+  });
+
+  it('puts only a plain host name into its page', async () => {
+    const res = await s.gateway.inject({
+      method: 'GET',
+      url: PAYMENT_PATHS.pay,
+      headers: { host: "x'; script-src *" },
+    });
+    expect(res.headers['content-security-policy']).toContain(
+      `form-action http://127.0.0.1:${new URL(s.url).port};`,
+    );
   });
 
   it('"Pay" settles the order and the return page says {"status":true}; a second answer changes nothing', async () => {

@@ -1,9 +1,10 @@
-// The stand-in's payment gateway and its return page. They are served on the same origin as the
-// app, so the web build's frame can read the return page. The gateway page shows what it
-// received; "Pay" and "Fail" post to the return page, whose body is the JSON text that the app
-// reads. Received values are only shown (escaped), never followed: the buttons always lead to
-// this gateway's own return page.
-import type { FastifyInstance } from 'fastify';
+// The stand-in's payment gateway and its return page. The gateway is a third party's page, so it
+// is served on an origin of its own (another port), where the app's frame can't read the app's
+// storage or script its window; the return page stays on the back end's origin, where the web
+// build's frame can read it. The gateway page shows what it received; "Pay" and "Fail" post to
+// the return page, whose body is the JSON text that the app reads. Received values are only shown
+// (escaped), never followed: the buttons always lead to the back end's own return page.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PAYMENT_PATHS, paymentVcode } from './endpoints/confirm_booking';
 import type { StandinState } from './seed';
 
@@ -53,7 +54,7 @@ ${body}
 `;
 }
 
-export function renderGateway(received: URLSearchParams): string {
+export function renderGateway(received: URLSearchParams, returnUrl: string): string {
   const value = (name: string) => received.get(name) ?? '';
   const rows = GATEWAY_PARAMS.map(
     (name) =>
@@ -65,7 +66,7 @@ export function renderGateway(received: URLSearchParams): string {
     .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(value(name))}">`)
     .join('');
   const button = (result: 'paid' | 'failed', label: string) =>
-    `    <form method="post" action="${PAYMENT_PATHS.return}">${hidden}<input type="hidden" name="result" value="${result}"><button type="submit" class="${result === 'paid' ? 'pay' : 'fail'}">${label}</button></form>`;
+    `    <form method="post" action="${escapeHtml(returnUrl)}">${hidden}<input type="hidden" name="result" value="${result}"><button type="submit" class="${result === 'paid' ? 'pay' : 'fail'}">${label}</button></form>`;
   return page(
     'Stand-in payment gateway',
     `    <h1>Stand-in payment gateway</h1>
@@ -103,26 +104,17 @@ export function settlePayment(state: StandinState, form: URLSearchParams): boole
   return booking.payment_status === 'paid';
 }
 
-export function registerPayment(app: FastifyInstance, state: StandinState): void {
+const formBody = (scope: FastifyInstance) =>
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
+  );
+
+/** The return page, on the back end's origin. */
+export function registerPaymentReturn(app: FastifyInstance, state: StandinState): void {
   app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_req, body, done) => done(null, body),
-    );
-    // The gateway runs no script of its own and posts only to itself.
-    const gatewayPolicy =
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
-
-    scope.get(PAYMENT_PATHS.pay, (req, reply) => {
-      const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
-      return reply
-        .type(HTML)
-        .header('content-security-policy', gatewayPolicy)
-        .header('cache-control', 'no-store')
-        .send(renderGateway(new URLSearchParams(query)));
-    });
-
+    formBody(scope);
     scope.post(PAYMENT_PATHS.return, (req, reply) => {
       const form = new URLSearchParams(typeof req.body === 'string' ? req.body : '');
       return reply
@@ -135,5 +127,26 @@ export function registerPayment(app: FastifyInstance, state: StandinState): void
     scope.get(PAYMENT_PATHS.return, (_req, reply) =>
       reply.type(HTML).header('cache-control', 'no-store').send(renderReturn(false)),
     );
+  });
+}
+
+/**
+ * The gateway page, on the gateway's own origin. `backendOrigin` gives the back end's origin as
+ * the request's host name reaches it.
+ */
+export function registerGateway(
+  app: FastifyInstance,
+  backendOrigin: (req: FastifyRequest) => string,
+): void {
+  app.get(PAYMENT_PATHS.pay, (req, reply) => {
+    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
+    const backend = backendOrigin(req);
+    // The gateway runs no script of its own and posts only to the back end's return page.
+    const policy = `default-src 'none'; style-src 'unsafe-inline'; form-action ${backend}; base-uri 'none'`;
+    return reply
+      .type(HTML)
+      .header('content-security-policy', policy)
+      .header('cache-control', 'no-store')
+      .send(renderGateway(new URLSearchParams(query), `${backend}${PAYMENT_PATHS.return}`));
   });
 }

@@ -9,6 +9,12 @@ import {
   type BookingState,
 } from './booking_data';
 import { buildHomeState, makeHomeSeed, type HomeSeed, type HomeState } from './home_data';
+import {
+  buildRegistrationState,
+  makeRegistrationSeed,
+  type RegistrationSeed,
+  type RegistrationState,
+} from './registration_data';
 
 /** Simple values that test mode may patch (POST /__test/state). */
 export type Settings = Record<string, unknown>;
@@ -76,13 +82,13 @@ export interface CustomerSeed {
 /** A live customer: the seed without its password, which is kept only as a hash. */
 export type Customer = Omit<CustomerSeed, 'password'> & { passwordHash: string };
 
-export interface Seed extends BookingSeed, HomeSeed {
+export interface Seed extends BookingSeed, HomeSeed, RegistrationSeed {
   settings: Settings;
   branches: Branch[];
   customers: CustomerSeed[];
 }
 
-export interface StandinState extends BookingState, HomeState {
+export interface StandinState extends BookingState, HomeState, RegistrationState {
   settings: Settings;
   branches: Branch[];
   customers: Customer[];
@@ -155,6 +161,7 @@ export function buildState(seed: Seed): StandinState {
     sessions: new SessionTable(),
     ...buildBookingState(copy),
     ...buildHomeState(copy),
+    ...buildRegistrationState(copy),
   };
 }
 
@@ -479,5 +486,6 @@ export function makeSeed(): Seed {
     customers,
     ...makeBookingSeed(),
     ...makeHomeSeed(),
+    ...makeRegistrationSeed(),
   });
 }

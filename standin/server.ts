@@ -15,7 +15,7 @@ import {
 } from './contract';
 import { endpoints } from './endpoints/index';
 import { registerPages } from './pages';
-import { registerPayment } from './payment';
+import { registerGateway, registerPaymentReturn } from './payment';
 import { registerHomePictures } from './home_data';
 import { registerFleetPictures } from './booking_data';
 import { buildState, customerForToken, makeSeed, type Seed, type StandinState } from './seed';
@@ -29,11 +29,16 @@ export interface StandinOptions {
   test?: boolean;
   distDir?: string;
   seed?: Seed;
+  /** The payment gateway's port; 0 (the default) takes a free one. */
+  gatewayPort?: number;
 }
 
 export interface Standin {
   url: string;
   app: FastifyInstance;
+  /** The payment gateway, a third party's page on an origin of its own. */
+  gatewayUrl: string;
+  gateway: FastifyInstance;
   state: StandinState;
   close(): Promise<void>;
 }
@@ -67,7 +72,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Sends an answer, bent the way a planned fault says. */
 function sendAnswer(reply: FastifyReply, code: number, answer: Envelope, fault: Fault | undefined) {
-  const json = JSON.stringify(answer);
+  const { httpStatus: _, ...body } = answer;
+  const json = JSON.stringify(body);
   switch (fault?.kind) {
     case 'malformed':
       return reply
@@ -85,10 +91,18 @@ function sendAnswer(reply: FastifyReply, code: number, answer: Envelope, fault: 
   }
 }
 
+/** Where the request's host name reaches the server on `port`, as an origin. */
+function originAt(req: FastifyRequest, port: number, fallbackHost: string): string {
+  // A Host header is the client's to write; only a plain host name goes into answers and pages.
+  const host = /^([\w.-]+|\[[\da-f:.]+\])$/i.test(req.hostname) ? req.hostname : fallbackHost;
+  return `${req.protocol}://${host}:${port}`;
+}
+
 function registerApi(
   app: FastifyInstance,
   state: StandinState,
   controls: TestControls | null,
+  gatewayOrigin: (req: FastifyRequest) => string,
 ): void {
   const byName = new Map<string, Endpoint>();
   for (const e of endpoints) {
@@ -198,6 +212,7 @@ function registerApi(
         value,
         language: value('language') === 'ms' ? 'ms' : 'en',
         baseUrl: `${req.protocol}://${req.host}`,
+        gatewayUrl: gatewayOrigin(req),
       };
       let answer: Envelope;
       try {
@@ -212,7 +227,7 @@ function registerApi(
         record(req, f, 500, { fields: check.fields });
         return refuse(reply, 500, 'Internal Server Error');
       }
-      const code = endpoint.expect ?? 200;
+      const code = answer.httpStatus ?? endpoint.expect ?? 200;
       record(req, f, code, { fields: check.fields, fault });
       return sendAnswer(reply, code, answer, fault);
     });
@@ -244,11 +259,17 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   const seed = opts.seed ?? makeSeed();
   const state = buildState(seed);
   const controls = opts.test ? new TestControls() : null;
+  const host = opts.host ?? '127.0.0.1';
+  const shownHost = host.includes(':') ? `[${host}]` : host;
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const gateway = Fastify({ logger: false });
+  // Both ports are known once both listen, before any request is answered.
+  let appPort = 0;
+  let gatewayPort = 0;
 
-  registerApi(app, state, controls);
+  registerApi(app, state, controls, (req) => originAt(req, gatewayPort, shownHost));
   registerPages(app);
-  registerPayment(app, state);
+  registerPaymentReturn(app, state);
   registerHomePictures(app, state);
   registerFleetPictures(app, state);
   if (controls) {
@@ -258,13 +279,31 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     );
   }
   registerApp(app, resolve(opts.distDir ?? join(ROOT, 'dist')));
+  registerGateway(gateway, (req) => originAt(req, appPort, shownHost));
 
-  const host = opts.host ?? '127.0.0.1';
+  const portOf = (server: FastifyInstance) => {
+    const address = server.server.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  };
   await app.listen({ port: opts.port ?? 8100, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${port}`, app, state, close: () => app.close() };
+  try {
+    await gateway.listen({ port: opts.gatewayPort ?? 0, host });
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  appPort = portOf(app);
+  gatewayPort = portOf(gateway);
+  return {
+    url: `http://${shownHost}:${appPort}`,
+    app,
+    state,
+    gatewayUrl: `http://${shownHost}:${gatewayPort}`,
+    gateway,
+    close: async () => {
+      await Promise.all([app.close(), gateway.close()]);
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -276,8 +315,10 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     test: process.env.STANDIN_TEST === '1',
   });
+  // No SMS is sent: whoever tries the app by hand reads the sign-up code here.
+  standin.state.settings.printSms = true;
   console.log(
-    `Stand-in back end at ${standin.url}${process.env.STANDIN_TEST === '1' ? ' (test mode)' : ''}`,
+    `Stand-in back end at ${standin.url}${process.env.STANDIN_TEST === '1' ? ' (test mode)' : ''}, its payment gateway at ${standin.gatewayUrl}`,
   );
   const stop = () => void standin.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

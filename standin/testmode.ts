@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { maskAuthorization, maskFields, type Field } from './contract';
 import { findCustomerByEmail, resetState, type Seed, type StandinState } from './seed';
+import { nationalNumber } from './registration_data';
 
 export interface LogEntry {
   endpoint: string;
@@ -134,6 +135,13 @@ export function registerTestRoutes(
     if (typeof parsed === 'string') return reply.code(400).send({ error: parsed });
     controls.plan(parsed.endpoint, parsed.fault);
     return { ok: true };
+  });
+
+  // The last SMS code sent to a phone number (any form of it), as the customer's phone shows it.
+  app.get<{ Querystring: { phone?: string } }>('/__test/sms', (req, reply) => {
+    const code = state.smsCodes.get(nationalNumber(req.query.phone ?? ''));
+    if (code === undefined) return reply.code(404).send({ error: 'no code sent to this number' });
+    return { code };
   });
 
   app.post('/__test/session', (req, reply) => {

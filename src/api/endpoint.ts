@@ -1,9 +1,13 @@
 // One back-end endpoint: its name, the forms it may be sent in (field names in order), whether it
 // needs the session, the HTTP status it answers with, and the reader of its answer. Screens only
 // call the request builders of src/api/*; the call itself is src/common/api.ts.
-import type { z } from 'zod';
+import { z } from 'zod';
 import { DecodeError } from '../common/decode';
 import type { FormFields } from '../common/encoding';
+
+// The page's policy refuses eval: zod would try Function() on its first parse and the refusal
+// would be reported. Every endpoint and schema module imports this one.
+z.config({ jitless: true });
 
 export interface ApiRequest<T> {
   readonly endpoint: string;
@@ -11,8 +15,10 @@ export interface ApiRequest<T> {
   readonly fields: FormFields | null;
   readonly auth: boolean;
   readonly expect: number;
+  /** The answer is read whatever its HTTP status; the reader is given the status. */
+  readonly anyStatus?: boolean;
   /** Reads the parsed JSON body; throws (zod or DecodeError) when it is not of the expected form. */
-  readonly read: (json: unknown) => T;
+  readonly read: (json: unknown, httpStatus: number) => T;
 }
 
 export interface EndpointContract {
@@ -23,7 +29,7 @@ export interface EndpointContract {
   readonly expect: number;
 }
 
-type Reader<T> = z.ZodType<T> | ((json: unknown) => T);
+type Reader<T> = z.ZodType<T> | ((json: unknown, httpStatus: number) => T);
 
 interface Definition<K extends string, T> {
   name: string;
@@ -33,6 +39,8 @@ interface Definition<K extends string, T> {
   alternatives?: readonly (readonly K[])[];
   auth: boolean;
   expect?: number;
+  /** Read the answer whatever its HTTP status (`expect` is still what a success answers). */
+  anyStatus?: true;
   answer: Reader<T>;
 }
 
@@ -80,6 +88,7 @@ export function defineEndpoint<const K extends string, T>(def: Definition<K, T>)
       fields: fields.length ? fields : null,
       auth: def.auth,
       expect: contract.expect,
+      ...(def.anyStatus ? { anyStatus: true } : {}),
       read,
     };
   };

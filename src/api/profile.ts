@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { DecodeError } from '../common/decode';
 import type { PreferenceStore } from '../common/prefs';
 import { defineEndpoint, type ApiRequest } from './endpoint';
-import { optText, optTextOrNumber } from './schema';
+import { msg, optText, optTextOrNumber } from './schema';
 
 export type ProfileKey =
   | 'first_name'
@@ -161,3 +161,33 @@ export function profileRequest(
   if (!prefs.getString('jwt_token') || (nric === undefined && !tokenOnly)) return undefined;
   return profile({ email: prefs.getString('username') ?? '', nric: nric ?? '', language });
 }
+
+/** The profile save: the form's fields, then the stored `nric`; a success renews the token. */
+export const updateProfile = defineEndpoint({
+  name: 'update-profile',
+  fields: [
+    'email',
+    'first_name',
+    'last_name',
+    'birthday',
+    'phone_code',
+    'phone_number',
+    'street_address',
+    'residential_area',
+    'postcode',
+    'city',
+    'state',
+    'country',
+    'license_expired_date',
+    'language',
+    'nric',
+  ],
+  auth: true,
+  answer: z
+    .object({
+      status: z.boolean(),
+      msg,
+      data: z.object({ jwt_token: z.string().nullish() }).nullish(),
+    })
+    .transform((a) => ({ status: a.status, msg: a.msg, token: a.data?.jwt_token ?? undefined })),
+});

@@ -1,5 +1,6 @@
 // The home search screen's state (route /main): the map of branches, the nearby cars, the best
 // offers, and "Find now", which builds the booking draft and pushes the car list.
+import type { TextKey } from '../i18n';
 import { format } from 'date-fns';
 import { nearestVehicleClassList } from '../api/locations';
 import { promotion } from '../api/promotion';
@@ -83,7 +84,7 @@ export class _MyAppState extends SearchDrawerState {
 
   /** "Find now". */
   goToCarList(): void {
-    const checks: [string, string][] = [
+    const checks: [string, TextKey][] = [
       [this.pickupText, 'home:pickupEmpty'],
       [this.returnText, 'home:returnEmpty'],
       [this.pickupDateText, 'home:pickupDateEmpty'],

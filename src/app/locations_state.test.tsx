@@ -3,9 +3,11 @@ import { fireEvent, render, screen as view } from '@testing-library/react';
 import { Location } from '../common/location';
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
 import { FakeGeolocation } from '../platform/geolocation';
-import { formOf, type FakeServices } from '../test/fake_services';
-import { vehicle as car } from '../booking/fake_backend';
-import { carSearch, homeServices, sent, SIGNED_IN, type Answers } from '../test/home_backend';
+import { dialogsOf } from '../test/dialog_recorder';
+import type { FakeServices } from '../test/fake_services';
+import { vehicle as car } from '../test/booking_fixtures';
+import { sent } from '../test/fake_backend';
+import { carSearch, homeServices, SIGNED_IN, type Answers } from '../test/home_backend';
 import { AvailableCar } from './available_car';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
@@ -42,8 +44,7 @@ function locations(answers: Answers = {}) {
 
 const endpoints = (services: FakeServices) =>
   services.platform.http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
-const dialogs = (services: FakeServices) =>
-  services.dialogs.dialogs.map((d) => `${d.spec.kind}:${d.spec.text}`);
+const dialogs = dialogsOf;
 
 function deferred() {
   const pending: ((a: HttpAnswer) => void)[] = [];
@@ -183,8 +184,8 @@ describe('Find now and the car drawer', () => {
     expect(await s.pendingSearch).toHaveLength(1);
     expect(endpoints(services)).toEqual(['app-version', 'available-vehicle-list']);
     const [search] = sent(services, 'available-vehicle-list');
-    expect(search.headers.Authorization).toBeUndefined();
-    expect(formOf(search.body)).toEqual([
+    expect(search.auth).toBeUndefined();
+    expect(search.fields).toEqual([
       ['email', ''],
       ['pickup_location_id', '3'],
       ['return_location_id', '1'],
@@ -209,7 +210,7 @@ describe('Find now and the car drawer', () => {
       ...Array(9).fill(''),
     ]);
     await s.selectCar(0);
-    expect(formOf(sent(services, 'select-vehicle')[0].body)).toEqual([
+    expect(sent(services, 'select-vehicle')[0].fields).toEqual([
       ['email', ''],
       ['cart_id', 'CRT1'],
       ['vehicle_id', '12'],
@@ -274,7 +275,7 @@ describe('Find now and the car drawer', () => {
       'NEW',
     ]);
     await s.selectCar(0);
-    expect(formOf(sent(services, 'select-vehicle')[0].body).slice(1, 3)).toEqual([
+    expect(sent(services, 'select-vehicle')[0].fields.slice(1, 3)).toEqual([
       ['cart_id', 'NEW'],
       ['vehicle_id', '2'],
     ]);

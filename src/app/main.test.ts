@@ -35,7 +35,7 @@ describe('route table', () => {
   it('holds the 35 named routes and the pushed screens, the data-needing ones marked', async () => {
     const { routes } = await import('./routes');
     // The 35 named routes, and routes of our own for screens pushed with an argument.
-    const own = ['/myWebView'];
+    const own = ['/myWebView', '/registerTac'];
     expect(Object.keys(routes).filter((n) => !own.includes(n))).toHaveLength(35);
     expect(
       Object.entries(routes)
@@ -45,11 +45,11 @@ describe('route table', () => {
     ).toEqual([
       '/addOn',
       '/bookingConfirmed',
-      '/camera_screen',
       '/carlist',
       '/confirmBooking',
       '/myWebView',
       '/paymentView',
+      '/registerTac',
     ]);
   });
 });

@@ -8,14 +8,31 @@ const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
 const LocationApp = lazyScreen(() => import('./locations').then((m) => m.LocationApp));
 const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
+const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
+const RegisterTac = lazyScreen(() => import('../auth/register_tac').then((m) => m.RegisterTac));
+const ResetPassword = lazyScreen(() =>
+  import('../auth/reset_password').then((m) => m.ResetPassword),
+);
 const CarList = lazyScreen(() => import('../booking/car_list').then((m) => m.CarList));
 const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn));
 const ConfirmBooking = lazyScreen(() =>
   import('../booking/confirm_booking').then((m) => m.ConfirmBooking),
 );
+const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.MyWebView));
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
+
+const CameraHomeScreen = lazyScreen(() =>
+  import('../profile/camera_home_screen').then((m) => m.CameraHomeScreen),
+);
+const UserDetails = lazyScreen(() => import('../profile/user_details').then((m) => m.UserDetails));
+const UploadDocs = lazyScreen(() => import('../profile/upload_docs').then((m) => m.UploadDocs));
+const UploadEkyc01 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc01));
+const UploadEkyc02 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc02));
+const UploadEkyc03 = lazyScreen(() => import('../profile/selfie_step').then((m) => m.UploadEkyc03));
+const guide = (n: 1 | 2 | 3 | 4 | 5) =>
+  lazyScreen(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
 
 function pending(route: string, options?: Parameters<typeof pendingScreen>[1]) {
   return { screen: pendingScreen(route, options) };
@@ -25,10 +42,10 @@ export const routes = {
   '/main': { screen: MyMainApp },
   '/carlist': { screen: CarList, needsData: true },
   '/addOn': { screen: AddOn, needsData: true },
-  '/userDetails': pending('/userDetails'),
+  '/userDetails': { screen: UserDetails },
   '/registerUserDetails': pending('/registerUserDetails'),
   '/registerUploadDocs': pending('/registerUploadDocs'),
-  '/uploadDocs': pending('/uploadDocs'),
+  '/uploadDocs': { screen: UploadDocs },
   '/confirmBooking': { screen: ConfirmBooking, needsData: true },
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
   '/currentBooking': pending('/currentBooking', { tab: tabIndex('/currentBooking'), back: 'home' }),
@@ -36,7 +53,8 @@ export const routes = {
     tab: tabIndex('/currentBooking'),
     back: 'home',
   }),
-  '/register': pending('/register'),
+  '/register': { screen: Register },
+  '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
   '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
   '/accountDetails': pending('/accountDetails'),
@@ -45,22 +63,22 @@ export const routes = {
   '/aboutUs': pending('/aboutUs'),
   '/help': pending('/help'),
   '/paymentView': { screen: PaymentView, needsData: true },
-  '/resetPassword': pending('/resetPassword'),
+  '/resetPassword': { screen: ResetPassword },
   '/languageSetting': pending('/languageSetting'),
   '/locations': { screen: LocationApp },
-  '/ekyc_step1': pending('/ekyc_step1'),
-  '/ekyc_step2': pending('/ekyc_step2'),
-  '/ekyc_step3': pending('/ekyc_step3'),
-  '/ekyc_step4': pending('/ekyc_step4'),
-  '/ekyc_step5': pending('/ekyc_step5'),
-  '/uploadEkyc_step1': pending('/uploadEkyc_step1'),
-  '/uploadEkyc_step2': pending('/uploadEkyc_step2'),
-  '/uploadEkyc_step3': pending('/uploadEkyc_step3'),
+  '/ekyc_step1': { screen: guide(1) },
+  '/ekyc_step2': { screen: guide(2) },
+  '/ekyc_step3': { screen: guide(3) },
+  '/ekyc_step4': { screen: guide(4) },
+  '/ekyc_step5': { screen: guide(5) },
+  '/uploadEkyc_step1': { screen: UploadEkyc01 },
+  '/uploadEkyc_step2': { screen: UploadEkyc02 },
+  '/uploadEkyc_step3': { screen: UploadEkyc03 },
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
   '/inbox': pending('/inbox'),
   '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
-  '/camera_screen': { screen: pendingScreen('/camera_screen'), needsData: true },
-  '/myWebView': { screen: pendingScreen('/myWebView'), needsData: true },
+  '/camera_screen': { screen: CameraHomeScreen },
+  '/myWebView': { screen: MyWebView, needsData: true },
 } satisfies RouteTable;
 
 /** Loads every lazy screen's code in the background, so that no screen waits when it opens. */

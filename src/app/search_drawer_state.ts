@@ -2,6 +2,7 @@
 // position, the nearest branches, the profile check, the push token, the version check, and the
 // search drawer with its fields, pickers and branch look-up. Where the screens differ, their
 // `MapScreenKind` says how.
+import type { TextKey } from '../i18n';
 import { addHours, format, isValid, parse } from 'date-fns';
 import { locations as locationList, nearestLocationList } from '../api/locations';
 import { isDescribed, profileRequest, readInOrder, type CustomerStatus } from '../api/profile';
@@ -43,7 +44,7 @@ export interface MapScreenKind {
   /** Whether the position request asks for a location permission that is not granted. */
   asksPermission: boolean;
   /** Catalog key of the store-update dialog's button. */
-  storeButton: string;
+  storeButton: TextKey;
 }
 
 export interface NearestRow {

@@ -1,6 +1,6 @@
 // What the search drawer works with: the car types, the branch look-ups of its location fields,
 // the date formats, and the map positions that branches and the device give.
-import { translator } from '../i18n';
+import { translator, type TextKey } from '../i18n';
 import type { Location } from '../common/location';
 import type { LatLng } from '../platform/map';
 import { parseDecimal } from './decimal_text';
@@ -17,7 +17,7 @@ export interface DisplayPair {
 }
 
 /** A catalog text in both languages. */
-export function bothLanguages(key: string): DisplayPair {
+export function bothLanguages(key: TextKey): DisplayPair {
   return { en: translator('en')(key), ms: translator('ms')(key) };
 }
 

@@ -1,7 +1,9 @@
 // Browser tests only: installed when a test has set window.__ZZ_TEST__ before start-up. Opens a
-// screen that the app only ever pushes with a booking draft, with a draft that the test gives.
+// screen that the app only ever pushes with its argument: a booking draft that the test gives, or
+// the web page view with one of the business's pages.
 import type { AppServices } from '../common/services';
 import { Todo, type TodoValues } from '../common/todo';
+import { webPageAddress, type WebPage } from '../utils/web_page_address';
 
 const DRAFT_ROUTES = [
   '/carlist',
@@ -14,6 +16,7 @@ type DraftRoute = (typeof DRAFT_ROUTES)[number];
 
 export interface TestHooks {
   pushWithDraft(route: string, values: Partial<TodoValues>): void;
+  pushWebPage(page: WebPage, language: string): void;
 }
 
 export function installTestHooks(services: AppServices): TestHooks {
@@ -23,6 +26,12 @@ export function installTestHooks(services: AppServices): TestHooks {
         throw new Error(`${name} is not pushed with a draft`);
       }
       void services.nav.push(name as DraftRoute, Todo.of(values));
+    },
+    pushWebPage(page, language) {
+      void services.nav.push(
+        '/myWebView',
+        webPageAddress(services.settings.apiBase, page, language),
+      );
     },
   };
 }

@@ -3,53 +3,9 @@ import { IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { asset } from '../common/assets';
-import { ScreenState } from '../common/screen_state';
 import { useScreenState } from '../common/use_screen_state';
+import { PICTURES, _WelcomeState } from './welcome_screen_state';
 import './welcome_screen.css';
-
-export const PICTURES = [
-  'images/welcome1.png',
-  'images/welcome2.png',
-  'images/welcome3.png',
-  'images/welcome4.png',
-] as const;
-
-export class _WelcomeState extends ScreenState<undefined> {
-  currentPage?: number;
-  pageLength?: number;
-  isTablet = false;
-
-  override initState() {
-    void this.isIpad();
-    void this.setWelcome();
-    this.currentPage = 0;
-    this.pageLength = PICTURES.length;
-  }
-
-  async setWelcome(): Promise<void> {
-    await this.prefs.open();
-    await this.prefs.setBool('welcome', true);
-  }
-
-  async isIpad(): Promise<void> {
-    let tablet = false;
-    try {
-      const model = await this.platform.device.model();
-      tablet = model !== undefined && model.toLowerCase().includes('ipad');
-    } catch {
-      // No device information: phone layout.
-    }
-    this.setState(() => (this.isTablet = tablet));
-  }
-
-  onPageChanged(index: number): void {
-    this.setState(() => (this.currentPage = index));
-  }
-
-  goToRegister(): void {
-    this.nav.replace('/main');
-  }
-}
 
 export function Walkthrougth({ picture, isTablet }: { picture: string; isTablet: boolean }) {
   return (
@@ -81,7 +37,7 @@ export function Welcome() {
       <div
         className="zz-welcome-dots"
         style={place}
-        aria-label={`page ${page + 1} of ${PICTURES.length}`}
+        aria-label={s.t('welcome:pageOf', { page: page + 1, count: PICTURES.length })}
       >
         {PICTURES.map((picture, i) => (
           <span
@@ -97,7 +53,7 @@ export function Welcome() {
           style={place}
           onClick={() => s.goToRegister()}
         >
-          Get started
+          {s.t('welcome:getStarted')}
         </button>
       )}
     </IonPage>

@@ -1,5 +1,6 @@
-// The round back icon at the top of the booking screens.
+// The round back icon at the top of the booking and registration screens.
 import { asset } from '../common/assets';
+import './back_button.css';
 
 export function BackButton({ label, onBack }: { label: string; onBack: () => void }) {
   return (

@@ -1,10 +1,10 @@
 // The brand-colour bar under the add-ons and the booking summary: the total and the next arrow.
-import type { TFunction } from 'i18next';
+import type { Translate } from '../i18n';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 
 /** "Total for " + duration, with " with add-ons" while an add-on is selected. */
-export function barLine(t: TFunction, duration: string, withAddOns: boolean): string {
+export function barLine(t: Translate, duration: string, withAddOns: boolean): string {
   return `${t('booking:barTotal')}${duration}${withAddOns ? t('booking:withAddOns') : ''}`;
 }
 

@@ -52,6 +52,14 @@ export class Backend {
     fields: FormFields | null,
     options: CallOptions = {},
   ): Promise<unknown> {
+    return (await this.exchange(endpoint, fields, options)).json;
+  }
+
+  private async exchange(
+    endpoint: string,
+    fields: FormFields | null,
+    options: CallOptions & { anyStatus?: boolean },
+  ): Promise<{ status: number; json: unknown }> {
     const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
     if (options.auth) {
       await this.prefs.open();
@@ -89,7 +97,7 @@ export class Backend {
       clearTimeout(timer);
     }
     const expected = options.expect ?? 200;
-    if (answer.status !== expected) {
+    if (answer.status !== expected && !options.anyStatus) {
       throw new ApiError(
         'status',
         endpoint,
@@ -104,7 +112,7 @@ export class Backend {
       throw new ApiError('decode', endpoint, e instanceof Error ? e.message : 'undecodable answer');
     }
     try {
-      return JSON.parse(body) as unknown;
+      return { status: answer.status, json: JSON.parse(body) as unknown };
     } catch {
       // The parser's message quotes the body, which may hold a token: keep it out of the log.
       throw new ApiError('decode', endpoint, 'the answer is not JSON');
@@ -113,8 +121,12 @@ export class Backend {
 
   /** Sends a request built by src/api/* and reads its answer with the endpoint's reader. */
   async send<T>(req: ApiRequest<T>): Promise<T> {
-    const json = await this.post(req.endpoint, req.fields, { auth: req.auth, expect: req.expect });
-    return decodeOrFail(req.endpoint, () => req.read(json));
+    const { status, json } = await this.exchange(req.endpoint, req.fields, {
+      auth: req.auth,
+      expect: req.expect,
+      anyStatus: req.anyStatus,
+    });
+    return decodeOrFail(req.endpoint, () => req.read(json, status));
   }
 
   /** Posts and reads the envelope: `status` must be a boolean, `msg` is text (absent: ""). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wireBackButton } from './back_button';
+import { routeFromHash, wireBackButton } from './back_button';
 import { fakeServices } from '../test/fake_services';
 import { openLoadingDialog, openMessageDialog } from './common_dialogs';
 
@@ -47,5 +47,18 @@ describe('system back', () => {
     services.platform.app.pressBack();
     await settle();
     expect(services.platform.app.exited).toBe(1);
+  });
+});
+
+describe('the route in a start-up address', () => {
+  it.each([
+    ['#/login', '/login'],
+    ['#%2Flogin', '/login'],
+    ['', undefined],
+    ['#', undefined],
+    ['#%', undefined],
+    ['#/login%E0%A4%A', undefined],
+  ])('%j: %s', (hash, route) => {
+    expect(routeFromHash(hash)).toBe(route);
   });
 });

@@ -12,6 +12,18 @@ export function wireBackButton(nav: Navigator, dialogs: DialogService, app: AppS
   });
 }
 
+/**
+ * The route name an address's hash holds; undefined when none, or when the hash is no valid
+ * percent-encoding ("#%"): the app then starts on its first screen instead of failing.
+ */
+export function routeFromHash(hash: string): string | undefined {
+  try {
+    return decodeURIComponent(hash.replace(/^#/, '')) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Shows the top screen's route name in the address, so a reload reopens it by name. */
 export function syncHistory(nav: Navigator): () => void {
   return nav.subscribe(() => {

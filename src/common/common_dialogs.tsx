@@ -1,24 +1,29 @@
 // Opening the common dialogs: notification/message, loading, and the exit question.
 import type { DialogHandle, DialogService } from './dialogs';
-import { DialogFrame, LoadingDialogView, MessageDialogView } from './dialog_views';
+import { DialogFrame, LoadingDialogView, MessageDialogView, PlainDialogView } from './dialog_views';
 import { AutoSizeText } from './auto_size_text';
 
+/** The notification and message dialogs; `look` 'plain' for the screens that show that form. */
 export function openMessageDialog(
   dialogs: DialogService,
-  o: { title: string; text: string; button: string; kind: string; then?: () => void },
+  o: {
+    title: string;
+    text: string;
+    button: string;
+    kind: string;
+    then?: () => void;
+    /** The plainer look of a few screens. */
+    look?: 'common' | 'plain';
+  },
 ): DialogHandle {
+  const View = o.look === 'plain' ? PlainDialogView : MessageDialogView;
   const handle = dialogs.open({
     kind: o.kind,
     text: o.text,
     dismissible: true,
     outsideResult: undefined,
     render: (close) => (
-      <MessageDialogView
-        title={o.title}
-        text={o.text}
-        button={o.button}
-        onButton={() => close('dialog')}
-      />
+      <View title={o.title} text={o.text} button={o.button} onButton={() => close('dialog')} />
     ),
   });
   if (o.then) {

@@ -13,3 +13,11 @@ export function base64Of(bytes: Uint8Array): string {
 export function imageDataUri(bytes: Uint8Array | undefined): string {
   return bytes ? `data:image/png;base64,${base64Of(bytes)}` : '';
 }
+
+/** The bytes of a Base64 text. */
+export function bytesOfBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

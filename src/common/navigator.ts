@@ -12,11 +12,14 @@ export type ScreenComponent<A = unknown> = (props: ScreenProps<A>) => ReactNode;
 
 export type Route<A> = [A] extends [undefined]
   ? { readonly screen: ScreenComponent<undefined>; readonly needsData?: never }
-  : {
-      readonly screen: ScreenComponent<A>;
-      /** Pushed with data; opened by name (a reload) it shows that the data is missing. */
-      readonly needsData: true;
-    };
+  : undefined extends A
+    ? // Pushed with data, or opened by name without it: the screen shows what it has.
+      { readonly screen: ScreenComponent<A>; readonly needsData?: never }
+    : {
+        readonly screen: ScreenComponent<A>;
+        /** Pushed with data; opened by name (a reload) it shows that the data is missing. */
+        readonly needsData: true;
+      };
 
 export type RouteTable = { readonly [N in RouteName]: Route<RouteArgs[N]> };
 

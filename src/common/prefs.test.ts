@@ -3,9 +3,30 @@ import { PreferenceStore } from './prefs';
 import { FakeKeyValue } from '../platform/keyvalue';
 
 function store(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
-  const p = new FakeKeyValue(plain);
-  const s = new FakeKeyValue(secure);
+  const p = new FakeKeyValue(plain, 'plain');
+  const s = new FakeKeyValue(secure, 'secure');
   return { prefs: new PreferenceStore(p, s), plain: p, secure: s };
+}
+
+/** Holds each storage operation ("plain: set key") at a gate of its own until the test opens it. */
+function gated(...stores: FakeKeyValue[]) {
+  const gates = new Map<string, { opened: Promise<void>; open: () => void }>();
+  const gate = (op: string) => {
+    let g = gates.get(op);
+    if (!g) {
+      let open!: () => void;
+      const opened = new Promise<void>((r) => (open = r));
+      g = { opened, open };
+      gates.set(op, g);
+    }
+    return g;
+  };
+  const journal: string[] = [];
+  for (const s of stores) {
+    s.journal = journal;
+    s.gate = (op) => gate(`${s.name}: ${op}`).opened;
+  }
+  return { journal, open: (op: string) => gate(op).open() };
 }
 
 describe('preference store', () => {
@@ -18,7 +39,7 @@ describe('preference store', () => {
     expect(prefs.containsKey('broken')).toBe(false);
   });
 
-  it('a write is read back at once, before it is persisted, and persists in issue order', async () => {
+  it('a write is read back at once, before it is persisted; the session and identity stay out of plain preferences', async () => {
     const { prefs, plain, secure } = store();
     await prefs.open();
     let release!: () => void;
@@ -27,6 +48,8 @@ describe('preference store', () => {
     void prefs.setBool('isLogin', true);
     void prefs.setString('username', 'aina@example.my');
     void prefs.setString('nric', '900101-14-5678');
+    void prefs.setString('firstname', 'Aina');
+    void prefs.setString('phone_no', '');
     const last = prefs.setString('jwt_token', 'Bearer t1');
     expect([
       prefs.getBool('isLogin'),
@@ -36,10 +59,40 @@ describe('preference store', () => {
     expect(plain.ops).toEqual([]);
     release();
     await last;
-    expect(plain.ops).toEqual(['set isLogin', 'set username', 'set nric']);
-    // the session token lives in the secure storage only
-    expect(secure.ops).toEqual(['set jwt_token']);
-    expect(plain.data.has('jwt_token')).toBe(false);
+    expect(plain.ops).toEqual(['set isLogin']);
+    expect(secure.ops).toEqual([
+      'set username',
+      'set nric',
+      'set firstname',
+      'set phone_no',
+      'set jwt_token',
+    ]);
+  });
+
+  it('persists in issue order across both storages, each operation released by its own gate in reverse', async () => {
+    const { prefs, plain, secure } = store({ welcome: 'true' });
+    await prefs.open();
+    const { journal, open } = gated(plain, secure);
+    void prefs.setBool('isLogin', true);
+    void prefs.setString('username', 'aina@example.my');
+    void prefs.remove('welcome');
+    void prefs.setString('jwt_token', 'Bearer t1');
+    void prefs.clear();
+    void prefs.setString('language', 'ms');
+    const order = [
+      'plain: set isLogin',
+      'secure: set username',
+      'plain: remove welcome',
+      'secure: set jwt_token',
+      'plain: clear',
+      'secure: clear',
+      'plain: set language',
+    ];
+    for (const op of [...order].reverse()) open(op);
+    await prefs.flushed();
+    expect(journal).toEqual(order);
+    expect(Object.fromEntries(plain.data)).toEqual({ language: '"ms"' });
+    expect(secure.data.size).toBe(0);
   });
 
   it('clear removes every key from both storages', async () => {
@@ -82,5 +135,68 @@ describe('preference store', () => {
     void prefs.setString('a', '1');
     await prefs.setString('b', '2');
     expect(plain.data.get('b')).toBe('"2"');
+  });
+});
+
+describe('identity keys that an older install left in plain preferences', () => {
+  const OLD_INSTALL = {
+    isLogin: 'true',
+    language: '"ms"',
+    username: '"aina@example.my"',
+    nric: '"900101-14-5678"',
+    firstname: '"Aina"',
+    lastname: '"Rahman"',
+  };
+
+  it('move to the secure storage when the store opens, and read as before', async () => {
+    const { prefs, plain, secure } = store(OLD_INSTALL, { jwt_token: '"Bearer t1"' });
+    await prefs.open();
+    expect(prefs.getString('nric')).toBe('900101-14-5678');
+    await prefs.flushed();
+    expect(Object.fromEntries(plain.data)).toEqual({ isLogin: 'true', language: '"ms"' });
+    expect(Object.fromEntries(secure.data)).toEqual({
+      jwt_token: '"Bearer t1"',
+      username: '"aina@example.my"',
+      nric: '"900101-14-5678"',
+      firstname: '"Aina"',
+      lastname: '"Rahman"',
+    });
+    expect(prefs.wasStoredAtOpen('username')).toBe(true);
+  });
+
+  it.each([
+    ['the secure copy wins over the plain one', { username: '"newer@example.my"' }, undefined],
+    ['a write made while opening wins over both', {}, 'written@example.my'],
+  ])('%s', async (_case, secureAtOpen, written) => {
+    const { prefs, plain, secure } = store(OLD_INSTALL, secureAtOpen);
+    if (written) void prefs.setString('username', written);
+    await prefs.open();
+    await prefs.flushed();
+    const expected = written ?? 'newer@example.my';
+    expect(prefs.getString('username')).toBe(expected);
+    expect(secure.data.get('username')).toBe(JSON.stringify(expected));
+    expect(plain.data.has('username')).toBe(false);
+  });
+
+  it('the plain copy stays when the secure write fails, to move at the next start', async () => {
+    const { prefs, plain, secure } = store(OLD_INSTALL);
+    const set = secure.set.bind(secure);
+    secure.set = async (k, v) => {
+      if (k === 'nric') throw new Error('keystore locked');
+      return set(k, v);
+    };
+    await prefs.open();
+    await prefs.flushed();
+    expect(plain.data.get('nric')).toBe('"900101-14-5678"');
+    expect(plain.data.has('username')).toBe(false);
+    expect(prefs.getString('nric')).toBe('900101-14-5678');
+  });
+
+  it('a store cleared while opening moves nothing back', async () => {
+    const { prefs, plain, secure } = store(OLD_INSTALL);
+    void prefs.clear();
+    await prefs.open();
+    await prefs.flushed();
+    expect(plain.data.size + secure.data.size).toBe(0);
   });
 });

@@ -4,8 +4,20 @@ import type { KeyValueBackend } from '../platform/keyvalue';
 
 export type PrefValue = string | boolean;
 
-/** Keys kept in the secure backend instead of plain preferences. */
-const SECURE_KEYS = new Set(['jwt_token']);
+/**
+ * Keys kept in the secure backend instead of plain preferences: the session and what identifies
+ * the customer.
+ */
+export const SECURE_KEYS: ReadonlySet<string> = new Set([
+  'jwt_token',
+  'nric',
+  'username',
+  'firstname',
+  'lastname',
+  'first_name',
+  'last_name',
+  'phone_no',
+]);
 
 export class PreferenceStore {
   private values = new Map<string, PrefValue>();
@@ -40,10 +52,27 @@ export class PreferenceStore {
         if (value !== undefined) this.values.set(key, value);
       }
       this.isOpen = true;
+      if (!this.clearedWhileOpening) this.moveToSecure(plain, secure);
       return true;
     } catch {
       console.warn('preference store could not be opened');
       return false;
+    }
+  }
+
+  /**
+   * An older install kept these keys in plain preferences: each moves to the secure backend
+   * (the secure copy wins; a write since the store opened is newer than both), then leaves the
+   * plain one. The plain copy goes only once the secure write has succeeded.
+   */
+  private moveToSecure(plain: Record<string, string>, secure: Record<string, string>): void {
+    for (const [key, raw] of Object.entries(plain)) {
+      if (!SECURE_KEYS.has(key)) continue;
+      const copy = !(key in secure) && !this.touched.has(key);
+      void this.enqueue(async () => {
+        if (copy) await this.secure.set(key, raw);
+        await this.plain.remove(key);
+      });
     }
   }
 

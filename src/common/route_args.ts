@@ -1,6 +1,8 @@
 // Every route of the app and the argument its screen is pushed with (undefined: opened by name
 // alone). The route table in src/app/routes.ts gives each its screen.
 import type { Todo } from './todo';
+import type { CameraDescription } from '../platform/camera';
+import type { RegDetail } from '../auth/reg_detail';
 
 export interface RouteArgs {
   '/main': undefined;
@@ -15,6 +17,8 @@ export interface RouteArgs {
   '/currentBooking': undefined;
   '/previousBooking': undefined;
   '/register': undefined;
+  /** The SMS code screen, with what the sign-up screen's customer typed. */
+  '/registerTac': RegDetail;
   '/login': undefined;
   '/userMenu': undefined;
   '/accountDetails': undefined;
@@ -39,8 +43,11 @@ export interface RouteArgs {
   '/contact_us': undefined;
   /** The web page view, with the page's address. */
   '/myWebView': string;
-  /** The list of the device's cameras; pops with the captured file's path. */
-  '/camera_screen': readonly unknown[];
+  /**
+   * The list of the device's cameras (none when opened by name); pops with the captured
+   * file's path.
+   */
+  '/camera_screen': readonly CameraDescription[] | undefined;
 }
 
 export type RouteName = keyof RouteArgs & string;

@@ -1,7 +1,6 @@
 // The base of every screen state: its services, redraws, timers, language and the common screen
 // operations. Screens pass their differences (texts, follow-ups, options) as arguments.
-import type { TFunction } from 'i18next';
-import { translator } from '../i18n';
+import { translator, type Translate } from '../i18n';
 import { ApiError, decodeOrFail, type CallOptions, type Envelope } from './api';
 import type { FormFields } from './encoding';
 import type { DialogHandle } from './dialogs';
@@ -48,6 +47,8 @@ export abstract class ScreenState<A = undefined> {
   /** Where the Account tab leads; screens with the tab bar read it when they open. */
   isLogin = false;
   readonly backForm: BackForm = 'none';
+  /** The look of the screen's notification and message dialogs. */
+  readonly dialogLook: 'common' | 'plain' = 'common';
 
   private redraw: () => void = () => {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -98,7 +99,7 @@ export abstract class ScreenState<A = undefined> {
     if (this.mounted) this.redraw();
   }
 
-  get t(): TFunction {
+  get t(): Translate {
     return translator(this.language);
   }
 
@@ -177,6 +178,7 @@ export abstract class ScreenState<A = undefined> {
       text,
       button: this.t('common:close'),
       kind: 'notification',
+      look: this.dialogLook,
     });
   }
 
@@ -188,6 +190,7 @@ export abstract class ScreenState<A = undefined> {
       button: this.t('common:close'),
       kind: 'message',
       then,
+      look: this.dialogLook,
     });
   }
 
@@ -195,6 +198,7 @@ export abstract class ScreenState<A = undefined> {
     return this._showDialog(text);
   }
 
+  /** Opens the loading dialog ("Loading", or `text`); the caller closes it by its handle. */
   showAlertDialog(text?: string): DialogHandle {
     return openLoadingDialog(this.services.dialogs, text ?? this.t('common:loading'));
   }

@@ -13,6 +13,8 @@ export interface Settings {
   /** Leaflet tile URL template; empty means no tiles (works offline). */
   mapTiles: string;
   requestTimeoutMs: number;
+  /** The business's Google Sign-In client id; empty leaves Google Sign-In inert. */
+  googleClientId: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -38,6 +40,7 @@ export function readSettings(env: Env, origin: string): Settings {
     blockedUrlPrefix: env.VITE_BLOCKED_URL_PREFIX || 'https://wa.me/',
     mapTiles: env.VITE_MAP_TILES || '',
     requestTimeoutMs: num(env.VITE_REQUEST_TIMEOUT_MS, 20000),
+    googleClientId: env.VITE_GOOGLE_CLIENT_ID || '',
   };
 }
 

@@ -6,7 +6,7 @@ import './tab_bar.css';
 
 export function TabBar({ state }: { state: ScreenState<unknown> }) {
   return (
-    <nav className="zz-tab-bar" aria-label="tabs">
+    <nav className="zz-tab-bar" aria-label={state.t('common:tabBar')}>
       {TABS.map((tab, index) => {
         const marked = index === state.markedTab;
         return (

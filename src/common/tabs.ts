@@ -1,4 +1,5 @@
 // The five tabs of the tab bar: where each leads, its label and its icon.
+import type { TextKey } from '../i18n';
 import type { RouteName } from './route_args';
 
 export const TABS = [
@@ -11,7 +12,7 @@ export const TABS = [
   },
   { route: '/userMenu', label: 'common:tabAccount', icon: 'images/icon_profile_v3_normal.png' },
   { route: '/contact_us', label: 'common:tabHelp', icon: 'images/icon_help_v3_normal.png' },
-] as const satisfies readonly { route: RouteName; label: string; icon: string }[];
+] as const satisfies readonly { route: RouteName; label: TextKey; icon: string }[];
 
 export type TabRoute = (typeof TABS)[number]['route'];
 

@@ -3,7 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorApp, FakeAppShell, webApp, type AppShell } from './app';
 import { deviceLookup, FakeLookup, webLookup, type NameLookup } from './connectivity';
 import { capacitorDevice, FakeDevice, type DeviceInfo } from './device';
-import { fetchHttpClient, FakeHttpClient, jsonAnswer, type HttpClient } from './http';
+import {
+  fetchHttpClient,
+  FakeHttpClient,
+  jsonAnswer,
+  nativeHttpClient,
+  type HttpClient,
+} from './http';
 import {
   capacitorPreferences,
   capacitorSecureStorage,
@@ -30,7 +36,25 @@ import {
 import { FakeScriptWebView, type ScriptWebView } from './script_web_view';
 import { iframeWebView } from './script_web_view_iframe';
 import { inAppBrowserWebView } from './script_web_view_inappbrowser';
-import { FakeImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import {
+  capacitorImagePicker,
+  FakeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+} from './image_picker';
+import {
+  capacitorGoogleSignIn,
+  FakeGoogleSignIn,
+  webGoogleSignIn,
+  type GoogleSignIn,
+} from './google_sign_in';
+import { FakeSignaturePads, signaturePads, type SignaturePads } from './signature_pad';
+import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
+import { settings } from '../common/settings';
+import { FakePageWebView, type PageWebView } from './page_web_view';
+import { iframePageWebView } from './page_web_view_iframe';
+import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
+import { FakeCameras, mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
 export interface Platform {
@@ -42,19 +66,24 @@ export interface Platform {
   prefsStorage: KeyValueBackend;
   secureStorage: KeyValueBackend;
   scriptWebView: ScriptWebView;
+  pageWebView: PageWebView;
   geolocation: GeoLocation;
   imageDecoder: ImageDecoder;
   imageCache: ImageCache;
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  googleSignIn: GoogleSignIn;
+  signaturePads: SignaturePads;
+  documents: DocumentFiles;
+  cameras: Cameras;
   network: NetworkWatch;
 }
 
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
-      http: fetchHttpClient,
+      http: nativeHttpClient(),
       lookup: deviceLookup,
       push: capacitorPush,
       app: capacitorApp,
@@ -62,15 +91,21 @@ export function createPlatform(): Platform {
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
       scriptWebView: inAppBrowserWebView,
+      pageWebView: inAppBrowserPageWebView,
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
-      imagePicker: webImagePicker,
+      imagePicker: capacitorImagePicker,
+      googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
+      signaturePads,
+      documents: capacitorDocumentFiles,
+      cameras: mediaCameras(capacitorDocumentFiles),
       network: capacitorNetworkWatch,
     };
   }
+  const webDocuments = new MemoryDocumentFiles();
   return {
     http: fetchHttpClient,
     lookup: webLookup,
@@ -80,12 +115,17 @@ export function createPlatform(): Platform {
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
     scriptWebView: iframeWebView,
+    pageWebView: iframePageWebView,
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
     imageCache: createImageCache(),
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    googleSignIn: webGoogleSignIn,
+    signaturePads,
+    documents: webDocuments,
+    cameras: mediaCameras(webDocuments),
     network: capacitorNetworkWatch,
   };
 }
@@ -99,12 +139,17 @@ export interface FakePlatform extends Platform {
   prefsStorage: FakeKeyValue;
   secureStorage: FakeKeyValue;
   scriptWebView: FakeScriptWebView;
+  pageWebView: FakePageWebView;
   geolocation: FakeGeolocation;
   imageDecoder: FakeImageDecoder;
   imageCache: FakeImageCache;
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  googleSignIn: FakeGoogleSignIn;
+  signaturePads: FakeSignaturePads;
+  documents: MemoryDocumentFiles;
+  cameras: FakeCameras;
   network: FakeNetworkWatch;
 }
 
@@ -118,12 +163,17 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     prefsStorage: new FakeKeyValue(),
     secureStorage: new FakeKeyValue(),
     scriptWebView: new FakeScriptWebView(),
+    pageWebView: new FakePageWebView(),
     geolocation: new FakeGeolocation(),
     imageDecoder: new FakeImageDecoder(),
     imageCache: new FakeImageCache(),
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    googleSignIn: new FakeGoogleSignIn(),
+    signaturePads: new FakeSignaturePads(),
+    documents: new MemoryDocumentFiles(),
+    cameras: new FakeCameras(),
     network: new FakeNetworkWatch(),
     ...overrides,
   };

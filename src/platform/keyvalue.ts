@@ -1,5 +1,6 @@
 // Persistent key-value storage beneath the preference store. Values are JSON texts so that flags
-// read back as flags. The session token goes to a separate, secure backend on the device.
+// read back as flags. The session and the customer's identity go to a separate, secure backend on
+// the device.
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
@@ -35,7 +36,7 @@ export const capacitorPreferences: KeyValueBackend = {
   },
 };
 
-/** Android Keystore-backed storage, for the session token. */
+/** Android Keystore-backed storage, for the session and the customer's identity. */
 export const capacitorSecureStorage: KeyValueBackend = {
   async load() {
     const out: Record<string, string> = {};
@@ -82,9 +83,17 @@ export class FakeKeyValue implements KeyValueBackend {
   data = new Map<string, string>();
   ops: string[] = [];
   failLoad = false;
-  /** Resolve persistence only when released, to test ordering and read-your-writes. */
-  gate: Promise<void> | null = null;
-  constructor(initial: Record<string, string> = {}) {
+  /**
+   * Persistence waits for this before each operation, to test ordering and read-your-writes: one
+   * promise for every operation, or a function giving each operation ("set key") its own.
+   */
+  gate: Promise<void> | ((op: string) => Promise<void>) | null = null;
+  /** A log shared with other fakes: "name: op", in the order the operations took effect. */
+  journal: string[] | null = null;
+  constructor(
+    initial: Record<string, string> = {},
+    readonly name = '',
+  ) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
   async load() {
@@ -92,18 +101,21 @@ export class FakeKeyValue implements KeyValueBackend {
     return Object.fromEntries(this.data);
   }
   async set(key: string, value: string) {
-    if (this.gate) await this.gate;
-    this.ops.push(`set ${key}`);
+    await this.done(`set ${key}`);
     this.data.set(key, value);
   }
   async remove(key: string) {
-    if (this.gate) await this.gate;
-    this.ops.push(`remove ${key}`);
+    await this.done(`remove ${key}`);
     this.data.delete(key);
   }
   async clear() {
-    if (this.gate) await this.gate;
-    this.ops.push('clear');
+    await this.done('clear');
     this.data.clear();
+  }
+  private async done(op: string) {
+    const gate = this.gate;
+    if (gate) await (typeof gate === 'function' ? gate(op) : gate);
+    this.ops.push(op);
+    this.journal?.push(`${this.name}: ${op}`);
   }
 }

@@ -8,31 +8,48 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
 }
 
-/** Firebase is set up natively from google-services.json; the token comes from registering. */
-export const capacitorPush: PushMessaging = {
-  async init() {},
-  async getToken() {
-    if (!__PUSH_CONFIGURED__) return null;
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive !== 'granted') return null;
-    return new Promise<string | null>((resolve) => {
-      // Each screen that opens asks again: drop this ask's listeners once it has its answer.
-      const listeners: Promise<PluginListenerHandle>[] = [];
-      let done = false;
-      const finish = (token: string | null) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        for (const l of listeners) void l.then((h) => h.remove()).catch(() => {});
-        resolve(token);
-      };
-      const timer = setTimeout(() => finish(null), 15000);
-      listeners.push(PushNotifications.addListener('registration', (token) => finish(token.value)));
-      listeners.push(PushNotifications.addListener('registrationError', () => finish(null)));
-      PushNotifications.register().catch(() => finish(null));
-    });
-  },
-};
+/** What the push plugin gives: a permission prompt, registering, and the registration events. */
+export type PushPlugin = Pick<
+  typeof PushNotifications,
+  'requestPermissions' | 'register' | 'addListener'
+>;
+
+/**
+ * Firebase is set up natively from google-services.json; the token comes from registering. The
+ * notification permission only decides whether notifications show: a refused prompt still
+ * registers, so that the token is stored and sent at sign-in.
+ */
+export function nativePush(plugin: PushPlugin, configured: boolean): PushMessaging {
+  return {
+    async init() {},
+    async getToken() {
+      if (!configured) return null;
+      try {
+        await plugin.requestPermissions();
+      } catch {
+        // no prompt to be had: registering does not need it
+      }
+      return new Promise<string | null>((resolve) => {
+        // Each screen that opens asks again: drop this ask's listeners once it has its answer.
+        const listeners: Promise<PluginListenerHandle>[] = [];
+        let done = false;
+        const finish = (token: string | null) => {
+          if (done) return;
+          done = true;
+          clearTimeout(timer);
+          for (const l of listeners) void l.then((h) => h.remove()).catch(() => {});
+          resolve(token);
+        };
+        const timer = setTimeout(() => finish(null), 15000);
+        listeners.push(plugin.addListener('registration', (token) => finish(token.value)));
+        listeners.push(plugin.addListener('registrationError', () => finish(null)));
+        plugin.register().catch(() => finish(null));
+      });
+    },
+  };
+}
+
+export const capacitorPush: PushMessaging = nativePush(PushNotifications, __PUSH_CONFIGURED__);
 
 const WEB_TOKEN_KEY = 'zz_web_push_token';
 

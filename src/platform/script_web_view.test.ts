@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 describe('the device web view (in-app browser)', () => {
-  it('opens its own window without address bar and reports loads with their addresses', async () => {
+  it('opens its own window without address bar or earlier cookies and reports loads with their addresses', async () => {
     const opened = installPlugin();
     const l = listener();
     const c = inAppBrowserWebView.create(SETTINGS, l);
@@ -76,6 +76,8 @@ describe('the device web view (in-app browser)', () => {
         'hardwareback=no',
         'mediaPlaybackRequiresUserAction=no',
         'allowInlineMediaPlayback=yes',
+        'clearcache=yes',
+        'clearsessioncache=yes',
       ]),
     );
     opened[0].fire('loadstart', 'https://pay.test/gateway?amount=1');

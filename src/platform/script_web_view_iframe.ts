@@ -1,6 +1,7 @@
 // Web build of the scriptable web view: an iframe in the screen. Its address can be read and
-// scripts run in it only while its page is on the app's own origin (the stand-in serves the
-// payment gateway there); a page on another origin is reported without an address.
+// scripts run in it only while its page is on the app's own origin (the back end's return page);
+// a page on another origin (the payment gateway) is reported without an address, and can neither
+// read the app's storage nor script its window.
 import {
   assertWebAddress,
   resultText,

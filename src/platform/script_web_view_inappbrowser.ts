@@ -49,12 +49,17 @@ function plugin(): Promise<InAppBrowserPlugin> {
   });
 }
 
-/** The plugin's option string: no address bar; back closes the window, as it closes the page. */
+/**
+ * The plugin's option string: no address bar; back closes the window, as it closes the page; the
+ * cookies of an earlier payment are cleared, so no gateway session carries over to this one.
+ */
 export function browserOptions(settings: ScriptWebViewSettings): string {
   return [
     'location=no',
     'hardwareback=no',
     'zoom=no',
+    'clearcache=yes',
+    'clearsessioncache=yes',
     `mediaPlaybackRequiresUserAction=${settings.mediaWithoutGesture ? 'no' : 'yes'}`,
     `allowInlineMediaPlayback=${settings.inlineMedia ? 'yes' : 'no'}`,
   ].join(',');
@@ -121,3 +126,4 @@ class InAppBrowserController implements ScriptWebViewController {
 export const inAppBrowserWebView: ScriptWebView = {
   create: (settings, listener) => new InAppBrowserController(settings, listener),
 };
+export { plugin as inAppBrowserPlugin };

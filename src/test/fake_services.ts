@@ -6,6 +6,7 @@ import type { RouteName } from '../common/route_args';
 import { fakePlatform, type FakePlatform } from '../platform';
 import { FakeHttpClient, jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
 import { FakeKeyValue } from '../platform/keyvalue';
+import { SECURE_KEYS } from '../common/prefs';
 
 export type FakeServices = AppServices & { platform: FakePlatform };
 
@@ -32,7 +33,7 @@ export function fakeServices(
   const plain: Record<string, string> = {};
   const secure: Record<string, string> = {};
   for (const [k, v] of Object.entries(o.prefs ?? {}))
-    (k === 'jwt_token' ? secure : plain)[k] = JSON.stringify(v);
+    (SECURE_KEYS.has(k) ? secure : plain)[k] = JSON.stringify(v);
   const platform = fakePlatform({
     prefsStorage: new FakeKeyValue(plain),
     secureStorage: new FakeKeyValue(secure),

@@ -1,7 +1,8 @@
-// The map screens' back end for their tests: small answers routed by endpoint, and what was sent.
+// The map screens' answers for the one fake back end, and services that answer with them.
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import { blankRoutes, fakeServices, type FakeServices } from './fake_services';
-import { vehicle } from '../booking/fake_backend';
+import { backend } from './fake_backend';
+import { vehicle } from './booking_fixtures';
+import type { FakeServices } from './fake_services';
 
 export const BRANCHES = [
   {
@@ -87,36 +88,14 @@ export const DEFAULT_ANSWERS: Answers = {
     }),
 };
 
-export function endpointOf(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
-}
-
+/** Services whose back end gives the map screens' answers, `answers` replacing some; a fixed clock. */
 export function homeServices(
   o: { prefs?: Record<string, string | boolean>; answers?: Answers; now?: Date } = {},
 ): FakeServices {
-  const answers = { ...DEFAULT_ANSWERS, ...o.answers };
-  return fakeServices({
-    prefs: o.prefs,
-    now: o.now,
-    routes: blankRoutes(
-      [
-        '/main',
-        '/locations',
-        '/currentBooking',
-        '/userMenu',
-        '/login',
-        '/contact_us',
-        '/carlist',
-        '/addOn',
-        '/accountDetails',
-      ],
-      ['/carlist', '/addOn'],
-    ),
-    answer: (request) => {
-      const answer = answers[endpointOf(request.url)];
-      return answer ? answer(request) : jsonAnswer({ status: false, msg: 'unknown' }, 404);
-    },
-  });
+  const services = backend({ ...DEFAULT_ANSWERS, ...o.answers }, o.prefs);
+  const now = o.now;
+  if (now) services.clock = { now: () => new Date(now) };
+  return services;
 }
 
 export const SIGNED_IN = {
@@ -125,8 +104,3 @@ export const SIGNED_IN = {
   username: 'aina@example.com',
   nric: '900101145678',
 };
-
-/** The requests sent to one endpoint. */
-export function sent(services: FakeServices, endpoint: string) {
-  return services.platform.http.requests.filter((r) => endpointOf(r.url) === endpoint);
-}

@@ -13,7 +13,7 @@ import {
   type Booking,
 } from '../booking_data';
 
-/** Where the stand-in's payment gateway lives (its pages are in standin/payment.ts). */
+/** The paths of the payment gateway (on its own origin) and of the return and callback pages. */
 export const PAYMENT_PATHS = {
   pay: '/payment/pay',
   return: '/payment/return',
@@ -35,7 +35,7 @@ export const confirmBooking = defineEndpoint({
   fields: ['email', 'nric', 'cart_id', 'language'],
   alternatives: [['email', 'cart_id', 'language']],
   auth: true,
-  handle: ({ state, value, language, customer, baseUrl }) => {
+  handle: ({ state, value, language, customer, baseUrl, gatewayUrl }) => {
     const ms = language === 'ms';
     const cart = state.carts.get(value('cart_id'));
     const car = cart?.vehicleId === undefined ? undefined : findCar(state, String(cart.vehicleId));
@@ -98,7 +98,7 @@ export const confirmBooking = defineEndpoint({
         vcode: paymentVcode(amount, orderid),
         returnurl: `${baseUrl}${PAYMENT_PATHS.return}`,
         callbackurl: `${baseUrl}${PAYMENT_PATHS.callback}`,
-        url_post: `${baseUrl}${PAYMENT_PATHS.pay}`,
+        url_post: `${gatewayUrl}${PAYMENT_PATHS.pay}`,
         cash_waittime: 15,
       },
     };

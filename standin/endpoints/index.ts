@@ -15,6 +15,12 @@ import { nearestLocationList } from './nearest_location_list';
 import { nearestVehicleClassList } from './nearest_vehicle_class_list';
 import { promotion } from './promotion';
 import { appVersion } from './app_version';
+import { submitVerifyPhone } from './submit_verify_phone';
+import { registration } from './registration';
+import { resetPassword } from './reset_password';
+import { cities, countries, states } from './places';
+import { updateProfile } from './update_profile';
+import { updateProfileDocuments } from './update_profile_documents';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -31,4 +37,12 @@ export const endpoints: readonly Endpoint[] = [
   nearestVehicleClassList,
   promotion,
   appVersion,
+  submitVerifyPhone,
+  registration,
+  resetPassword,
+  countries,
+  states,
+  cities,
+  updateProfile,
+  updateProfileDocuments,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _WelcomeState } from './welcome_screen';
+import { _WelcomeState } from './welcome_screen_state';
 import { fakeServices } from '../test/fake_services';
 import { FakeDevice } from '../platform/device';
 

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
-import { backend, dialogsOf, ok, pressClose, sent, settle } from '../booking/fake_backend';
+import { backend, ok, sent, settle } from '../test/fake_backend';
+import { dialogsOf, pressClose, recordDialogs } from '../test/dialog_recorder';
 import type { FakeServices } from '../test/fake_services';
-import { identifierFields, LoginState, type IdentifierKind } from './login';
+import { identifierFields } from '../api/auth';
+import { LoginState, type IdentifierKind } from './login_state';
 
 const SESSION = { email: 'renee.tan@example.com', jwt_token: 'tok-123', nric: '920814-14-3388' };
 const signedIn = ok({ response: SESSION }, 'Login successful');
@@ -168,6 +170,7 @@ describe('a successful sign-in', () => {
     ['HTTP 500', () => jsonAnswer({ status: false }, 500)],
     ['a profile without names', () => ok({ response: { first_name: null } })],
     ['a profile without response', () => ok()],
+    ['a name that is a number', () => ok({ response: { first_name: 42, last_name: 'Tan' } })],
   ])('%s from the profile leaves the names as they were', async (_what, answer) => {
     const services = backend(
       { login: signedIn, profile: answer },
@@ -214,12 +217,12 @@ describe('a sign-in that does not go through', () => {
     ['a token that is a number', ok({ response: { ...SESSION, jwt_token: 42 } })],
     ['a status that is text', jsonAnswer({ status: 'true', response: SESSION })],
   ])(
-    '%s: no key is written, the loading dialog closes and nothing else shows',
+    '%s: no key is written, the loading dialog closes and the failure is told',
     async (_what, answer) => {
-      const services = backend({ login: answer }, { fcm_token: 't' });
+      const services = backend({ login: answer }, { fcm_token: 't', language: 'ms' });
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await (await screen(services)).loginUser('renee.tan@example.com', 'x');
-      expect(dialogsOf(services)).toEqual([]);
+      expect(dialogsOf(services)).toEqual(['message:Gagal menghantar data']);
       expect(
         ['isLogin', 'username', 'nric', 'jwt_token'].filter((k) => services.prefs.containsKey(k)),
       ).toEqual([]);
@@ -229,8 +232,7 @@ describe('a sign-in that does not go through', () => {
   it('offline: the notification, no loading dialog, nothing sent', async () => {
     const services = backend({ login: signedIn }, { fcm_token: 't' });
     services.platform.lookup.answer = [];
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    const seen = recordDialogs(services);
     await (await screen(services)).loginUser('a', 'b');
     expect(seen).toEqual([['notification:Please check your internet connection']]);
     expect(sent(services)).toEqual([]);

@@ -1,0 +1,182 @@
+import { test, expect } from './fixtures';
+import { expectHome, topRoute } from './helpers';
+import type { Page } from '@playwright/test';
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+const LANGUAGES = [
+  {
+    language: 'en',
+    signUp: 'Sign-up',
+    phone: 'Phone Number',
+    nric: 'NRIC/Passport No',
+    password: 'Password',
+    rePassword: 'Re-type password',
+    next: 'Next',
+    enterTac: 'Enter TAC',
+    tacSent: 'A SMS with TAC code has been sent to your mobile number ending with ***',
+    readThe: 'I have read the',
+    registerNow: 'Register now',
+  },
+  {
+    language: 'ms',
+    signUp: 'Daftar',
+    phone: 'Nombor Telefon',
+    nric: 'NRIC/No Pasport',
+    password: 'Kata laluan',
+    rePassword: 'Tulis semula kata laluan',
+    next: 'Seterusnya',
+    enterTac: 'Masukkan TAC',
+    tacSent: 'SMS dengan kod TAC telah dihantar ke nombor telefon berakhir dengan ***',
+    readThe: 'Saya telah membaca',
+    registerNow: 'Daftar sekarang',
+  },
+] as const;
+
+type Texts = (typeof LANGUAGES)[number];
+
+async function fillSignUp(page: Page, t: Texts, o: { again?: string } = {}) {
+  await expect(topRoute(page).getByRole('heading', { name: t.signUp, exact: true })).toBeVisible();
+  await topRoute(page).getByLabel(t.phone).fill('123459876');
+  await topRoute(page).getByLabel(t.nric).fill('990101-14-1234');
+  await topRoute(page).getByLabel(t.password, { exact: true }).fill('Newbie@123');
+  await topRoute(page)
+    .getByLabel(t.rePassword)
+    .fill(o.again ?? 'Newbie@123');
+}
+
+for (const t of LANGUAGES) {
+  test(`${t.language}: sign up, type the SMS code, registered and signed in, the first guide screen`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: { welcome: true, language: t.language }, route: '/login' });
+    await page.locator('.zz-login-register').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
+    await fillSignUp(page, t);
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
+    await expect(topRoute(page).getByText(`${t.tacSent}876`)).toBeVisible();
+    const [askCode] = await standin.log('submit-verify-phone');
+    expect(await standin.log('submit-verify-phone')).toHaveLength(1);
+    expect(askCode.fields).toEqual([
+      ['email', ''],
+      ['country_id', '132'],
+      ['phone_number', '0123459876'],
+      ['phone_register', '1'],
+      ['nric', '***'],
+      ['language', t.language],
+    ]);
+
+    await topRoute(page)
+      .getByLabel(t.enterTac)
+      .fill(await standin.sms('0123459876'));
+    await topRoute(page).getByLabel(t.readThe).check();
+    await topRoute(page).getByRole('button', { name: t.registerNow }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step1');
+    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+
+    const [registration] = await standin.log('registration');
+    expect(registration).toMatchObject({ status: 200, authorization: null });
+    expect(Object.fromEntries(registration.fields)).toMatchObject({
+      register_type: '4',
+      phone_number: '123459876',
+      password: '***',
+      language: t.language,
+    });
+    const [login] = await standin.log('login');
+    expect(Object.fromEntries(login.fields)).toMatchObject({
+      login_type: '4',
+      email: '',
+      phone_number: '123459876',
+      device_type: 'android',
+    });
+    expect(await stored(page, 'isLogin')).toBe(true);
+    expect(await stored(page, 'username')).toBe('');
+    expect(await stored(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
+    // the sign-up and SMS code screens stay below
+    await expect(page.locator('.zz-screen[data-route="/registerTac"]')).toHaveCount(1);
+  });
+}
+
+test('unequal passwords: "Password does not match", and no SMS code is asked for', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({ prefs: { welcome: true }, route: '/register' });
+  await fillSignUp(page, LANGUAGES[0], { again: 'newbie@123' });
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  await expect(dialog(page)).toContainText('Password does not match');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
+  expect(await standin.log('submit-verify-phone')).toEqual([]);
+});
+
+test('unticked terms: "Please agree to the Terms and Conditions"; a wrong code is refused, the right one registers', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({ prefs: { welcome: true }, route: '/register' });
+  await fillSignUp(page, LANGUAGES[0]);
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
+  await topRoute(page).getByRole('button', { name: 'Register now' }).click();
+  await expect(dialog(page)).toContainText('Please agree to the Terms and Conditions');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  expect(await standin.log('registration')).toEqual([]);
+
+  await topRoute(page).getByLabel('I have read the').check();
+  await topRoute(page).getByLabel('Enter TAC').fill('not-the-code');
+  await topRoute(page).getByRole('button', { name: 'Register now' }).click();
+  await expect(dialog(page)).toContainText('Invalid TAC code');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+
+  // a new code: the one the stand-in sent last counts
+  await topRoute(page).getByRole('button', { name: 'Resend TAC' }).click();
+  await expect.poll(async () => (await standin.log('submit-verify-phone')).length).toBe(2);
+  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  await topRoute(page)
+    .getByLabel('Enter TAC')
+    .fill(await standin.sms('123459876'));
+  await topRoute(page).getByRole('button', { name: 'Register now' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step1');
+});
+
+test('the terms link opens the web page view', async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true, language: 'ms' }, route: '/register' });
+  await fillSignUp(page, LANGUAGES[1]);
+  await topRoute(page).getByRole('button', { name: 'Seterusnya' }).click();
+  await topRoute(page).getByRole('button', { name: 'Terma dan Syarat' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
+});
+
+test('password reset: the typed e-mail is sent, the message shown, Close leads home', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({ prefs: { welcome: true }, route: '/login' });
+  await topRoute(page).getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(topRoute(page).getByRole('heading', { name: 'Forgot password' })).toBeVisible();
+  await topRoute(page).getByLabel('Email Address').fill('renee.tan@example.com');
+  await topRoute(page).getByRole('button', { name: 'Reset password' }).click();
+  await expect(dialog(page)).toContainText('a link to reset your password has been sent');
+  const [reset] = await standin.log('reset-password');
+  expect(reset.fields).toEqual([
+    ['email', 'renee.tan@example.com'],
+    ['language', 'en'],
+  ]);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expectHome(page);
+  // the sign-in screen stays below
+  await expect(page.locator('.zz-screen[data-route="/login"]')).toHaveCount(1);
+});

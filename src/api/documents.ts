@@ -1,0 +1,51 @@
+// The identity documents upload: photos and signature as image data URIs.
+import { z } from 'zod';
+import { defineEndpoint } from './endpoint';
+import { decodeWith, msg } from './schema';
+
+export interface DocumentsAnswer {
+  /** HTTP 200 and `status` true. */
+  done: boolean;
+  msg: string;
+}
+
+const answer = z.object({ status: z.boolean(), msg });
+
+/**
+ * The identity-verification steps send every field; the registration documents screen sends the
+ * first eight. The answer is read whatever its HTTP status: a refusal carries its `msg`.
+ */
+export const updateProfileDocuments = defineEndpoint({
+  name: 'update-profile-documents',
+  fields: [
+    'email',
+    'nric_front',
+    'nric_back',
+    'license_front',
+    'license_back',
+    'selfie',
+    'signature',
+    'language',
+    'nric',
+    'ekyc_submit_type',
+    'ekyc_journey_id',
+  ],
+  alternatives: [
+    [
+      'email',
+      'nric_front',
+      'nric_back',
+      'license_front',
+      'license_back',
+      'selfie',
+      'signature',
+      'language',
+    ],
+  ],
+  auth: true,
+  anyStatus: true,
+  answer: (json, httpStatus): DocumentsAnswer => {
+    const body = decodeWith(answer, json);
+    return { done: httpStatus === 200 && body.status, msg: body.msg };
+  },
+});

@@ -1,0 +1,70 @@
+// The country, state and city choices: their records and the three lists.
+import { z } from 'zod';
+import { defineEndpoint } from './endpoint';
+import { decodeWith, text } from './schema';
+
+const countrySchema = z.object({ country_id: text, country_name: text, phone_code: text });
+const stateSchema = z.object({ state_id: text, state_name: text });
+const citySchema = z.object({ city_id: text, city_name: text });
+
+/** One country: every field as text, "null" when absent. */
+export class Country {
+  constructor(
+    readonly countryId: string,
+    readonly countryName: string,
+    readonly phoneCode: string,
+  ) {}
+  static readonly schema = countrySchema.transform(
+    (c) => new Country(c.country_id, c.country_name, c.phone_code),
+  );
+  static fromJson(json: unknown): Country {
+    return decodeWith(Country.schema, json);
+  }
+}
+
+/** One state (the plural name is the record's own). */
+export class States {
+  constructor(
+    readonly stateId: string,
+    readonly stateName: string,
+  ) {}
+  static readonly schema = stateSchema.transform((s) => new States(s.state_id, s.state_name));
+  static fromJson(json: unknown): States {
+    return decodeWith(States.schema, json);
+  }
+}
+
+export class City {
+  constructor(
+    readonly cityId: string,
+    readonly cityName: string,
+  ) {}
+  static readonly schema = citySchema.transform((c) => new City(c.city_id, c.city_name));
+  static fromJson(json: unknown): City {
+    return decodeWith(City.schema, json);
+  }
+}
+
+const listAnswer = <T extends z.ZodType>(entry: T) =>
+  z.object({ response: z.array(entry) }).transform((a) => a.response);
+
+export const countries = defineEndpoint({
+  name: 'countries',
+  fields: [],
+  auth: false,
+  answer: listAnswer(Country.schema),
+});
+
+export const states = defineEndpoint({
+  name: 'states',
+  fields: ['country_id', 'language'],
+  auth: false,
+  answer: listAnswer(States.schema),
+});
+
+export const cities = defineEndpoint({
+  name: 'cities',
+  fields: ['state_id', 'language'],
+  auth: false,
+  answer: listAnswer(City.schema),
+});

@@ -1,0 +1,57 @@
+// Sign-up: the SMS code request, the registration itself and the password reset.
+import { z } from 'zod';
+import { defineEndpoint } from './endpoint';
+import { envelope } from './schema';
+
+/** `status` and `msg`, nothing else read. */
+const statusAnswer = envelope({});
+
+export const submitVerifyPhone = defineEndpoint({
+  name: 'submit-verify-phone',
+  fields: ['email', 'country_id', 'phone_number', 'phone_register', 'nric', 'language'],
+  auth: false,
+  answer: statusAnswer,
+});
+
+/** The number the SMS code goes to: "0" put in front unless it starts with one. */
+export function normalisePhone(typed: string): string {
+  return typed.startsWith('0') ? typed : `0${typed}`;
+}
+
+/** The sign-up's SMS code request for a phone number as typed (not empty) and an NRIC. */
+export function verifyPhoneRequest(phone: string, nric: string, language: string) {
+  return submitVerifyPhone({
+    email: '',
+    country_id: '132',
+    phone_number: normalisePhone(phone),
+    phone_register: '1',
+    nric,
+    language,
+  });
+}
+
+export const registration = defineEndpoint({
+  name: 'registration',
+  fields: [
+    'register_type',
+    'social_id',
+    'social_name',
+    'nric',
+    'email',
+    'password',
+    'phone_number',
+    'verification_code',
+    'language',
+  ],
+  auth: false,
+  answer: statusAnswer,
+});
+
+export const resetPassword = defineEndpoint({
+  name: 'reset-password',
+  fields: ['email', 'language'],
+  auth: false,
+  answer: statusAnswer,
+});
+
+export type StatusAnswer = z.output<typeof statusAnswer>;

@@ -1,0 +1,47 @@
+// The first-run walkthrough's state: the page shown, the tablet check and the stored flag.
+import { ScreenState } from '../common/screen_state';
+
+export const PICTURES = [
+  'images/welcome1.png',
+  'images/welcome2.png',
+  'images/welcome3.png',
+  'images/welcome4.png',
+] as const;
+
+export class _WelcomeState extends ScreenState<undefined> {
+  currentPage?: number;
+  pageLength?: number;
+  isTablet = false;
+
+  override initState() {
+    void this.isIpad();
+    void this.setWelcome();
+    this.currentPage = 0;
+    this.pageLength = PICTURES.length;
+  }
+
+  async setWelcome(): Promise<void> {
+    await this.prefs.open();
+    await this.prefs.setBool('welcome', true);
+  }
+
+  async isIpad(): Promise<void> {
+    let tablet = false;
+    try {
+      const model = await this.platform.device.model();
+      tablet = model !== undefined && model.toLowerCase().includes('ipad');
+    } catch {
+      // No device information: phone layout.
+    }
+    this.setState(() => (this.isTablet = tablet));
+  }
+
+  onPageChanged(index: number): void {
+    this.setState(() => (this.currentPage = index));
+  }
+
+  /** "Get started": replaces the walkthrough with home. */
+  goToRegister(): void {
+    this.nav.replace('/main');
+  }
+}

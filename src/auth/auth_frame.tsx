@@ -1,0 +1,83 @@
+// The frame of the sign-up, SMS code and password reset screens, as the sign-in screen's: the
+// background picture, a white card that scrolls, and the back icon.
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { asset } from '../common/assets';
+import { BackButton } from '../booking/back_button';
+import './login.css';
+import './register.css';
+
+export function AuthFrame({
+  className,
+  back,
+  children,
+}: {
+  className: string;
+  back: { label: string; onBack: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <IonPage
+      className={`zz-login ${className}`}
+      style={{ backgroundImage: `url(${asset('images/group_login.png')})` }}
+    >
+      <IonContent>
+        <div className="zz-login-scroll">
+          <div className="zz-login-card">{children}</div>
+        </div>
+        <BackButton label={back.label} onBack={back.onBack} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A one-line field whose hint is also its name. */
+export function HintField({
+  hint,
+  value,
+  onText,
+  secret = false,
+}: {
+  hint: string;
+  value: string;
+  onText: (text: string) => void;
+  secret?: boolean;
+}) {
+  return (
+    <input
+      className="zz-reg-input"
+      type={secret ? 'password' : 'text'}
+      placeholder={hint}
+      aria-label={hint}
+      value={value}
+      onChange={(e) => onText(e.target.value)}
+    />
+  );
+}
+
+/** The terms row: a checkbox, "I have read the" and the terms link. */
+export function TermsRow({
+  checked,
+  onToggle,
+  readThe,
+  terms,
+  onTerms,
+}: {
+  checked: boolean;
+  onToggle: (checked: boolean) => void;
+  readThe: string;
+  terms: string;
+  onTerms: () => void;
+}) {
+  return (
+    <div className="zz-reg-terms">
+      <label>
+        <input type="checkbox" checked={checked} onChange={(e) => onToggle(e.target.checked)} />
+        <span>{readThe}</span>
+      </label>
+      <button type="button" className="zz-reg-terms-link" onClick={onTerms}>
+        {terms}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+// The sign-up screen (route /register).
+import { useScreenState } from '../common/use_screen_state';
+import { AuthFrame, HintField } from './auth_frame';
+import { RegisterState } from './register_state';
+
+export function Register() {
+  const s = useScreenState(RegisterState, undefined);
+  return (
+    <AuthFrame
+      className="zz-register"
+      back={{ label: s.t('register:back'), onBack: () => s.goToLogin() }}
+    >
+      <h1 className="zz-login-title">{s.t('register:signUp')}</h1>
+      <HintField
+        hint={s.t('register:phone')}
+        value={s.phoneController.text}
+        onText={(t) => s.type(s.phoneController, t)}
+      />
+      <HintField
+        hint={s.t('register:nricPassportNo')}
+        value={s.nricController.text}
+        onText={(t) => s.type(s.nricController, t)}
+      />
+      <hr className="zz-reg-divider" />
+      <HintField
+        secret
+        hint={s.t('register:password')}
+        value={s.passwordController.text}
+        onText={(t) => s.type(s.passwordController, t)}
+      />
+      <HintField
+        secret
+        hint={s.t('register:rePassword')}
+        value={s.rePasswordController.text}
+        onText={(t) => s.type(s.rePasswordController, t)}
+      />
+      <p className="zz-reg-note">{s.t('register:passwordNote')}</p>
+      <button type="button" className="zz-login-submit" onClick={() => void s.goToRegisterTac()}>
+        {s.t('register:next')}
+      </button>
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageWebViewOptions } from './page_web_view';
+import { navigationDecision } from './page_web_view_iframe';
+import { channelScript, inAppBrowserPageWebView } from './page_web_view_inappbrowser';
+
+type Handler = (e: { url?: string; data?: unknown }, load?: (url: string) => void) => void;
+
+/** The plugin as Cordova puts it on window, with the page's events played by the test. */
+function installPlugin() {
+  const opened: {
+    url: string;
+    options: string;
+    scripts: string[];
+    loaded: string[];
+    fire(type: string, e?: { url?: string; data?: unknown }): void;
+  }[] = [];
+  const plugin = {
+    open(url: string, _target: string, options: string) {
+      const handlers = new Map<string, Handler[]>();
+      const ref = {
+        url,
+        options,
+        scripts: [] as string[],
+        loaded: [] as string[],
+        fire(type: string, e: { url?: string; data?: unknown } = {}) {
+          for (const h of handlers.get(type) ?? []) h(e, (u) => ref.loaded.push(u));
+        },
+        addEventListener(type: string, h: Handler) {
+          handlers.set(type, [...(handlers.get(type) ?? []), h]);
+        },
+        executeScript(script: { code: string }) {
+          ref.scripts.push(script.code);
+        },
+        close() {
+          ref.fire('exit');
+        },
+      };
+      opened.push(ref);
+      return ref;
+    },
+  };
+  (window as unknown as { cordova?: unknown }).cordova = { InAppBrowser: plugin };
+  return opened;
+}
+
+afterEach(() => {
+  delete (window as unknown as { cordova?: unknown }).cordova;
+});
+
+function options(): PageWebViewOptions & { messages: string[]; closed: number } {
+  const o = {
+    messages: [] as string[],
+    closed: 0,
+    mayLoad: (url: string) => url.startsWith('https://') && !url.startsWith('https://wa.me/'),
+    channel: 'Toaster',
+    channelOrigin: 'https://backend.test',
+    onMessage: (text: string) => o.messages.push(text),
+    mediaWithoutGesture: true,
+    onClosed: () => o.closed++,
+  };
+  return o;
+}
+
+describe('the device page web view (in-app browser)', () => {
+  async function open() {
+    const browsers = installPlugin();
+    const o = options();
+    const c = inAppBrowserPageWebView.create(o);
+    c.load('https://backend.test/contact-us?mobile=true&lang=en', document.createElement('div'));
+    await vi.waitFor(() => expect(browsers).toHaveLength(1));
+    return { browser: browsers[0], o, c };
+  }
+
+  it('opens with back closing the window, every load asked first, and only a close arrow', async () => {
+    const { browser } = await open();
+    expect(browser.options.split(',')).toEqual(
+      expect.arrayContaining([
+        'hardwareback=no',
+        'beforeload=yes',
+        'hidenavigationbuttons=yes',
+        'hideurlbar=yes',
+        'closebuttoncolor=#2200CC',
+        'mediaPlaybackRequiresUserAction=no',
+      ]),
+    );
+  });
+
+  it.each([
+    ['https://backend.test/about-us?mobile=true&lang=en', true],
+    ['https://wa.me/60321668100', false],
+    ['intent://scan/#Intent;end', false],
+    [undefined, false],
+  ])('beforeload %s: loaded %s', async (url, loads) => {
+    const { browser } = await open();
+    browser.fire('beforeload', { url });
+    expect(browser.loaded).toEqual(loads ? [url] : []);
+  });
+
+  it("gives the channel to the back end's pages only, and takes messages only from them", async () => {
+    const { browser, o } = await open();
+    browser.fire('loadstop', { url: 'https://backend.test/contact-us?mobile=true&lang=en' });
+    expect(browser.scripts).toEqual([channelScript('Toaster')]);
+    browser.fire('message', { data: { channel: 'Toaster', text: 'Thank you!' } });
+    browser.fire('message', { data: { channel: 'Other', text: 'no' } });
+    browser.fire('message', { data: { channel: 'Toaster', text: 42 } });
+    browser.fire('message', { data: '{"channel":"Toaster","text":"as text"}' });
+    browser.fire('loadstart', { url: 'https://other.example/' });
+    browser.fire('loadstop', { url: 'https://other.example/' });
+    browser.fire('message', { data: { channel: 'Toaster', text: 'from elsewhere' } });
+    expect(browser.scripts).toHaveLength(1);
+    expect(o.messages).toEqual(['Thank you!', 'as text']);
+  });
+
+  it('the window closed by the customer closes the view; closed by the view, it does not call back', async () => {
+    const first = await open();
+    first.browser.fire('exit');
+    expect(first.o.closed).toBe(1);
+    const second = await open();
+    second.c.dispose();
+    expect(second.o.closed).toBe(0);
+  });
+
+  it('refuses a first address that the rule refuses', () => {
+    const browsers = installPlugin();
+    inAppBrowserPageWebView
+      .create(options())
+      .load('javascript:alert(1)', document.createElement('div'));
+    expect(browsers).toEqual([]);
+  });
+});
+
+describe("the web build's navigation decision", () => {
+  const base = {
+    navigationType: 'push' as const,
+    hashChange: false,
+    formData: null,
+    downloadRequest: null,
+    cancelable: true,
+  };
+  const rule = (url: string) => !url.startsWith('https://wa.me/');
+  it.each([
+    [
+      'a followed link replaces the page (no history entry)',
+      {},
+      'https://backend.test/about-us',
+      'replace',
+    ],
+    ['a blocked link stays where it is', {}, 'https://wa.me/6012', 'refuse'],
+    [
+      'a replace goes as it is',
+      { navigationType: 'replace' as const },
+      'https://backend.test/x',
+      'allow',
+    ],
+    ['an in-page move goes as it is', { hashChange: true }, 'https://backend.test/x#faq', 'allow'],
+    ['a form post goes as it is', { formData: new FormData() }, 'https://backend.test/x', 'allow'],
+    ['what cannot be stopped is not stopped', { cancelable: false }, 'https://wa.me/6012', 'allow'],
+  ])('%s', (_what, over, url, decision) => {
+    expect(navigationDecision({ ...base, ...over, destination: { url } }, rule)).toBe(decision);
+  });
+});

@@ -1,0 +1,77 @@
+// The selfie step (/uploadEkyc_step3): a photo from the image picker, then one from the camera
+// screen, which replaces it when there is one.
+import { pickedPhoto, type PhotoFile } from '../common/photo_slot';
+import type { BackForm } from '../common/screen_state';
+import type { PhotoSize } from '../platform/image_picker';
+import { UploadStepState, type NextGuide, type SubmitType } from './upload_step_state';
+
+export const SELFIE_SIZE: PhotoSize = { maxWidth: 847, maxHeight: 1400 };
+
+export interface SelfieStepTexts {
+  label: string;
+  title: string;
+  button: string;
+  hint: string;
+  tip: string;
+  next: string;
+  caption: string;
+}
+
+export class UploadEkyc03State extends UploadStepState {
+  override readonly backForm: BackForm = 'blocked';
+  readonly submitType: SubmitType = '3';
+  readonly waitMs = 10_000;
+  readonly nextGuide: NextGuide = '/ekyc_step4';
+  selfieImage?: PhotoFile;
+
+  get imagePicker() {
+    return this.platform.imagePicker;
+  }
+
+  get texts(): SelfieStepTexts {
+    const t = this.t;
+    const filled = this.selfieImage !== undefined;
+    return {
+      label: t('profile:selfieLabel'),
+      title: t('profile:selfieTitle'),
+      button: t(filled ? 'profile:retakePhoto' : 'profile:selfieButton'),
+      hint: t(filled ? 'profile:happyPhoto' : 'profile:selfieTip1'),
+      tip: filled ? '' : t('profile:selfieTip2'),
+      next: t('profile:next'),
+      caption: t('profile:selfieCaption'),
+    };
+  }
+
+  // Only the selfie: `license_front` stays empty like every field of another step.
+  protected photos() {
+    return { selfie: this.selfieImage };
+  }
+
+  /** The capture button: the picker first; cancelled, nothing changes and no camera opens. */
+  async getImageFrontIc(): Promise<void> {
+    let picked;
+    try {
+      picked = await this.imagePicker.takePhoto(SELFIE_SIZE);
+    } catch (e) {
+      console.warn(`image picker: ${e instanceof Error ? e.name : 'failed'}`);
+      return;
+    }
+    if (!picked) return;
+    const photo = pickedPhoto(picked);
+    this.setState(() => (this.selfieImage = photo));
+    const camera = await this.takeCameraPicture();
+    if (camera) this.setState(() => (this.selfieImage = camera));
+  }
+
+  changeStep(): void {
+    if (!this.selfieImage) this._showDialog(this.t('profile:selfieMissing'));
+    else void this.updateProfileDocuments();
+  }
+
+  goToEkyc04(): void {
+    this.openNext();
+  }
+  protected goToNextGuide(): void {
+    this.goToEkyc04();
+  }
+}

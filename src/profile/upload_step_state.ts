@@ -1,0 +1,126 @@
+// What the four capture-and-upload steps share: the camera push, the one upload request with
+// its eleven fields, the dialog over the step while it sends, the fixed wait and the next guide.
+import { updateProfileDocuments } from '../api/documents';
+import { imageDataUri } from '../common/data_uri';
+import type { DialogHandle } from '../common/dialogs';
+import { photoAt, type PhotoFile } from '../common/photo_slot';
+import { ScreenState } from '../common/screen_state';
+import type { CameraDescription } from '../platform/camera';
+import { openWaitingDialog } from './upload_dialogs';
+
+export type SubmitType = '1' | '2' | '3' | '4';
+
+export type ImageField =
+  'nric_front' | 'nric_back' | 'license_front' | 'license_back' | 'selfie' | 'signature';
+
+const IMAGE_FIELDS: readonly ImageField[] = [
+  'nric_front',
+  'nric_back',
+  'license_front',
+  'license_back',
+  'selfie',
+  'signature',
+];
+
+export type NextGuide = '/ekyc_step2' | '/ekyc_step3' | '/ekyc_step4' | '/ekyc_step5';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export abstract class UploadStepState extends ScreenState<undefined> {
+  abstract readonly submitType: SubmitType;
+  /** The fixed wait after an accepted upload, before the next guide screen. */
+  abstract readonly waitMs: number;
+  abstract readonly nextGuide: NextGuide;
+  /** The photos this step sends, by field. */
+  protected abstract photos(): Partial<Record<ImageField, PhotoFile>>;
+  /** The next guide screen, under the step's own operation name. */
+  protected abstract goToNextGuide(): void;
+
+  /** The device's cameras as last listed; empty until a list has been read. */
+  cameras: CameraDescription[] = [];
+
+  override initState() {
+    void this.getLanguage();
+  }
+
+  /** The waiting dialog (the signature step has its own). */
+  override showAlertDialog(): DialogHandle {
+    return openWaitingDialog(this.services.dialogs, {
+      title: this.t('profile:waitTitle'),
+      text: this.t('profile:waitText'),
+    });
+  }
+
+  /**
+   * Lists the cameras, pushes the camera screen with them and yields its picture; none when the
+   * customer left it without one. A failed listing passes the previous list on.
+   */
+  protected async takeCameraPicture(): Promise<PhotoFile | undefined> {
+    try {
+      this.cameras = await this.platform.cameras.availableCameras();
+    } catch (e) {
+      console.warn(`camera list: ${e instanceof Error ? e.name : 'failed'}`);
+    }
+    const path = await this.nav.push<'/camera_screen', unknown>('/camera_screen', this.cameras);
+    return typeof path === 'string' ? photoAt(this.platform.documents, path) : undefined;
+  }
+
+  /** Opens the next guide screen on top of this step; nothing waits for it. */
+  protected openNext(): void {
+    void this.nav.push(this.nextGuide);
+  }
+
+  /**
+   * Sends the step's photos. Only an accepted upload leads on, after the step's wait: the next
+   * guide screen says that the validation succeeded. Otherwise the step stays with its photos.
+   */
+  async updateProfileDocuments(): Promise<void> {
+    const dialog = this.showAlertDialog();
+    try {
+      await this.prefs.open();
+      const images = await this.readImages();
+      if (!images) return;
+      if (!(await this.ensureConnection({ dialog }))) return;
+      const nric = this.prefs.getString('nric');
+      const request =
+        nric === undefined
+          ? undefined
+          : updateProfileDocuments({
+              email: '',
+              ...images,
+              language: this.language,
+              nric,
+              ekyc_submit_type: this.submitType,
+              ekyc_journey_id: '',
+            });
+      const answer = await this.send(request, { failure: 'send', loading: 'none' });
+      if (!answer) return;
+      if (!answer.done) {
+        dialog.close('dialog');
+        this._showDialog(answer.msg || this.t('common:failedSend'));
+        return;
+      }
+      if (this.waitMs > 0) await wait(this.waitMs);
+      dialog.close('dialog');
+      if (this.mounted) this.goToNextGuide();
+    } finally {
+      dialog.close('dialog');
+    }
+  }
+
+  /** Every image field, in order, as an image data URI; "" for a field of another step. */
+  private async readImages(): Promise<Record<ImageField, string> | undefined> {
+    const photos = this.photos();
+    const images = {} as Record<ImageField, string>;
+    try {
+      for (const field of IMAGE_FIELDS) {
+        const photo = photos[field];
+        images[field] = photo ? imageDataUri(await photo.read()) : '';
+      }
+    } catch (e) {
+      this.reportFailure(e, this.t('common:failedSend'));
+      return undefined;
+    }
+    return images;
+  }
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { blankRoutes, fakeServices } from '../test/fake_services';
+import { webPageAddress } from './web_page_address';
+import { _MyWebViewState, mayLoad } from './my_web_view_state';
+
+const BLOCKED = 'https://wa.me/';
+
+describe('the navigation rule', () => {
+  it.each([
+    ['https://backend.test/contact-us?mobile=true&lang=en', true],
+    ['http://other.example/page', true],
+    // the prefix later in the address is no reason to refuse
+    ['https://backend.test/share?to=https://wa.me/60123', true],
+    ['https://wa.me/60321668100', false],
+    ['https://wa.me/', false],
+    ['HTTPS://WA.ME/60321668100', false],
+    ['https://wa.meeting.example/', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['file:///data/data/app/shared_prefs.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['tel:0321668100', false],
+    ['not an address', false],
+    ['', false],
+  ])('%s: %s', (url, loads) => {
+    expect(mayLoad(url, BLOCKED)).toBe(loads);
+  });
+});
+
+describe('the page address', () => {
+  it.each([
+    ['terms-and-conditions', 'en', 'https://backend.test/terms-and-conditions?mobile=true&lang=en'],
+    ['about-us', 'ms', 'https://backend.test/about-us?mobile=true&lang=ms'],
+    // a stored language is one parameter, whatever it holds
+    ['contact-us', 'ms&x=1', 'https://backend.test/contact-us?mobile=true&lang=ms%26x%3D1'],
+  ] as const)('%s in %s', (page, language, address) => {
+    expect(webPageAddress('https://backend.test', page, language)).toBe(address);
+  });
+});
+
+function opened(url = 'https://backend.test/contact-us?mobile=true&lang=en') {
+  const services = fakeServices({ routes: blankRoutes(['/main', '/myWebView'], ['/myWebView']) });
+  services.nav.setRoot('/main');
+  void services.nav.push('/myWebView', url);
+  const s = new _MyWebViewState(services, url);
+  s.attach(() => {});
+  s.initState();
+  const controller = services.platform.pageWebView.last!;
+  controller.load(url);
+  return { s, services, controller };
+}
+
+describe('the web page view', () => {
+  it('loads its address once and follows allowed links in the same view', () => {
+    const { controller } = opened();
+    expect(controller.navigate('https://backend.test/about-us?mobile=true&lang=en')).toBe(true);
+    expect(controller.navigate('https://wa.me/60321668100')).toBe(false);
+    expect(controller.pages).toEqual([
+      'https://backend.test/contact-us?mobile=true&lang=en',
+      'https://backend.test/about-us?mobile=true&lang=en',
+    ]);
+  });
+
+  it('shows the "Toaster" texts of the back end\'s pages one after another, as given', () => {
+    const { s, controller } = opened();
+    controller.post('Toaster', 'Thank you!');
+    controller.post('Toaster', '<b>bold</b>');
+    controller.post('Other', 'not this one');
+    expect(s.snackBars.map((b) => b.text)).toEqual(['Thank you!', '<b>bold</b>']);
+    s.snackBarClosed(s.snackBars[0].id);
+    expect(s.snackBars.map((b) => b.text)).toEqual(['<b>bold</b>']);
+    // a page of another origin gets no hearing
+    controller.navigate('https://other.example/');
+    controller.post('Toaster', 'from elsewhere');
+    expect(s.snackBars.map((b) => b.text)).toEqual(['<b>bold</b>']);
+  });
+
+  it.each(['back arrow', 'device window closed'])(
+    'the %s closes the whole view after two followed links',
+    (how) => {
+      const { s, services, controller } = opened();
+      controller.navigate('https://backend.test/about-us?mobile=true&lang=en');
+      controller.navigate('https://backend.test/frequently-asked-questions?mobile=true&lang=en');
+      if (how === 'back arrow') s.close();
+      else controller.options.onClosed();
+      expect(services.nav.names).toEqual(['/']);
+      // a second close does not pop the screen below
+      s.close();
+      expect(services.nav.names).toEqual(['/']);
+    },
+  );
+
+  it('disposes its web view with the screen', () => {
+    const { s, controller } = opened();
+    s.detach();
+    s.dispose();
+    expect(controller.disposed).toBe(true);
+  });
+});

@@ -1,0 +1,80 @@
+// The web page view's state: one of the business's pages, the navigation rule, and the texts
+// that the page posts on its "Toaster" channel, shown in snack bars one after another.
+import { ScreenState } from '../common/screen_state';
+import type { AppServices } from '../common/services';
+import { originOf, type PageWebViewController } from '../platform/page_web_view';
+
+export const MY_WEB_VIEW_ROUTE = '/myWebView';
+export const TOASTER = 'Toaster';
+
+/**
+ * The navigation rule: an address that begins with the blocked prefix is refused, and so is
+ * anything that is not a web page (javascript:, file:, intent:, data: … would run in or leave
+ * the app); every other address loads.
+ */
+export function mayLoad(url: string, blockedPrefix: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  if (blockedPrefix === '') return true;
+  // The address as written and as the web view spells it ("HTTPS://WA.ME/" is "https://wa.me/").
+  return !url.startsWith(blockedPrefix) && !parsed.href.startsWith(blockedPrefix);
+}
+
+export interface SnackBar {
+  id: number;
+  text: string;
+}
+
+export class _MyWebViewState extends ScreenState<string> {
+  /** The snack bars to show, the one on screen first. */
+  snackBars: SnackBar[] = [];
+  readonly _controller: PageWebViewController;
+  private nextSnackBar = 1;
+
+  constructor(services: AppServices, url: string) {
+    super(services, url);
+    this._controller = this.platform.pageWebView.create({
+      mayLoad: (address) => mayLoad(address, this.settings.blockedUrlPrefix),
+      channel: TOASTER,
+      channelOrigin: originOf(this.settings.apiBase) ?? '',
+      onMessage: (text) => this.showSnackBar(text),
+      mediaWithoutGesture: true,
+      onClosed: () => this.close(),
+    });
+  }
+
+  get url(): string {
+    return this.arg;
+  }
+
+  override initState() {
+    void this.getLanguage();
+  }
+
+  override dispose(): void {
+    this._controller.dispose();
+  }
+
+  /** A "Toaster" message: its text, as text. */
+  showSnackBar(text: string): void {
+    this.setState(() => {
+      this.snackBars = [...this.snackBars, { id: this.nextSnackBar++, text }];
+    });
+  }
+
+  /** The snack bar on screen has gone: the next one shows. */
+  snackBarClosed(id: number): void {
+    this.setState(() => (this.snackBars = this.snackBars.filter((s) => s.id !== id)));
+  }
+
+  /** The back arrow: the whole view closes, whatever was followed inside it. */
+  close(): void {
+    const top = this.nav.top;
+    if (top?.name === MY_WEB_VIEW_ROUTE && top.arg === this.arg) this.nav.pop();
+  }
+}
