@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../test/fake_services';
 import {
   isDescribed,
+  redemptionsHeld,
   mayPay,
   offersCompleteRegistration,
   Profile,
@@ -61,18 +62,20 @@ describe('reading the profile', () => {
   });
 
   it.each([
-    [3, '3', true, false, false],
-    ['3', '3', true, false, false],
-    [1, '1', false, true, true],
-    ['4', '4', false, true, true],
-    [2, '2', false, true, false],
-    [7, '7', false, false, false],
-    [undefined, undefined, false, false, false],
-  ])('customer_status %s', (raw, status, pays, described, complete) => {
+    [3, '3', true, false, false, false],
+    ['3', '3', true, false, false, false],
+    [1, '1', false, true, true, true],
+    ['1', '1', false, true, true, true],
+    ['4', '4', false, true, true, false],
+    [2, '2', false, true, false, false],
+    [7, '7', false, false, false, false],
+    [undefined, undefined, false, false, false, false],
+  ])('customer_status %s', (raw, status, pays, described, complete, held) => {
     const p = Profile.fromJson({ response: { customer_status: raw } });
     expect(p.status()).toBe(status);
     expect([mayPay(p.status()), isDescribed(p.status())]).toEqual([pays, described]);
     expect(offersCompleteRegistration(p.status())).toBe(complete);
+    expect(redemptionsHeld(p.status())).toBe(held);
   });
 
   it('reads numbers as text and dates, and stops at the first value it cannot take', () => {

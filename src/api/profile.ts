@@ -36,13 +36,16 @@ export type ProfileKey =
 export type CustomerStatus = string | undefined;
 
 /** What the app does with each customer status; any other value or none gets every `false`. */
-const STATUS_TABLE: Record<string, { described: boolean; completeRegistration: boolean }> = {
-  '1': { described: true, completeRegistration: true },
-  '2': { described: true, completeRegistration: false },
-  '3': { described: false, completeRegistration: false },
-  '4': { described: true, completeRegistration: true },
-  '5': { described: true, completeRegistration: false },
-  '6': { described: true, completeRegistration: false },
+const STATUS_TABLE: Record<
+  string,
+  { described: boolean; completeRegistration: boolean; redemptionsHeld: boolean }
+> = {
+  '1': { described: true, completeRegistration: true, redemptionsHeld: true },
+  '2': { described: true, completeRegistration: false, redemptionsHeld: false },
+  '3': { described: false, completeRegistration: false, redemptionsHeld: false },
+  '4': { described: true, completeRegistration: true, redemptionsHeld: false },
+  '5': { described: true, completeRegistration: false, redemptionsHeld: false },
+  '6': { described: true, completeRegistration: false, redemptionsHeld: false },
 };
 
 /** Only status 3 goes on to payment. */
@@ -55,6 +58,10 @@ export const isDescribed = (status: CustomerStatus): boolean =>
 /** Statuses for which account details offers "Complete registration". */
 export const offersCompleteRegistration = (status: CustomerStatus): boolean =>
   status !== undefined && STATUS_TABLE[status]?.completeRegistration === true;
+
+/** Statuses for which the referrals screen's two redemptions are grey and do nothing. */
+export const redemptionsHeld = (status: CustomerStatus): boolean =>
+  status !== undefined && STATUS_TABLE[status]?.redemptionsHeld === true;
 
 const statusValue = z
   .union([z.string(), z.number().transform(String)])

@@ -10,6 +10,12 @@ const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) 
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
 const RegisterTac = lazyScreen(() => import('../auth/register_tac').then((m) => m.RegisterTac));
+const RegisterUserDetails = lazyScreen(() =>
+  import('../auth/register_user_details').then((m) => m.RegisterUserDetails),
+);
+const RegisterUploadDocs = lazyScreen(() =>
+  import('../auth/register_upload_documents').then((m) => m.RegisterUploadDocs),
+);
 const ResetPassword = lazyScreen(() =>
   import('../auth/reset_password').then((m) => m.ResetPassword),
 );
@@ -21,6 +27,18 @@ const ConfirmBooking = lazyScreen(() =>
 const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.MyWebView));
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
+);
+const UserMenu = lazyScreen(() => import('../account/user_menu').then((m) => m.UserMenu));
+const Referrals = lazyScreen(() => import('../account/referrals').then((m) => m.Referrals));
+const ContactUs = lazyScreen(() => import('../account/contact_us').then((m) => m.ContactUs));
+const Inbox = lazyScreen(() => import('../account/inbox').then((m) => m.Inbox));
+const PointsCoupon = lazyScreen(() =>
+  import('../account/pointsCoupon').then((m) => m.PointsCoupon),
+);
+const Help = lazyScreen(() => import('../account/help').then((m) => m.Help));
+const AboutUs = lazyScreen(() => import('../account/about_us').then((m) => m.AboutUs));
+const LanguageSetting = lazyScreen(() =>
+  import('../account/language_setting').then((m) => m.LanguageSetting),
 );
 
 const CameraHomeScreen = lazyScreen(() =>
@@ -43,8 +61,8 @@ export const routes = {
   '/carlist': { screen: CarList, needsData: true },
   '/addOn': { screen: AddOn, needsData: true },
   '/userDetails': { screen: UserDetails },
-  '/registerUserDetails': pending('/registerUserDetails'),
-  '/registerUploadDocs': pending('/registerUploadDocs'),
+  '/registerUserDetails': { screen: RegisterUserDetails },
+  '/registerUploadDocs': { screen: RegisterUploadDocs },
   '/uploadDocs': { screen: UploadDocs },
   '/confirmBooking': { screen: ConfirmBooking, needsData: true },
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
@@ -56,15 +74,15 @@ export const routes = {
   '/register': { screen: Register },
   '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
-  '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
+  '/userMenu': { screen: UserMenu },
   '/accountDetails': pending('/accountDetails'),
-  '/referrals': pending('/referrals'),
-  '/pointsCoupon': pending('/pointsCoupon'),
-  '/aboutUs': pending('/aboutUs'),
-  '/help': pending('/help'),
+  '/referrals': { screen: Referrals },
+  '/pointsCoupon': { screen: PointsCoupon },
+  '/aboutUs': { screen: AboutUs },
+  '/help': { screen: Help },
   '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': { screen: ResetPassword },
-  '/languageSetting': pending('/languageSetting'),
+  '/languageSetting': { screen: LanguageSetting },
   '/locations': { screen: LocationApp },
   '/ekyc_step1': { screen: guide(1) },
   '/ekyc_step2': { screen: guide(2) },
@@ -75,8 +93,8 @@ export const routes = {
   '/uploadEkyc_step2': { screen: UploadEkyc02 },
   '/uploadEkyc_step3': { screen: UploadEkyc03 },
   '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
-  '/inbox': pending('/inbox'),
-  '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
+  '/inbox': { screen: Inbox },
+  '/contact_us': { screen: ContactUs },
   '/camera_screen': { screen: CameraHomeScreen },
   '/myWebView': { screen: MyWebView, needsData: true },
 } satisfies RouteTable;

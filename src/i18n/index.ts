@@ -6,6 +6,7 @@ import { home } from './home';
 import { payment } from './payment';
 import { auth } from './auth';
 import { booking } from './booking';
+import { account } from './account';
 import { profile } from './profile';
 import { welcome } from './welcome';
 import { webView } from './web_view';
@@ -24,6 +25,7 @@ export const catalogs = {
   webView,
   register,
   places,
+  account,
   profile,
   locations,
 };
