@@ -98,7 +98,7 @@ export function Referrals() {
           type="button"
           className="zz-ac-close-icon"
           aria-label={s.t('common:close')}
-          onClick={() => s.nav.pop()}
+          onClick={() => s.close()}
         >
           <img src={asset('images/icon_close.png')} alt="" />
         </button>

@@ -260,6 +260,11 @@ export class ReferralsState extends ScreenState {
     return build(email);
   }
 
+  /** The close icon: back to the screen beneath. */
+  close(): void {
+    this.nav.pop();
+  }
+
   override dispose(): void {
     this.cashForm?.close();
     this.formListeners.clear();
