@@ -1,10 +1,10 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
 import type { RouteTable } from '../common/navigator';
-import { tabIndex } from '../common/tabs';
 import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
 import { pendingScreen } from './route_pending';
 
 const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
+const LocationApp = lazyScreen(() => import('./locations').then((m) => m.LocationApp));
 const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
@@ -87,7 +87,7 @@ export const routes = {
   '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': { screen: ResetPassword },
   '/languageSetting': { screen: LanguageSetting },
-  '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
+  '/locations': { screen: LocationApp },
   '/ekyc_step1': { screen: guide(1) },
   '/ekyc_step2': { screen: guide(2) },
   '/ekyc_step3': { screen: guide(3) },

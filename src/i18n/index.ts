@@ -13,6 +13,7 @@ import { welcome } from './welcome';
 import { webView } from './web_view';
 import { register } from './register';
 import { places } from './places';
+import { locations } from './locations';
 
 /** Every area's catalog. A new area adds its file here, one line. */
 export const catalogs = {
@@ -27,6 +28,7 @@ export const catalogs = {
   places,
   account,
   profile,
+  locations,
   bookings,
 };
 
