@@ -6,19 +6,27 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandin } from '../standin/server';
-import { scenarios, type Scenario } from './scenarios';
+import { leakCheck } from './leak';
+import { scenarios, type Scenario, type Timing } from './scenarios';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const DIST = 'dist';
 
-function initialJavaScriptKb(dist: string): number {
+const JS_GOAL_KB = 170;
+
+function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
     files.add(m[1]);
+  return [...files];
+}
+
+/** Gzip size of the build's scripts named by their paths in the page. */
+function gzipKb(dist: string, scripts: Iterable<string>): number {
   let bytes = 0;
-  for (const f of files)
+  for (const f of new Set([...scripts].map((s) => s.replace(/^.*\/assets\//, 'assets/'))))
     bytes += gzipSync(readFileSync(join(dist, f.replace(/^\.?\//, '')))).length;
   return bytes / 1024;
 }
@@ -28,8 +36,12 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
-async function measure(browser: Browser, base: string, scenario: Scenario): Promise<number> {
-  const times: number[] = [];
+async function measure(
+  browser: Browser,
+  base: string,
+  scenario: Scenario,
+): Promise<{ ms: number; scripts: string[] }> {
+  const times: Timing[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -42,7 +54,8 @@ async function measure(browser: Browser, base: string, scenario: Scenario): Prom
     times.push(await scenario.run(page, base));
     await context.close();
   }
-  return median(times);
+  const ms = median(times.map((t) => t.ms));
+  return { ms, scripts: times.find((t) => t.ms === ms)!.scripts };
 }
 
 async function main() {
@@ -63,21 +76,36 @@ async function main() {
     ],
   });
   try {
-    const blank = await measure(browser, server.url, scenarios.blank);
-    console.log(`initial JavaScript: ${initialJavaScriptKb(dir).toFixed(1)} KB gzip`);
+    const blank = (await measure(browser, server.url, scenarios.blank)).ms;
+    const initial = gzipKb(dir, initialScripts(dir));
+    console.log(`initial JavaScript: ${initial.toFixed(1)} KB gzip (goal ≤ ${JS_GOAL_KB} KB)`);
     console.log(`blank page: ${blank.toFixed(0)} ms (median of ${RUNS}, 4x CPU throttling)`);
-    for (const [name, scenario] of Object.entries(scenarios)) {
-      if (name === 'blank') continue;
-      await fetch(`${server.url}/__test/reset`, {
+    const reset = () =>
+      fetch(`${server.url}/__test/reset`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{}',
       });
-      const ms = await measure(browser, server.url, scenario);
+    for (const [name, scenario] of Object.entries(scenarios)) {
+      if (name === 'blank') continue;
+      await reset();
+      const { ms, scripts } = await measure(browser, server.url, scenario);
+      const goal = scenario.goal ? ` (goal ≤ ${scenario.goal}x)` : '';
+      const js = scenario.first
+        ? `; ${gzipKb(dir, scripts).toFixed(1)} KB gzip of JavaScript in ${new Set(scripts).size} files before it (goal ≤ ${JS_GOAL_KB} KB)`
+        : '';
       console.log(
-        `${scenario.label}: ${ms.toFixed(0)} ms, ${(ms / blank).toFixed(2)}x the blank page`,
+        `${scenario.label}: ${ms.toFixed(0)} ms, ${(ms / blank).toFixed(2)}x the blank page${goal}${js}`,
       );
     }
+    await reset();
+    const leak = await leakCheck(browser, server.url);
+    console.log(
+      `booking road ten times: heap ${leak.firstHeapMb.toFixed(1)} MB after the first, ` +
+        `${leak.lastHeapMb.toFixed(1)} MB after the tenth, ` +
+        `${(leak.lastHeapMb / leak.firstHeapMb).toFixed(2)}x (goal ≤ 1.2x); ` +
+        `mounted screens ${leak.screens} (goal 1)`,
+    );
   } finally {
     await browser.close();
     await server.close();

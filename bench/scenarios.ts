@@ -3,20 +3,38 @@ import type { BrowserContextOptions, Page } from '@playwright/test';
 
 export interface Scenario {
   label: string;
+  /** The goal, as a multiple of the blank page. */
+  goal?: number;
+  /** A first screen: the JavaScript fetched before it counts. */
+  first?: boolean;
   context?: BrowserContextOptions;
   /** Script run before the page's own, as text. */
   init?: string;
-  run(page: Page, base: string): Promise<number>;
+  run(page: Page, base: string): Promise<Timing>;
 }
 
-/** Navigation start to the first frame in which `selector` is on the page. */
-async function timeTo(page: Page, url: string, selector: string): Promise<number> {
+/** What a run measured: the time, and the scripts requested by then. */
+export interface Timing {
+  ms: number;
+  scripts: string[];
+}
+
+/** Navigation start to the first frame in which every one of `selectors` is on the page. */
+async function timeTo(page: Page, url: string, ...selectors: string[]): Promise<Timing> {
   await page.goto(url, { waitUntil: 'commit' });
   // A string, not a function: tsx's name helpers do not exist in the page.
   return page.evaluate(`new Promise((resolve) => {
-    const check = () => document.querySelector(${JSON.stringify(selector)}) ? resolve(performance.now()) : requestAnimationFrame(check);
+    const selectors = ${JSON.stringify(selectors)};
+    const check = () => {
+      if (!selectors.every((s) => document.querySelector(s))) return requestAnimationFrame(check);
+      const ms = performance.now();
+      const scripts = performance.getEntriesByType('resource')
+        .filter((e) => e.startTime <= ms && /\\.js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+      resolve({ ms, scripts });
+    };
     check();
-  })`) as Promise<number>;
+  })`) as Promise<Timing>;
 }
 
 function storePrefs(prefs: Record<string, unknown>): string {
@@ -31,11 +49,21 @@ function storePrefs(prefs: Record<string, unknown>): string {
 export const scenarios: Record<string, Scenario> = {
   blank: { label: 'blank page', run: (page, base) => timeTo(page, `${base}/blank.html`, '#blank') },
   firstScreen: {
-    label: 'first screen (walkthrough)',
+    label: "first launch: the walkthrough's first picture",
+    goal: 6,
+    first: true,
     run: (page, base) => timeTo(page, `${base}/`, '.zz-walkthrough-page'),
+  },
+  homeFirst: {
+    label: 'returning customer: home with its tab bar and summary card',
+    goal: 8,
+    first: true,
+    init: storePrefs({ welcome: true }),
+    run: (page, base) => timeTo(page, `${base}/`, '.zz-home .zz-tab-bar', '.zz-home .zz-summary'),
   },
   home: {
     label: 'home screen to the first drawn map with markers',
+    goal: 12,
     init: storePrefs({ welcome: true }),
     run: (page, base) => timeTo(page, `${base}/`, '[data-testid="home-map"] .leaflet-marker-icon'),
   },
@@ -61,14 +89,15 @@ export const scenarios: Record<string, Scenario> = {
       await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
       await drawer.getByRole('option', { name: 'KLCC' }).click();
       await page.waitForTimeout(500);
-      return page.evaluate(`new Promise((resolve) => {
+      const ms = await page.evaluate(`new Promise((resolve) => {
         const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Find now');
         const start = performance.now();
         button.click();
         const check = () => document.querySelectorAll('[data-testid="car-card"]').length >= 100
           ? resolve(performance.now() - start) : requestAnimationFrame(check);
         check();
-      })`) as Promise<number>;
+      })`);
+      return { ms: ms as number, scripts: [] };
     },
   },
 };
