@@ -32,9 +32,25 @@ function sqlWasm(): Plugin {
   };
 }
 
+// @ionic/react wraps some components with calls it does not mark free of side effects; marked,
+// the wrappers that no screen uses (the toolkit's own navigation, tabs and back button) drop out.
+function pureIonicWrappers(): Plugin {
+  return {
+    name: 'pure-ionic-wrappers',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return {
+        code: code.replace(/= (createReactComponent|createForwardRef)\(/g, '= /*@__PURE__*/ $1('),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    pureIonicWrappers(),
     sqlWasm(),
     landOutline(),
     contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -1,7 +1,7 @@
 // The search summary card, the sliding search drawer with its auto-completing location fields,
 // date and time fields and car-type tiles, and the date and time pickers.
-import { useId, useRef, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { lazy, Suspense, useId, useRef, useState } from 'react';
+import { IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { asset } from '../common/assets';
 import type { Location } from '../common/location';
@@ -271,6 +271,11 @@ export function SearchDrawer({ s, onFind }: { s: Drawer; onFind(): void }) {
   );
 }
 
+// Home draws without the picker's code; it arrives when the customer opens a picker.
+const IonDatetime = lazy(() =>
+  import('../common/late_ionic').then((m) => ({ default: m.IonDatetime })),
+);
+
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
 
 /** An ion-datetime value read as a local moment. */
@@ -303,20 +308,22 @@ export function PickerModal({ s }: { s: Drawer }) {
       onDidDismiss={() => s.closePicker(null)}
     >
       {p && (
-        <IonDatetime
-          presentation={p.kind}
-          value={format(p.initial, "yyyy-MM-dd'T'HH:mm:ss")}
-          min={p.first ? format(p.first, 'yyyy-MM-dd') : undefined}
-          max={p.last ? format(p.last, 'yyyy-MM-dd') : undefined}
-          hourCycle={p.kind === 'time' ? 'h12' : undefined}
-          // The toolkit's own texts stay English (United States); only the app's are Malay.
-          locale="en-US"
-          showDefaultButtons
-          doneText={s.t('home:pickerDone')}
-          cancelText={s.t('home:pickerCancel')}
-          onIonChange={(e) => s.closePicker(readPickerValue(e.detail.value))}
-          onIonCancel={() => s.closePicker(null)}
-        />
+        <Suspense>
+          <IonDatetime
+            presentation={p.kind}
+            value={format(p.initial, "yyyy-MM-dd'T'HH:mm:ss")}
+            min={p.first ? format(p.first, 'yyyy-MM-dd') : undefined}
+            max={p.last ? format(p.last, 'yyyy-MM-dd') : undefined}
+            hourCycle={p.kind === 'time' ? 'h12' : undefined}
+            // The toolkit's own texts stay English (United States); only the app's are Malay.
+            locale="en-US"
+            showDefaultButtons
+            doneText={s.t('home:pickerDone')}
+            cancelText={s.t('home:pickerCancel')}
+            onIonChange={(e) => s.closePicker(readPickerValue(e.detail.value))}
+            onIonCancel={() => s.closePicker(null)}
+          />
+        </Suspense>
       )}
     </IonModal>
   );

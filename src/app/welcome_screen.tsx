@@ -1,39 +1,34 @@
 // The first-run walkthrough: four pictures with page dots and "Get started" on the last.
+import { lazy, Suspense } from 'react';
 import { IonPage } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import { asset } from '../common/assets';
 import { useScreenState } from '../common/use_screen_state';
+import { Walkthrougth } from './walkthrough_page';
 import { PICTURES, _WelcomeState } from './welcome_screen_state';
 import './welcome_screen.css';
 
-export function Walkthrougth({ picture, isTablet }: { picture: string; isTablet: boolean }) {
-  return (
-    <div
-      className="zz-walkthrough-page"
-      role="img"
-      aria-label={picture}
-      style={{
-        backgroundImage: `url(${asset(picture)})`,
-        backgroundSize: isTablet ? 'auto 100%' : 'cover',
-      }}
-    />
-  );
-}
+const WelcomePager = lazy(() =>
+  import('./welcome_pager').then((m) => ({ default: m.WelcomePager })),
+);
 
 export function Welcome() {
   const s = useScreenState(_WelcomeState, undefined);
   const page = s.currentPage ?? 0;
+  const first = (
+    <div className="zz-welcome-pager">
+      <Walkthrougth picture={PICTURES[0]} isTablet={s.isTablet} />
+    </div>
+  );
   const place = s.isTablet ? { top: '95%', left: '45%' } : { top: '90%', left: '38%' };
   return (
     <IonPage className="zz-welcome">
-      <Swiper className="zz-welcome-pager" onSlideChange={(sw) => s.onPageChanged(sw.activeIndex)}>
-        {PICTURES.map((picture) => (
-          <SwiperSlide key={picture}>
-            <Walkthrougth picture={picture} isTablet={s.isTablet} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {/* The first picture at once; the pager over it once its code is in. */}
+      <Suspense fallback={first}>
+        {s.pagerWanted ? (
+          <WelcomePager isTablet={s.isTablet} onPageChanged={(i) => s.onPageChanged(i)} />
+        ) : (
+          first
+        )}
+      </Suspense>
       <div
         className="zz-welcome-dots"
         style={place}

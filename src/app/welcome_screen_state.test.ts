@@ -3,8 +3,9 @@ import { _WelcomeState } from './welcome_screen_state';
 import { fakeServices } from '../test/fake_services';
 import { FakeDevice } from '../platform/device';
 
-async function opened(model: string | undefined | Error) {
+async function opened(model: string | undefined | Error, stored: Record<string, string> = {}) {
   const services = fakeServices();
+  for (const [k, v] of Object.entries(stored)) services.platform.prefsStorage.data.set(k, v);
   services.platform.device = new FakeDevice(model);
   services.nav.setRoot(() => null);
   const s = new _WelcomeState(services, undefined);
@@ -31,6 +32,13 @@ describe('walkthrough', () => {
     [new Error('no device information'), false],
   ])('model %s: tablet %s', async (model, tablet) => {
     expect((await opened(model)).s.isTablet).toBe(tablet);
+  });
+
+  it.each([
+    ['a first launch', {}, true],
+    ['a returning customer', { welcome: 'true' }, false],
+  ])('the pager is wanted on %s: %s', async (_, stored, wanted) => {
+    expect((await opened('Pixel 7', stored)).s.pagerWanted).toBe(wanted);
   });
 
   it('"Get started" replaces the walkthrough with home', async () => {

@@ -12,6 +12,8 @@ export class _WelcomeState extends ScreenState<undefined> {
   currentPage?: number;
   pageLength?: number;
   isTablet = false;
+  /** The pager is wanted: the first launch, known once the store has opened. */
+  pagerWanted = false;
 
   override initState() {
     void this.isIpad();
@@ -21,7 +23,11 @@ export class _WelcomeState extends ScreenState<undefined> {
   }
 
   async setWelcome(): Promise<void> {
-    await this.prefs.open();
+    const opened = await this.prefs.open();
+    // A returning customer sees home next: the pager's code is never fetched for them.
+    if (!(opened && this.prefs.wasStoredAtOpen('welcome'))) {
+      this.setState(() => (this.pagerWanted = true));
+    }
     await this.prefs.setBool('welcome', true);
   }
 

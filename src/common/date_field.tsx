@@ -1,6 +1,7 @@
 // A date field of a profile form: shows "dd/MM/yyyy", can't be typed into, opens the date picker
 // when tapped and has a clear button while it holds a date.
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from './late_ionic';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import './date_field.css';
