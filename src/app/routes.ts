@@ -30,6 +30,9 @@ const UploadDocs = lazyScreen(() => import('../profile/upload_docs').then((m) =>
 const UploadEkyc01 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc01));
 const UploadEkyc02 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc02));
 const UploadEkyc03 = lazyScreen(() => import('../profile/selfie_step').then((m) => m.UploadEkyc03));
+const UploadEkyc04 = lazyScreen(() =>
+  import('../profile/signature_step').then((m) => m.UploadEkyc04),
+);
 const guide = (n: 1 | 2 | 3 | 4 | 5) =>
   lazyScreen(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
 
@@ -73,7 +76,7 @@ export const routes = {
   '/uploadEkyc_step1': { screen: UploadEkyc01 },
   '/uploadEkyc_step2': { screen: UploadEkyc02 },
   '/uploadEkyc_step3': { screen: UploadEkyc03 },
-  '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
+  '/uploadEkyc_step4': { screen: UploadEkyc04 },
   '/inbox': pending('/inbox'),
   '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
   '/camera_screen': { screen: CameraHomeScreen },
