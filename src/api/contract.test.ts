@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { definedEndpoints } from './endpoint';
 import { endpoints as standinEndpoints } from '../../standin/endpoints';
-import { formsOf } from '../../standin/contract';
+import { authFormsOf, formsOf } from '../../standin/contract';
 
 // Every client module, so that each endpoint has registered itself.
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
@@ -29,10 +29,16 @@ describe('endpoint contracts', () => {
       return;
     }
     expect(NOT_YET_IN_CLIENT.has(name), `${name} is in the client now`).toBe(false);
-    expect({ auth: mine.auth, expect: mine.expect, forms: forms(mine.forms) }).toEqual({
+    expect({
+      auth: mine.auth,
+      expect: mine.expect,
+      forms: forms(mine.forms),
+      authForms: forms(mine.authForms),
+    }).toEqual({
       auth: standin.auth,
       expect: standin.expect ?? 200,
       forms: forms(formsOf(standin)),
+      authForms: forms(authFormsOf(standin)),
     });
   });
 

@@ -21,6 +21,7 @@ import { resetPassword } from './reset_password';
 import { cities, countries, states } from './places';
 import { updateProfile } from './update_profile';
 import { updateProfileDocuments } from './update_profile_documents';
+import { verifySmsCode } from './verify_sms_code';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -45,4 +46,5 @@ export const endpoints: readonly Endpoint[] = [
   cities,
   updateProfile,
   updateProfileDocuments,
+  verifySmsCode,
 ];
