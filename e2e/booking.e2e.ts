@@ -90,194 +90,261 @@ async function draftWithCar(request: APIRequestContext, standin: Standin) {
   };
 }
 
-test('the booking road: car list, add-ons, booking summary with a discount, up to the payment page', async ({
-  page,
-  openApp,
-  standin,
-}) => {
-  await start(page, standin, openApp, 'renee');
-  // the home screen has made its own profile request
-  await expect.poll(async () => (await standin.log('profile')).length).toBeGreaterThanOrEqual(1);
-  const before = (await standin.log()).length;
-  await pushWithDraft(page, '/carlist', DRAFT);
+/** The road's texts in each language; the stand-in answers in the language sent. */
+const TEXTS = {
+  en: {
+    all: 'All',
+    duration: '2 days 3 hours',
+    cardTotal: 'Total for ',
+    seats: '5 seats',
+    perDay: 'RM120.00/day',
+    lockDevice: 'Lock device',
+    unavailable: 'Unavailable',
+    bookNow: 'Book now',
+    barTotal: 'Total for ',
+    withAddOns: ' with add-ons',
+    childSeat: 'Child Seat',
+    more: 'More ',
+    gps: 'GPS Device',
+    gpsQuantity: 'GPS Device quantity',
+    next: 'Next',
+    back: 'Back',
+    lockByPhone: 'Lock / Unlock By Phone',
+    breakdown: 'Cost breakdown',
+    basePrice: 'Base Price',
+    differentLocation: 'Different location rate',
+    durationRow: 'Duration',
+    totalPrice: 'Total Price',
+    discountRate: 'Discount rate',
+    codeHint: 'Add Coupon/Discount Code',
+    applyCode: 'Apply code',
+    invalidCode: 'Invalid discount code',
+    codeApplied: 'Discount code applied',
+    discountCode: 'Discount Code (',
+    close: 'Close',
+    failedLoad: 'Failed to load album',
+    failedSend: 'Failed to send data',
+  },
+  ms: {
+    all: 'Semua',
+    duration: '2 hari 3 jam',
+    cardTotal: 'Jumlah untuk ',
+    seats: '5 tempat duduk',
+    perDay: 'RM120.00/hari',
+    lockDevice: 'Peranti kunci',
+    unavailable: 'Tidak tersedia',
+    bookNow: 'Tempah',
+    barTotal: 'Jumlah ',
+    withAddOns: ' dengan tambahan',
+    childSeat: 'Tempat duduk kanak-kanak',
+    more: 'Tambah ',
+    gps: 'Peranti GPS',
+    gpsQuantity: 'Kuantiti Peranti GPS',
+    next: 'Seterusnya',
+    back: 'Kembali',
+    lockByPhone: 'Kunci / Buka Kunci Melalui Telefon',
+    breakdown: 'Pecahan kos',
+    basePrice: 'Harga asas',
+    differentLocation: 'Harga pulang lokasi berlainan',
+    durationRow: 'Tempoh',
+    totalPrice: 'Jumlah harga',
+    discountRate: 'Kadar diskaun',
+    codeHint: 'Tambah kupon/kod diskaun',
+    applyCode: 'Guna kod',
+    invalidCode: 'Kod diskaun tidak sah',
+    codeApplied: 'Kod diskaun berjaya digunakan',
+    discountCode: 'Kod diskaun (',
+    close: 'Tutup',
+    failedLoad: 'Gagal memuatkan data',
+    failedSend: 'Gagal menghantar data',
+  },
+};
+const LANGUAGES = Object.entries(TEXTS) as [keyof typeof TEXTS, (typeof TEXTS)['en']][];
 
-  // car list
-  await expect(cards(page)).toHaveCount(6);
-  await expect(loading(page)).toHaveCount(0);
-  await expect(topRoute(page).getByRole('listitem')).toHaveText(['05/03-07/03', 'All']);
-  const myvi = card(page, 'Perodua Myvi');
-  await expect(myvi).toContainText('RM317.00');
-  await expect(myvi).toContainText('Total for 2 days 3 hours');
-  await expect(myvi).toContainText('5 seats');
-  await expect(myvi).toContainText('RM120.00/day');
-  await expect(myvi.getByRole('img', { name: 'Lock device' })).toBeVisible();
-  const city = card(page, 'Honda City');
-  await expect(city).toContainText('Unavailable');
-  await expect(city.getByRole('img', { name: 'Lock device' })).toHaveCount(0);
-  // the cover takes the taps: its "Book now" cannot be pressed
-  await city.locator('.zz-cc-book').click({ force: true });
-  await expect(dialog(page)).toHaveCount(0);
+for (const [language, x] of LANGUAGES) {
+  test(`the booking road (${language}): car list, add-ons, booking summary with a discount, up to the payment page`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await start(page, standin, openApp, 'renee', language);
+    // the home screen has made its own profile request
+    await expect.poll(async () => (await standin.log('profile')).length).toBeGreaterThanOrEqual(1);
+    const before = (await standin.log()).length;
+    await pushWithDraft(page, '/carlist', DRAFT);
 
-  await myvi.getByRole('button', { name: 'Book now' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
+    // car list
+    await expect(cards(page)).toHaveCount(6);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(topRoute(page).getByRole('listitem')).toHaveText(['05/03-07/03', x.all]);
+    const myvi = card(page, 'Perodua Myvi');
+    await expect(myvi).toContainText('RM317.00');
+    await expect(myvi).toContainText(`${x.cardTotal}${x.duration}`);
+    await expect(myvi).toContainText(x.seats);
+    await expect(myvi).toContainText(x.perDay);
+    await expect(myvi.getByRole('img', { name: x.lockDevice })).toBeVisible();
+    const city = card(page, 'Honda City');
+    await expect(city).toContainText(x.unavailable);
+    await expect(city.getByRole('img', { name: x.lockDevice })).toHaveCount(0);
+    // the cover takes the taps: its "Book now" cannot be pressed
+    await city.locator('.zz-cc-book').click({ force: true });
+    await expect(dialog(page)).toHaveCount(0);
 
-  // add-ons: the Part's card order, each change sent at once
-  const addOns = topRoute(page);
-  await expect(addOns.locator('[data-option]')).toHaveCount(5);
-  expect(
-    await addOns
-      .locator('[data-option]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-option'))),
-  ).toEqual(['4', '5', '1', '2', '3']);
-  await expect(bar(page)).toContainText('RM317.00');
-  await expect(bar(page)).toContainText('Total for 2 days 3 hours');
-  await addOns.getByRole('button', { name: 'C.D.W', exact: true }).click();
-  await expect(bar(page)).toContainText('RM392.00');
-  await expect(bar(page)).toContainText('Total for 2 days 3 hours with add-ons');
-  await expect(addOns.getByRole('button', { name: 'C.D.W', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await addOns.getByRole('button', { name: 'More Child Seat' }).click();
-  await expect(bar(page)).toContainText('RM422.00');
-  await addOns.getByRole('button', { name: 'More Child Seat' }).click();
-  await expect(bar(page)).toContainText('RM452.00');
-  // "+" changes the quantity only: the card stays unselected
-  await expect(addOns.getByRole('button', { name: 'Child Seat', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'false',
-  );
-  await bar(page).getByRole('button', { name: 'Next' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
+    await myvi.getByRole('button', { name: x.bookNow }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
 
-  // booking summary
-  const summary = topRoute(page);
-  await expect(summary.getByText(/^ZZB\d+$/)).toBeVisible();
-  await expect(summary).toContainText('Perodua Myvi');
-  await expect(summary).toContainText('Lock / Unlock By Phone');
-  await expect(summary.getByTestId('status-message')).toHaveCount(0);
-  const breakdown = summary.getByRole('region', { name: 'Cost breakdown' });
-  await expect(breakdown.getByRole('group')).toHaveText([
-    'Base PriceRM267.00',
-    'Different location rateRM50.00',
-    'Duration2 days 3 hours',
-    'C.D.WRM75.00',
-    'Child SeatRM60.00',
-    'Total PriceRM452.00',
-  ]);
-  await expect(bar(page)).toContainText('Total for 2 days 3 hours with add-ons');
+    // add-ons: the card order, each change sent at once
+    const addOns = topRoute(page);
+    await expect(addOns.locator('[data-option]')).toHaveCount(5);
+    expect(
+      await addOns
+        .locator('[data-option]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-option'))),
+    ).toEqual(['4', '5', '1', '2', '3']);
+    await expect(bar(page)).toContainText('RM317.00');
+    await expect(bar(page)).toContainText(`${x.barTotal}${x.duration}`);
+    await addOns.getByRole('button', { name: 'C.D.W', exact: true }).click();
+    await expect(bar(page)).toContainText('RM392.00');
+    await expect(bar(page)).toContainText(`${x.barTotal}${x.duration}${x.withAddOns}`);
+    await expect(addOns.getByRole('button', { name: 'C.D.W', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const moreSeats = addOns.getByRole('button', { name: `${x.more}${x.childSeat}` });
+    await moreSeats.click();
+    await expect(bar(page)).toContainText('RM422.00');
+    await moreSeats.click();
+    await expect(bar(page)).toContainText('RM452.00');
+    // "+" changes the quantity only: the card stays unselected
+    await expect(addOns.getByRole('button', { name: x.childSeat, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await bar(page).getByRole('button', { name: x.next }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
 
-  const code = summary.getByLabel('Add Coupon/Discount Code');
-  await code.fill('NOPE');
-  await summary.getByRole('button', { name: 'Apply code' }).click();
-  await expect(dialog(page)).toContainText('Invalid discount code');
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
-  // the refused code changed nothing: the field stays for another try
-  await expect(code).toHaveValue('NOPE');
-  await expect(breakdown.getByRole('group', { name: 'Discount rate' })).toHaveCount(0);
-  await code.fill('ZIZ10');
-  await summary.getByRole('button', { name: 'Apply code' }).click();
-  await expect(dialog(page)).toContainText('Discount code applied');
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
-  await expect(summary).toContainText('Discount Code (ZIZ10)');
-  await expect(code).toHaveCount(0);
-  await expect(breakdown.getByRole('group', { name: 'Discount rate' })).toHaveText(
-    'Discount rate-RM45.20',
-  );
-  await expect(breakdown.getByRole('group', { name: 'Total Price' })).toHaveText(
-    'Total PriceRM406.80',
-  );
-  await expect(bar(page)).toContainText('RM406.80');
+    // booking summary
+    const summary = topRoute(page);
+    await expect(summary.getByText(/^ZZB\d+$/)).toBeVisible();
+    await expect(summary).toContainText('Perodua Myvi');
+    await expect(summary).toContainText(x.lockByPhone);
+    await expect(summary.getByTestId('status-message')).toHaveCount(0);
+    const breakdown = summary.getByRole('region', { name: x.breakdown });
+    await expect(breakdown.getByRole('group')).toHaveText([
+      `${x.basePrice}RM267.00`,
+      `${x.differentLocation}RM50.00`,
+      `${x.durationRow}${x.duration}`,
+      'C.D.WRM75.00',
+      `${x.childSeat}RM60.00`,
+      `${x.totalPrice}RM452.00`,
+    ]);
+    await expect(bar(page)).toContainText(`${x.barTotal}${x.duration}${x.withAddOns}`);
 
-  await bar(page).getByRole('button', { name: 'Next' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+    const code = summary.getByLabel(x.codeHint);
+    await code.fill('NOPE');
+    await summary.getByRole('button', { name: x.applyCode }).click();
+    await expect(dialog(page)).toContainText(x.invalidCode);
+    await dialog(page).getByRole('button', { name: x.close }).click();
+    // the refused code changed nothing: the field stays for another try
+    await expect(code).toHaveValue('NOPE');
+    await expect(breakdown.getByRole('group', { name: x.discountRate })).toHaveCount(0);
+    await code.fill('ZIZ10');
+    await summary.getByRole('button', { name: x.applyCode }).click();
+    await expect(dialog(page)).toContainText(x.codeApplied);
+    await dialog(page).getByRole('button', { name: x.close }).click();
+    await expect(summary).toContainText(`${x.discountCode}ZIZ10)`);
+    await expect(code).toHaveCount(0);
+    await expect(breakdown.getByRole('group', { name: x.discountRate })).toHaveText(
+      `${x.discountRate}-RM45.20`,
+    );
+    await expect(breakdown.getByRole('group', { name: x.totalPrice })).toHaveText(
+      `${x.totalPrice}RM406.80`,
+    );
+    await expect(bar(page)).toContainText('RM406.80');
 
-  // what each screen sent
-  const log = await standin.log();
-  const cartId = Object.fromEntries((await standin.log('select-vehicle'))[0].fields).cart_id;
-  const orderOf = (names: string[]) =>
-    log.filter((e) => names.includes(e.endpoint)).map((e) => e.endpoint);
-  expect(log.filter((e) => e.status !== 200)).toEqual([]);
-  expect(
-    orderOf([
+    await bar(page).getByRole('button', { name: x.next }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+
+    // what each screen sent
+    const log = await standin.log();
+    const cartId = Object.fromEntries((await standin.log('select-vehicle'))[0].fields).cart_id;
+    const orderOf = (names: string[]) =>
+      log.filter((e) => names.includes(e.endpoint)).map((e) => e.endpoint);
+    expect(log.filter((e) => e.status !== 200)).toEqual([]);
+    expect(
+      orderOf([
+        'available-vehicle-list',
+        'select-vehicle',
+        'add-ons',
+        'select-add-ons',
+        'apply-discount',
+      ]),
+    ).toEqual([
       'available-vehicle-list',
       'select-vehicle',
       'add-ons',
       'select-add-ons',
+      'select-add-ons',
+      'select-add-ons',
       'apply-discount',
-    ]),
-  ).toEqual([
-    'available-vehicle-list',
-    'select-vehicle',
-    'add-ons',
-    'select-add-ons',
-    'select-add-ons',
-    'select-add-ons',
-    'apply-discount',
-    'apply-discount',
-  ]);
-  const one = async (endpoint: string) => (await standin.log(endpoint))[0];
-  expect(fieldsOf(await one('available-vehicle-list'))).toEqual([
-    'email=renee.tan@example.com',
-    'pickup_location_id=1',
-    'return_location_id=3',
-    'pickup_at=2030-03-05 10:00',
-    'return_at=2030-03-07 13:00',
-    'latitude=3.139',
-    'longitude=101.6869',
-    'language=en',
-  ]);
-  expect((await one('available-vehicle-list')).authorization).toBeNull();
-  expect(fieldsOf(await one('select-vehicle'))).toEqual([
-    'email=',
-    `cart_id=${cartId}`,
-    'vehicle_id=1',
-    'language=en',
-  ]);
-  expect(fieldsOf(await one('add-ons'))).toEqual(['email=', 'language=en']);
-  expect((await standin.log('select-add-ons')).map(fieldsOf)).toEqual([
-    ['email=', `cart_id=${cartId}`, 'option_id=4', 'action=1'],
-    ['email=', `cart_id=${cartId}`, 'option_id=1', 'action=1', 'quantity=1'],
-    ['email=', `cart_id=${cartId}`, 'option_id=1', 'action=1', 'quantity=2'],
-  ]);
-  const signed = ['selected-add-ons-list', 'confirm-booking', 'apply-discount'];
-  for (const endpoint of signed) {
-    for (const e of await standin.log(endpoint))
-      expect(e.authorization, endpoint).toMatch(/^Bearer \*\*\*/);
-  }
-  expect(fieldsOf(await one('selected-add-ons-list'))).toEqual([
-    'email=renee.tan@example.com',
-    `cart_id=${cartId}`,
-    'language=en',
-  ]);
-  expect(fieldsOf(await one('confirm-booking'))).toEqual([
-    'email=renee.tan@example.com',
-    'nric=***',
-    `cart_id=${cartId}`,
-    'language=en',
-  ]);
-  expect((await standin.log('apply-discount')).map(fieldsOf)).toEqual([
-    [
+      'apply-discount',
+    ]);
+    const one = async (endpoint: string) => (await standin.log(endpoint))[0];
+    expect(fieldsOf(await one('available-vehicle-list'))).toEqual([
+      'email=renee.tan@example.com',
+      'pickup_location_id=1',
+      'return_location_id=3',
+      'pickup_at=2030-03-05 10:00',
+      'return_at=2030-03-07 13:00',
+      'latitude=3.139',
+      'longitude=101.6869',
+      `language=${language}`,
+    ]);
+    expect((await one('available-vehicle-list')).authorization).toBeNull();
+    expect(fieldsOf(await one('select-vehicle'))).toEqual([
+      'email=',
+      `cart_id=${cartId}`,
+      'vehicle_id=1',
+      `language=${language}`,
+    ]);
+    expect(fieldsOf(await one('add-ons'))).toEqual(['email=', `language=${language}`]);
+    expect((await standin.log('select-add-ons')).map(fieldsOf)).toEqual([
+      ['email=', `cart_id=${cartId}`, 'option_id=4', 'action=1'],
+      ['email=', `cart_id=${cartId}`, 'option_id=1', 'action=1', 'quantity=1'],
+      ['email=', `cart_id=${cartId}`, 'option_id=1', 'action=1', 'quantity=2'],
+    ]);
+    const signed = ['selected-add-ons-list', 'confirm-booking', 'apply-discount'];
+    for (const endpoint of signed) {
+      for (const e of await standin.log(endpoint))
+        expect(e.authorization, endpoint).toMatch(/^Bearer \*\*\*/);
+    }
+    expect(fieldsOf(await one('selected-add-ons-list'))).toEqual([
       'email=renee.tan@example.com',
       `cart_id=${cartId}`,
-      'action=1',
-      'coupon_code=NOPE',
-      'language=en',
-    ],
-    [
+      `language=${language}`,
+    ]);
+    expect(fieldsOf(await one('confirm-booking'))).toEqual([
       'email=renee.tan@example.com',
+      'nric=***',
       `cart_id=${cartId}`,
-      'action=1',
-      'coupon_code=ZIZ10',
-      'language=en',
-    ],
-  ]);
-  // the car list, the add-ons and the summary each ask for the profile with the session
-  const road = log.slice(before);
-  const profiles = road.filter((e) => e.endpoint === 'profile');
-  expect(profiles.length).toBeGreaterThanOrEqual(3);
-  for (const p of profiles) expect(p.authorization).toMatch(/^Bearer \*\*\*/);
-});
+      `language=${language}`,
+    ]);
+    expect((await standin.log('apply-discount')).map(fieldsOf)).toEqual(
+      ['NOPE', 'ZIZ10'].map((typed) => [
+        'email=renee.tan@example.com',
+        `cart_id=${cartId}`,
+        'action=1',
+        `coupon_code=${typed}`,
+        `language=${language}`,
+      ]),
+    );
+    // the car list, the add-ons and the summary each ask for the profile with the session
+    const road = log.slice(before);
+    const profiles = road.filter((e) => e.endpoint === 'profile');
+    expect(profiles.length).toBeGreaterThanOrEqual(3);
+    for (const p of profiles) expect(p.authorization).toMatch(/^Bearer \*\*\*/);
+  });
+}
 
 test('status 2: the summary shows its message; the next arrow shows it again and Close goes home', async ({
   page,
@@ -401,66 +468,74 @@ test('a type word and the notice: SUV keeps the one SUV; KLIA shows its notice',
   await expect(cards(page).locator('[data-image-state="error"]')).toHaveCount(1);
 });
 
-test('add-ons failures: no cards when the list fails; a change the back end did not take is undone', async ({
-  page,
-  openApp,
-  standin,
-  request,
-}) => {
-  const draft = await draftWithCar(request, standin);
-  await start(page, standin, openApp);
-  await standin.fail('add-ons', 'http500');
-  await pushWithDraft(page, '/addOn', draft);
-  await expect.poll(async () => (await standin.log('add-ons')).length).toBe(1);
-  await expect(topRoute(page).locator('[data-option]')).toHaveCount(0);
-  await expect(bar(page)).toContainText('RM317.00');
-  await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  await expectHome(page);
+for (const [language, x] of LANGUAGES) {
+  test(`add-ons failures (${language}): told; no cards when the list fails; a change the back end did not take is undone`, async ({
+    page,
+    openApp,
+    standin,
+    request,
+  }) => {
+    const draft = await draftWithCar(request, standin);
+    await start(page, standin, openApp, undefined, language);
+    await standin.fail('add-ons', 'http500');
+    await pushWithDraft(page, '/addOn', draft);
+    await expect(dialog(page)).toContainText(x.failedLoad);
+    await dialog(page).getByRole('button', { name: x.close }).click();
+    await expect(topRoute(page).locator('[data-option]')).toHaveCount(0);
+    await expect(bar(page)).toContainText('RM317.00');
+    await topRoute(page).getByRole('button', { name: x.back }).click();
+    await expectHome(page);
 
-  await pushWithDraft(page, '/addOn', draft);
-  const gps = topRoute(page).getByRole('button', { name: 'GPS Device', exact: true });
-  await expect(gps).toBeVisible();
-  await standin.fail('select-add-ons', 'http500');
-  await gps.click();
-  await expect.poll(async () => (await standin.log('select-add-ons')).length).toBe(1);
-  await expect(loading(page)).toHaveCount(0);
-  await expect(gps).toHaveAttribute('aria-pressed', 'false');
-  await expect(topRoute(page).getByLabel('GPS Device quantity')).toHaveText('0');
-  await expect(bar(page)).toContainText('RM317.00');
-  await expect(bar(page)).not.toContainText('with add-ons');
-  await gps.click();
-  await expect(gps).toHaveAttribute('aria-pressed', 'true');
-  await expect(bar(page)).toContainText('RM341.00');
-});
+    await pushWithDraft(page, '/addOn', draft);
+    const gps = topRoute(page).getByRole('button', { name: x.gps, exact: true });
+    await expect(gps).toBeVisible();
+    await standin.fail('select-add-ons', 'http500');
+    await gps.click();
+    await expect(dialog(page)).toContainText(x.failedLoad);
+    await expect(loading(page)).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: x.close }).click();
+    await expect(gps).toHaveAttribute('aria-pressed', 'false');
+    await expect(topRoute(page).getByLabel(x.gpsQuantity)).toHaveText('0');
+    await expect(bar(page)).toContainText('RM317.00');
+    await expect(bar(page)).not.toContainText(x.withAddOns.trim());
+    await gps.click();
+    await expect(gps).toHaveAttribute('aria-pressed', 'true');
+    await expect(topRoute(page).getByLabel(x.gpsQuantity)).toHaveText('1');
+    await expect(bar(page)).toContainText('RM341.00');
+    expect((await standin.log('select-add-ons')).length).toBe(2);
+  });
 
-test('summary failures: the confirmation and the discount code fail and the screen stays usable', async ({
-  page,
-  openApp,
-  standin,
-  request,
-}) => {
-  const draft = await draftWithCar(request, standin);
-  await start(page, standin, openApp, 'renee');
-  await standin.fail('confirm-booking', 'malformed');
-  await standin.fail('selected-add-ons-list', 'http500');
-  await pushWithDraft(page, '/confirmBooking', draft);
-  await expect.poll(async () => (await standin.log('confirm-booking')).length).toBe(1);
-  await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(0);
-  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  test(`summary failures (${language}): the confirmation and the discount code fail, are told, and the screen stays usable`, async ({
+    page,
+    openApp,
+    standin,
+    request,
+  }) => {
+    const draft = await draftWithCar(request, standin);
+    await start(page, standin, openApp, 'renee', language);
+    await standin.fail('confirm-booking', 'malformed');
+    await standin.fail('selected-add-ons-list', 'http500');
+    await pushWithDraft(page, '/confirmBooking', draft);
+    await expect(dialog(page)).toContainText(x.failedLoad);
+    await expect(page.locator('[data-dialog-kind]')).toHaveCount(1);
+    await dialog(page).getByRole('button', { name: x.close }).click();
+    await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(0);
 
-  await standin.fail('apply-discount', 'http500');
-  await topRoute(page).getByLabel('Add Coupon/Discount Code').fill('ZIZ10');
-  await topRoute(page).getByRole('button', { name: 'Apply code' }).click();
-  await expect.poll(async () => (await standin.log('apply-discount')).length).toBe(1);
-  await expect(loading(page)).toHaveCount(0);
-  await expect(topRoute(page).getByLabel('Add Coupon/Discount Code')).toHaveValue('ZIZ10');
-  await topRoute(page).getByRole('button', { name: 'Apply code' }).click();
-  await expect(dialog(page)).toContainText('Discount code applied');
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
-  // status 3 still goes on to payment
-  await bar(page).getByRole('button', { name: 'Next' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
-});
+    await standin.fail('apply-discount', 'http500');
+    await topRoute(page).getByLabel(x.codeHint).fill('ZIZ10');
+    await topRoute(page).getByRole('button', { name: x.applyCode }).click();
+    await expect(dialog(page)).toContainText(x.failedSend);
+    await expect(loading(page)).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: x.close }).click();
+    await expect(topRoute(page).getByLabel(x.codeHint)).toHaveValue('ZIZ10');
+    await topRoute(page).getByRole('button', { name: x.applyCode }).click();
+    await expect(dialog(page)).toContainText(x.codeApplied);
+    await dialog(page).getByRole('button', { name: x.close }).click();
+    // status 3 still goes on to payment
+    await bar(page).getByRole('button', { name: x.next }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+  });
+}
 
 test('with 100 cars seeded the car list draws a card for each', async ({
   page,

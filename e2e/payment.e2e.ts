@@ -6,7 +6,7 @@ import { paymentVcode } from '../standin/endpoints/confirm_booking';
 const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+const gateway = (page: Page, title = 'Payment') => page.frameLocator(`iframe[title="${title}"]`);
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
 async function api(
@@ -210,31 +210,40 @@ test('a confirmation the back end refuses: its msg in the plain dialog; Close op
   await expect(page.locator('.zz-screen[data-route="/paymentView"]')).toHaveCount(0);
 });
 
-for (const [endpoint, kind] of [
-  ['profile', 'malformed'],
-  ['confirm-booking', 'http500'],
+for (const [endpoint, kind, language, told, back, next, frame] of [
+  ['profile', 'malformed', 'en', 'Failed to load album', 'Back', 'Next', 'Payment'],
+  [
+    'confirm-booking',
+    'http500',
+    'ms',
+    'Gagal memuatkan data',
+    'Kembali',
+    'Seterusnya',
+    'Pembayaran',
+  ],
 ] as const) {
-  test(`${endpoint} failing (${kind}): the page stays preparing without a dialog; back and Next start over`, async ({
+  test(`${endpoint} failing (${kind}, ${language}): the failure is told, the page offers the way back; Next starts over`, async ({
     page,
     standin,
     request,
     openApp,
   }) => {
-    await onBookingSummary(page, standin, request, openApp);
+    await onBookingSummary(page, standin, request, openApp, language);
     await standin.fail(endpoint, kind);
-    await topRoute(page).getByRole('button', { name: 'Next' }).click();
+    await topRoute(page).getByRole('button', { name: next }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
-    await expect
-      .poll(async () => (await standin.log()).some((e) => e.endpoint === endpoint && 'fault' in e))
-      .toBe(true);
-    await expect(topRoute(page).getByText('Preparing payment page')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+    await expect(dialog).toContainText(told);
+    await dialog.getByRole('button').click();
     await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await expect(topRoute(page).getByTestId('payment-failed')).toContainText(told);
     await expect(page.locator('iframe')).toHaveCount(0);
+    expect((await standin.log()).some((e) => e.endpoint === endpoint && 'fault' in e)).toBe(true);
 
-    await page.goBack();
+    await topRoute(page).getByRole('button', { name: back }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
-    await topRoute(page).getByRole('button', { name: 'Next' }).click();
-    await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: next }).click();
+    await expect(gateway(page, frame).getByRole('button', { name: 'Pay' })).toBeVisible();
   });
 }
 

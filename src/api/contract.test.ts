@@ -9,13 +9,7 @@ import { authFormsOf, formsOf } from '../../standin/contract';
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
 
 // Stand-in endpoints whose client definitions are still inside screens.
-const NOT_YET_IN_CLIENT = new Set([
-  'add-ons',
-  'select-add-ons',
-  'selected-add-ons-list',
-  'apply-discount',
-  'confirm-booking',
-]);
+const NOT_YET_IN_CLIENT = new Set<string>([]);
 
 const forms = (list: readonly (readonly string[])[]) => list.map((f) => f.join(',')).sort();
 

@@ -7,6 +7,7 @@ import { formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
 import { asset } from '../common/assets';
+import { dialogsOf } from '../test/dialog_recorder';
 
 function home(services: FakeServices) {
   const s = new _MyAppState(services, undefined);
@@ -14,8 +15,7 @@ function home(services: FakeServices) {
   return s;
 }
 
-const kinds = (services: FakeServices) =>
-  services.dialogs.dialogs.map((d) => `${d.spec.kind}:${d.spec.text}`);
+const kinds = dialogsOf;
 
 afterEach(() => vi.useRealTimers());
 

@@ -6,6 +6,7 @@ import { Location } from '../common/location';
 import type { Todo } from '../common/todo';
 import { FakeMapController } from '../platform/map';
 import type { FakeServices } from '../test/fake_services';
+import { dialogsOf } from '../test/dialog_recorder';
 
 // Friday 10 May 2030, 15:30 local time.
 const NOW = new Date(2030, 4, 10, 15, 30);
@@ -29,8 +30,7 @@ function drawer(locations: Location[] = BRANCHES) {
 }
 
 const pushed = (services: FakeServices) => services.nav.stack.filter((e) => e.name === '/carlist');
-const dialogs = (services: FakeServices) =>
-  services.dialogs.dialogs.map((d) => `${d.spec.kind}:${d.spec.text}`);
+const dialogs = dialogsOf;
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
-import { backend, dialogsOf, ok, pressClose, sent, settle } from '../booking/fake_backend';
+import { backend, ok, sent, settle } from '../test/fake_backend';
+import { dialogsOf, pressClose, recordDialogs } from '../test/dialog_recorder';
 import type { FakeServices } from '../test/fake_services';
 import { identifierFields } from '../api/auth';
 import { LoginState, type IdentifierKind } from './login_state';
@@ -231,8 +232,7 @@ describe('a sign-in that does not go through', () => {
   it('offline: the notification, no loading dialog, nothing sent', async () => {
     const services = backend({ login: signedIn }, { fcm_token: 't' });
     services.platform.lookup.answer = [];
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    const seen = recordDialogs(services);
     await (await screen(services)).loginUser('a', 'b');
     expect(seen).toEqual([['notification:Please check your internet connection']]);
     expect(sent(services)).toEqual([]);

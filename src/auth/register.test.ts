@@ -1,15 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { normalisePhone } from '../api/registration';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
-import {
-  backend,
-  dialogsOf,
-  ok,
-  pressClose,
-  sent,
-  settle,
-  type Answer,
-} from '../booking/fake_backend';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
 import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { RegDetail } from './reg_detail';
 import { RegisterState } from './register_state';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../common/decode';
 import { AvailableCar, filterCars } from './available_car';
-import { vehicle } from './fake_backend';
+import { vehicle } from '../test/booking_fixtures';
 
 describe('AvailableCar.fromJson', () => {
   it('keeps fifteen fields', () => {

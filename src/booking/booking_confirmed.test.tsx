@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { BookingConfirmed, BookingConfirmedState } from './booking_confirmed';
+import { BookingConfirmed } from './booking_confirmed';
+import { BookingConfirmedState } from './booking_confirmed_state';
 import { Todo } from '../common/todo';
 import { ServicesContext } from '../common/services';
 import { blankRoutes, fakeServices, formOf } from '../test/fake_services';

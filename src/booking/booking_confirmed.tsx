@@ -1,82 +1,13 @@
-// The end of the booking road: a summary of the paid booking from the draft, the pick-up
-// branch's contact details and the way to the current bookings.
-import type { Resources } from '../i18n';
-import { profileForm } from '../common/profile_form';
+// The end of the booking road (route /bookingConfirmed): the summary, the pick-up branch's
+// contact details, "View booking" and the tab bar.
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import type { Resources } from '../i18n';
 import type { ScreenProps } from '../common/navigator';
-import { ScreenState, type BackForm } from '../common/screen_state';
-import { tabTarget } from '../common/tabs';
-import type { AppServices } from '../common/services';
 import { TabBar } from '../common/tab_bar';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
+import { BookingConfirmedState } from './booking_confirmed_state';
 import './booking_confirmed.css';
-
-export class BookingConfirmedState extends ScreenState<Todo> {
-  override readonly backForm: BackForm = 'blocked';
-  email = '';
-  carName = '';
-  orderId = '';
-  pickupAt = '';
-  pickupLocationName = '';
-  returnAt = '';
-  returnLocationName = '';
-  basePrice = '';
-  grandTotal = '';
-  pickupLocationPhone = '';
-
-  constructor(services: AppServices, arg: Todo) {
-    super(services, arg);
-    this.markedTab = 0;
-    // Until `isLogin` has been read the Account tab leads to the account menu.
-    this.isLogin = true;
-  }
-
-  get todo(): Todo {
-    return this.arg;
-  }
-
-  override initState(): void {
-    this.afterFirstFrame(() => void this.getProfile());
-  }
-
-  async getProfile(): Promise<void> {
-    void this.getLanguage();
-    await this.readLoginFlag();
-    if (!(await this.ensureConnection())) return;
-    this.email = this.prefs.getString('username') ?? '';
-    const form = profileForm(this.prefs, this.language, { needsNric: true });
-    if (!form) return;
-    const answer = await this.request('profile', form, {
-      auth: true,
-      expect: 200,
-      connectivity: false,
-      loading: false,
-    });
-    if (!answer) return;
-    const t = this.todo;
-    this.setState(() => {
-      this.carName = t.carName;
-      this.orderId = t.orderId;
-      this.pickupAt = t.pickupAt;
-      this.pickupLocationName = t.pickupLocationName;
-      this.returnAt = t.returnAt;
-      this.returnLocationName = t.returnLocationName;
-      this.basePrice = t.basePrice;
-      this.grandTotal = t.grandTotal;
-      this.pickupLocationPhone = t.pickupLocationPhone;
-    });
-  }
-
-  goToCurrentBooking(): void {
-    this.nav.reset('/currentBooking');
-  }
-
-  /** Home stays marked whatever is tapped: the screen is replaced at once. */
-  override _onItemTapped(index: number): void {
-    this.nav.replace(tabTarget(index, this.isLogin));
-  }
-}
 
 function Line({ label, values }: { label: string; values: string[] }) {
   return (

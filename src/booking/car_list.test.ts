@@ -1,8 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
 import { Todo } from '../common/todo';
 import { CarListState } from './car_list_state';
-import { backend, dialogsOf, ok, sent, settle, vehicle, type Answer } from './fake_backend';
+import { vehicle } from '../test/booking_fixtures';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
+
+// The screen's delays (first frame, 200 ms, the notice's 100 ms) run on a fake clock.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 const draft = () =>
   Todo.of({
@@ -55,8 +61,7 @@ describe('the car search', () => {
       { 'available-vehicle-list': found([vehicle(), vehicle({ vehicle_id: 13 })]) },
       { username: 'renee.tan@example.com', language: 'ms' },
     );
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    const seen = recordDialogs(services);
     const cars = await search(s);
     expect(sent(services)).toEqual([
       {
@@ -145,8 +150,9 @@ describe('the car search', () => {
     };
     const { s, services } = await screen({ 'available-vehicle-list': ok({ response }) });
     await search(s);
+    await vi.advanceTimersByTimeAsync(99);
     expect(dialogsOf(services)).toEqual([]);
-    await new Promise((r) => setTimeout(r, 130));
+    await vi.advanceTimersByTimeAsync(1);
     expect(dialogsOf(services)).toEqual(expected);
   });
 
@@ -170,8 +176,7 @@ describe('the car search', () => {
   it('offline: the loading dialog closes before the notification, nothing is sent', async () => {
     const { s, services } = await screen({});
     services.platform.lookup.answer = [];
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    const seen = recordDialogs(services);
     await search(s);
     expect(seen).toEqual([
       ['loading:Loading. Please wait while we search for your car'],
@@ -189,7 +194,8 @@ describe('opening', () => {
       { jwt_token: 'Bearer t', username: 'a@b.c', nric: '900101-01-0101' },
     );
     s.initState();
-    await vi.waitFor(() => expect(sent(services, 'profile')).toHaveLength(1));
+    expect(sent(services)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
     expect(sent(services, 'profile')[0]).toEqual({
       endpoint: 'profile',
       auth: 'Bearer t',
@@ -200,7 +206,8 @@ describe('opening', () => {
       ],
     });
     expect(s.pendingSearch).toBeUndefined();
-    await vi.waitFor(() => expect(s.pendingSearch).toBeDefined(), { timeout: 1000 });
+    await vi.advanceTimersByTimeAsync(180);
+    expect(s.pendingSearch).toBeDefined();
     expect(await s.pendingSearch).toHaveLength(1);
   });
 
@@ -210,14 +217,11 @@ describe('opening', () => {
     expect(sent(services, 'profile')).toEqual([]);
     services.platform.lookup.answer = [];
     s.initState();
-    await vi.waitFor(
-      () =>
-        expect(dialogsOf(services)).toEqual([
-          'notification:Please check your internet connection',
-          'notification:Please check your internet connection',
-        ]),
-      { timeout: 1000 },
-    );
+    await vi.advanceTimersByTimeAsync(200);
+    expect(dialogsOf(services)).toEqual([
+      'notification:Please check your internet connection',
+      'notification:Please check your internet connection',
+    ]);
   });
 });
 

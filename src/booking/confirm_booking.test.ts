@@ -1,15 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
 import { Todo, type TodoValues } from '../common/todo';
-import { ConfirmBookingState } from './confirm_booking';
-import { backend, dialogsOf, ok, pressClose, sent, settle, type Answer } from './fake_backend';
-
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer tok',
-};
+import { ConfirmBookingState } from './confirm_booking_state';
+import { SESSION } from '../test/booking_fixtures';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog_recorder';
 
 const draft = (over: Partial<TodoValues> = {}) =>
   Todo.of({
@@ -128,7 +123,7 @@ describe('opening', () => {
     expect(dialogsOf(services)).toEqual([
       'notification:Sila log masuk/daftar untuk terus menggunakan applikasi',
     ]);
-    services.dialogs.tapOutside(services.dialogs.dialogs[0].id);
+    tapOutside(services);
     await settle();
     expect(services.nav.names.at(-1)).toBe('/confirmBooking');
     await s.goToPaymentView();
@@ -154,20 +149,27 @@ describe('opening', () => {
   });
 
   it.each([
-    ['no orderid', ok({ response: {} })],
-    ['HTTP 500', jsonAnswer({}, 500)],
-    ['an orderid that is a number', ok({ response: { orderid: 101 } })],
+    ['no orderid', ok({ response: {} }), 'en', []],
+    ['HTTP 500', jsonAnswer({}, 500), 'en', ['message:Failed to load album']],
+    ['HTTP 500 in Malay', jsonAnswer({}, 500), 'ms', ['message:Gagal memuatkan data']],
+    [
+      'an orderid that is a number',
+      ok({ response: { orderid: 101 } }),
+      'en',
+      ['message:Failed to load album'],
+    ],
   ])(
     'a confirmation with %s leaves the booking number empty and the draft as it was',
-    async (_what, answer) => {
+    async (_what, answer, language, told) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const { s, todo, services } = await opened(
         { 'confirm-booking': answer },
-        SESSION,
+        { ...SESSION, language },
         draft({ orderId: 'earlier' }),
       );
       expect([s.bookingNumber, todo.orderId]).toEqual(['', 'earlier']);
-      expect(dialogsOf(services)).toEqual([]);
+      // a failed confirmation is told; the other loaders' failures are not
+      expect(dialogsOf(services)).toEqual(told);
     },
   );
 
@@ -322,6 +324,28 @@ describe('the customer status', () => {
     expect(offline.services.nav.names.at(-1)).toBe('/confirmBooking');
   });
 
+  it('a message that is no text ends the reading there: the cards stay, the message does not', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { s, services } = await opened({ profile: profile(4, 12) });
+    expect([s.customerStatus, s.showStatusMessage, s.showGoToProfile]).toEqual(['4', true, true]);
+    expect(s.statusMessage).toBe('');
+    expect(dialogsOf(services)).toEqual([]);
+  });
+
+  it('the profile and the add-on lines failing are not told; the draft shows alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { s, services } = await opened({
+      profile: jsonAnswer({}, 500),
+      'selected-add-ons-list': jsonAnswer({}, 500),
+    });
+    expect(dialogsOf(services)).toEqual([]);
+    expect([s.customerStatus, s.withAddOns, s.bookingNumber]).toEqual([
+      undefined,
+      false,
+      'ZZB000101',
+    ]);
+  });
+
   it('a status of the wrong type is a failed call: nothing shown, no payment', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s } = await opened({ profile: profile(true) });
@@ -342,8 +366,7 @@ describe('the discount code', () => {
       ),
     );
     s.setDiscountCode(' ziz10');
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    const seen = recordDialogs(services);
     await s.applyCode();
     expect(seen[0]).toEqual(['loading:Loading']);
     expect(sent(services, 'apply-discount')[0]).toEqual({
@@ -401,14 +424,17 @@ describe('the discount code', () => {
   it.each([
     ['HTTP 500', jsonAnswer({}, 500)],
     ['a total that is a number', ok({ response: { discount_rate: '1.00', grand_total: 289 } })],
-  ])('%s: the loading dialog closes and nothing is written', async (_what, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { s, services, todo } = await opened(discount(answer));
-    s.setDiscountCode('ZIZ10');
-    await s.applyCode();
-    expect(dialogsOf(services)).toEqual([]);
-    expect(todo).toMatchObject({ couponCode: '', discountRate: '', grandTotal: '290.00' });
-  });
+  ])(
+    '%s: the loading dialog closes, the failure is told, nothing is written',
+    async (_what, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { s, services, todo } = await opened(discount(answer));
+      s.setDiscountCode('ZIZ10');
+      await s.applyCode();
+      expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+      expect(todo).toMatchObject({ couponCode: '', discountRate: '', grandTotal: '290.00' });
+    },
+  );
 
   it('offline: the notification, nothing sent', async () => {
     const { s, services } = await opened();

@@ -1,35 +1,36 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import {
   buildPaymentPageUrl,
   isReturnPage,
   PaymentViewState,
-  readPaymentDetails,
   RETURN_PAGE_SCRIPT,
-  type PaymentDetails,
-} from './payment_view';
+} from './payment_view_state';
+import { confirmBookingToPay, type PaymentDetails } from '../api/cart';
 import { Todo } from '../common/todo';
+import { PlainDialogView } from '../common/dialog_views';
 import { ROOT, type ScreenComponent } from '../common/navigator';
-import { blankRoutes, fakeServices, formOf, type FakeServices } from '../test/fake_services';
-import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
+import { jsonAnswer } from '../platform/http';
 import type { FakeScriptWebViewController } from '../platform/script_web_view';
+import { paymentResponse } from '../test/booking_fixtures';
+import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
 
 const BACKEND = 'https://backend.test';
 const RETURN = 'https://pay.test/gateway/return';
 
-const details = (o: Partial<PaymentDetails> = {}): PaymentDetails => ({
-  urlPost: 'https://pay.test/gateway',
-  amount: '250.00',
-  orderId: 'ZZ-1001',
-  billEmail: 'renee@example.com',
-  billMobile: '60193456721',
-  billDesc: 'Perodua Myvi',
-  country: 'MY',
-  vcode: 'abc123',
-  returnUrl: RETURN,
-  callbackUrl: 'https://backend.test/payment/callback',
-  cashWaittime: '30',
-  ...o,
-});
+/** The fixture's payment values, as the payment page reads them. */
+function details(o: Partial<PaymentDetails> = {}): PaymentDetails {
+  const read = confirmBookingToPay({ email: '', cart_id: '', language: 'en' }).read(
+    {
+      status: true,
+      response: paymentResponse(),
+    },
+    200,
+  );
+  if (!read.status) throw new Error('refused');
+  return { ...read.payment, ...o };
+}
 
 describe('the payment page address', () => {
   it('keeps every awkward value inside its own parameter, in the order the gateway reads', () => {
@@ -64,35 +65,6 @@ describe('the payment page address', () => {
 
   it('sends the space between the names percent-encoded', () => {
     expect(buildPaymentPageUrl(details(), 'Renée Tan')).toContain('&bill_name=Ren%C3%A9e%20Tan&');
-  });
-
-  it.each([
-    ['a number', 15, '15'],
-    ['a decimal', 7.5, '7.5'],
-    ['null', null, 'null'],
-    ['absent', undefined, 'null'],
-    ['text', '45', '45'],
-    ['a flag', true, 'true'],
-  ])('cash_waittime as %s is sent as %s', (_what, value, text) => {
-    const r = { ...rawResponse(), cash_waittime: value };
-    expect(readPaymentDetails(r).cashWaittime).toBe(text);
-  });
-
-  it.each([
-    'url_post',
-    'amount',
-    'orderid',
-    'bill_email',
-    'bill_mobile',
-    'bill_desc',
-    'country',
-    'vcode',
-    'returnurl',
-    'callbackurl',
-  ])('refuses an answer whose %s is absent, null or a number', (key) => {
-    for (const bad of [undefined, null, 12]) {
-      expect(() => readPaymentDetails({ ...rawResponse(), [key]: bad })).toThrow(key);
-    }
   });
 });
 
@@ -139,74 +111,28 @@ describe('the return rule', () => {
   });
 });
 
-function rawResponse(): Record<string, unknown> {
-  return {
-    url_post: 'https://pay.test/gateway',
-    amount: '250.00',
-    orderid: 'ZZ-1001',
-    bill_email: 'renee@example.com',
-    bill_mobile: '60193456721',
-    bill_desc: 'Perodua Myvi',
-    country: 'MY',
-    vcode: 'abc123',
-    returnurl: RETURN,
-    callbackurl: 'https://backend.test/payment/callback',
-    cash_waittime: 30,
-  };
-}
-
 const SESSION = {
   isLogin: true,
   username: 'renee.tan@example.com',
   nric: '920814-14-3388',
   jwt_token: 'Bearer t0k3n',
 };
-const PROFILE = {
-  status: true,
-  msg: 'ok',
-  response: { first_name: 'Renée', last_name: 'Tan Mei Ling' },
-};
-
-function backend(
-  o: { profile?: unknown; confirm?: unknown; status?: Record<string, number> } = {},
-) {
-  return (r: HttpRequest): HttpAnswer => {
-    const name = r.url.split('/api/apps/')[1];
-    const code = o.status?.[name] ?? 200;
-    if (name === 'profile') return jsonAnswer(o.profile ?? PROFILE, code);
-    if (name === 'confirm-booking')
-      return jsonAnswer(o.confirm ?? { status: true, msg: 'ok', response: rawResponse() }, code);
-    return jsonAnswer({ status: false, msg: 'unexpected' }, 404);
-  };
-}
+const PROFILE = ok({ response: { first_name: 'Renée', last_name: 'Tan Mei Ling' } });
+const CONFIRMED = ok({ response: paymentResponse() });
 
 const Blank: ScreenComponent = () => null;
-const ROUTES = blankRoutes(
-  [
-    '/main',
-    '/locations',
-    '/carlist',
-    '/addOn',
-    '/confirmBooking',
-    '/paymentView',
-    '/bookingConfirmed',
-    '/currentBooking',
-  ],
-  ['/paymentView'],
-);
 
 function open(
   o: {
     prefs?: Record<string, string | boolean>;
-    answer?: (r: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
+    answers?: Record<string, Answer>;
     stack?: string[];
   } = {},
 ) {
-  const services = fakeServices({
-    prefs: o.prefs ?? SESSION,
-    answer: o.answer ?? backend(),
-    routes: ROUTES,
-  });
+  const services = backend(
+    { profile: PROFILE, 'confirm-booking': CONFIRMED, ...o.answers },
+    o.prefs ?? SESSION,
+  );
   const todo = Todo.of({ cartId: '77', orderId: 'ZZ-0999', carName: 'Perodua Myvi' });
   const [root, ...rest] = o.stack ?? ['/main', '/carlist', '/addOn', '/confirmBooking'];
   if (root === '/main') services.nav.setRoot(Blank);
@@ -220,24 +146,16 @@ function open(
   return { services, s, todo, web };
 }
 
-const calls = (services: FakeServices) =>
-  services.platform.http.requests.map((r) => ({
-    endpoint: r.url.split('/api/apps/')[1],
-    form: formOf(r.body),
-    auth: r.headers.Authorization,
-  }));
-const dialogs = (services: FakeServices) =>
-  services.dialogs.dialogs.map((d) => `${d.spec.kind}:${d.spec.text}`);
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const endpoints = (services: ReturnType<typeof backend>) => sent(services).map((c) => c.endpoint);
 
 describe('PaymentViewState', () => {
   it('asks for the profile, then confirms the cart without nric, and builds the address', async () => {
     const { services, s } = open({ prefs: { ...SESSION, language: 'ms' } });
     await vi.waitFor(() => expect(s.paymentPageUrl).toBeDefined());
-    expect(calls(services)).toEqual([
+    expect(sent(services)).toEqual([
       {
         endpoint: 'profile',
-        form: [
+        fields: [
           ['email', 'renee.tan@example.com'],
           ['nric', '920814-14-3388'],
           ['language', 'ms'],
@@ -246,7 +164,7 @@ describe('PaymentViewState', () => {
       },
       {
         endpoint: 'confirm-booking',
-        form: [
+        fields: [
           ['email', 'renee.tan@example.com'],
           ['cart_id', '77'],
           ['language', 'ms'],
@@ -257,9 +175,7 @@ describe('PaymentViewState', () => {
     expect(s.payerName).toBe('Renée Tan Mei Ling');
     expect(s.rawReturnUrl).toBe(RETURN);
     expect(s.bookingCashwaittime).toBe('30');
-    expect(s.paymentPageUrl).toBe(
-      buildPaymentPageUrl(readPaymentDetails(rawResponse()), 'Renée Tan Mei Ling'),
-    );
+    expect(s.paymentPageUrl).toBe(buildPaymentPageUrl(details(), 'Renée Tan Mei Ling'));
     expect(services.dialogs.dialogs).toHaveLength(0);
   });
 
@@ -354,19 +270,21 @@ describe('PaymentViewState', () => {
   });
 
   it('confirmation refused: its msg in the plain dialog; Close replaces the page with home', async () => {
-    const { services } = open({
-      answer: backend({ confirm: { status: false, msg: 'Cart expired & gone' } }),
+    const refused = (msg: unknown) => ({
+      'confirm-booking': jsonAnswer({ status: false, msg }),
     });
-    await vi.waitFor(() => expect(dialogs(services)).toEqual(['message:Cart expired & gone']));
+    const { services } = open({ answers: refused('Cart expired & gone') });
+    await vi.waitFor(() => expect(dialogsOf(services)).toEqual(['message:Cart expired & gone']));
+    const view = services.dialogs.dialogs[0].spec.render(() => {}) as ReactElement;
+    expect(view.type).toBe(PlainDialogView);
     const stackBefore = services.nav.names;
-    services.dialogs.tapOutside(services.dialogs.dialogs[0].id);
+    tapOutside(services);
     expect(services.dialogs.dialogs).toHaveLength(0);
     expect(services.nav.names).toEqual(stackBefore);
 
-    const again = open({ answer: backend({ confirm: { status: false, msg: 7 } }) });
-    await vi.waitFor(() => expect(dialogs(again.services)).toEqual(['message:']));
-    again.services.dialogs.dialogs[0].handle.close('dialog');
-    await settle();
+    const again = open({ answers: refused(7) });
+    await vi.waitFor(() => expect(dialogsOf(again.services)).toEqual(['message:']));
+    await pressClose(again.services);
     expect(again.services.nav.names).toEqual([
       ROOT,
       '/carlist',
@@ -377,33 +295,35 @@ describe('PaymentViewState', () => {
   });
 
   it('a refusal that comes after back closed the page shows nothing and leaves the summary', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const answer = backend({ confirm: { status: false, msg: 'Cart expired' } });
+    const answer = gate();
     const { services, s } = open({
-      answer: async (r) => {
-        if (r.url.endsWith('/confirm-booking')) await gate;
-        return answer(r);
+      answers: {
+        'confirm-booking': async () => {
+          await answer.wait;
+          return jsonAnswer({ status: false, msg: 'Cart expired' });
+        },
       },
     });
-    await vi.waitFor(() => expect(calls(services)).toHaveLength(2));
+    await vi.waitFor(() => expect(endpoints(services)).toHaveLength(2));
     services.nav.pop();
     s.dispose();
-    release();
+    answer.release();
     await settle();
     expect(services.dialogs.dialogs).toHaveLength(0);
     expect(services.nav.names).toEqual([ROOT, '/carlist', '/addOn', '/confirmBooking']);
   });
 
-  it('offline: the notification, nothing sent, still preparing', async () => {
-    const services = fakeServices({ prefs: SESSION, answer: backend(), routes: ROUTES });
+  it('offline: the notification in the plain look, nothing sent, still preparing', async () => {
+    const services = backend({}, SESSION);
     services.platform.lookup.answer = [];
     const s = new PaymentViewState(services, Todo.of({ cartId: '77' }));
     s.attach(() => {});
     await s.getProfile();
-    expect(dialogs(services)).toEqual(['notification:Please check your internet connection']);
+    expect(dialogsOf(services)).toEqual(['notification:Please check your internet connection']);
+    const view = services.dialogs.dialogs[0].spec.render(() => {}) as ReactElement;
+    expect(view.type).toBe(PlainDialogView);
     expect(services.platform.http.requests).toHaveLength(0);
-    expect(s.paymentPageUrl).toBeUndefined();
+    expect([s.paymentPageUrl, s.failed]).toEqual([undefined, false]);
   });
 
   it.each<[string, Parameters<typeof open>[0], string[]]>([
@@ -414,55 +334,73 @@ describe('PaymentViewState', () => {
       { prefs: { isLogin: true, nric: '1', jwt_token: 'Bearer t' } },
       ['profile'],
     ],
+  ])('%s: that call is not sent; the page stays preparing, no dialog', async (_what, o, calls) => {
+    const { services, s } = open(o);
+    await vi.waitFor(() => expect(endpoints(services)).toEqual(calls));
+    await settle();
+    await settle();
+    expect(endpoints(services)).toEqual(calls);
+    expect([s.paymentPageUrl, s.failed]).toEqual([undefined, false]);
+    expect(services.dialogs.dialogs).toHaveLength(0);
+  });
+
+  const confirmation = (response: Record<string, unknown>, status: unknown = true) => ({
+    'confirm-booking': jsonAnswer({ status, msg: 'ok', response }),
+  });
+
+  it.each<[string, Record<string, Answer>, string[]]>([
     [
       'a profile without a last name',
-      {
-        answer: backend({
-          profile: { status: true, response: { first_name: 'A', last_name: null } },
-        }),
-      },
+      { profile: ok({ response: { first_name: 'A', last_name: null } }) },
       ['profile'],
     ],
-    ['a profile answering 500', { answer: backend({ status: { profile: 500 } }) }, ['profile']],
+    ['a profile answering 500', { profile: jsonAnswer({}, 500) }, ['profile']],
     [
       'a confirmation answering 500',
-      { answer: backend({ status: { 'confirm-booking': 500 } }) },
+      { 'confirm-booking': jsonAnswer({}, 500) },
       ['profile', 'confirm-booking'],
     ],
     [
       'a confirmation status that is no flag',
-      { answer: backend({ confirm: { status: 'true', response: rawResponse() } }) },
+      confirmation(paymentResponse(), 'true'),
       ['profile', 'confirm-booking'],
     ],
     [
       'a confirmation without url_post',
-      {
-        answer: backend({
-          confirm: { status: true, response: { ...rawResponse(), url_post: null } },
-        }),
-      },
+      confirmation(paymentResponse({ url_post: null })),
       ['profile', 'confirm-booking'],
     ],
     [
       'a url_post that is no web address',
-      {
-        answer: backend({
-          confirm: {
-            status: true,
-            response: { ...rawResponse(), url_post: 'javascript:alert(1)//' },
-          },
-        }),
-      },
+      confirmation(paymentResponse({ url_post: 'javascript:alert(1)//' })),
       ['profile', 'confirm-booking'],
     ],
-  ])('%s: stays preparing, no dialog', async (_what, o, sent) => {
-    const { services, s } = open(o);
-    await vi.waitFor(() => expect(calls(services).map((c) => c.endpoint)).toEqual(sent));
-    await settle();
-    await settle();
-    expect(calls(services).map((c) => c.endpoint)).toEqual(sent);
+  ])('%s: the failure is told and the page offers the way back', async (_what, answers, calls) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { services, s } = open({ answers });
+    await vi.waitFor(() => expect(s.failed).toBe(true));
+    expect(endpoints(services)).toEqual(calls);
     expect(s.paymentPageUrl).toBeUndefined();
-    expect(services.dialogs.dialogs).toHaveLength(0);
+    expect(dialogsOf(services)).toEqual(['message:Failed to load album']);
+    const view = services.dialogs.dialogs[0].spec.render(() => {}) as ReactElement;
+    expect(view.type).toBe(PlainDialogView);
+    await pressClose(services);
+    s.goBack();
+    expect(services.nav.names).toEqual([ROOT, '/carlist', '/addOn', '/confirmBooking']);
+  });
+
+  it('the failure in Malay; the way back pops only this page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { services, s } = open({
+      prefs: { ...SESSION, language: 'ms' },
+      answers: { profile: jsonAnswer({}, 500) },
+    });
+    await vi.waitFor(() => expect(s.failed).toBe(true));
+    expect(dialogsOf(services)).toEqual(['message:Gagal memuatkan data']);
+    // opened over the page meanwhile: the way back leaves it
+    void services.nav.push('/main');
+    s.goBack();
+    expect(services.nav.names.at(-1)).toBe('/main');
   });
 
   it('the device window closed by back closes the page', async () => {

@@ -3,6 +3,7 @@ import type { DialogHandle, DialogService } from './dialogs';
 import { DialogFrame, LoadingDialogView, MessageDialogView, PlainDialogView } from './dialog_views';
 import { AutoSizeText } from './auto_size_text';
 
+/** The notification and message dialogs; `look` 'plain' for the screens that show that form. */
 export function openMessageDialog(
   dialogs: DialogService,
   o: {
@@ -12,7 +13,7 @@ export function openMessageDialog(
     kind: string;
     then?: () => void;
     /** The plainer look of a few screens. */
-    look?: 'plain';
+    look?: 'common' | 'plain';
   },
 ): DialogHandle {
   const View = o.look === 'plain' ? PlainDialogView : MessageDialogView;

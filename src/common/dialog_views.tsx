@@ -13,18 +13,15 @@ export function DialogFrame({ children, label }: { children: ReactNode; label?: 
   );
 }
 
-/** Title, text and one button: the notification and message dialogs. */
-export function MessageDialogView({
-  title,
-  text,
-  button,
-  onButton,
-}: {
+export interface MessageDialogProps {
   title: string;
   text: string;
   button: string;
   onButton: () => void;
-}) {
+}
+
+/** Title, text and one button: the notification and message dialogs. */
+export function MessageDialogView({ title, text, button, onButton }: MessageDialogProps) {
   return (
     <DialogFrame label={title}>
       <div className="zz-dialog-column">
@@ -38,18 +35,8 @@ export function MessageDialogView({
   );
 }
 
-/** The plainer message dialog of a few screens: black title, text, a raised button. */
-export function PlainDialogView({
-  title,
-  text,
-  button,
-  onButton,
-}: {
-  title: string;
-  text: string;
-  button: string;
-  onButton: () => void;
-}) {
+/** The plainer message dialog of a few screens: black title on a flat card, a raised button. */
+export function PlainDialogView({ title, text, button, onButton }: MessageDialogProps) {
   return (
     <div className="zz-plain-dialog" role="dialog" aria-modal="true" aria-label={title}>
       <div className="zz-plain-dialog-title">{title}</div>

@@ -4,6 +4,7 @@ import { tabTarget } from './tabs';
 import type { AppServices } from './services';
 import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
+import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
 import { DecodeError } from './decode';
 
 class Probe extends ScreenState<undefined> {
@@ -18,8 +19,6 @@ function probe(services: FakeServices, form?: BackForm) {
   s.attach(() => {});
   return s;
 }
-
-const kinds = (s: FakeServices) => s.dialogs.dialogs.map((d) => `${d.spec.kind}:${d.spec.text}`);
 
 describe('language', () => {
   it.each([
@@ -61,7 +60,7 @@ describe('request', () => {
     const s = probe(services);
     await s.getLanguage();
     expect(await s.request('locations', [])).toBeUndefined();
-    expect(kinds(services)).toEqual(['notification:Sila periksa sambungan internet anda']);
+    expect(dialogsOf(services)).toEqual(['notification:Sila periksa sambungan internet anda']);
     expect(services.platform.http.requests).toHaveLength(0);
   });
 
@@ -69,8 +68,7 @@ describe('request', () => {
     const services = fakeServices();
     services.platform.lookup.answer = [];
     const s = probe(services);
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(kinds(services)));
+    const seen = recordDialogs(services);
     await s.request('add-ons', [], { loadingFirst: true });
     expect(seen).toEqual([
       ['loading:Loading'],
@@ -94,7 +92,7 @@ describe('request', () => {
       expect(
         await s.request('locations', [['a', 'b']], { failureText: 'Failed to send data' }),
       ).toBeUndefined();
-      expect(kinds(services)).toEqual(['message:Failed to send data']);
+      expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
     },
   );
 
@@ -112,14 +110,14 @@ describe('request', () => {
       ['username', 'a b'],
       ['password', 'x&y'],
     ]);
-    expect(kinds(services)).toEqual([]);
+    expect(dialogsOf(services)).toEqual([]);
   });
 
   it('an authorised request without a session makes no call and shows nothing', async () => {
     const services = fakeServices();
     expect(await probe(services).request('profile', [], { auth: true })).toBeUndefined();
     expect(services.platform.http.requests).toHaveLength(0);
-    expect(kinds(services)).toEqual([]);
+    expect(dialogsOf(services)).toEqual([]);
   });
 });
 
@@ -150,7 +148,7 @@ describe('requestRecords', () => {
       { failureText: 'Failed to load album' },
     );
     expect(answer?.records).toEqual(records);
-    expect(kinds(services)).toEqual(dialogs);
+    expect(dialogsOf(services)).toEqual(dialogs);
   });
 });
 
@@ -177,7 +175,7 @@ describe('dialogs', () => {
     services.dialogs.tapOutside(loading.id);
     expect(loading.isOpen).toBe(true);
     loading.close('dialog');
-    expect(kinds(services)).toEqual(['notification:Hello']);
+    expect(dialogsOf(services)).toEqual(['notification:Hello']);
     expect(note.isOpen).toBe(true);
   });
 });

@@ -47,6 +47,8 @@ export abstract class ScreenState<A = undefined> {
   /** Where the Account tab leads; screens with the tab bar read it when they open. */
   isLogin = false;
   readonly backForm: BackForm = 'none';
+  /** The look of the screen's notification and message dialogs. */
+  readonly dialogLook: 'common' | 'plain' = 'common';
 
   private redraw: () => void = () => {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -176,6 +178,7 @@ export abstract class ScreenState<A = undefined> {
       text,
       button: this.t('common:close'),
       kind: 'notification',
+      look: this.dialogLook,
     });
   }
 
@@ -187,6 +190,7 @@ export abstract class ScreenState<A = undefined> {
       button: this.t('common:close'),
       kind: 'message',
       then,
+      look: this.dialogLook,
     });
   }
 

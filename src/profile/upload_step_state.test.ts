@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backend, dialogsOf, ok, sent, settle, type Answer } from '../booking/fake_backend';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import type { PhotoFile } from '../common/photo_slot';
 import type { AppServices } from '../common/services';

@@ -1,24 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
 import { Todo } from '../common/todo';
 import { translator } from '../i18n';
-import { AddOnState } from './add_on';
+import { AddOnState } from './add_on_state';
 import { barLine } from './bottom_bar';
-import { backend, dialogsOf, ok, sent, type Answer } from './fake_backend';
+import { addOnOption as option } from '../test/booking_fixtures';
+import { backend, ok, sent, type Answer } from '../test/fake_backend';
+import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
+import { act, render, screen as view, within } from '@testing-library/react';
+import { ServicesContext } from '../common/services';
+import { AddOn } from './add_on';
 
-const option = (id: unknown, over: Record<string, unknown> = {}) => ({
-  option_id: id,
-  option_name: `Name ${String(id)}`,
-  option_rate: `RM${String(id)}0.00`,
-  option_rate_type: 1,
-  option_rate_type_description: 'Per day',
-  option_calculation: 1,
-  option_calculation_description: '/day',
-  option_rate_description: `Rate ${String(id)}`,
-  select_multiple_quantity: null,
-  option_description: `About ${String(id)}`,
-  ...over,
-});
 const allOptions = ok({ response: [option(1), option('2'), option(3), option('4'), option('5')] });
 const total = (grand_total: unknown) => ok({ response: { grand_total } });
 
@@ -89,18 +81,26 @@ describe('the option list', () => {
   });
 
   it.each([
-    ['HTTP 500', jsonAnswer({}, 500)],
-    ['a response that is not a list', ok({ response: {} })],
-    ['a text that is a number', ok({ response: [option('4', { option_rate: 25 })] })],
-  ])('%s: no cards, the screen stays usable', async (_what, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { s, services } = await screen({ 'add-ons': answer });
-    await s.getAddOns();
-    expect([s.cdwOffered, s.childSeatOffered]).toEqual([false, false]);
-    expect(dialogsOf(services)).toEqual([]);
-    s.goToUserDetails();
-    expect(services.nav.names).toEqual(['/main', '/addOn', '/confirmBooking']);
-  });
+    ['HTTP 500', jsonAnswer({}, 500), 'en', 'Failed to load album'],
+    ['a response that is not a list', ok({ response: {} }), 'ms', 'Gagal memuatkan data'],
+    [
+      'a text that is a number',
+      ok({ response: [option('4', { option_rate: 25 })] }),
+      'en',
+      'Failed to load album',
+    ],
+  ])(
+    '%s: no cards, the failure is told, the screen stays usable',
+    async (_what, answer, language, told) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { s, services } = await screen({ 'add-ons': answer }, { language });
+      await s.getAddOns();
+      expect([s.cdwOffered, s.childSeatOffered]).toEqual([false, false]);
+      expect(dialogsOf(services)).toEqual([`message:${told}`]);
+      s.goToUserDetails();
+      expect(services.nav.names).toEqual(['/main', '/addOn', '/confirmBooking']);
+    },
+  );
 
   it('offline at opening: the notification and no cards; the profile only with a session', async () => {
     const offline = await screen({});
@@ -180,8 +180,7 @@ describe('each change is sent at once', () => {
       },
       { language: 'ms' },
     );
-    const seen: string[][] = [];
-    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    const seen = recordDialogs(services);
     await s.cdwToggle();
     expect(seen[0]).toEqual(['loading:Dalam proses. Sila tunggu, kami sedang mengira harga anda']);
     expect([s.cartTotal, todo.grandTotal, s.withAddOns]).toEqual(['315.00', '315.00', true]);
@@ -200,16 +199,16 @@ describe('each change is sent at once', () => {
 
 describe('a change the cart did not take', () => {
   it.each([
-    ['HTTP 500', () => jsonAnswer({}, 500), []],
+    ['HTTP 500', () => jsonAnswer({}, 500), 'message:Failed to load album'],
     [
       'an undecodable answer',
       () => ({ status: 200, contentType: 'application/json', bytes: new Uint8Array([123]) }),
-      [],
+      'message:Failed to load album',
     ],
     [
       'a refusal',
       () => jsonAnswer({ status: false, msg: 'You can add up to 3' }),
-      ['message:You can add up to 3'],
+      'message:You can add up to 3',
     ],
   ])(
     '%s: the card goes back to what the cart holds, the total stays',
@@ -227,7 +226,8 @@ describe('a change the cart did not take', () => {
       await s.cdwToggle();
       expect(s.cdwSelected).toBe(false);
       expect([s.cartTotal, todo.grandTotal, s.withAddOns]).toEqual(['280.00', '280.00', true]);
-      expect(dialogsOf(services)).toEqual(shown.length ? [...shown, ...shown, ...shown] : []);
+      // each failure told, and none leaves the loading dialog up
+      expect(dialogsOf(services)).toEqual([shown, shown, shown]);
     },
   );
 
@@ -266,5 +266,48 @@ describe('the bottom line', () => {
     expect(barLine(translator('en'), '{{withAddOns}} $t(booking:next)', false)).toBe(
       'Total for {{withAddOns}} $t(booking:next)',
     );
+  });
+});
+
+describe('the cards', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function shown(options: unknown[], prefs: Record<string, string> = {}) {
+    const todo = Todo.of({ cartId: 'CRT7', grandTotal: '240.00', duration: '2 days' });
+    const services = backend(
+      { 'add-ons': ok({ response: options }), 'select-add-ons': total('260.00') },
+      prefs,
+    );
+    render(
+      <ServicesContext.Provider value={services}>
+        <AddOn arg={todo} />
+      </ServicesContext.Provider>,
+    );
+    // the list is asked for after the first frame
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    return services;
+  }
+  const cards = () =>
+    [...document.querySelectorAll('[data-option]')].map((c) => c.getAttribute('data-option'));
+
+  it('options 2 and 4 only: the C.D.W card above the additional driver, no other card', async () => {
+    await shown([option('2'), option(4, { option_name: 'C.D.W' })]);
+    expect(cards()).toEqual(['4', '2']);
+    expect(view.getByRole('button', { name: 'C.D.W' })).toHaveTextContent('About 4');
+  });
+
+  it('the count cards in Malay: their titles, "-", quantity and "+" from the catalogs', async () => {
+    await shown([option(3), option(1)], { language: 'ms' });
+    expect(cards()).toEqual(['1', '3']);
+    const gps = view.getByRole('button', { name: 'Peranti GPS' });
+    expect(within(gps).getByLabelText('Kuantiti Peranti GPS')).toHaveTextContent('0');
+    await act(async () => within(gps).getByRole('button', { name: 'Tambah Peranti GPS' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(within(gps).getByLabelText('Kuantiti Peranti GPS')).toHaveTextContent('1');
+    // "+" leaves the card unselected
+    expect(gps).toHaveAttribute('aria-pressed', 'false');
+    expect(within(gps).getByRole('button', { name: 'Kurang Peranti GPS' })).toBeInTheDocument();
+    expect(view.getByTestId('bottom-bar')).toHaveTextContent('RM260.00');
   });
 });

@@ -1,6 +1,8 @@
-// Unit tests of the sign-in and booking screens: answers by endpoint, and what was sent.
+// The one fake back end of the screen-state tests: answers by endpoint, and what was sent.
+import { vi } from 'vitest';
+import type { RouteTable } from '../common/navigator';
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import { blankRoutes, fakeServices, formOf, type FakeServices } from '../test/fake_services';
+import { blankRoutes, fakeServices, formOf, type FakeServices } from './fake_services';
 
 export type Answer = HttpAnswer | ((request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>);
 
@@ -16,18 +18,25 @@ export const bookingRoutes = blankRoutes(
     '/addOn',
     '/confirmBooking',
     '/paymentView',
+    '/bookingConfirmed',
+    '/currentBooking',
+    '/userMenu',
+    '/contact_us',
     '/accountDetails',
     '/resetPassword',
     '/register',
   ],
-  ['/carlist', '/addOn', '/confirmBooking', '/paymentView'],
+  ['/carlist', '/addOn', '/confirmBooking', '/paymentView', '/bookingConfirmed'],
 );
 
-/** Services whose back end answers each endpoint from `answers` (a missing one: HTTP 500). */
+/**
+ * Services whose back end answers each endpoint from `answers` (a missing one: HTTP 500). A list
+ * answers one call each, its last entry every call after.
+ */
 export function backend(
   answers: Record<string, Answer | Answer[]>,
   prefs: Record<string, string | boolean> = {},
-  routes = bookingRoutes,
+  routes: Partial<RouteTable> = bookingRoutes,
 ): FakeServices {
   const queues = new Map(
     Object.entries(answers).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]),
@@ -58,39 +67,15 @@ export function sent(services: FakeServices, endpoint?: string) {
     .filter((r) => endpoint === undefined || r.endpoint === endpoint);
 }
 
-export const dialogsOf = (services: FakeServices) =>
-  services.dialogs.dialogs.map((d) => `${d.spec.kind}:${d.spec.text}`);
-
-/** Closes the top dialog with its button (result "dialog"). */
-export async function pressClose(services: FakeServices) {
-  const top = services.dialogs.dialogs.at(-1);
-  if (!top) throw new Error('no dialog');
-  top.handle.close('dialog');
-  await top.handle.closed;
-  await Promise.resolve();
+/** Lets pending answers and zero delays run, with fake timers or real ones. */
+export async function settle(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((r) => setTimeout(r, 0));
 }
 
-export const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** One car of the car search answer. */
-export const vehicle = (over: Record<string, unknown> = {}) => ({
-  vehicle_id: 12,
-  vehicle_brand: 'Perodua',
-  vehicle_model: 'Myvi',
-  vehicle_image: 'https://cdn.test/myvi.png',
-  vehicle_transmission: 1,
-  vehicle_seats: 5,
-  vehicle_year: 2022,
-  vehicle_type: 3,
-  vehicle_type_name: 'Hatchback',
-  distance: '2.4',
-  price_per_hour: '9.00',
-  base_price: '240.00',
-  different_location_rate: '0.00',
-  subtotal: '240.00',
-  vehicle_status: 1,
-  duration: '2 days',
-  price_per_day: '120.00',
-  lock_device: '1',
-  ...over,
-});
+/** A gate for an answer: the call waits until `release`. */
+export function gate(): { wait: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const wait = new Promise<void>((r) => (release = r));
+  return { wait, release };
+}

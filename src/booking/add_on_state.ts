@@ -1,0 +1,197 @@
+// The add-ons' state (route /addOn): the extras the back end offers for the cart, each change
+// sent at once, and the cart's running total.
+import { addOnList, selectAddOns } from '../api/cart';
+import { profileRequest } from '../api/profile';
+import { ScreenState } from '../common/screen_state';
+import type { Todo } from '../common/todo';
+import type { AddOns } from './add_ons';
+import {
+  ADD_ON_OPTIONS,
+  isOptionId,
+  MAX_QUANTITY,
+  OPTION_IDS,
+  type CountOptionId,
+  type OptionId,
+} from './add_on_options';
+
+/** What an option's card shows of its record ("" for a text the back end sent as null). */
+export interface CardTexts {
+  name: string;
+  rate: string;
+  calculationDescription: string;
+  rateDescription: string;
+  description: string;
+}
+
+export class AddOnState extends ScreenState<Todo> {
+  cdwOffered = false;
+  personalInsuranceOffered = false;
+  childSeatOffered = false;
+  additionalDriverOffered = false;
+  gpsOffered = false;
+  cdwSelected = false;
+  personalInsuranceSelected = false;
+  childSeatSelected = false;
+  additionalDriverSelected = false;
+  gpsSelected = false;
+  childSeatQuantity = 0;
+  additionalDriverQuantity = 0;
+  gpsQuantity = 0;
+  cardTexts: Partial<Record<OptionId, CardTexts>> = {};
+  cartTotal: string = this.arg.grandTotal;
+  withAddOns = false;
+
+  get todo(): Todo {
+    return this.arg;
+  }
+
+  override initState() {
+    this.afterFirstFrame(() => void this.getAddOns());
+  }
+
+  async getAddOns(): Promise<void> {
+    void this.getLanguage();
+    if (!(await this.ensureConnection())) return;
+    void this.checkProfile();
+    this.setState(() => (this.cartTotal = this.todo.grandTotal));
+    const options = await this.send(addOnList({ email: '', language: this.language }), {
+      failure: 'load',
+      loading: 'none',
+    });
+    for (const option of options ?? []) this.takeOption(option);
+  }
+
+  /** A later record of the same id replaces the texts of an earlier one. */
+  private takeOption(option: AddOns): void {
+    const id = option.optionId;
+    if (!isOptionId(id)) return;
+    this.setState(() => {
+      this[ADD_ON_OPTIONS[id].offered] = true;
+      this.cardTexts = {
+        ...this.cardTexts,
+        [id]: {
+          name: option.optionName ?? '',
+          rate: option.optionRate ?? '',
+          calculationDescription: option.optionCalculationDescription ?? '',
+          rateDescription: option.optionRateDescription ?? '',
+          description: option.optionDescription ?? '',
+        },
+      };
+    });
+  }
+
+  /** The profile request at opening; nothing of its answer is shown here. */
+  async checkProfile(): Promise<void> {
+    await this.prefs.open();
+    await this.send(profileRequest(this.prefs, this.language), {
+      failure: 'silent',
+      loading: 'none',
+    });
+  }
+
+  isOffered(id: OptionId): boolean {
+    return this[ADD_ON_OPTIONS[id].offered];
+  }
+
+  isSelected(id: OptionId): boolean {
+    return this[ADD_ON_OPTIONS[id].selected];
+  }
+
+  quantity(id: OptionId): number {
+    const field = ADD_ON_OPTIONS[id].quantity;
+    return field ? this[field] : 0;
+  }
+
+  cdwToggle() {
+    return this.toggleOption('4');
+  }
+  insuranceToggle() {
+    return this.toggleOption('5');
+  }
+  childSeatToggle() {
+    return this.toggleOption('1');
+  }
+  driverToggle() {
+    return this.toggleOption('2');
+  }
+  gpsDeviceToggle() {
+    return this.toggleOption('3');
+  }
+
+  childSeatCount(sign: string) {
+    return this.countOption('1', sign);
+  }
+  gpsCount(sign: string) {
+    return this.countOption('3', sign);
+  }
+
+  /**
+   * A card tap: the card changes at once; when the cart did not take the change, the card
+   * goes back to what it showed, so it never shows what the cart does not hold.
+   */
+  async toggleOption(id: OptionId): Promise<void> {
+    const { selected: flag, quantity: field } = ADD_ON_OPTIONS[id];
+    const before = { selected: this[flag], quantity: field ? this[field] : 0 };
+    const selecting = !before.selected;
+    const quantity = selecting ? 1 : 0;
+    this.setState(() => {
+      this[flag] = selecting;
+      if (field) this[field] = quantity;
+    });
+    const accepted = await this.selectAddOns(id, selecting ? '1' : '2', String(quantity));
+    if (!accepted) {
+      this.setState(() => {
+        this[flag] = before.selected;
+        if (field) this[field] = before.quantity;
+      });
+    }
+  }
+
+  /** "-" and "+": the quantity only, always sent with action "1", even when a bound held it. */
+  async countOption(id: CountOptionId, sign: string): Promise<void> {
+    const field = ADD_ON_OPTIONS[id].quantity;
+    const before = this[field];
+    const next = sign === '+' ? Math.min(MAX_QUANTITY, before + 1) : Math.max(0, before - 1);
+    this.setState(() => (this[field] = next));
+    const accepted = await this.selectAddOns(id, '1', String(next));
+    if (!accepted) this.setState(() => (this[field] = before));
+  }
+
+  /** Sends one change; true when the back end took it. */
+  async selectAddOns(optionId: OptionId, action: string, quantity: string): Promise<boolean> {
+    // Up before the check, so that no second change can start meanwhile.
+    const dialog = this.showAlertDialog(this.t('booking:calculating'));
+    if (!(await this.ensureConnection({ dialog }))) return false;
+    const request = selectAddOns({
+      email: '',
+      cart_id: this.todo.cartId,
+      option_id: optionId,
+      action,
+      quantity: ADD_ON_OPTIONS[optionId].quantity ? quantity : undefined,
+    });
+    const answer = await this.send(request, { failure: 'load', dialog });
+    if (!answer) return false;
+    if (!answer.status) {
+      if (answer.msg) this._showDialog(answer.msg);
+      return false;
+    }
+    const total = answer.grandTotal;
+    this.setState(() => {
+      if (total !== undefined) {
+        this.cartTotal = total;
+        this.todo.grandTotal = total;
+      }
+      this.withAddOns = OPTION_IDS.some((id) => this.isSelected(id));
+    });
+    return true;
+  }
+
+  /** The next arrow: pushes the booking summary with the same draft. */
+  goToUserDetails(): void {
+    void this.nav.push('/confirmBooking', this.todo);
+  }
+
+  goBack(): void {
+    this.nav.pop();
+  }
+}

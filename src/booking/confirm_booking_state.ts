@@ -1,0 +1,232 @@
+// The booking summary's state (route /confirmBooking): the sign-in gate, the booking and its
+// costs, the discount code, and the customer-status gate before payment.
+import { applyDiscount, confirmBooking, selectedAddOnsList } from '../api/cart';
+import {
+  isDescribed,
+  mayPay,
+  offersCompleteRegistration,
+  profileRequest,
+  readInOrder,
+  type CustomerStatus,
+} from '../api/profile';
+import { TextController } from '../auth/text_controller';
+import { openMessageDialog } from '../common/common_dialogs';
+import { ScreenState } from '../common/screen_state';
+import type { Todo } from '../common/todo';
+import { ADD_ON_OPTIONS, BREAKDOWN_ORDER, isOptionId, OPTION_IDS } from './add_on_options';
+
+export interface BreakdownRow {
+  label: string;
+  value: string;
+}
+
+export class ConfirmBookingState extends ScreenState<Todo> {
+  customerStatus?: CustomerStatus;
+  statusMessage = '';
+  showStatusMessage = false;
+  showGoToProfile = false;
+  bookingNumber = '';
+  childSeatSelected = false;
+  childSeatPrice = '0';
+  additionalDriverSelected = false;
+  additionalDriverPrice = '0';
+  gpsSelected = false;
+  gpsPrice = '0';
+  cdwSelected = false;
+  cdwPrice = '0';
+  personalInsuranceSelected = false;
+  personalInsurancePrice = '0';
+  withAddOns = false;
+  readonly discountCodeField = new TextController();
+
+  get todo(): Todo {
+    return this.arg;
+  }
+
+  override initState() {
+    this.afterFirstFrame(() => void this.loadData());
+  }
+
+  async loadData(): Promise<void> {
+    void this.getLanguage();
+    if (!(await this.ensureConnection())) return;
+    await this.prefs.open();
+    if (this.prefs.getBool('isLogin') === true) {
+      void this.getProfile();
+      void this.getAddOns();
+      void this.getConfirmBooking();
+    } else {
+      this.showDialogToLogin();
+    }
+  }
+
+  showDialogToLogin(): void {
+    openMessageDialog(this.services.dialogs, {
+      title: this.t('common:title'),
+      text: this.t('booking:pleaseLogin'),
+      button: this.t('booking:continue'),
+      kind: 'notification',
+      then: () => this.goToLogin(),
+    });
+  }
+
+  /** The sign-in screen alone: the booking road is left. */
+  goToLogin(): void {
+    this.nav.reset('/login');
+  }
+
+  async getProfile(): Promise<void> {
+    await this.prefs.open();
+    const profile = await this.send(profileRequest(this.prefs, this.language), {
+      failure: 'silent',
+      loading: 'none',
+    });
+    if (!profile) return;
+    readInOrder([
+      () => {
+        const status = profile.status();
+        this.setState(() => {
+          this.customerStatus = status;
+          if (!isDescribed(status)) return;
+          this.showStatusMessage = true;
+          // The statuses that need the registration completed lead to the profile.
+          if (offersCompleteRegistration(status)) this.showGoToProfile = true;
+        });
+      },
+      () => {
+        if (!isDescribed(this.customerStatus)) return;
+        const message = profile.optText('customer_status_message');
+        if (message !== undefined) this.setState(() => (this.statusMessage = message));
+      },
+    ]);
+  }
+
+  async getAddOns(): Promise<void> {
+    await this.prefs.open();
+    const email = this.prefs.getString('username');
+    if (email === undefined) return;
+    const request = selectedAddOnsList({
+      email,
+      cart_id: this.todo.cartId,
+      language: this.language,
+    });
+    const lines = await this.send(request, { failure: 'silent', loading: 'none' });
+    if (!lines) return;
+    for (const line of lines) {
+      const id = line.optionId;
+      const price = line.optionPrice;
+      if (!isOptionId(id) || price === undefined) continue;
+      const option = ADD_ON_OPTIONS[id];
+      this.setState(() => {
+        this[option.selected] = true;
+        this[option.price] = `RM${price}`;
+      });
+    }
+    this.setState(
+      () => (this.withAddOns = OPTION_IDS.some((id) => this[ADD_ON_OPTIONS[id].selected])),
+    );
+  }
+
+  async getConfirmBooking(): Promise<void> {
+    await this.prefs.open();
+    const email = this.prefs.getString('username');
+    const nric = this.prefs.getString('nric');
+    if (email === undefined || nric === undefined) return;
+    const request = confirmBooking({
+      email,
+      nric,
+      cart_id: this.todo.cartId,
+      language: this.language,
+    });
+    const answer = await this.send(request, { failure: 'load', loading: 'none' });
+    if (!answer) return;
+    if (!answer.status) {
+      // Its Close replaces the top screen: only while that is still this summary.
+      if (this.mounted) this._showDialogToLogin(answer.msg);
+      return;
+    }
+    const orderId = answer.orderId;
+    if (orderId === undefined) return;
+    this.todo.orderId = orderId;
+    this.setState(() => (this.bookingNumber = orderId));
+  }
+
+  /** The plus button of the discount code card. */
+  async applyCode(): Promise<void> {
+    if (!(await this.ensureConnection())) return;
+    await this.prefs.open();
+    const email = this.prefs.getString('username');
+    if (email === undefined) return;
+    const code = this.discountCodeField.text;
+    const request = applyDiscount({
+      email,
+      cart_id: this.todo.cartId,
+      action: '1',
+      coupon_code: code,
+      language: this.language,
+    });
+    const answer = await this.send(request, { failure: 'send' });
+    if (!answer) return;
+    this._showDialog(answer.msg);
+    // A refused code changes nothing and keeps the field, so another code can be tried.
+    if (!answer.status) return;
+    this.setState(() => {
+      const todo = this.todo;
+      todo.couponCode = code;
+      if (answer.discountRate !== undefined) todo.discountRate = answer.discountRate;
+      if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal;
+    });
+  }
+
+  /** The next arrow: only status 3 goes on to payment. */
+  async goToPaymentView(): Promise<void> {
+    if (!(await this.ensureConnection()) || !this.mounted) return;
+    if (mayPay(this.customerStatus)) {
+      void this.nav.push('/paymentView', this.todo);
+    } else if (this.statusMessage !== '') {
+      this._showDialogToLogin(this.statusMessage);
+    } else {
+      this.showDialogNotification(this.t('common:checkConnection'));
+    }
+  }
+
+  /** A message whose Close leaves the booking road for the home screen. */
+  _showDialogToLogin(text: string): void {
+    this._showDialog(text, () => this.nav.replace('/main'));
+  }
+
+  goToUserProfile(): void {
+    this.nav.replace('/accountDetails');
+  }
+
+  goBack(): void {
+    this.nav.pop();
+  }
+
+  setDiscountCode(text: string): void {
+    this.setState(() => (this.discountCodeField.text = text));
+  }
+
+  /** The cost breakdown's rows above the divider, as shown. */
+  get breakdownRows(): BreakdownRow[] {
+    const t = this.todo;
+    const rows: BreakdownRow[] = [
+      { label: this.t('booking:basePrice'), value: `RM${t.basePrice}` },
+    ];
+    if (t.discountRate !== '')
+      rows.push({ label: this.t('booking:discountRate'), value: `-RM${t.discountRate}` });
+    if (t.differentLocationRate !== '0.00') {
+      rows.push({
+        label: this.t('booking:differentLocationRate'),
+        value: `RM${t.differentLocationRate}`,
+      });
+    }
+    rows.push({ label: this.t('booking:duration'), value: t.duration });
+    for (const id of BREAKDOWN_ORDER) {
+      const option = ADD_ON_OPTIONS[id];
+      if (this[option.selected])
+        rows.push({ label: this.t(option.label), value: this[option.price] });
+    }
+    return rows;
+  }
+}
