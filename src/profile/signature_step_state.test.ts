@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backend, dialogsOf, ok, sent } from '../booking/fake_backend';
+import { backend, ok, sent } from '../test/fake_backend';
+import { dialogsOf } from '../test/dialog_recorder';
 import { blankRoutes } from '../test/fake_services';
 import { croppedFrame } from '../platform/signature_pad';
 import { UploadEkyc04State } from './signature_step_state';
