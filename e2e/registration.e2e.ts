@@ -180,3 +180,153 @@ test('password reset: the typed e-mail is sent, the message shown, Close leads h
   // the sign-in screen stays below
   await expect(page.locator('.zz-screen[data-route="/login"]')).toHaveCount(1);
 });
+
+async function signedIn(
+  page: Page,
+  openApp: (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>,
+  token: string,
+  route: string,
+) {
+  await openApp({
+    prefs: {
+      welcome: true,
+      isLogin: true,
+      username: 'aina.rahman@example.com',
+      nric: '950312-14-5522',
+      jwt_token: `Bearer ${token}`,
+    },
+    route,
+  });
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+test('the details form shows the profile, chains country, state and city, and saves the 15 fields in order', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await signedIn(
+    page,
+    openApp,
+    await standin.session('aina.rahman@example.com'),
+    '/registerUserDetails',
+  );
+  const top = topRoute(page);
+  await expect(top.getByLabel('First Name')).toHaveValue('Nur Aina');
+  await expect(top.getByLabel('Phone Number')).toHaveValue('123456781');
+  // no country in the profile: Malaysia, and its phone code
+  await expect(top.getByLabel('Country')).toHaveValue('1');
+  await expect(top.locator('select[aria-label="Country"] option:checked')).toHaveText('Malaysia');
+  await expect(top.getByLabel('Code', { exact: true })).toHaveValue('+60');
+  await expect(top.getByLabel('NRIC/Passport')).toBeDisabled();
+
+  await top.getByLabel('State').selectOption({ label: 'Selangor' });
+  await expect(top.locator('select[aria-label="City"] option:checked')).toHaveText('Petaling Jaya');
+  await top.getByLabel('Address 1').fill('12, Jalan SS 2/75');
+  await top.getByLabel('Postcode').fill('47300');
+  await top.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog(page)).toContainText('Profile updated successfully');
+
+  const [save] = await standin.log('update-profile');
+  expect(save.fields.map(([k]) => k)).toEqual([
+    'email',
+    'first_name',
+    'last_name',
+    'birthday',
+    'phone_code',
+    'phone_number',
+    'street_address',
+    'residential_area',
+    'postcode',
+    'city',
+    'state',
+    'country',
+    'license_expired_date',
+    'language',
+    'nric',
+  ]);
+  expect(Object.fromEntries(save.fields)).toMatchObject({
+    email: 'aina.rahman@example.com',
+    birthday: '',
+    phone_code: '132',
+    street_address: '12, Jalan SS 2/75',
+    postcode: '47300',
+    city: '5',
+    state: '4',
+    country: '132',
+    license_expired_date: '',
+  });
+  expect(await stored(page, 'firstname')).toBe('Nur Aina');
+  expect(await stored(page, 'username')).toBe('aina.rahman@example.com');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expectHome(page);
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the documents screen refuses an incomplete set and uploads a complete one', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await signedIn(
+    page,
+    openApp,
+    await standin.session('aina.rahman@example.com'),
+    '/registerUploadDocs',
+  );
+  const top = topRoute(page);
+  await top.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toContainText('All documents are required for verification');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  expect(await standin.log('update-profile-documents')).toEqual([]);
+
+  for (const name of [
+    'NRIC/Passport Front',
+    'NRIC/Passport Back',
+    'Selfie With your NRIC/Passport',
+    'License Front',
+    'License Back',
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await top.getByRole('button', { name, exact: true }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await expect(
+      top.getByRole('button', { name, exact: true }).locator('img.zz-docs-file'),
+    ).toBeVisible();
+  }
+
+  await top.getByRole('button', { name: 'Signature Click here to sign' }).click();
+  const pad = page.getByRole('dialog', { name: 'Signature pad' });
+  const canvas = pad.locator('canvas');
+  await expect(canvas).toHaveAttribute('data-ready', '');
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + 160, { steps: 8 });
+  await page.mouse.move(box.x + 240, box.y + 90, { steps: 8 });
+  await page.mouse.up();
+  await pad.getByRole('button', { name: 'Keep signature' }).click();
+  await expect(pad).toHaveCount(0);
+
+  await top.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toContainText('Success');
+  const [upload] = await standin.log('update-profile-documents');
+  // the identity card's fields are masked in the log
+  expect(upload.fields.map(([k, v]) => [k, k === 'email' ? v : v.slice(0, 22)])).toEqual([
+    ['email', 'aina.rahman@example.com'],
+    ['nric_front', '***'],
+    ['nric_back', '***'],
+    ['license_front', 'data:image/png;base64,'],
+    ['license_back', 'data:image/png;base64,'],
+    ['selfie', 'data:image/png;base64,'],
+    ['signature', 'data:image/png;base64,'],
+    ['language', 'en'],
+  ]);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expectHome(page);
+  await expect(page.locator('.zz-screen[data-route="/registerUploadDocs"]')).toHaveCount(1);
+});

@@ -9,6 +9,12 @@ const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) 
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
 const RegisterTac = lazyScreen(() => import('../auth/register_tac').then((m) => m.RegisterTac));
+const RegisterUserDetails = lazyScreen(() =>
+  import('../auth/register_user_details').then((m) => m.RegisterUserDetails),
+);
+const RegisterUploadDocs = lazyScreen(() =>
+  import('../auth/register_upload_documents').then((m) => m.RegisterUploadDocs),
+);
 const ResetPassword = lazyScreen(() =>
   import('../auth/reset_password').then((m) => m.ResetPassword),
 );
@@ -45,8 +51,8 @@ export const routes = {
   '/carlist': { screen: CarList, needsData: true },
   '/addOn': { screen: AddOn, needsData: true },
   '/userDetails': { screen: UserDetails },
-  '/registerUserDetails': pending('/registerUserDetails'),
-  '/registerUploadDocs': pending('/registerUploadDocs'),
+  '/registerUserDetails': { screen: RegisterUserDetails },
+  '/registerUploadDocs': { screen: RegisterUploadDocs },
   '/uploadDocs': { screen: UploadDocs },
   '/confirmBooking': { screen: ConfirmBooking, needsData: true },
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },

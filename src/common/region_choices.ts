@@ -1,0 +1,187 @@
+// The country, state and city choices of a profile form: the lists, the preselection from the
+// profile's names, what follows each choice, and the ids the form's save sends. A screen state
+// owns one and passes itself as the host.
+import { cities, City, countries, Country, states, States } from '../api/places';
+import type { ApiRequest } from '../api/endpoint';
+import type { SendOptions } from './screen_state';
+
+export interface RegionHost {
+  readonly language: string;
+  readonly mounted: boolean;
+  send<T>(request: ApiRequest<T>, options: SendOptions): Promise<T | undefined>;
+  setState(change?: () => void): void;
+  /** Late answers: true only while no newer request of `kind` has started. */
+  latest(kind: string): () => boolean;
+}
+
+/** The last entry whose name equals `name` exactly (case and spaces count). */
+function lastNamed<T>(list: readonly T[], name: string, nameOf: (entry: T) => string) {
+  return list.filter((entry) => nameOf(entry) === name).at(-1);
+}
+
+const LOAD: SendOptions = { failure: 'silent', loading: 'none' };
+
+export class RegionChoices {
+  countryList: Country[] = [];
+  stateList: States[] = [];
+  cityList: City[] = [];
+  selectedCountry: Country | undefined = undefined;
+  selectedState: States | undefined = undefined;
+  selectedCity: City | undefined = undefined;
+  /** The profile's names the preselection looks for. */
+  countryNameText = '';
+  stateNameText = '';
+  cityNameText = '';
+  /** What the phone code field shows: the profile's code, then the chosen country's. */
+  phoneCodeText = '';
+  phoneCodes: string[] = [];
+  /** Sent by the save as `country`, `state`, `city` and `phone_code` (the country's id). */
+  countryValue = '';
+  stateValue = '';
+  cityValue = '';
+  phoneCodeValue = '';
+
+  constructor(private readonly host: RegionHost) {}
+
+  /** The preselection, started once the profile has been read: the profile's country. */
+  async getInitCountries(): Promise<Country[] | undefined> {
+    const latest = this.host.latest('region-country');
+    this.phoneCodes = [];
+    const list = await this.host.send(countries({}), LOAD);
+    if (!list || !latest() || !this.host.mounted) return undefined;
+    const match = lastNamed(list, this.countryNameText, (c) => c.countryName);
+    this.host.setState(() => {
+      this.phoneCodes = list.map((c) => c.phoneCode);
+      this.countryList = list;
+      if (match) this.takeCountry(match);
+    });
+    if (match) void this.getInitStates(match);
+    return list;
+  }
+
+  /** The profile's state among the preselected country's. */
+  async getInitStates(country: Country): Promise<States[] | undefined> {
+    const list = await this.loadStates(country);
+    if (!list) return undefined;
+    const match = lastNamed(list, this.stateNameText, (s) => s.stateName);
+    this.host.setState(() => {
+      this.stateList = list;
+      if (match) this.takeState(match);
+    });
+    if (match) void this.getInitCities(match);
+    return list;
+  }
+
+  /** The profile's city among the preselected state's. */
+  async getInitCities(state: States): Promise<City[] | undefined> {
+    const list = await this.loadCities(state);
+    if (!list) return undefined;
+    const match = lastNamed(list, this.cityNameText, (c) => c.cityName);
+    this.host.setState(() => {
+      this.cityList = list;
+      if (match) this.selectedCity = match;
+    });
+    return list;
+  }
+
+  /**
+   * The customer picks a country. Its states replace the old ones and the first is chosen as
+   * if the customer had picked it; until they come nothing of the old country stays chosen, so
+   * a save never sends one country's state or city with another country.
+   */
+  async getStates(picked: Country): Promise<States[] | undefined> {
+    const country = lastNamed(this.countryList, picked.countryName, (c) => c.countryName) ?? picked;
+    this.host.setState(() => {
+      this.takeCountry(country);
+      this.selectedCountry = picked;
+      this.clearStates();
+    });
+    const list = await this.loadStates(country);
+    if (!list) return undefined;
+    const first = list.at(0);
+    this.host.setState(() => {
+      this.stateList = list;
+      if (first) this.takeState(first);
+    });
+    if (first) void this.loadChosenCities(first);
+    return list;
+  }
+
+  /** The customer picks a state: its cities, the first chosen. */
+  async getCities(picked: States): Promise<City[] | undefined> {
+    const state = lastNamed(this.stateList, picked.stateName, (s) => s.stateName) ?? picked;
+    this.host.setState(() => {
+      this.takeState(state);
+      this.selectedState = picked;
+    });
+    return this.loadChosenCities(state);
+  }
+
+  chooseCity(city: City): void {
+    this.host.setState(() => (this.selectedCity = city));
+  }
+
+  /** Before a save: the chosen city's id, "" when none is chosen. */
+  updateCityValue(): void {
+    const city = this.selectedCity;
+    this.cityValue = city
+      ? (lastNamed(this.cityList, city.cityName, (c) => c.cityName)?.cityId ?? '')
+      : '';
+  }
+
+  private takeCountry(country: Country): void {
+    this.selectedCountry = country;
+    this.countryValue = country.countryId;
+    this.phoneCodeText = country.phoneCode;
+    this.phoneCodeValue = country.countryId;
+  }
+
+  private takeState(state: States): void {
+    this.selectedState = state;
+    this.stateValue = state.stateId;
+    this.clearCities();
+  }
+
+  private clearStates(): void {
+    this.stateList = [];
+    this.selectedState = undefined;
+    this.stateValue = '';
+    this.clearCities();
+  }
+
+  private clearCities(): void {
+    this.cityList = [];
+    this.selectedCity = undefined;
+    this.cityValue = '';
+  }
+
+  private async loadChosenCities(state: States): Promise<City[] | undefined> {
+    const list = await this.loadCities(state);
+    if (!list) return undefined;
+    this.host.setState(() => {
+      this.cityList = list;
+      this.selectedCity = list.at(0);
+    });
+    return list;
+  }
+
+  /** A new states request makes every open states and cities answer stale. */
+  private async loadStates(country: Country): Promise<States[] | undefined> {
+    const latest = this.host.latest('region-state');
+    this.host.latest('region-city');
+    const list = await this.host.send(
+      states({ country_id: country.countryId, language: this.host.language }),
+      LOAD,
+    );
+    return list && latest() && this.host.mounted ? list : undefined;
+  }
+
+  private async loadCities(state: States): Promise<City[] | undefined> {
+    const latest = this.host.latest('region-city');
+    const list = await this.host.send(
+      cities({ state_id: state.stateId, language: this.host.language }),
+      LOAD,
+    );
+    return list && latest() && this.host.mounted ? list : undefined;
+  }
+}
