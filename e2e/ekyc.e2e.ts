@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
-import { topRoute } from './helpers';
+import { test, expect } from './fixtures';
+import { signedIn, topRoute } from './helpers';
 import { recordViolations } from './isolation';
 
 const GUIDES = {
@@ -49,18 +49,6 @@ for (const [language, guides] of Object.entries(GUIDES)) {
       }
     });
   }
-}
-
-/** A signed-in customer, as the registration's automatic sign-in leaves the store. */
-async function signedIn(standin: Standin, email = 'aina.rahman@example.com') {
-  const token = await standin.session(email);
-  return {
-    welcome: true,
-    isLogin: true,
-    username: '',
-    nric: '950312-14-5522',
-    jwt_token: `Bearer ${token}`,
-  };
 }
 
 /** The camera screen's live preview, then one picture; the step shows it. */

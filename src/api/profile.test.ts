@@ -4,6 +4,9 @@ import {
   isDescribed,
   mayPay,
   offersCompleteRegistration,
+  offersPhoneVerify,
+  offersProfileSave,
+  opensAccountForm,
   Profile,
   profileRequest,
   readInOrder,
@@ -60,19 +63,30 @@ describe('reading the profile', () => {
     expect(() => Profile.fromJson({ status: true, response: [] })).toThrow();
   });
 
+  // pays, described, complete registration, form editable, save, verify phone
   it.each([
-    [3, '3', true, false, false],
-    ['3', '3', true, false, false],
-    [1, '1', false, true, true],
-    ['4', '4', false, true, true],
-    [2, '2', false, true, false],
-    [7, '7', false, false, false],
-    [undefined, undefined, false, false, false],
-  ])('customer_status %s', (raw, status, pays, described, complete) => {
+    [3, '3', [true, false, false, false, true, true]],
+    ['3', '3', [true, false, false, false, true, true]],
+    [1, '1', [false, true, true, true, true, false]],
+    ['1', '1', [false, true, true, true, true, false]],
+    [2, '2', [false, true, false, false, true, true]],
+    ['4', '4', [false, true, true, false, false, true]],
+    [5, '5', [false, true, false, false, true, true]],
+    ['6', '6', [false, true, false, false, true, true]],
+    [7, '7', [false, false, false, false, true, true]],
+    [undefined, undefined, [false, false, false, false, true, true]],
+  ])('customer_status %j', (raw, status, expected) => {
     const p = Profile.fromJson({ response: { customer_status: raw } });
-    expect(p.status()).toBe(status);
-    expect([mayPay(p.status()), isDescribed(p.status())]).toEqual([pays, described]);
-    expect(offersCompleteRegistration(p.status())).toBe(complete);
+    const s = p.status();
+    expect(s).toBe(status);
+    expect([
+      mayPay(s),
+      isDescribed(s),
+      offersCompleteRegistration(s),
+      opensAccountForm(s),
+      offersProfileSave(s),
+      offersPhoneVerify(s),
+    ]).toEqual(expected);
   });
 
   it('reads numbers as text and dates, and stops at the first value it cannot take', () => {

@@ -39,6 +39,9 @@ const UploadEkyc03 = lazyScreen(() => import('../profile/selfie_step').then((m) 
 const UploadEkyc04 = lazyScreen(() =>
   import('../profile/signature_step').then((m) => m.UploadEkyc04),
 );
+const AccountDetails = lazyScreen(() =>
+  import('../profile/account_details').then((m) => m.AccountDetails),
+);
 const guide = (n: 1 | 2 | 3 | 4 | 5) =>
   lazyScreen(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
 
@@ -65,7 +68,7 @@ export const routes = {
   '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
   '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
-  '/accountDetails': pending('/accountDetails'),
+  '/accountDetails': { screen: AccountDetails },
   '/referrals': pending('/referrals'),
   '/pointsCoupon': pending('/pointsCoupon'),
   '/aboutUs': pending('/aboutUs'),
