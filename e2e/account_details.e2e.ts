@@ -2,6 +2,20 @@ import { test, expect } from './fixtures';
 import { signedIn, storedPref, topRoute } from './helpers';
 
 const WEIJIE = { email: 'weijie.lim@example.com', nric: '900101-08-7731' };
+const KAVITHA = { email: 'kavitha.s@example.com', nric: '870430-07-5124' };
+
+type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
+
+/** The account details of a seeded customer signed in with e-mail and NRIC stored. */
+async function openAccountDetails(
+  { openApp, standin }: Pick<Fixtures, 'openApp' | 'standin'>,
+  who: { email: string; nric: string },
+  language = 'en',
+) {
+  const prefs = await signedIn(standin, who.email, { username: who.email, nric: who.nric });
+  await openApp({ prefs: { ...prefs, language }, route: '/accountDetails' });
+  return prefs;
+}
 
 const LANGUAGES = [
   {
@@ -35,11 +49,7 @@ for (const t of LANGUAGES) {
       openApp,
       standin,
     }) => {
-      const prefs = await signedIn(standin, WEIJIE.email, {
-        username: WEIJIE.email,
-        nric: WEIJIE.nric,
-      });
-      await openApp({ prefs: { ...prefs, language: t.language }, route: '/accountDetails' });
+      const prefs = await openAccountDetails({ openApp, standin }, WEIJIE, t.language);
       const screen = topRoute(page);
       await expect(screen.getByRole('region', { name: t.banner })).toContainText(
         'Your documents are being reviewed',
@@ -83,11 +93,7 @@ for (const t of LANGUAGES) {
       openApp,
       standin,
     }) => {
-      const prefs = await signedIn(standin, WEIJIE.email, {
-        username: WEIJIE.email,
-        nric: WEIJIE.nric,
-      });
-      await openApp({ prefs: { ...prefs, language: t.language }, route: '/accountDetails' });
+      await openAccountDetails({ openApp, standin }, WEIJIE, t.language);
       const screen = topRoute(page);
       await expect(screen.getByRole('textbox', { name: t.phone })).toHaveValue('162345987');
       await expect(screen.getByRole('button', { name: t.verify })).toBeEnabled();
@@ -118,13 +124,9 @@ test('a failed profile load leaves Save changes and Verify doing nothing', async
   openApp,
   standin,
 }) => {
-  const prefs = await signedIn(standin, WEIJIE.email, {
-    username: WEIJIE.email,
-    nric: WEIJIE.nric,
-  });
   // home beneath sends the profile request too
   await standin.fail('profile', 'http500', { times: 3 });
-  await openApp({ prefs, route: '/accountDetails' });
+  await openAccountDetails({ openApp, standin }, WEIJIE);
   const screen = topRoute(page);
   for (const name of ['Save changes', 'Verify']) {
     const button = screen.getByRole('button', { name });
@@ -142,11 +144,7 @@ test('status 4: Complete registration opens the identity card step; no Save chan
   openApp,
   standin,
 }) => {
-  const prefs = await signedIn(standin, 'kavitha.s@example.com', {
-    username: 'kavitha.s@example.com',
-    nric: '870430-07-5124',
-  });
-  await openApp({ prefs, route: '/accountDetails' });
+  await openAccountDetails({ openApp, standin }, KAVITHA);
   const screen = topRoute(page);
   await expect(screen.getByRole('textbox', { name: 'First Name' })).toHaveValue('Kavitha');
   await expect(screen.getByRole('button', { name: 'Save changes' })).toHaveCount(0);

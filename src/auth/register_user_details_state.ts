@@ -1,21 +1,12 @@
 // The registration details form's state (route /registerUserDetails): the profile as an editable
 // form, the country, state and city choices, and "Done", which saves it and renews the session.
-import { profileRequest, readInOrder, type Profile } from '../api/profile';
-import {
-  detailsReading,
-  detailsSave,
-  emptyDetailsForm,
-  storeNames,
-  type DetailsForm,
-} from '../common/details_form';
-import { RegionChoices } from '../common/region_choices';
-import { ScreenState, type BackForm } from '../common/screen_state';
-import { storeSession } from '../common/session';
+import { readInOrder, type Profile } from '../api/profile';
+import { detailsReading } from '../common/details_form';
+import { DetailsFormState } from '../common/details_form_state';
+import type { BackForm } from '../common/screen_state';
 
-export class RegisterUserDetailsState extends ScreenState<undefined> {
+export class RegisterUserDetailsState extends DetailsFormState {
   override readonly backForm: BackForm = 'blocked';
-  readonly form: DetailsForm = emptyDetailsForm();
-  readonly region = new RegionChoices(this);
   /** The three lists take touches only once the profile allows it. */
   regionEnabled = false;
 
@@ -23,17 +14,9 @@ export class RegisterUserDetailsState extends ScreenState<undefined> {
     this.afterFirstFrame(() => void this.getProfile());
   }
 
-  setField(key: keyof DetailsForm, text: string): void {
-    this.setState(() => (this.form[key] = text));
-  }
-
   async getProfile(): Promise<void> {
     await this.getLanguage();
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await this.loadProfile();
     if (!profile) return;
     void this.region.getInitCountries();
     readInOrder([
@@ -47,33 +30,17 @@ export class RegisterUserDetailsState extends ScreenState<undefined> {
   async updateProfile(): Promise<void> {
     const dialog = this.showAlertDialog();
     try {
-      await this.prefs.open();
-      const f = this.form;
-      void this.setUserDetails(f.first_name, f.last_name);
-      const nric = this.prefs.getString('nric');
-      if (nric === undefined) return;
-      const answer = await this.send(detailsSave(f, this.region, this.language, nric), {
-        failure: 'send',
-        dialog,
-      });
+      const answer = await this.sendDetails(dialog);
       if (!answer) return;
       if (!answer.status) {
         this._showDialogClose(answer.msg);
         return;
       }
-      if (answer.token !== undefined) void this.setUserProfileLogin(f.email, answer.token);
+      if (answer.token !== undefined) void this.setUserProfileLogin(this.form.email, answer.token);
       this._showDialog(answer.msg, () => this.nav.replace('/main'));
     } finally {
       dialog.close('dialog');
     }
-  }
-
-  setUserDetails(firstName: string, lastName: string): Promise<void> {
-    return storeNames(this.prefs, firstName, lastName);
-  }
-
-  setUserProfileLogin(email: string, token: string): Promise<void> {
-    return storeSession(this.prefs, { username: email, token });
   }
 }
 

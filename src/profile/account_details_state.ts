@@ -7,24 +7,15 @@ import {
   offersPhoneVerify,
   offersProfileSave,
   opensAccountForm,
-  profileRequest,
   readInOrder,
 } from '../api/profile';
 import { accountCodeRequest, verifySmsCode } from '../api/phone_verification';
-import {
-  detailsReading,
-  detailsSave,
-  emptyDetailsForm,
-  storeNames,
-  type DetailsForm,
-} from '../common/details_form';
+import { detailsReading, type DetailsForm } from '../common/details_form';
+import { DetailsFormState } from '../common/details_form_state';
 import type { DialogHandle } from '../common/dialogs';
-import { RegionChoices } from '../common/region_choices';
-import { ScreenState } from '../common/screen_state';
-import { storeSession } from '../common/session';
 import { openCodeDialog } from './code_dialog';
 
-export class AccountDetailsState extends ScreenState<undefined> {
+export class AccountDetailsState extends DetailsFormState {
   customerStatus = '';
   customerStatusMessage = '';
   completeEkycRegistration = '';
@@ -33,8 +24,6 @@ export class AccountDetailsState extends ScreenState<undefined> {
   showCompleteRegistration = false;
   editable = false;
   licenceDateEditable = false;
-  readonly form: DetailsForm = emptyDetailsForm();
-  readonly region = new RegionChoices(this);
   /** The code typed in the code dialog; a later dialog shows it again. */
   code = '';
   /**
@@ -63,8 +52,8 @@ export class AccountDetailsState extends ScreenState<undefined> {
     return this.editable;
   }
 
-  setField(key: keyof DetailsForm, text: string): void {
-    if (this.mayEdit(key)) this.setState(() => (this.form[key] = text));
+  override setField(key: keyof DetailsForm, text: string): void {
+    if (this.mayEdit(key)) super.setField(key, text);
   }
 
   setCode(text: string): void {
@@ -74,11 +63,7 @@ export class AccountDetailsState extends ScreenState<undefined> {
   /** The loader, once per opening; no connectivity check on this screen. */
   async getProfile(): Promise<void> {
     void this.getLanguage();
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await this.loadProfile();
     if (!profile || !this.mounted) return;
     void this.region.getInitCountries();
     this.setState(() => {
@@ -124,30 +109,14 @@ export class AccountDetailsState extends ScreenState<undefined> {
   async updateProfile(): Promise<void> {
     if (!this.profileApplied) return;
     await this.withLoading(async (dialog) => {
-      await this.prefs.open();
-      const f = this.form;
-      void this.setUserDetails(f.first_name, f.last_name);
-      const nric = this.prefs.getString('nric');
-      if (nric === undefined) return;
-      const answer = await this.send(detailsSave(f, this.region, this.language, nric), {
-        failure: 'send',
-        dialog,
-      });
+      const answer = await this.sendDetails(dialog);
       if (!answer) return;
       dialog.close('dialog');
       if (answer.status && answer.token !== undefined) {
-        void this.setUserProfileLogin(f.email, answer.token);
+        void this.setUserProfileLogin(this.form.email, answer.token);
       }
       this._showDialogClose(answer.msg);
     });
-  }
-
-  setUserDetails(firstName: string, lastName: string): Promise<void> {
-    return storeNames(this.prefs, firstName, lastName);
-  }
-
-  setUserProfileLogin(email: string, token: string): Promise<void> {
-    return storeSession(this.prefs, { username: email, token });
   }
 
   /** "Verify" and "Resend code": an SMS code to the number in the form. */
