@@ -4,6 +4,7 @@ import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { loadEnv, type Plugin } from 'vite';
 import { contentPolicy } from './scripts/content_policy.ts';
+import { landOutline } from './scripts/land_outline.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -32,7 +33,12 @@ function sqlWasm(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), sqlWasm(), contentPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    sqlWasm(),
+    landOutline(),
+    contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -18,3 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
 }
+
+/** The land of the region around Malaysia, cut from a world map when the app is built. */
+declare module 'virtual:land-outline' {
+  const outline: GeoJSON.FeatureCollection;
+  export default outline;
+}

@@ -10,6 +10,12 @@ import {
 } from './booking_data';
 import { buildHomeState, makeHomeSeed, type HomeSeed, type HomeState } from './home_data';
 import {
+  buildAccountState,
+  makeAccountSeed,
+  type AccountSeed,
+  type AccountState,
+} from './account_data';
+import {
   buildRegistrationState,
   makeRegistrationSeed,
   type RegistrationSeed,
@@ -82,13 +88,13 @@ export interface CustomerSeed {
 /** A live customer: the seed without its password, which is kept only as a hash. */
 export type Customer = Omit<CustomerSeed, 'password'> & { passwordHash: string };
 
-export interface Seed extends BookingSeed, HomeSeed, RegistrationSeed {
+export interface Seed extends BookingSeed, HomeSeed, AccountSeed, RegistrationSeed {
   settings: Settings;
   branches: Branch[];
   customers: CustomerSeed[];
 }
 
-export interface StandinState extends BookingState, HomeState, RegistrationState {
+export interface StandinState extends BookingState, HomeState, AccountState, RegistrationState {
   settings: Settings;
   branches: Branch[];
   customers: Customer[];
@@ -161,6 +167,7 @@ export function buildState(seed: Seed): StandinState {
     sessions: new SessionTable(),
     ...buildBookingState(copy),
     ...buildHomeState(copy),
+    ...buildAccountState(copy),
     ...buildRegistrationState(copy),
   };
 }
@@ -486,6 +493,7 @@ export function makeSeed(): Seed {
     customers,
     ...makeBookingSeed(),
     ...makeHomeSeed(),
+    ...makeAccountSeed(),
     ...makeRegistrationSeed(),
   });
 }

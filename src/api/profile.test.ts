@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../test/fake_services';
 import {
   isDescribed,
+  redemptionsHeld,
   mayPay,
   offersCompleteRegistration,
   offersPhoneVerify,
@@ -63,18 +64,18 @@ describe('reading the profile', () => {
     expect(() => Profile.fromJson({ status: true, response: [] })).toThrow();
   });
 
-  // pays, described, complete registration, form editable, save, verify phone
+  // pays, described, complete registration, form editable, save, verify phone, redemptions held
   it.each([
-    [3, '3', [true, false, false, false, true, true]],
-    ['3', '3', [true, false, false, false, true, true]],
-    [1, '1', [false, true, true, true, true, false]],
-    ['1', '1', [false, true, true, true, true, false]],
-    [2, '2', [false, true, false, false, true, true]],
-    ['4', '4', [false, true, true, false, false, true]],
-    [5, '5', [false, true, false, false, true, true]],
-    ['6', '6', [false, true, false, false, true, true]],
-    [7, '7', [false, false, false, false, true, true]],
-    [undefined, undefined, [false, false, false, false, true, true]],
+    [3, '3', [true, false, false, false, true, true, false]],
+    ['3', '3', [true, false, false, false, true, true, false]],
+    [1, '1', [false, true, true, true, true, false, true]],
+    ['1', '1', [false, true, true, true, true, false, true]],
+    [2, '2', [false, true, false, false, true, true, false]],
+    ['4', '4', [false, true, true, false, false, true, false]],
+    [5, '5', [false, true, false, false, true, true, false]],
+    ['6', '6', [false, true, false, false, true, true, false]],
+    [7, '7', [false, false, false, false, true, true, false]],
+    [undefined, undefined, [false, false, false, false, true, true, false]],
   ])('customer_status %j', (raw, status, expected) => {
     const p = Profile.fromJson({ response: { customer_status: raw } });
     const s = p.status();
@@ -86,6 +87,7 @@ describe('reading the profile', () => {
       opensAccountForm(s),
       offersProfileSave(s),
       offersPhoneVerify(s),
+      redemptionsHeld(s),
     ]).toEqual(expected);
   });
 

@@ -46,6 +46,8 @@ interface StatusActs {
   save: boolean;
   /** Account details shows the phone's "Verify". */
   verifyPhone: boolean;
+  /** The referrals screen's two redemptions are grey and do nothing. */
+  redemptionsHeld: boolean;
 }
 
 /** What the app does with each customer status. */
@@ -56,6 +58,7 @@ const STATUS_TABLE: Record<string, StatusActs> = {
     formEditable: true,
     save: true,
     verifyPhone: false,
+    redemptionsHeld: true,
   },
   '2': {
     described: true,
@@ -63,6 +66,7 @@ const STATUS_TABLE: Record<string, StatusActs> = {
     formEditable: false,
     save: true,
     verifyPhone: true,
+    redemptionsHeld: false,
   },
   '3': {
     described: false,
@@ -70,6 +74,7 @@ const STATUS_TABLE: Record<string, StatusActs> = {
     formEditable: false,
     save: true,
     verifyPhone: true,
+    redemptionsHeld: false,
   },
   '4': {
     described: true,
@@ -77,6 +82,7 @@ const STATUS_TABLE: Record<string, StatusActs> = {
     formEditable: false,
     save: false,
     verifyPhone: true,
+    redemptionsHeld: false,
   },
   '5': {
     described: true,
@@ -84,6 +90,7 @@ const STATUS_TABLE: Record<string, StatusActs> = {
     formEditable: false,
     save: true,
     verifyPhone: true,
+    redemptionsHeld: false,
   },
   '6': {
     described: true,
@@ -91,6 +98,7 @@ const STATUS_TABLE: Record<string, StatusActs> = {
     formEditable: false,
     save: true,
     verifyPhone: true,
+    redemptionsHeld: false,
   },
 };
 
@@ -101,6 +109,7 @@ const OTHER_STATUS: StatusActs = {
   formEditable: false,
   save: true,
   verifyPhone: true,
+  redemptionsHeld: false,
 };
 
 const acts = (status: CustomerStatus): StatusActs =>
@@ -124,6 +133,9 @@ export const offersProfileSave = (status: CustomerStatus): boolean => acts(statu
 
 /** Statuses whose account details offer the phone verification. */
 export const offersPhoneVerify = (status: CustomerStatus): boolean => acts(status).verifyPhone;
+
+/** Statuses for which the referrals screen's two redemptions are grey and do nothing. */
+export const redemptionsHeld = (status: CustomerStatus): boolean => acts(status).redemptionsHeld;
 
 const statusValue = z
   .union([z.string(), z.number().transform(String)])

@@ -33,6 +33,19 @@ export const textForm = z
     return JSON.stringify(v);
   });
 
+/**
+ * A notice of the back end: its text form, or undefined when it is absent, null, "null" or
+ * true (as a flag or as text), which are no notice to show.
+ */
+export const notice = z
+  .unknown()
+  .optional()
+  .transform((v): string | undefined => {
+    if (v === undefined || v === null) return undefined;
+    const shown = textForm.parse(v);
+    return shown === 'null' || shown === 'true' ? undefined : shown;
+  });
+
 /** An integer or absent. */
 export const optInt = z
   .number()

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { AvailableCar } from '../booking/available_car';
 import { defineEndpoint } from './endpoint';
-import { msg, optText, textForm } from './schema';
+import { msg, notice as notification, optText, textForm } from './schema';
 
 export interface CarSearchAnswer {
   /** `status` counts by its text form, so "true" passes like true. */
@@ -29,7 +29,7 @@ const searchAnswer = z
     const response = z
       .object({
         cart_id: optText,
-        notification: z.unknown().optional(),
+        notification,
         vehicles: z.unknown().optional(),
       })
       .safeParse(body.response);
@@ -37,12 +37,7 @@ const searchAnswer = z
       ctx.addIssue({ code: 'custom', message: 'response', path: ['response'] });
       return z.NEVER;
     }
-    const { cart_id, notification, vehicles } = response.data;
-    const shownNotice = textForm.parse(notification);
-    const notice =
-      notification === null || shownNotice === 'null' || shownNotice === 'true'
-        ? undefined
-        : shownNotice;
+    const { cart_id, notification: notice, vehicles } = response.data;
     let cars: CarSearchAnswer['vehicles'] = null;
     if (vehicles !== null && vehicles !== undefined) {
       const list = z.array(AvailableCar.schema).safeParse(vehicles);

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
 import { getAppVersion, isCurrentVersion } from './app_version';
 import { _MyAppState } from './home_state';
-import { homeServices, sent } from '../test/home_backend';
-import { formOf } from '../test/fake_services';
+import { sent } from '../test/fake_backend';
+import { homeServices } from '../test/home_backend';
 import { jsonAnswer } from '../platform/http';
 
 describe('version comparison', () => {
@@ -43,11 +43,11 @@ describe('app-version check', () => {
     s.language = 'ms';
     expect(await s.getAppVersion()).toBe(false);
     const [request] = sent(services, 'app-version');
-    expect(formOf(request.body)).toEqual([
+    expect(request.fields).toEqual([
       ['os_type', '1'],
       ['language', 'ms'],
     ]);
-    expect(request.headers.Authorization).toBeUndefined();
+    expect(request.auth).toBeUndefined();
     const [dialog] = services.dialogs.dialogs;
     expect(dialog.spec.kind).toBe('appVersion');
     render(<>{dialog.spec.render(() => dialog.handle.close())}</>);

@@ -7,7 +7,7 @@ import { AutoSizeText } from '../common/auto_size_text';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../platform/cached_image';
-import { MapView } from '../platform/map_view';
+import { BranchMap } from './branch_map';
 import { _MyAppState } from './home_state';
 import { PickerModal, SearchDrawer, SummaryCard } from './search_drawer_view';
 import './home.css';
@@ -119,23 +119,15 @@ export function MyMainApp() {
   return (
     <IonPage className="zz-home">
       <IonContent scrollY={false} className="zz-home-content">
-        {s.mapCentre && (
-          <MapView
-            className="zz-home-map"
-            style={{ height: mapHeight }}
-            testId="home-map"
-            label={s.t('home:map')}
-            options={{
-              camera: { target: s.mapCentre, zoom: s.zoom },
-              paddingTop: 270,
-              tiles: s.settings.mapTiles,
-              onTap: () => s.goToLocations(),
-              onCameraMove: (target) => s.onCameraMove(target),
-            }}
-            markers={s.markers}
-            onCreated={(c) => s.onMapCreated(c)}
-          />
-        )}
+        <BranchMap
+          s={s}
+          className="zz-home-map"
+          style={{ height: mapHeight }}
+          testId="home-map"
+          label={s.t('home:map')}
+          paddingTop={270}
+          onTap={() => s.goToLocations()}
+        />
         <SummaryCard s={s} />
         <div className="zz-home-below" style={{ top: belowTop }}>
           <h2 className="zz-home-title zz-cars-title">

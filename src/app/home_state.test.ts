@@ -2,8 +2,9 @@ import { Todo } from '../common/todo';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _MyAppState } from './home_state';
 import { MARKER_ICON } from './search_drawer_state';
-import { BRANCHES, homeServices, sent, SIGNED_IN, type Answers } from '../test/home_backend';
-import { formOf, type FakeServices } from '../test/fake_services';
+import { sent } from '../test/fake_backend';
+import { BRANCHES, homeServices, SIGNED_IN, type Answers } from '../test/home_backend';
+import type { FakeServices } from '../test/fake_services';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
 import { asset } from '../common/assets';
@@ -72,31 +73,29 @@ describe('screen opening', () => {
     for (const [endpoint, fields, auth] of table) {
       const [request] = sent(services, endpoint);
       expect(request, endpoint).toBeDefined();
-      if (fields) expect(formOf(request.body), endpoint).toEqual(fields);
-      else expect(request.body, endpoint).toBeUndefined();
-      expect(request.headers.Authorization, endpoint).toBe(auth);
-      expect(request.headers['Content-Type']).toBe(
-        'application/x-www-form-urlencoded; charset=UTF-8',
-      );
+      expect(request.fields, endpoint).toEqual(fields ?? []);
+      expect(request.auth, endpoint).toBe(auth);
     }
+    // The branch list goes without a body at all; every call names the form's type.
+    const raw = services.platform.http.requests;
+    expect(raw.find((r) => r.url.endsWith('/locations'))?.body).toBeUndefined();
+    expect(new Set(raw.map((r) => r.headers['Content-Type']))).toEqual(
+      new Set(['application/x-www-form-urlencoded; charset=UTF-8']),
+    );
     const position = (lat: string, lon: string, max: string) => [
       ['email', ''],
       ['latitude', lat],
       ['longitude', lon],
       ['max', max],
     ];
-    expect(sent(services, 'nearest-vehicle-class-list').map((r) => formOf(r.body))).toEqual([
+    expect(sent(services, 'nearest-vehicle-class-list').map((r) => r.fields)).toEqual([
       position('3.139', '101.6869', '5'),
       position('3.0738', '101.5', '5'),
     ]);
-    expect(
-      sent(services, 'nearest-vehicle-class-list').every(
-        (r) => r.headers.Authorization === undefined,
-      ),
-    ).toBe(true);
-    expect(
-      sent(services, 'nearest-location-list').map((r) => [formOf(r.body), r.headers.Authorization]),
-    ).toEqual([
+    expect(sent(services, 'nearest-vehicle-class-list').every((r) => r.auth === undefined)).toBe(
+      true,
+    );
+    expect(sent(services, 'nearest-location-list').map((r) => [r.fields, r.auth])).toEqual([
       [position('3.139', '101.6869', '3'), 'Bearer tok-123'],
       [position('3.0738', '101.5', '3'), 'Bearer tok-123'],
     ]);

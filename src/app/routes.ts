@@ -5,6 +5,7 @@ import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
 import { pendingScreen } from './route_pending';
 
 const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
+const LocationApp = lazyScreen(() => import('./locations').then((m) => m.LocationApp));
 const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
 const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
 const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
@@ -26,6 +27,18 @@ const ConfirmBooking = lazyScreen(() =>
 const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.MyWebView));
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
+);
+const UserMenu = lazyScreen(() => import('../account/user_menu').then((m) => m.UserMenu));
+const Referrals = lazyScreen(() => import('../account/referrals').then((m) => m.Referrals));
+const ContactUs = lazyScreen(() => import('../account/contact_us').then((m) => m.ContactUs));
+const Inbox = lazyScreen(() => import('../account/inbox').then((m) => m.Inbox));
+const PointsCoupon = lazyScreen(() =>
+  import('../account/pointsCoupon').then((m) => m.PointsCoupon),
+);
+const Help = lazyScreen(() => import('../account/help').then((m) => m.Help));
+const AboutUs = lazyScreen(() => import('../account/about_us').then((m) => m.AboutUs));
+const LanguageSetting = lazyScreen(() =>
+  import('../account/language_setting').then((m) => m.LanguageSetting),
 );
 
 const CameraHomeScreen = lazyScreen(() =>
@@ -67,16 +80,16 @@ export const routes = {
   '/register': { screen: Register },
   '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
-  '/userMenu': pending('/userMenu', { tab: tabIndex('/userMenu'), back: 'home' }),
+  '/userMenu': { screen: UserMenu },
   '/accountDetails': { screen: AccountDetails },
-  '/referrals': pending('/referrals'),
-  '/pointsCoupon': pending('/pointsCoupon'),
-  '/aboutUs': pending('/aboutUs'),
-  '/help': pending('/help'),
+  '/referrals': { screen: Referrals },
+  '/pointsCoupon': { screen: PointsCoupon },
+  '/aboutUs': { screen: AboutUs },
+  '/help': { screen: Help },
   '/paymentView': { screen: PaymentView, needsData: true },
   '/resetPassword': { screen: ResetPassword },
-  '/languageSetting': pending('/languageSetting'),
-  '/locations': pending('/locations', { tab: tabIndex('/locations'), back: 'home' }),
+  '/languageSetting': { screen: LanguageSetting },
+  '/locations': { screen: LocationApp },
   '/ekyc_step1': { screen: guide(1) },
   '/ekyc_step2': { screen: guide(2) },
   '/ekyc_step3': { screen: guide(3) },
@@ -86,8 +99,8 @@ export const routes = {
   '/uploadEkyc_step2': { screen: UploadEkyc02 },
   '/uploadEkyc_step3': { screen: UploadEkyc03 },
   '/uploadEkyc_step4': { screen: UploadEkyc04 },
-  '/inbox': pending('/inbox'),
-  '/contact_us': pending('/contact_us', { tab: tabIndex('/contact_us'), back: 'blocked' }),
+  '/inbox': { screen: Inbox },
+  '/contact_us': { screen: ContactUs },
   '/camera_screen': { screen: CameraHomeScreen },
   '/myWebView': { screen: MyWebView, needsData: true },
 } satisfies RouteTable;

@@ -356,8 +356,11 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
 
   /** Shows the drawer, then opens it; a branch list that could not be loaded is asked again. */
   showBottomDrawer(): void {
+    // A later show or hide replaces this one's delayed step, so a drawer hidden meanwhile
+    // does not open again.
+    const isLatest = this.latest('drawer');
     this.setState(() => (this.drawer = 'shown'));
-    this.later(200, () => this.showSlider());
+    this.later(200, () => isLatest() && this.showSlider());
     void this.reloadBranches();
   }
 
@@ -366,8 +369,9 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   }
 
   hideBottomDrawer(): void {
+    const isLatest = this.latest('drawer');
     this.setState(() => (this.drawer = 'shown'));
-    this.later(100, () => this.hideSlider());
+    this.later(100, () => isLatest() && this.hideSlider());
   }
 
   hideSlider(): void {
@@ -376,6 +380,7 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
 
   /** Closed and hidden at once, when the branches load. */
   closeDrawerNow(): void {
+    this.latest('drawer');
     this.setState(() => (this.drawer = 'hidden'));
   }
 

@@ -7,6 +7,7 @@ import { asset } from '../common/assets';
 import type { Location } from '../common/location';
 import type { SearchDrawerState } from './search_drawer_state';
 import { CAR_TYPES, matchLocation, suggestLocations } from './search_fields';
+import './search_drawer.css';
 
 type Drawer = SearchDrawerState;
 

@@ -1,6 +1,6 @@
 // One free car of the car search.
-import { z } from 'zod';
-import { decodeWith, optInt, optText, textForm } from '../api/schema';
+import { decodeWith } from '../api/schema';
+import { vehicleEntry } from '../api/vehicle_entry';
 
 export class AvailableCar {
   constructor(
@@ -22,47 +22,26 @@ export class AvailableCar {
   ) {}
 
   /** The answer's keys in their documented order; the unkept ones only have their type checked. */
-  static readonly schema = z
-    .object({
-      vehicle_id: textForm,
-      vehicle_brand: optText,
-      vehicle_model: optText,
-      vehicle_image: optText,
-      vehicle_transmission: optInt,
-      vehicle_seats: optInt,
-      vehicle_year: optInt,
-      vehicle_type: optInt,
-      vehicle_type_name: optText,
-      distance: optText,
-      price_per_hour: optText,
-      base_price: optText,
-      different_location_rate: optText,
-      subtotal: optText,
-      vehicle_status: textForm,
-      duration: optText,
-      price_per_day: optText,
-      lock_device: textForm,
-    })
-    .transform(
-      (j) =>
-        new AvailableCar(
-          j.vehicle_id,
-          j.vehicle_brand,
-          j.vehicle_model,
-          j.vehicle_image,
-          j.vehicle_transmission,
-          j.vehicle_seats,
-          j.vehicle_year,
-          j.vehicle_type_name,
-          j.price_per_hour,
-          j.base_price,
-          j.subtotal,
-          j.vehicle_status,
-          j.duration,
-          j.price_per_day,
-          j.lock_device,
-        ),
-    );
+  static readonly schema = vehicleEntry.transform(
+    (j) =>
+      new AvailableCar(
+        j.vehicle_id,
+        j.vehicle_brand,
+        j.vehicle_model,
+        j.vehicle_image,
+        j.vehicle_transmission,
+        j.vehicle_seats,
+        j.vehicle_year,
+        j.vehicle_type_name,
+        j.price_per_hour,
+        j.base_price,
+        j.subtotal,
+        j.vehicle_status,
+        j.duration,
+        j.price_per_day,
+        j.lock_device,
+      ),
+  );
 
   static fromJson(value: unknown): AvailableCar {
     return decodeWith(AvailableCar.schema, value);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { BookingConfirmed } from './booking_confirmed';
 import { BookingConfirmedState } from './booking_confirmed_state';
@@ -6,6 +6,7 @@ import { Todo } from '../common/todo';
 import { ServicesContext } from '../common/services';
 import { blankRoutes, fakeServices, formOf } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
+import { backend, gate } from '../test/fake_backend';
 
 const SESSION = {
   isLogin: true,
@@ -138,32 +139,36 @@ describe('BookingConfirmedState', () => {
 });
 
 describe('BookingConfirmed', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('shows the labels with empty values and "RM" until the profile answer, then the booking', async () => {
-    const services = fakeServices({
-      prefs: SESSION,
-      routes: ROUTES,
-      answer: () => jsonAnswer({ status: true, msg: 'ok', response: {} }),
-    });
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const answer = services.platform.http.handler;
-    services.platform.http.handler = async (r) => {
-      await gate;
-      return answer(r);
-    };
-    await act(async () => {
-      render(
-        <ServicesContext.Provider value={services}>
-          <BookingConfirmed arg={draft()} />
-        </ServicesContext.Provider>,
-      );
-    });
+    const profile = gate();
+    const services = backend(
+      {
+        profile: async () => {
+          await profile.wait;
+          return jsonAnswer({ status: true, msg: 'ok', response: {} });
+        },
+      },
+      SESSION,
+    );
+    render(
+      <ServicesContext.Provider value={services}>
+        <BookingConfirmed arg={draft()} />
+      </ServicesContext.Provider>,
+    );
     expect(screen.getByText('Booking confirmed')).toBeInTheDocument();
     expect(screen.getAllByText('RM')).toHaveLength(2);
     expect(screen.getByText(services.settings.salesEmail)).toBeInTheDocument();
-    await act(() => vi.waitFor(() => expect(services.platform.http.requests).toHaveLength(1)));
-    await act(async () => release());
-    expect(await screen.findByText('RM265.50')).toBeInTheDocument();
+    // the profile is asked for after the first frame
+    expect(services.platform.http.requests).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(services.platform.http.requests).toHaveLength(1);
+    expect(screen.getAllByText('RM')).toHaveLength(2);
+    profile.release();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('RM265.50')).toBeInTheDocument();
     expect(screen.getByText('RM240.00')).toBeInTheDocument();
     expect(screen.getAllByText('KLCC')).toHaveLength(2);
     expect(screen.getByText('ZZ-1001')).toBeInTheDocument();

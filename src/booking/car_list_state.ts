@@ -1,7 +1,7 @@
 // The car list's state (route /carlist): the search for the draft's free cars, and "Book now".
 import { profileRequest } from '../api/profile';
-import { availableVehicleList, selectVehicle } from '../api/vehicles';
-import { isPresent } from '../api/schema';
+import { availableVehicleList } from '../api/vehicles';
+import { selectCarForDraft } from '../common/select_car';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { filterCars, type AvailableCar } from './available_car';
@@ -119,40 +119,10 @@ export class CarListState extends ScreenState<Todo> {
     // register the car twice and push a second add-ons screen.
     this.choosing = true;
     try {
-      await this.chooseCar(car);
+      await selectCarForDraft(this, this.todo, car, this.t('booking:selectCar'));
     } finally {
       this.choosing = false;
     }
-  }
-
-  private async chooseCar(car: AvailableCar): Promise<void> {
-    if (!(await this.ensureConnection())) return;
-    // A car without an id can't be registered: "null" is never sent as an id.
-    if (car.isUnavailable || !isPresent(car.vehicleId)) {
-      this._showDialog(this.t('booking:selectCar'));
-      return;
-    }
-    const todo = this.todo;
-    todo.carName = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
-    todo.duration = car.duration ?? '';
-    todo.lockDevice = car.lockDevice;
-    todo.basePrice = car.basePrice ?? '';
-    const answer = await this.send(
-      selectVehicle({
-        email: '',
-        cart_id: todo.cartId,
-        vehicle_id: car.vehicleId,
-        language: this.language,
-      }),
-      { failure: 'send' },
-    );
-    if (!answer) return;
-    if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal ?? todo.basePrice;
-    if (answer.differentLocationRate !== undefined)
-      todo.differentLocationRate = answer.differentLocationRate;
-    if (!answer.status) this._showDialog(answer.msg);
-    // A late answer does not push over a screen that the customer has already left.
-    else if (this.mounted) void this.nav.push('/addOn', todo);
   }
 
   /** The profile request at opening; nothing of its answer is used here. */

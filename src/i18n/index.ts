@@ -6,11 +6,13 @@ import { home } from './home';
 import { payment } from './payment';
 import { auth } from './auth';
 import { booking } from './booking';
+import { account } from './account';
 import { profile } from './profile';
 import { welcome } from './welcome';
 import { webView } from './web_view';
 import { register } from './register';
 import { places } from './places';
+import { locations } from './locations';
 
 /** Every area's catalog. A new area adds its file here, one line. */
 export const catalogs = {
@@ -23,7 +25,9 @@ export const catalogs = {
   webView,
   register,
   places,
+  account,
   profile,
+  locations,
 };
 
 type Catalogs = typeof catalogs;

@@ -43,4 +43,13 @@ describe('web geolocation', () => {
     expect(await geo.serviceEnabled()).toBe(false);
     await expect(geo.currentPosition()).rejects.toThrow();
   });
+
+  it.each(['prompt', 'denied'] as const)(
+    'permission %s: asking whether the service is on asks the browser for nothing',
+    async (state) => {
+      const get = browser(state, { latitude: 3.07, longitude: 101.5 });
+      expect(await webGeolocation().serviceEnabled()).toBe(true);
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
 });

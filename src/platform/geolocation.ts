@@ -121,6 +121,8 @@ export function webGeolocation(timeoutMs = 8000): GeoLocation {
       return query();
     },
     async serviceEnabled() {
+      // Without the permission a probe would ask for it; the service can't be told then.
+      if ((await query()) !== 'granted') return true;
       try {
         probe = { at: Date.now(), position: await browserPosition(timeoutMs) };
         return true;

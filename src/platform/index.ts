@@ -54,6 +54,13 @@ import { settings } from '../common/settings';
 import { FakePageWebView, type PageWebView } from './page_web_view';
 import { iframePageWebView } from './page_web_view_iframe';
 import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
+import { capacitorShare, FakeShareSheet, webShare, type ShareSheet } from './share';
+import {
+  capacitorTelephone,
+  FakeTelephone,
+  webTelephone,
+  type TelephoneLauncher,
+} from './telephone';
 import { FakeCameras, mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
 
@@ -73,6 +80,8 @@ export interface Platform {
   maps: MapViews;
   store: StoreOpener;
   imagePicker: ImagePicker;
+  share: ShareSheet;
+  telephone: TelephoneLauncher;
   googleSignIn: GoogleSignIn;
   signaturePads: SignaturePads;
   documents: DocumentFiles;
@@ -97,6 +106,8 @@ export function createPlatform(): Platform {
       imageCache: createImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
+      share: capacitorShare,
+      telephone: capacitorTelephone,
       imagePicker: capacitorImagePicker,
       googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
       signaturePads,
@@ -122,6 +133,8 @@ export function createPlatform(): Platform {
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: webImagePicker,
+    share: webShare,
+    telephone: webTelephone,
     googleSignIn: webGoogleSignIn,
     signaturePads,
     documents: webDocuments,
@@ -146,6 +159,8 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViews;
   store: FakeStoreOpener;
   imagePicker: FakeImagePicker;
+  share: FakeShareSheet;
+  telephone: FakeTelephone;
   googleSignIn: FakeGoogleSignIn;
   signaturePads: FakeSignaturePads;
   documents: MemoryDocumentFiles;
@@ -170,6 +185,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     maps: new FakeMapViews(),
     store: new FakeStoreOpener(),
     imagePicker: new FakeImagePicker(),
+    share: new FakeShareSheet(),
+    telephone: new FakeTelephone(),
     googleSignIn: new FakeGoogleSignIn(),
     signaturePads: new FakeSignaturePads(),
     documents: new MemoryDocumentFiles(),

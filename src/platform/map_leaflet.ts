@@ -1,7 +1,9 @@
-// The map view over Leaflet. Leaflet has no camera padding nor rotation: the target is kept
+// The map view over Leaflet, with a land outline of the region when no tile source is set. Leaflet has no camera padding nor rotation: the target is kept
 // centred in the part of the map below `paddingTop`, and bearing and tilt stay 0.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './map_leaflet.css';
+import landOutline from 'virtual:land-outline';
 import { pngSize } from './image_decoding';
 import type { Camera, LatLng, MapController, MapMarker, MapOptions } from './map';
 
@@ -11,7 +13,16 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     attributionControl: options.tiles !== '',
     fadeAnimation: false,
   });
-  if (options.tiles) L.tileLayer(options.tiles, { maxZoom: 19 }).addTo(map);
+  if (options.tiles) {
+    L.tileLayer(options.tiles, { maxZoom: 19 }).addTo(map);
+  } else {
+    // Without a tile server the land is drawn from the outline that ships with the map.
+    element.classList.add('zz-map-sea');
+    L.geoJSON(landOutline, {
+      interactive: false,
+      style: { className: 'zz-map-land', stroke: false, fillColor: '#f3efe4', fillOpacity: 1 },
+    }).addTo(map);
+  }
 
   /** How far below the container's middle the target sits. */
   const offset = () => {

@@ -1,6 +1,8 @@
-// The map screens' back end for their tests: small answers routed by endpoint, and what was sent.
+// The map screens' answers for the one fake back end, and services that answer with them.
 import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import { blankRoutes, fakeServices, type FakeServices } from './fake_services';
+import { backend } from './fake_backend';
+import { vehicle } from './booking_fixtures';
+import type { FakeServices } from './fake_services';
 
 export const BRANCHES = [
   {
@@ -43,6 +45,14 @@ export const VEHICLES = [
   },
 ];
 
+/** A car search answer with a cart and its cars. */
+export const carSearch = (cartId: string, vehicles: unknown, extra: Record<string, unknown> = {}) =>
+  jsonAnswer({
+    status: true,
+    msg: 'Cars found',
+    response: { cart_id: cartId, vehicles, ...extra },
+  });
+
 export type Answers = Record<string, (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>>;
 
 export const DEFAULT_ANSWERS: Answers = {
@@ -69,38 +79,23 @@ export const DEFAULT_ANSWERS: Answers = {
     }),
   profile: () => jsonAnswer({ status: true, msg: '', response: { customer_status: 3 } }),
   'app-version': () => jsonAnswer({ status: true, msg: '', data: { version: '1.0.0' } }),
+  'available-vehicle-list': () => carSearch('CRT1', [vehicle()]),
+  'select-vehicle': () =>
+    jsonAnswer({
+      status: true,
+      msg: 'Car selected',
+      response: { grand_total: '250.00', different_location_rate: '10.00' },
+    }),
 };
 
-export function endpointOf(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
-}
-
+/** Services whose back end gives the map screens' answers, `answers` replacing some; a fixed clock. */
 export function homeServices(
   o: { prefs?: Record<string, string | boolean>; answers?: Answers; now?: Date } = {},
 ): FakeServices {
-  const answers = { ...DEFAULT_ANSWERS, ...o.answers };
-  return fakeServices({
-    prefs: o.prefs,
-    now: o.now,
-    routes: blankRoutes(
-      [
-        '/main',
-        '/locations',
-        '/currentBooking',
-        '/userMenu',
-        '/login',
-        '/contact_us',
-        '/carlist',
-        '/addOn',
-        '/accountDetails',
-      ],
-      ['/carlist', '/addOn'],
-    ),
-    answer: (request) => {
-      const answer = answers[endpointOf(request.url)];
-      return answer ? answer(request) : jsonAnswer({ status: false, msg: 'unknown' }, 404);
-    },
-  });
+  const services = backend({ ...DEFAULT_ANSWERS, ...o.answers }, o.prefs);
+  const now = o.now;
+  if (now) services.clock = { now: () => new Date(now) };
+  return services;
 }
 
 export const SIGNED_IN = {
@@ -109,8 +104,3 @@ export const SIGNED_IN = {
   username: 'aina@example.com',
   nric: '900101145678',
 };
-
-/** The requests sent to one endpoint. */
-export function sent(services: FakeServices, endpoint: string) {
-  return services.platform.http.requests.filter((r) => endpointOf(r.url) === endpoint);
-}

@@ -15,6 +15,11 @@ import { nearestLocationList } from './nearest_location_list';
 import { nearestVehicleClassList } from './nearest_vehicle_class_list';
 import { promotion } from './promotion';
 import { appVersion } from './app_version';
+import { banks } from './banks';
+import { support } from './support';
+import { referralDetails } from './referral_details';
+import { referralGenerateDiscount } from './referral_generate_discount';
+import { referralRedeemCash } from './referral_redeem_cash';
 import { submitVerifyPhone } from './submit_verify_phone';
 import { registration } from './registration';
 import { resetPassword } from './reset_password';
@@ -38,6 +43,11 @@ export const endpoints: readonly Endpoint[] = [
   nearestVehicleClassList,
   promotion,
   appVersion,
+  banks,
+  support,
+  referralDetails,
+  referralGenerateDiscount,
+  referralRedeemCash,
   submitVerifyPhone,
   registration,
   resetPassword,

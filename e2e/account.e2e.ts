@@ -1,0 +1,399 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { expectHome, topRoute } from './helpers';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+const route = (page: Page, name: string) =>
+  expect(topRoute(page)).toHaveAttribute('data-route', name);
+
+type Prefs = Record<string, string | boolean>;
+
+const CUSTOMERS = {
+  renee: {
+    email: 'renee.tan@example.com',
+    nric: '920814-14-3388',
+    first: 'Renée',
+    last: 'Tan Mei Ling',
+  },
+  weijie: {
+    email: 'weijie.lim@example.com',
+    nric: '900101-08-7731',
+    first: 'Wei Jie',
+    last: 'Lim',
+  },
+  faizal: {
+    email: 'faizal.ahmad@example.com',
+    nric: '850919-01-6219',
+    first: 'Ahmad Faizal',
+    last: 'Yusof',
+  },
+};
+
+async function signedIn(standin: Standin, who: keyof typeof CUSTOMERS, extra: Prefs = {}) {
+  const c = CUSTOMERS[who];
+  return {
+    welcome: true,
+    isLogin: true,
+    username: c.email,
+    nric: c.nric,
+    jwt_token: `Bearer ${await standin.session(c.email)}`,
+    firstname: c.first,
+    lastname: c.last,
+    ...extra,
+  };
+}
+
+/** What the page handed to the share sheet and the telephone app. */
+async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __zzShared: string[]; __zzDialled: string[] };
+    w.__zzShared = [];
+    w.__zzDialled = [];
+    navigator.share = async (data?: ShareData) => void w.__zzShared.push(data?.text ?? '');
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (!link) return;
+        e.preventDefault();
+        w.__zzDialled.push(link.getAttribute('href') ?? '');
+      },
+      true,
+    );
+  });
+  return {
+    shared: () => page.evaluate(() => (window as unknown as { __zzShared: string[] }).__zzShared),
+    dialled: () =>
+      page.evaluate(() => (window as unknown as { __zzDialled: string[] }).__zzDialled),
+  };
+}
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => /^zz\.[ps]\./.test(k))
+      .sort(),
+  );
+
+const LANGUAGES = [
+  {
+    language: 'en',
+    welcome: 'Welcome back,',
+    entries: ['View My Account', 'My Inbox', 'Referrals & Rewards'],
+    faq: 'FAQ',
+    frame: 'Web page',
+    faqHeading: 'Frequently Asked Questions',
+    signOut: 'Sign Out',
+    loginNeeded: 'Please login to proceed with this content',
+    close: 'Close',
+    account: 'Account',
+    version: 'App version 1.0.0',
+  },
+  {
+    language: 'ms',
+    welcome: 'Selamat kembali,',
+    entries: ['Lihat akaun', 'Peti Masuk', 'Rujukan & Ganjaran'],
+    faq: 'Soalan Lazim',
+    frame: 'Halaman web',
+    faqHeading: 'Soalan Lazim',
+    signOut: 'Log keluar',
+    loginNeeded: 'Sila log masuk untuk teruskan',
+    close: 'Tutup',
+    account: 'Akaun',
+    version: 'Versi 1.0.0',
+  },
+];
+
+for (const l of LANGUAGES) {
+  test.describe(`the account menu in ${l.language}`, () => {
+    test('signed out: bronze, 0 points, the gated entries ask for a sign-in', async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await openApp({ prefs: { welcome: true, language: l.language }, route: '/userMenu' });
+      await route(page, '/userMenu');
+      const menu = topRoute(page);
+      await expect(menu.getByText(l.welcome)).toBeVisible();
+      await expect(menu.getByText('0 points')).toBeVisible();
+      await expect(menu.getByTestId('rank-badge')).toHaveAttribute('src', /member_bronze/);
+      await expect(menu.getByText(l.version)).toBeVisible();
+      for (const entry of l.entries) {
+        await menu.getByRole('button', { name: entry }).click();
+        await expect(dialog(page)).toContainText(l.loginNeeded);
+        await dialog(page).getByRole('button', { name: l.close }).click();
+        await expect(dialog(page)).toHaveCount(0);
+        await route(page, '/userMenu');
+      }
+      expect(await standin.log('profile')).toEqual([]);
+      // the web page opens in the menu's language
+      await menu.getByRole('button', { name: l.faq }).click();
+      await route(page, '/myWebView');
+      await expect(
+        page
+          .frameLocator(`iframe[title="${l.frame}"]`)
+          .getByRole('heading', { name: l.faqHeading }),
+      ).toBeVisible();
+      await page.goBack();
+      await route(page, '/userMenu');
+      await tabBar(page).getByRole('button', { name: l.account }).click();
+      await route(page, '/login');
+    });
+
+    test('signed in: name, rank badge, points and the status notice', async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await openApp({
+        prefs: await signedIn(standin, 'weijie', { language: l.language }),
+        route: '/userMenu',
+      });
+      const menu = topRoute(page);
+      await expect(menu.getByText('Wei Jie Lim')).toBeVisible();
+      await expect(menu.getByText('320 points')).toBeVisible();
+      await expect(menu.getByTestId('rank-badge')).toHaveAttribute('src', /member_silver/);
+      await expect(menu.getByRole('button', { name: l.entries[0] })).toContainText(
+        'Verification in progress',
+      );
+      const [profile] = await standin.log('profile');
+      expect(profile.fields.map(([k, v]) => (k === 'nric' ? k : `${k}=${v}`))).toEqual([
+        'email=weijie.lim@example.com',
+        'nric',
+        `language=${l.language}`,
+      ]);
+      await menu.getByRole('button', { name: l.entries[2] }).click();
+      await route(page, '/referrals');
+    });
+  });
+}
+
+test('a verified customer: gold badge and no notice', async ({ page, openApp, standin }) => {
+  await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+  const menu = topRoute(page);
+  await expect(menu.getByText('1250 points')).toBeVisible();
+  await expect(menu.getByTestId('rank-badge')).toHaveAttribute('src', /member_gold/);
+  await expect(menu.getByText('Account verified')).toHaveCount(0);
+});
+
+test('sign-out empties the store and shows home, which stores its push token again', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({
+    prefs: await signedIn(standin, 'renee', { language: 'ms', fcm_token: 'old-token' }),
+    route: '/userMenu',
+  });
+  await topRoute(page).getByRole('button', { name: 'Log keluar' }).click();
+  await expectHome(page);
+  await expect.poll(() => storedKeys(page)).toEqual(['zz.p.fcm_token']);
+  // nothing is left of the session: home is in English and the Account tab leads to sign-in
+  await tabBar(page).getByRole('button', { name: 'Account' }).click();
+  await route(page, '/login');
+});
+
+test.describe('referrals', () => {
+  test('shares the code and turns the balance into a discount code', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const launches = await recordLaunches(page);
+    await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+    await topRoute(page).getByRole('button', { name: 'Referrals & Rewards' }).click();
+    await route(page, '/referrals');
+    const screen = topRoute(page);
+    await expect(screen.getByTestId('referral-count')).toContainText('3');
+    await expect(screen.getByTestId('amount-earned')).toContainText('RM45.00');
+    await expect(screen.getByRole('listitem')).toHaveText(['REF-RT-0001', 'REF-RT-0002']);
+
+    await screen.getByRole('button', { name: 'Share now' }).click();
+    await expect
+      .poll(launches.shared)
+      .toEqual([`Get exclusive discount and use my referral code : RENEE4821 for ${standin.url}/`]);
+
+    await screen.getByRole('button', { name: 'Redeem with Discount' }).click();
+    await expect(dialog(page)).toContainText(
+      'Discount code REF-0001 worth RM45.00 has been generated',
+    );
+    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(screen.getByRole('listitem')).toHaveText([
+      'REF-RT-0001',
+      'REF-RT-0002',
+      'REF-0001',
+    ]);
+    // reloaded at once and again on Close
+    await expect.poll(async () => (await standin.log('referral-details')).length).toBe(3);
+    expect((await standin.log('banks')).length).toBe(3);
+
+    // the balance is spent now: nothing is sent
+    await screen.getByRole('button', { name: 'Redeem with Discount' }).click();
+    await expect(dialog(page)).toContainText(
+      'Sorry, you do not have enough Referral Rewards. Share your Referral Code!',
+    );
+    expect((await standin.log('referral-generate-discount')).length).toBe(1);
+  });
+
+  test('redeems the balance as cash to a bank account; bank data stays out of the log', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: await signedIn(standin, 'faizal'), route: '/userMenu' });
+    await topRoute(page).getByRole('button', { name: 'Referrals & Rewards' }).click();
+    const screen = topRoute(page);
+    await expect(screen.getByTestId('referral-count')).toContainText('4');
+    await screen.getByRole('button', { name: 'Redeem with Cash' }).click();
+    const form = page.locator('[data-dialog-kind="cash-form"]');
+    await expect(form).toContainText('Please provide below details to proceed');
+    const redeem = form.getByRole('button', { name: 'Redeem' });
+    await expect(redeem).toHaveAttribute('aria-disabled', 'true');
+    await form.getByRole('combobox', { name: 'Select bank' }).selectOption('CIMB Bank');
+    await form.getByLabel('Account Number').fill('5140 1234 5678');
+    await form.getByLabel('Account Holder Name').fill('Ahmad Faizal Yusof');
+    await redeem.click();
+    await expect(form).toHaveCount(0);
+    await expect(dialog(page)).toContainText(
+      'Your cash request of RM20.00 to CIMB Bank (account ending 5678) has been sent',
+    );
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(screen.getByText('Pending cash request : RM20.00')).toBeVisible();
+
+    const [cash] = await standin.log('referral-redeem-cash');
+    expect(cash.fields).toEqual([
+      ['email', 'faizal.ahmad@example.com'],
+      ['amount', '20'],
+      ['bank_id', '2'],
+      ['account_number', '***'],
+      ['account_holder_name', '***'],
+      ['language', 'en'],
+    ]);
+    expect(JSON.stringify(await standin.log())).not.toContain('5140');
+  });
+
+  test('a customer with status 1 cannot redeem, but can still share', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const launches = await recordLaunches(page);
+    await openApp({
+      prefs: {
+        welcome: true,
+        isLogin: true,
+        username: 'hafiz.ismail@example.com',
+        nric: '880725-10-6047',
+        jwt_token: `Bearer ${await standin.session('hafiz.ismail@example.com')}`,
+      },
+      route: '/userMenu',
+    });
+    await topRoute(page).getByRole('button', { name: 'Referrals & Rewards' }).click();
+    const screen = topRoute(page);
+    await expect(screen.getByRole('button', { name: 'Redeem with Cash' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    // grey buttons still take a tap, which does nothing
+    await screen.getByRole('button', { name: 'Redeem with Discount' }).click({ force: true });
+    await screen.getByRole('button', { name: 'Redeem with Cash' }).click({ force: true });
+    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Share now' }).click();
+    await expect.poll(async () => (await launches.shared()).length).toBe(1);
+    expect(await standin.log('referral-generate-discount')).toEqual([]);
+  });
+});
+
+test('the contact screen shows the support details and opens the telephone address', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const launches = await recordLaunches(page);
+  await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+  await tabBar(page).getByRole('button', { name: 'Help' }).click();
+  await route(page, '/contact_us');
+  const screen = topRoute(page);
+  await expect(screen.getByText('support@zizevovad.com')).toBeVisible();
+  await expect(screen.getByText('Mon - Sun, 8.00am - 10.00pm')).toBeVisible();
+  await screen.getByRole('button', { name: /Contact Us at/ }).click();
+  await expect.poll(launches.dialled).toEqual(['tel:+603-21668000']);
+  const [support] = await standin.log('support');
+  expect(support).toMatchObject({ status: 200, fields: [] });
+  expect(support.authorization).toMatch(/^Bearer \*\*\*/);
+
+  // the language option switches this screen at once, its tab bar included
+  await screen.getByRole('button', { name: 'BM' }).click();
+  await expect(screen.getByText('Waktu operasi')).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Bantuan' })).toBeVisible();
+  await page.goBack();
+  await route(page, '/contact_us');
+  await tabBar(page).getByRole('button', { name: 'Akaun' }).click();
+  await expect(topRoute(page).getByText('Selamat kembali,')).toBeVisible();
+});
+
+for (const [from, to] of [
+  ['en', 'ms'],
+  ['ms', 'en'],
+] as const) {
+  test(`the language page switches ${from} to ${to} at once; later screens follow`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    const texts = {
+      en: { heading: 'Choose Language', card: 'English', welcome: 'Welcome back,', help: 'Help' },
+      ms: { heading: 'Pilih Bahasa', card: 'Melayu', welcome: 'Selamat kembali,', help: 'Bantuan' },
+    };
+    await openApp({
+      prefs: await signedIn(standin, 'renee', { language: from }),
+      route: '/languageSetting',
+    });
+    await route(page, '/languageSetting');
+    await expect(page.getByRole('heading', { name: texts[from].heading })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: texts[to].card }).click();
+    await expect(page.getByRole('heading', { name: texts[to].heading })).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: texts[to].card })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.goBack();
+    await route(page, '/userMenu');
+    await expect(topRoute(page).getByText(texts[to].welcome)).toBeVisible();
+    await tabBar(page).getByRole('button', { name: texts[to].help }).click();
+    await route(page, '/contact_us');
+  });
+}
+
+test('the inbox lists the promotions', async ({ page, openApp, standin }) => {
+  await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+  await topRoute(page).getByRole('button', { name: 'My Inbox' }).click();
+  await route(page, '/inbox');
+  const inbox = topRoute(page);
+  await expect(inbox.getByText('There is no new message')).toBeVisible();
+  const vouchers = inbox.getByTestId('promotions').getByRole('listitem');
+  await expect(vouchers).toHaveCount(3);
+  await expect(vouchers.first().locator('b')).toHaveText('20% off');
+  await expect(vouchers.first().getByRole('img')).toBeVisible();
+  const [asked] = await standin.log('promotion');
+  expect(asked.fields).toEqual([['language', 'en']]);
+  await inbox.getByRole('button', { name: 'Close' }).click();
+  await route(page, '/userMenu');
+});
+
+test('the points page shows rank, points and the promotions', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  // no screen opens the points page: it is opened by its name
+  await openApp({ prefs: await signedIn(standin, 'renee'), route: '/pointsCoupon' });
+  await route(page, '/pointsCoupon');
+  const points = topRoute(page);
+  await expect(points.getByText('Gold', { exact: true })).toBeVisible();
+  await expect(points.getByText('1250 points')).toBeVisible();
+  await expect(points.getByTestId('promotions').getByRole('listitem')).toHaveCount(3);
+  expect((await standin.log('promotion')).at(-1)?.fields).toEqual([]);
+});

@@ -1,0 +1,209 @@
+import { test, expect } from './fixtures';
+import { expectHome, topRoute } from './helpers';
+import type { Page } from '@playwright/test';
+
+// Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
+const NOW = new Date('2030-05-10T15:30:00+08:00');
+const BRANCH_COUNT = 8;
+
+test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
+
+const LANGUAGES = [
+  {
+    language: 'en',
+    tab: 'Location',
+    search: 'Search',
+    pickup: 'Pick-up location:',
+    return: 'Return location:',
+    findNow: 'Find now',
+    cars: 'Cars available',
+    bookNow: 'Book now',
+    seats: '5 seats',
+    luggages: '2 luggages',
+    automatic: 'Automatic',
+    perHour: '/hour',
+    noCar: 'No car available in this area',
+    failed: 'Failed to load album',
+    close: 'Close',
+    back: 'Back',
+  },
+  {
+    language: 'ms',
+    tab: 'Lokasi',
+    search: 'Carian',
+    pickup: 'Lokasi pengambilan',
+    return: 'Lokasi pemulangan',
+    findNow: 'Cari',
+    cars: 'Kereta tersedia',
+    bookNow: 'Tempah',
+    seats: '5 tempat duduk',
+    luggages: '2 bagasi',
+    automatic: 'Automatik',
+    perHour: '/jam',
+    noCar: 'Tiada kereta tersedia di kawasan ini',
+    failed: 'Gagal memuatkan data',
+    close: 'Tutup',
+    back: 'Kembali',
+  },
+] as const;
+
+const map = (page: Page) => page.getByTestId('locations-map');
+const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+
+/** Counts the page's requests for a position, each of which may ask for the permission. */
+async function countPositionRequests(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __positionRequests: number };
+    w.__positionRequests = 0;
+    const geo = navigator.geolocation;
+    const get = geo.getCurrentPosition.bind(geo);
+    const watch = geo.watchPosition.bind(geo);
+    geo.getCurrentPosition = (...a) => {
+      w.__positionRequests++;
+      get(...a);
+    };
+    geo.watchPosition = (...a) => {
+      w.__positionRequests++;
+      return watch(...a);
+    };
+  });
+}
+
+async function openLocations(
+  page: Page,
+  openApp: (o?: { prefs?: Record<string, string | boolean> }) => Promise<void>,
+  l: (typeof LANGUAGES)[number],
+) {
+  await page.clock.setFixedTime(NOW);
+  await openApp({ prefs: { welcome: true, language: l.language } });
+  await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(BRANCH_COUNT);
+  // Home may ask for the permission; from here on, nothing may.
+  await page.evaluate(() => {
+    (window as unknown as { __positionRequests: number }).__positionRequests = 0;
+  });
+  await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: l.tab }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+  await expect(map(page).getByRole('button')).toHaveCount(BRANCH_COUNT);
+}
+
+async function searchAt(page: Page, l: (typeof LANGUAGES)[number], branch: string) {
+  await map(page).getByRole('button', { name: branch, exact: true }).click();
+  const drawer = page.getByRole('dialog', { name: l.search });
+  await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue(branch);
+  await expect(drawer.getByRole('combobox', { name: l.return })).toHaveValue(branch);
+  await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+}
+
+for (const l of LANGUAGES) {
+  test.describe(l.language, () => {
+    test('every branch on the land outline; a marker opens the drawer with it; the cars as cards; "Book now" reaches the add-ons with the search\'s cart', async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await countPositionRequests(page);
+      await standin.patch({ cars: 3 });
+      await openLocations(page, openApp, l);
+      await expect(map(page).locator('path.zz-map-land')).toHaveCount(1);
+      await searchAt(page, l, 'Bukit Bintang');
+      const area = page.getByRole('region', { name: l.cars });
+      const cards = area.getByTestId('drawer-car');
+      await expect(cards).toHaveCount(3);
+      const first = cards.first();
+      await expect(first).toContainText(l.seats);
+      await expect(first).toContainText(l.luggages);
+      await expect(first).toContainText(l.automatic);
+      await expect(first).toContainText(l.perHour);
+      await expect(first).toContainText('Bukit Bintang');
+      // The version check comes first, then the search, with the drawer's own form.
+      const log = await standin.log();
+      const order = log.map((e) => e.endpoint).filter((e) => /^(app-version|available)/.test(e));
+      expect(order.slice(-2)).toEqual(['app-version', 'available-vehicle-list']);
+      const [search] = await standin.log('available-vehicle-list');
+      expect(search.authorization).toBeNull();
+      expect(search.fields).toEqual([
+        ['email', ''],
+        ['pickup_location_id', '2'],
+        ['return_location_id', '2'],
+        ['pickup_at', '2030-05-11 09:00'],
+        ['return_at', '2030-05-12 09:00'],
+        ['latitude', '3.139'],
+        ['longitude', '101.6869'],
+        ['language', l.language],
+      ]);
+      // A second search from the summary card: "Book now" books the cart that it got.
+      await page.getByRole('button', { name: l.back }).click();
+      await expect(area).toHaveCount(0);
+      await searchAt(page, l, 'KLCC');
+      await expect(cards).toHaveCount(3);
+      await cards.first().getByRole('button', { name: l.bookNow }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
+      const [select] = await standin.log('select-vehicle');
+      // The stand-in's second cart of the test.
+      expect(select.fields).toEqual([
+        ['email', ''],
+        ['cart_id', 'CRT1002'],
+        ['vehicle_id', '1001'],
+        ['language', l.language],
+      ]);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { __positionRequests: number }).__positionRequests,
+        ),
+      ).toBe(0);
+      // Back shows the drawer as it was; system back on the map goes home without asking.
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+      await expect(cards).toHaveCount(3);
+      await page.getByRole('button', { name: l.back }).click();
+      await page.goBack();
+      await expectHome(page);
+      await expect(page.locator('[data-dialog-kind="exit"]')).toHaveCount(0);
+    });
+
+    test('a failed search says so, never that no car is available; a failed version check does not stop it', async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await openLocations(page, openApp, l);
+      await standin.fail('app-version', 'http500');
+      await standin.fail('available-vehicle-list', 'malformed');
+      await searchAt(page, l, 'KLCC');
+      await expect(message(page)).toContainText(l.failed);
+      await message(page).getByRole('button', { name: l.close }).click();
+      const area = page.getByRole('region', { name: l.cars });
+      await expect(area).toContainText(l.failed);
+      await expect(area).not.toContainText(l.noCar);
+      expect(await standin.log('available-vehicle-list')).toHaveLength(1);
+    });
+  });
+}
+
+test('an older app: the store dialog with "Close", and no search', async ({
+  page,
+  openApp,
+  standin,
+  context,
+}) => {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, body: 'store' }),
+  );
+  await standin.patch({ appVersion: '9.0.0' });
+  await page.clock.setFixedTime(NOW);
+  await openApp({ prefs: { welcome: true }, route: '/locations' });
+  await expect(map(page).getByRole('button')).toHaveCount(BRANCH_COUNT);
+  const store = page.locator('[data-dialog-kind="appVersion"]');
+  await expect(store).toHaveCount(1);
+  await store.getByRole('button', { name: 'Close' }).click();
+  await expect(store).toHaveCount(1);
+  await page.mouse.click(5, 400);
+  await expect(store).toHaveCount(0);
+  await searchAt(page, LANGUAGES[0], 'KLCC');
+  await expect(store).toHaveCount(1);
+  await expect(page.getByRole('region', { name: 'Cars available' })).toContainText(
+    'No car available in this area',
+  );
+  expect(await standin.log('available-vehicle-list')).toEqual([]);
+});

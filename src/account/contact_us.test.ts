@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf } from '../test/dialog_recorder';
+import { jsonAnswer } from '../platform/http';
+import { ContactUsState } from './contact_us_state';
+import { accountRoutes } from './test_routes';
+
+const SESSION = {
+  isLogin: true,
+  username: 'renee.tan@example.com',
+  nric: '920814-14-3388',
+  jwt_token: 'Bearer abc',
+};
+
+const SUPPORT = ok({
+  data: {
+    contact_number: '+603-2166 8000',
+    email: 'support@zizevovad.com',
+    operating_hour: '8-10',
+  },
+});
+
+async function screen(
+  answers: Record<string, Answer | Answer[]> = {},
+  prefs: Record<string, string | boolean> = SESSION,
+) {
+  const services = backend(
+    { support: SUPPORT, profile: ok({ response: {} }), ...answers },
+    prefs,
+    accountRoutes,
+  );
+  services.nav.reset('/contact_us');
+  const s = new ContactUsState(services, undefined);
+  s.attach(() => {});
+  await s.getUserName();
+  for (let i = 0; i < 4; i++) await settle();
+  return { s, services };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the contact screen', () => {
+  it('shows the support answer; sends the profile request too, without a body for support', async () => {
+    const { s, services } = await screen({}, { ...SESSION, language: 'ms' });
+    expect(sent(services)).toEqual([
+      {
+        endpoint: 'profile',
+        auth: 'Bearer abc',
+        fields: [
+          ['email', 'renee.tan@example.com'],
+          ['nric', '920814-14-3388'],
+          ['language', 'ms'],
+        ],
+      },
+      { endpoint: 'support', auth: 'Bearer abc', fields: [] },
+    ]);
+    expect(
+      services.platform.http.requests.find((r) => r.url.endsWith('support'))?.body,
+    ).toBeUndefined();
+    expect([s.contactNumber, s.email, s.operatingHour]).toEqual([
+      '+603-2166 8000',
+      'support@zizevovad.com',
+      '8-10',
+    ]);
+    expect(s.isLogin).toBe(true);
+  });
+
+  it('signed out: nothing sent, empty values, Account leads to the sign-in', async () => {
+    const { s, services } = await screen({}, {});
+    expect(sent(services)).toEqual([]);
+    expect([s.contactNumber, s.email, s.operatingHour]).toEqual(['', '', '']);
+    s._onItemTapped(3);
+    expect(services.nav.names).toEqual(['/login']);
+  });
+
+  it.each([
+    ['HTTP 500', jsonAnswer({}, 500)],
+    ['a number where a text goes', ok({ data: { contact_number: 60321668000 } })],
+  ])('a failed support answer (%s) keeps the values, shows nothing', async (_, answer) => {
+    const { s, services } = await screen({ support: answer });
+    expect(s.contactNumber).toBe('');
+    expect(dialogsOf(services)).toEqual([]);
+  });
+
+  it('null values show as empty texts', async () => {
+    const { s } = await screen({
+      support: ok({ data: { contact_number: null, email: 'a@b.c' } }),
+    });
+    expect([s.contactNumber, s.email, s.operatingHour]).toEqual(['', 'a@b.c', '']);
+  });
+
+  it('offline: the notification in the screen language, no support request', async () => {
+    const services = backend({}, { ...SESSION, language: 'ms' }, accountRoutes);
+    services.platform.lookup.answer = [];
+    // opened at start-up, before any screen
+    await services.prefs.open();
+    const s = new ContactUsState(services, undefined);
+    s.attach(() => {});
+    await s.getUserName();
+    await settle();
+    expect(dialogsOf(services)).toEqual(['notification:Sila periksa sambungan internet anda']);
+    expect(sent(services, 'support')).toEqual([]);
+  });
+
+  it('a call opens the telephone app only once a number has come', async () => {
+    const { s, services } = await screen({ support: [new Promise<never>(() => {})] as never });
+    s.makeACall();
+    expect(services.platform.telephone.opened).toEqual([]);
+    s.contactNumber = '+603-2166 8000';
+    s.makeACall();
+    expect(services.platform.telephone.opened).toEqual(['tel:+603-21668000']);
+  });
+
+  it('the language option is stored and shown at once; back does nothing', async () => {
+    const { s, services } = await screen();
+    await s.setLanguage('ms');
+    expect(s.language).toBe('ms');
+    expect(s.t('common:tabHelp')).toBe('Bantuan');
+    expect(services.prefs.getString('language')).toBe('ms');
+    await services.prefs.flushed();
+    expect(services.platform.prefsStorage.data.get('language')).toBe('"ms"');
+    expect(await s._onBackPressed()).toBe(false);
+    expect(services.nav.names).toEqual(['/contact_us']);
+  });
+
+  it('the Help tab opens a new contact screen', async () => {
+    const { s, services } = await screen();
+    const before = services.nav.top?.key;
+    s._onItemTapped(4);
+    expect(services.nav.names).toEqual(['/contact_us']);
+    expect(services.nav.top?.key).not.toBe(before);
+  });
+});

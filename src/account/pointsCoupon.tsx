@@ -1,0 +1,37 @@
+// The points page (route /pointsCoupon).
+import { IonContent, IonPage } from '@ionic/react';
+import { useScreenState } from '../common/use_screen_state';
+import type { Resources } from '../i18n';
+import { CachedImage } from '../platform/cached_image';
+import { capitalised, PointsCouponState } from './pointsCoupon_state';
+import { PromotionList } from './promotion_list';
+import { BackBar } from './top_bar';
+import './account.css';
+
+const bronze = <span className="zz-pc-bronze" aria-hidden="true" />;
+
+export function PointsCoupon() {
+  const s = useScreenState(PointsCouponState, undefined);
+  const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
+  return (
+    <IonPage className="zz-points-coupon">
+      <BackBar label={t('back')} onBack={() => s.goBack()} />
+      <IonContent className="zz-ac-padded">
+        <div className="zz-pc-rank-card">
+          <CachedImage
+            url={s.rankImage || undefined}
+            alt={s.rank}
+            placeholder={bronze}
+            error={bronze}
+          />
+        </div>
+        <p>{t('yourRank')}</p>
+        <div className="zz-pc-rank">{capitalised(s.rank)}</div>
+        <p>{`${s.balancePoints}${t('pointsSuffix')}`}</p>
+        <hr className="zz-ac-line" />
+        <h2 className="zz-rf-bold">{t('availablePromo')}</h2>
+        <PromotionList promotions={s.promotions} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,35 @@
+// The vouchers of the inbox and the points page: each promotion's image and its description.
+import { IonSpinner } from '@ionic/react';
+import type { Promo } from '../common/promo';
+import { CachedImage } from '../platform/cached_image';
+import { cleanPromoHtml } from './promo_html';
+
+const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
+
+/** A spinner until the list has come; nothing for an empty list. */
+export function PromotionList({ promotions }: { promotions: readonly Promo[] | undefined }) {
+  if (!promotions) {
+    return (
+      <div className="zz-pr-spinner">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  return (
+    <ul className="zz-pr-list" data-testid="promotions">
+      {promotions.map((p, i) => (
+        <li key={i} className="zz-pr-item">
+          <div className="zz-pr-card">
+            <CachedImage url={p.image} alt="" placeholder={fallback} error={fallback} />
+          </div>
+          {p.description !== undefined && p.description !== 'null' && (
+            <div
+              className="zz-pr-description"
+              dangerouslySetInnerHTML={{ __html: cleanPromoHtml(p.description) }}
+            />
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,411 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
+import { jsonAnswer } from '../platform/http';
+import { mayRedeem, ReferralsState } from './referrals_state';
+import { accountRoutes } from './test_routes';
+
+const SESSION = {
+  isLogin: true,
+  username: 'renee.tan@example.com',
+  nric: '920814-14-3388',
+  jwt_token: 'Bearer abc',
+};
+
+const details = (over: Record<string, unknown> = {}, list: unknown = [{ discount_code: 'A1' }]) =>
+  ok({
+    data: {
+      referral_code: 'RENEE4821',
+      referral_amount_earned: '45.00',
+      referral_amount_balance: '45.00',
+      total_referrals: 3,
+      referral_total_cash_redeemed: '0.00',
+      referral_pending_cash_request: '5.00',
+      referral_discount_list: list,
+      ...over,
+    },
+  });
+
+const BANKS = ok({
+  data: [
+    { bank_id: 1, bank_name: 'Maybank' },
+    { bank_id: '2', bank_name: 'CIMB Bank' },
+  ],
+});
+
+const idle = async () => {
+  for (let i = 0; i < 6; i++) await settle();
+};
+
+async function screen(
+  answers: Record<string, Answer | Answer[]> = {},
+  prefs: Record<string, string | boolean> = SESSION,
+) {
+  const services = backend(
+    { 'referral-details': details(), banks: BANKS, ...answers },
+    prefs,
+    accountRoutes,
+  );
+  services.nav.reset('/userMenu');
+  void services.nav.push('/referrals');
+  const s = new ReferralsState(services, undefined);
+  s.attach(() => {});
+  s.loadDetails();
+  await idle();
+  return { s, services };
+}
+
+const count = (services: ReturnType<typeof backend>, endpoint: string) =>
+  sent(services, endpoint).length;
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the referral details', () => {
+  it('fills the totals and codes; asks for the banks, without session, no body', async () => {
+    const { s, services } = await screen({}, { ...SESSION, language: 'ms' });
+    expect(sent(services)).toEqual([
+      { endpoint: 'banks', auth: undefined, fields: [] },
+      {
+        endpoint: 'referral-details',
+        auth: 'Bearer abc',
+        fields: [
+          ['email', 'renee.tan@example.com'],
+          ['language', 'ms'],
+        ],
+      },
+    ]);
+    expect(s).toMatchObject({
+      amountEarned: '45.00',
+      referralBalance: '45.00',
+      referralCount: '3',
+      cashRedeemed: '0.00',
+      cashPending: '5.00',
+    });
+    expect(s.referralCode.text).toBe('RENEE4821');
+    expect(s.discountCodes).toEqual([{ discountCode: 'A1' }]);
+    expect(s.banks.map((b) => [b.bankId, b.bankName])).toEqual([
+      ['1', 'Maybank'],
+      ['2', 'CIMB Bank'],
+    ]);
+  });
+
+  it.each([
+    [
+      'status false still lists the codes',
+      jsonAnswer({
+        status: false,
+        msg: '',
+        data: { referral_discount_list: [{ discount_code: 'B' }] },
+      }),
+      [{ discountCode: 'B' }],
+    ],
+    [
+      'status false without data: zero totals, then an error',
+      jsonAnswer({ status: false, msg: '' }),
+      'error',
+    ],
+  ])('%s', async (_, answer, codes) => {
+    const { s } = await screen({ 'referral-details': answer });
+    expect(s.referralCode.text).toBe('');
+    expect([
+      s.amountEarned,
+      s.referralBalance,
+      s.referralCount,
+      s.cashRedeemed,
+      s.cashPending,
+    ]).toEqual(['0.00', '0.00', '0', '0', '0']);
+    expect(s.discountCodes).toEqual(codes);
+  });
+
+  it.each([
+    ['HTTP 500: no codes', jsonAnswer({}, 500), []],
+    ['an amount that is a number: an error', details({ referral_amount_earned: 45 }), 'error'],
+    ['status not a boolean: an error', jsonAnswer({ status: 'true', data: {} }), 'error'],
+    ['an entry that is no object: an error', details({}, ['A1']), 'error'],
+    ['no list: no codes', details({ referral_discount_list: undefined }), []],
+  ])('%s', async (_, answer, codes) => {
+    const { s, services } = await screen({ 'referral-details': [details(), answer] });
+    expect(s.amountEarned).toBe('45.00');
+    s.loadDetails();
+    await idle();
+    expect(s.discountCodes).toEqual(codes);
+    // the totals of the first answer stay
+    expect(s.referralCount).toBe('3');
+    expect(dialogsOf(services)).toEqual([]);
+  });
+
+  it('entries without a code show none; a numeric code shows as text', async () => {
+    const { s } = await screen({
+      'referral-details': details({}, [{ discount_code: null }, {}, { discount_code: 77 }]),
+    });
+    expect(s.discountCodes).toEqual([{ discountCode: '77' }]);
+  });
+
+  it('offline: the notification, no request, an empty list', async () => {
+    const services = backend({}, SESSION, accountRoutes);
+    services.platform.lookup.answer = [];
+    const s = new ReferralsState(services, undefined);
+    s.attach(() => {});
+    s.loadDetails();
+    await idle();
+    expect(sent(services)).toEqual([]);
+    expect(dialogsOf(services)).toEqual(['notification:Please check your internet connection']);
+    expect(s.discountCodes).toEqual([]);
+  });
+
+  it('no stored username: nothing sent, an error', async () => {
+    const { s, services } = await screen({}, { jwt_token: 'Bearer abc', nric: 'x' });
+    expect(count(services, 'referral-details')).toBe(0);
+    expect(s.discountCodes).toBe('error');
+  });
+
+  it('only the latest run sets the codes; the older still sets its totals', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    const { s } = await screen({
+      'referral-details': [
+        details(),
+        async () => {
+          await late;
+          return details({ total_referrals: 9 }, [{ discount_code: 'OLD' }]);
+        },
+        details({ total_referrals: 4 }, [{ discount_code: 'NEW' }]),
+      ],
+    });
+    s.loadDetails();
+    s.loadDetails();
+    await idle();
+    expect(s.discountCodes).toEqual([{ discountCode: 'NEW' }]);
+    release();
+    await idle();
+    expect(s.discountCodes).toEqual([{ discountCode: 'NEW' }]);
+    expect(s.referralCount).toBe('9');
+  });
+
+  it('a bank chosen before the banks come again stays only if it is still listed', async () => {
+    const { s } = await screen({
+      banks: [
+        BANKS,
+        ok({ data: [{ bank_id: 1, bank_name: 'Maybank Berhad' }] }),
+        ok({ data: [{ bank_id: 2, bank_name: 'CIMB Bank' }] }),
+      ],
+    });
+    s.chooseBank('1');
+    await s.getBank();
+    expect(s.chosenBank?.bankName).toBe('Maybank Berhad');
+    await s.getBank();
+    expect(s.chosenBank).toBeUndefined();
+  });
+});
+
+describe('the customer status', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [3, false],
+    [undefined, false],
+  ])('status %j holds the redemptions: %s', async (status, held) => {
+    const { s, services } = await screen({
+      profile: ok({ response: { customer_status: status } }),
+    });
+    await s.getUserProfile();
+    expect(s.redemptionsHeld).toBe(held);
+    await s.generateDiscount();
+    s._showDialogRedeem(() => null);
+    const acted = count(services, 'referral-generate-discount') + services.dialogs.dialogs.length;
+    expect(acted > 0).toBe(!held);
+  });
+
+  it('a failed profile request leaves both redemptions usable', async () => {
+    const { s } = await screen({ profile: jsonAnswer({}, 500) });
+    await s.getUserProfile();
+    expect(s.customerStatus).toBe('');
+    expect(s.redemptionsHeld).toBe(false);
+  });
+});
+
+describe('sharing the referral code', () => {
+  it('shares the code with the back end address', async () => {
+    const { s, services } = await screen();
+    await s.shareNow();
+    expect(services.platform.share.shared).toEqual([
+      'Get exclusive discount and use my referral code : RENEE4821 for https://backend.test/',
+    ]);
+  });
+
+  it.each([
+    ['before the details have come', [new Promise<never>(() => {})]],
+    ['after a status false answer', [jsonAnswer({ status: false, msg: '', data: {} })]],
+  ])('never shares an empty code: %s', async (_, answers) => {
+    const { s, services } = await screen({ 'referral-details': answers as Answer[] });
+    expect(s.canShare).toBe(false);
+    await s.shareNow();
+    expect(services.platform.share.shared).toEqual([]);
+  });
+});
+
+describe('redeeming', () => {
+  it.each([
+    ['0.00', false],
+    ['0', false],
+    ['', false],
+    ['null', false],
+    ['-5.00', false],
+    ['abc', false],
+    ['0.01', true],
+    ['45', true],
+    [' 45.00 ', true],
+    ['1,250.00', true],
+    ['1,25.00', false],
+  ])('balance %j may be redeemed: %s', (balance, allowed) => {
+    expect(mayRedeem(balance)).toBe(allowed);
+  });
+
+  it.each([
+    ['discount', (s: ReferralsState) => s.generateDiscount()],
+    ['cash', async (s: ReferralsState) => s._showDialogRedeem(() => null)],
+  ])('%s with nothing to redeem: the message, nothing sent; Close reloads', async (_, act) => {
+    const { s, services } = await screen({
+      'referral-details': details({ referral_amount_balance: '0.00' }),
+    });
+    await act(s);
+    expect(dialogsOf(services)).toEqual([
+      'message:Sorry, you do not have enough Referral Rewards. Share your Referral Code!',
+    ]);
+    expect(sent(services).map((r) => r.endpoint)).not.toContain('referral-generate-discount');
+    await pressClose(services);
+    await idle();
+    expect(count(services, 'referral-details')).toBe(2);
+  });
+
+  it('a discount: behind the loading dialog, reloaded at once and again on Close', async () => {
+    const { s, services } = await screen({
+      'referral-generate-discount': ok({}, 'Discount code REF-0001 generated'),
+    });
+    const seen: string[][] = [];
+    services.dialogs.subscribe(() => seen.push(dialogsOf(services)));
+    await s.generateDiscount();
+    expect(seen[0]).toEqual(['loading:Loading']);
+    expect(sent(services, 'referral-generate-discount')[0]).toEqual({
+      endpoint: 'referral-generate-discount',
+      auth: 'Bearer abc',
+      fields: [
+        ['email', 'renee.tan@example.com'],
+        ['language', 'en'],
+      ],
+    });
+    expect(dialogsOf(services)).toEqual(['message:Discount code REF-0001 generated']);
+    await idle();
+    expect(count(services, 'referral-details')).toBe(2);
+    await pressClose(services);
+    await idle();
+    expect(count(services, 'referral-details')).toBe(3);
+  });
+
+  it('a refused discount shows its message and reloads only on Close', async () => {
+    const { s, services } = await screen({
+      'referral-generate-discount': jsonAnswer({ status: false, msg: 'Not now' }),
+    });
+    await s.generateDiscount();
+    await idle();
+    expect(count(services, 'referral-details')).toBe(1);
+    expect(dialogsOf(services)).toEqual(['message:Not now']);
+  });
+
+  it('a quick second tap sends nothing more', async () => {
+    const { s, services } = await screen({ 'referral-generate-discount': ok() });
+    await Promise.all([s.generateDiscount(), s.generateDiscount()]);
+    expect(count(services, 'referral-generate-discount')).toBe(1);
+  });
+
+  it.each([
+    ['HTTP 500', jsonAnswer({}, 500)],
+    ['an answer that is not the envelope', ok({ status: 'yes' })],
+  ])('a failed redemption says so (%s); its Close reloads nothing', async (_, answer) => {
+    const { s, services } = await screen({ 'referral-generate-discount': answer });
+    await s.generateDiscount();
+    expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+    await pressClose(services);
+    await idle();
+    expect(count(services, 'referral-details')).toBe(1);
+  });
+
+  it('offline: the notification, nothing sent', async () => {
+    const { s, services } = await screen();
+    services.platform.lookup.answer = [];
+    await s.generateDiscount();
+    expect(dialogsOf(services)).toEqual(['notification:Please check your internet connection']);
+    expect(count(services, 'referral-generate-discount')).toBe(0);
+  });
+});
+
+describe('the cash form', () => {
+  async function openForm(answers: Record<string, Answer | Answer[]> = {}) {
+    const out = await screen({
+      'referral-redeem-cash': ok({}, 'Cash request sent'),
+      ...answers,
+    });
+    out.s._showDialogRedeem(() => null);
+    expect(dialogsOf(out.services)).toEqual(['cash-form:Please provide below details to proceed']);
+    return out;
+  }
+
+  it.each([
+    ['no bank', undefined, '1234567890', 'Renee Tan'],
+    ['no account number', '1', '  ', 'Renee Tan'],
+    ['no holder name', '1', '1234567890', ''],
+  ])('needs a bank, an account number and a name: %s', async (_, bank, number, name) => {
+    const { s, services } = await openForm();
+    if (bank) s.chooseBank(bank);
+    s.setAccountNumber(number);
+    s.setAccountHolderName(name);
+    expect(s.cashFormComplete).toBe(false);
+    await s.generateCash();
+    expect(dialogsOf(services)).toEqual(['cash-form:Please provide below details to proceed']);
+    expect(count(services, 'referral-redeem-cash')).toBe(0);
+  });
+
+  it('sends the whole balance to the chosen bank as typed; Close reloads', async () => {
+    const { s, services } = await openForm();
+    s.chooseBank('2');
+    s.setAccountNumber('5140 1234 5678');
+    s.setAccountHolderName('Renée Tan & Co');
+    await s.generateCash();
+    expect(sent(services, 'referral-redeem-cash')).toEqual([
+      {
+        endpoint: 'referral-redeem-cash',
+        auth: 'Bearer abc',
+        fields: [
+          ['email', 'renee.tan@example.com'],
+          ['amount', '45.00'],
+          ['bank_id', '2'],
+          ['account_number', '5140 1234 5678'],
+          ['account_holder_name', 'Renée Tan & Co'],
+          ['language', 'en'],
+        ],
+      },
+    ]);
+    expect(dialogsOf(services)).toEqual(['message:Cash request sent']);
+    await idle();
+    expect(count(services, 'referral-details')).toBe(1);
+    await pressClose(services);
+    await idle();
+    expect(count(services, 'referral-details')).toBe(2);
+    // what was chosen and typed stays
+    expect([s.chosenBank?.bankId, s.accountNumber.text]).toEqual(['2', '5140 1234 5678']);
+  });
+
+  it('a tap outside closes it; what was chosen and typed is there when it opens again', async () => {
+    const { s, services } = await openForm();
+    s.chooseBank('1');
+    s.setAccountNumber('99');
+    services.dialogs.tapOutside(services.dialogs.dialogs[0].id);
+    expect(dialogsOf(services)).toEqual([]);
+    s._showDialogRedeem(() => null);
+    expect([s.chosenBank?.bankName, s.accountNumber.text]).toEqual(['Maybank', '99']);
+    expect(count(services, 'referral-redeem-cash')).toBe(0);
+  });
+});

@@ -1,0 +1,185 @@
+// The account menu (route /userMenu): greeting, rank badge and points, the gated entries, the
+// business's web pages and the sign-out.
+import {
+  isDescribed,
+  profileRequest,
+  readInOrder,
+  type CustomerStatus,
+  type Profile,
+} from '../api/profile';
+import { shown } from '../api/schema';
+import { RegisterState } from '../auth/register_state';
+import { DecodeError } from '../common/decode';
+import type { RouteName } from '../common/route_args';
+import { ScreenState, type BackForm } from '../common/screen_state';
+import type { AppServices } from '../common/services';
+import { tabIndex, tabTarget } from '../common/tabs';
+import { openWebPage } from './web_pages';
+
+const BADGES: Readonly<Record<string, string>> = {
+  bronze: 'images/member_bronze.png',
+  silver: 'images/member_silver.png',
+  gold: 'images/member_gold.png',
+  platinum: 'images/member_platinum.png',
+};
+
+/** The badge of a rank word, compared exactly; any other word gets the bronze badge. */
+export function rankBadge(rank: string): string {
+  return Object.hasOwn(BADGES, rank) ? BADGES[rank] : BADGES.bronze;
+}
+
+/** A status of another JSON form counts as any other status: no notice. */
+function statusOf(profile: Profile): CustomerStatus {
+  try {
+    return profile.status();
+  } catch (e) {
+    if (e instanceof DecodeError) return undefined;
+    throw e;
+  }
+}
+
+/** Starts an operation without waiting for it; its failure is only noted. */
+function started(op: () => Promise<void>, what: string): void {
+  const failed = () => console.warn(`${what} failed`);
+  try {
+    op().catch(failed);
+  } catch {
+    failed();
+  }
+}
+
+type GatedRoute = Extract<RouteName, '/accountDetails' | '/inbox' | '/referrals'>;
+
+export class UserMenuState extends ScreenState {
+  override readonly backForm: BackForm = 'home';
+  userName = '';
+  rank = '';
+  balancePoints = '0';
+  showCustomerStatus = false;
+  customerStatusDescription = '';
+  appVersion = '';
+
+  constructor(services: AppServices, arg: undefined) {
+    super(services, arg);
+    this.markedTab = tabIndex('/userMenu');
+  }
+
+  /** The signed-in flag read when the screen opened; the tab bar's Account tab follows it. */
+  get loggedIn(): boolean {
+    return this.isLogin;
+  }
+
+  override initState(): void {
+    this.afterFirstFrame(() => void this.getUserName());
+  }
+
+  async getUserName(): Promise<void> {
+    void this.getLanguage();
+    void this.checkProfile();
+    void this.getAppVersion();
+    await this.prefs.open();
+    const prefs = this.prefs;
+    this.setState(() => {
+      this.userName = prefs.containsKey('firstname')
+        ? `${shown(prefs.getString('firstname'))} ${shown(prefs.getString('lastname'))}`
+        : '';
+      this.isLogin = prefs.getBool('isLogin') ?? false;
+    });
+  }
+
+  async checkProfile(): Promise<void> {
+    await this.prefs.open();
+    const profile = await this.send(profileRequest(this.prefs, this.language), {
+      failure: 'silent',
+      loading: 'none',
+    });
+    if (!profile) return;
+    const notice = (): void => {
+      if (!isDescribed(statusOf(profile))) return;
+      this.setState(() => (this.showCustomerStatus = true));
+      const description = profile.optText('customer_status_description');
+      if (description !== undefined)
+        this.setState(() => (this.customerStatusDescription = description));
+    };
+    if (!readInOrder([notice])) return;
+    readInOrder([
+      () => {
+        const rank = profile.optText('rank');
+        this.setState(() => (this.rank = rank ?? ''));
+      },
+      () => void profile.optText('rank_image'),
+      () => {
+        // No points given keeps the balance shown rather than "null".
+        const points = profile.textOrNumber('balance_points');
+        if (points !== undefined) this.setState(() => (this.balancePoints = points));
+      },
+    ]);
+  }
+
+  async getAppVersion(): Promise<void> {
+    try {
+      const version = await this.platform.app.version();
+      this.setState(() => (this.appVersion = version));
+    } catch {
+      // The footer keeps "App version " alone.
+    }
+  }
+
+  /** The entries that need a session test the store at the tap, not the flag read at opening. */
+  private async gated(route: GatedRoute): Promise<void> {
+    await this.prefs.open();
+    if (this.prefs.getBool('isLogin') === true) void this.nav.push(route);
+    else this.showDialogNotification(this.t('account:loginNeeded'));
+  }
+
+  goToAccountDetails(): Promise<void> {
+    return this.gated('/accountDetails');
+  }
+
+  goToInbox(): Promise<void> {
+    return this.gated('/inbox');
+  }
+
+  goToReferrals(): Promise<void> {
+    return this.gated('/referrals');
+  }
+
+  goToFaq(): void {
+    openWebPage(this, 'frequently-asked-questions');
+  }
+
+  goToContactUs(): void {
+    openWebPage(this, 'contact-us');
+  }
+
+  goToPrivacyPolicy(): void {
+    openWebPage(this, 'terms-and-conditions');
+  }
+
+  goToAboutUs(): void {
+    openWebPage(this, 'about-us');
+  }
+
+  /**
+   * Signs out: the sign-up state's two sign-outs are started and not waited for, then every key
+   * of the store goes and home opens over the menu.
+   */
+  async goToLogout(): Promise<void> {
+    const register = new RegisterState(this.services, undefined);
+    started(() => register.logOut(), 'sign-out');
+    // A failed Google sign-out must not keep the customer signed in here.
+    started(() => register.signOutGoogle(), 'Google sign-out');
+    await this.prefs.open();
+    void this.prefs.clear();
+    void this.nav.push('/main');
+  }
+
+  /** The Account tab stays marked: the screen is replaced at once. */
+  override _onItemTapped(index: number): void {
+    this.nav.replace(tabTarget(index, this.loggedIn));
+  }
+
+  get badge(): string {
+    return rankBadge(this.rank);
+  }
+}

@@ -1,0 +1,35 @@
+// The car search of the locations map's car drawer: the car list's request, read the drawer's
+// way (its cart, its notice and its cars; neither `status` nor `msg`).
+import { z } from 'zod';
+import { AvailableCar } from '../app/available_car';
+import type { ApiRequest } from './endpoint';
+import { decodeWith, notice, optText } from './schema';
+import { availableVehicleList } from './vehicles';
+
+export interface DrawerSearchAnswer {
+  cartId: string;
+  /** The back end's notice, when it sent one worth showing. */
+  notice?: string;
+  /** null when the answer had no list. */
+  vehicles: AvailableCar[] | null;
+}
+
+const answer = z
+  .object({
+    response: z.object({
+      cart_id: optText,
+      notification: notice,
+      vehicles: z.array(AvailableCar.schema).nullish(),
+    }),
+  })
+  .transform(({ response }): DrawerSearchAnswer => ({
+    cartId: response.cart_id ?? '',
+    notice: response.notification,
+    vehicles: response.vehicles ?? null,
+  }));
+
+export function drawerCarSearch(
+  values: Parameters<typeof availableVehicleList>[0],
+): ApiRequest<DrawerSearchAnswer> {
+  return { ...availableVehicleList(values), read: (json) => decodeWith(answer, json) };
+}

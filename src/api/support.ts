@@ -1,0 +1,32 @@
+// The business's contact details for the contact screen.
+import { z } from 'zod';
+import { defineEndpoint } from './endpoint';
+import { optText } from './schema';
+
+export interface SupportDetails {
+  contactNumber: string;
+  email: string;
+  operatingHour: string;
+}
+
+const shownText = optText.transform((v) => v ?? '');
+
+export const support = defineEndpoint({
+  name: 'support',
+  fields: [],
+  auth: true,
+  // `status` and `msg` are not read.
+  answer: z
+    .object({
+      data: z.object({
+        contact_number: shownText,
+        email: shownText,
+        operating_hour: shownText,
+      }),
+    })
+    .transform(({ data }): SupportDetails => ({
+      contactNumber: data.contact_number,
+      email: data.email,
+      operatingHour: data.operating_hour,
+    })),
+});

@@ -1,0 +1,216 @@
+// The locations map screen's state (route /locations): every branch on a full-screen map; a
+// marker opens the search drawer with its branch, "Find now" searches the free cars here and
+// shows them in the car drawer, whose "Book now" goes straight to the add-ons.
+import { drawerCarSearch } from '../api/drawer_search';
+import type { Location } from '../common/location';
+import type { BackForm } from '../common/screen_state';
+import { selectCarForDraft } from '../common/select_car';
+import type { AppServices } from '../common/services';
+import { Todo } from '../common/todo';
+import { carsOfType, type AvailableCar } from './available_car';
+import { decimalText } from './decimal_text';
+import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
+import { carTypeWord, type DrawerState } from './search_fields';
+
+export const LOCATIONS: MapScreenKind = {
+  markerWidth: 70,
+  connectivityHost: 'locationsConnectivityHost',
+  asksPermission: false,
+  storeButton: 'common:close',
+};
+
+/** What the last search sent, and the cart it got back. */
+export interface LastSearch {
+  pickupName: string;
+  returnName: string;
+  pickupLocationId: string;
+  returnLocationId: string;
+  pickupLocationPhone: string;
+  cartId: string;
+}
+
+/**
+ * What the car area shows: the cars of the search (none: nothing), "No car available in this
+ * area" while it runs or when it found none ('none'), or that it could not be loaded ('failed').
+ */
+export type CarArea = AvailableCar[] | 'none' | 'failed' | undefined;
+
+export class LocationAppState extends SearchDrawerState {
+  override readonly backForm: BackForm = 'home';
+  carDrawer: DrawerState = 'hidden';
+  /** The car area, the arrows and the back icon are shown while it is set. */
+  carDrawerShown = false;
+  pendingSearch: Promise<AvailableCar[] | undefined> | undefined;
+  carArea: CarArea;
+  /** The cars kept by the last search's filter, which "Book now" picks from by page index. */
+  carsShown: AvailableCar[] | undefined = [];
+  lastSearch: LastSearch = {
+    pickupName: '',
+    returnName: '',
+    pickupLocationId: '',
+    returnLocationId: '',
+    pickupLocationPhone: '',
+    cartId: '',
+  };
+  draft: Todo | undefined;
+  /** A "Book now" under way, from its tap until the answer has been taken in. */
+  private choosing = false;
+
+  constructor(services: AppServices, arg: undefined) {
+    super(services, arg, LOCATIONS);
+    this.markedTab = 1;
+  }
+
+  override initState() {
+    this.openMap();
+  }
+
+  /** The branch loader: both drawers start hidden, and the language is read here. */
+  override getLocations(): Promise<Location[]> {
+    this.hideCarDrawerNow();
+    void this.getLanguage();
+    return super.getLocations();
+  }
+
+  /** A marker opens the search drawer with its branch as pick-up and return place. */
+  override markerTapped(branch: Location): void {
+    this.showBottomDrawer();
+    this.setNearestLocations(branch.locationName ?? '');
+  }
+
+  /** The account details over this screen; no control of this screen's view calls it. */
+  goToProfile(): void {
+    void this.nav.push('/accountDetails');
+  }
+
+  /** "Find now": the order of the times and the pick-up branch, then the search in the car drawer. */
+  findNow(): void {
+    if (!this.checkDate()) {
+      this.showDialogDateEarlier();
+      return;
+    }
+    if (!this.findBranches(this.pickupText, this.returnText)) return;
+    this.setState(() => (this.pendingSearch = this.searchCar()));
+    this.hideBottomDrawer();
+    this.showBottomDrawerCar();
+  }
+
+  /**
+   * The car search with what the drawer shows now. Only the newest search's answer is taken in,
+   * so the cards and the draft that "Book now" uses always come from one answer.
+   */
+  async searchCar(): Promise<AvailableCar[] | undefined> {
+    const isLatest = this.latest('carSearch');
+    const search = {
+      pickupName: this.pickupText,
+      returnName: this.returnText,
+      pickupLocationId: this.pickupBranchId,
+      returnLocationId: this.returnBranchId,
+      pickupLocationPhone: this.pickupBranchPhone,
+    };
+    const pickupAt = this.pickupDateTime;
+    const returnAt = this.dropDateTime;
+    const word = carTypeWord(this.typeCar);
+    const latitude = decimalText(this.latitude);
+    const longitude = decimalText(this.longitude);
+    const end = (area: CarArea): undefined => {
+      if (isLatest()) this.setState(() => (this.carArea = area));
+      return undefined;
+    };
+    end(undefined);
+    if (!(await this.ensureConnection())) return end('none');
+    // An older app stops here; a check that could not be made does not hold the search up.
+    if ((await this.getAppVersion()) === false) return end('none');
+    if (search.pickupName === '' || pickupAt === '' || returnAt === '') return end('none');
+    const answer = await this.send(
+      drawerCarSearch({
+        email: '',
+        pickup_location_id: search.pickupLocationId,
+        return_location_id: search.returnLocationId,
+        pickup_at: pickupAt,
+        return_at: returnAt,
+        latitude,
+        longitude,
+        language: this.language,
+      }),
+      { failure: 'load' },
+    );
+    if (!isLatest()) return undefined;
+    if (!answer) return end('failed');
+    const { cartId, notice, vehicles } = answer;
+    const cars = vehicles === null ? [] : carsOfType(vehicles, word);
+    this.setState(() => {
+      this.lastSearch = { ...search, cartId };
+      this.draft = Todo.of({
+        pickupLocationId: search.pickupLocationId,
+        pickupLocationName: search.pickupName,
+        returnLocationId: search.returnLocationId,
+        returnLocationName: search.returnName,
+        pickupAt,
+        returnAt,
+        latitude,
+        longitude,
+        cartId,
+        pickupLocationPhone: search.pickupLocationPhone,
+      });
+      this.carsShown = vehicles === null || cars.length > 0 ? cars : undefined;
+      this.carArea = this.carsShown ?? 'none';
+    });
+    if (notice !== undefined) this.later(100, () => this.showDialogNotification(notice));
+    return this.carsShown;
+  }
+
+  /** "Book now" on the card at `index`. */
+  async selectCar(index: number): Promise<void> {
+    const car = this.carsShown?.[index];
+    const draft = this.draft;
+    if (!car || !draft || this.choosing) return;
+    // The connectivity check comes before the loading dialog: a second tap meanwhile must not
+    // register the car twice.
+    this.choosing = true;
+    try {
+      await selectCarForDraft(this, draft, car, this.t('locations:selectCar'));
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  /** As the search drawer: a later show or hide replaces the delayed step of this one. */
+  showBottomDrawerCar(): void {
+    const isLatest = this.latest('carDrawer');
+    this.setState(() => (this.carDrawer = 'shown'));
+    this.later(200, () => isLatest() && this.showItemBottomDrawerCar());
+  }
+
+  showItemBottomDrawerCar(): void {
+    this.setState(() => {
+      this.carDrawer = 'open';
+      this.carDrawerShown = true;
+    });
+  }
+
+  hideBottomDrawerCar(): void {
+    const isLatest = this.latest('carDrawer');
+    this.setState(() => (this.carDrawer = 'shown'));
+    this.later(100, () => isLatest() && this.hideItemBottomDrawerCar());
+  }
+
+  hideItemBottomDrawerCar(): void {
+    this.setState(() => {
+      this.carDrawer = 'hidden';
+      this.carDrawerShown = false;
+    });
+  }
+
+  /** Closed and hidden at once, when the branches load. */
+  hideCarDrawerNow(): void {
+    this.latest('carDrawer');
+    this.hideItemBottomDrawerCar();
+  }
+
+  /** The customer drags the sheet: down collapses it, up opens it again; the cards stay. */
+  dragCarSheet(open: boolean): void {
+    if (this.carDrawer === 'hidden') return;
+    this.setState(() => (this.carDrawer = open ? 'open' : 'shown'));
+  }
+}

@@ -1,0 +1,58 @@
+// "Book now" of the car list and of the locations map's car drawer: the car goes into the cart
+// and into the draft, then the add-ons screen opens with the draft.
+import { selectVehicle } from '../api/vehicles';
+import { isPresent } from '../api/schema';
+import type { ScreenState } from './screen_state';
+import type { Todo } from './todo';
+
+/** What "Book now" reads of a car, in either screen's car record. */
+export interface ChosenCar {
+  readonly vehicleId: string;
+  readonly vehicleBrand: string | undefined;
+  readonly vehicleModel: string | undefined;
+  readonly duration: string | undefined;
+  readonly lockDevice: string;
+  readonly basePrice: string | undefined;
+  readonly isUnavailable: boolean;
+}
+
+/**
+ * Registers the car in the draft's cart: the car's fields into the draft, then select-vehicle and
+ * its totals; the add-ons screen when the back end agrees, its message otherwise. An unavailable
+ * car gets `unavailableText`.
+ */
+export async function selectCarForDraft(
+  s: ScreenState<unknown>,
+  todo: Todo,
+  car: ChosenCar,
+  unavailableText: string,
+): Promise<void> {
+  if (!(await s.ensureConnection())) return;
+  // A car without an id can't be registered: "null" is never sent as an id.
+  if (car.isUnavailable || !isPresent(car.vehicleId)) {
+    s._showDialog(unavailableText);
+    return;
+  }
+  s.setState(() => {
+    todo.carName = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
+    todo.duration = car.duration ?? '';
+    todo.lockDevice = car.lockDevice;
+    todo.basePrice = car.basePrice ?? '';
+  });
+  const answer = await s.send(
+    selectVehicle({
+      email: '',
+      cart_id: todo.cartId,
+      vehicle_id: car.vehicleId,
+      language: s.language,
+    }),
+    { failure: 'send' },
+  );
+  if (!answer) return;
+  if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal ?? todo.basePrice;
+  if (answer.differentLocationRate !== undefined)
+    todo.differentLocationRate = answer.differentLocationRate;
+  if (!answer.status) s._showDialog(answer.msg);
+  // A late answer does not push over a screen that the customer has already left.
+  else if (s.mounted) void s.nav.push('/addOn', todo);
+}
