@@ -27,6 +27,9 @@ import { cities, countries, states } from './places';
 import { updateProfile } from './update_profile';
 import { updateProfileDocuments } from './update_profile_documents';
 import { verifySmsCode } from './verify_sms_code';
+import { myBookings } from './my_bookings';
+import { carInspection } from './car_inspection';
+import { confirmReturn } from './confirm_return';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -57,4 +60,7 @@ export const endpoints: readonly Endpoint[] = [
   updateProfile,
   updateProfileDocuments,
   verifySmsCode,
+  myBookings,
+  carInspection,
+  confirmReturn,
 ];
