@@ -1,6 +1,6 @@
 // The registration details form's state (route /registerUserDetails): the profile as an editable
 // form, the country, state and city choices, and "Done", which saves it and renews the session.
-import { profileRequest, readInOrder, updateProfile, type Profile } from '../api/profile';
+import { loadProfile, type Profile, readInOrder, updateProfile } from '../api/profile';
 import { RegionChoices } from '../common/region_choices';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import { storeSession } from '../common/session';
@@ -76,11 +76,7 @@ export class RegisterUserDetailsState extends ScreenState<undefined> {
 
   async getProfile(): Promise<void> {
     await this.getLanguage();
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await loadProfile(this);
     if (!profile) return;
     void this.region.getInitCountries();
     const f = this.form;
