@@ -410,6 +410,14 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
 /** Where the fleet's pictures are served; a car's picture is `<id>.svg`. */
 export const FLEET_PICTURES = '/fleet-pictures/';
 
+/** The address of a car's picture as the answers send it; null when the car has none. */
+export function vehicleImageUrl(car: CarSeed, baseUrl: string): string | null {
+  if (car.vehicle_image === null) return null;
+  return car.vehicle_image === 'picture'
+    ? `${baseUrl}${FLEET_PICTURES}${car.vehicle_id}.svg`
+    : `${baseUrl}${car.vehicle_image}`;
+}
+
 /** A small drawing of a car in its colour. */
 export function carPicture(colour: string): string {
   return (

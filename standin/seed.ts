@@ -21,6 +21,12 @@ import {
   type RegistrationSeed,
   type RegistrationState,
 } from './registration_data';
+import {
+  buildMyBookingsState,
+  makeMyBookingsSeed,
+  type MyBookingsSeed,
+  type MyBookingsState,
+} from './my_bookings_data';
 
 /** Simple values that test mode may patch (POST /__test/state). */
 export type Settings = Record<string, unknown>;
@@ -88,13 +94,14 @@ export interface CustomerSeed {
 /** A live customer: the seed without its password, which is kept only as a hash. */
 export type Customer = Omit<CustomerSeed, 'password'> & { passwordHash: string };
 
-export interface Seed extends BookingSeed, HomeSeed, AccountSeed, RegistrationSeed {
+export interface Seed extends BookingSeed, HomeSeed, AccountSeed, RegistrationSeed, MyBookingsSeed {
   settings: Settings;
   branches: Branch[];
   customers: CustomerSeed[];
 }
 
-export interface StandinState extends BookingState, HomeState, AccountState, RegistrationState {
+export interface StandinState
+  extends BookingState, HomeState, AccountState, RegistrationState, MyBookingsState {
   settings: Settings;
   branches: Branch[];
   customers: Customer[];
@@ -169,6 +176,7 @@ export function buildState(seed: Seed): StandinState {
     ...buildHomeState(copy),
     ...buildAccountState(copy),
     ...buildRegistrationState(copy),
+    ...buildMyBookingsState(copy),
   };
 }
 
@@ -495,5 +503,6 @@ export function makeSeed(): Seed {
     ...makeHomeSeed(),
     ...makeAccountSeed(),
     ...makeRegistrationSeed(),
+    ...makeMyBookingsSeed(),
   });
 }

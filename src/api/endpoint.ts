@@ -95,6 +95,11 @@ export function defineEndpoint<const K extends string, T>(def: Definition<K, T>)
   return Object.assign(build, { contract });
 }
 
+/** The same request with its answer turned into another value (a form of the endpoint's answer). */
+export function mapAnswer<T, U>(req: ApiRequest<T>, map: (answer: T) => U): ApiRequest<U> {
+  return { ...req, read: (json, httpStatus) => map(req.read(json, httpStatus)) };
+}
+
 /** Where a zod failure happened, without the offending value (it may be a secret). */
 export function describeIssue(error: z.ZodError): string {
   const issue = error.issues[0];

@@ -35,7 +35,7 @@ describe('route table', () => {
   it('holds the 35 named routes and the pushed screens, the data-needing ones marked', async () => {
     const { routes } = await import('./routes');
     // The 35 named routes, and routes of our own for screens pushed with an argument.
-    const own = ['/myWebView', '/registerTac'];
+    const own = ['/myWebView', '/registerTac', '/carPickup', '/carReturn'];
     expect(Object.keys(routes).filter((n) => !own.includes(n))).toHaveLength(35);
     expect(
       Object.entries(routes)
@@ -45,6 +45,8 @@ describe('route table', () => {
     ).toEqual([
       '/addOn',
       '/bookingConfirmed',
+      '/carPickup',
+      '/carReturn',
       '/carlist',
       '/confirmBooking',
       '/myWebView',

@@ -1,6 +1,5 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
 import type { RouteTable } from '../common/navigator';
-import { tabIndex } from '../common/tabs';
 import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
 import { pendingScreen } from './route_pending';
 
@@ -28,6 +27,14 @@ const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.
 const BookingConfirmed = lazyScreen(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
+const CurrentBooking = lazyScreen(() =>
+  import('../bookings/current_booking').then((m) => m.CurrentBooking),
+);
+const PreviousBooking = lazyScreen(() =>
+  import('../bookings/previous_booking').then((m) => m.PreviousBooking),
+);
+const CarPickup = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarPickup));
+const CarReturn = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarReturn));
 const UserMenu = lazyScreen(() => import('../account/user_menu').then((m) => m.UserMenu));
 const Referrals = lazyScreen(() => import('../account/referrals').then((m) => m.Referrals));
 const ContactUs = lazyScreen(() => import('../account/contact_us').then((m) => m.ContactUs));
@@ -66,11 +73,8 @@ export const routes = {
   '/uploadDocs': { screen: UploadDocs },
   '/confirmBooking': { screen: ConfirmBooking, needsData: true },
   '/bookingConfirmed': { screen: BookingConfirmed, needsData: true },
-  '/currentBooking': pending('/currentBooking', { tab: tabIndex('/currentBooking'), back: 'home' }),
-  '/previousBooking': pending('/previousBooking', {
-    tab: tabIndex('/currentBooking'),
-    back: 'home',
-  }),
+  '/currentBooking': { screen: CurrentBooking },
+  '/previousBooking': { screen: PreviousBooking },
   '/register': { screen: Register },
   '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
@@ -97,6 +101,8 @@ export const routes = {
   '/contact_us': { screen: ContactUs },
   '/camera_screen': { screen: CameraHomeScreen },
   '/myWebView': { screen: MyWebView, needsData: true },
+  '/carPickup': { screen: CarPickup, needsData: true },
+  '/carReturn': { screen: CarReturn, needsData: true },
 } satisfies RouteTable;
 
 /** Loads every lazy screen's code in the background, so that no screen waits when it opens. */

@@ -1,5 +1,6 @@
 // Every route of the app and the argument its screen is pushed with (undefined: opened by name
 // alone). The route table in src/app/routes.ts gives each its screen.
+import type { CarInspectData } from '../api/bookings';
 import type { Todo } from './todo';
 import type { CameraDescription } from '../platform/camera';
 import type { RegDetail } from '../auth/reg_detail';
@@ -48,6 +49,9 @@ export interface RouteArgs {
    * file's path.
    */
   '/camera_screen': readonly CameraDescription[] | undefined;
+  /** The pick-up and return inspections of the booking. */
+  '/carPickup': CarInspectData;
+  '/carReturn': CarInspectData;
 }
 
 export type RouteName = keyof RouteArgs & string;

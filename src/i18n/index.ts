@@ -8,6 +8,7 @@ import { auth } from './auth';
 import { booking } from './booking';
 import { account } from './account';
 import { profile } from './profile';
+import { bookings } from './bookings';
 import { welcome } from './welcome';
 import { webView } from './web_view';
 import { register } from './register';
@@ -28,6 +29,7 @@ export const catalogs = {
   account,
   profile,
   locations,
+  bookings,
 };
 
 type Catalogs = typeof catalogs;

@@ -63,6 +63,12 @@ import {
 } from './telephone';
 import { FakeCameras, mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, FakeNetworkWatch, type NetworkWatch } from './network_watch';
+import {
+  capacitorMapsLauncher,
+  FakeMapsLauncher,
+  webMapsLauncher,
+  type MapsLauncher,
+} from './maps_launcher';
 
 export interface Platform {
   http: HttpClient;
@@ -87,6 +93,7 @@ export interface Platform {
   documents: DocumentFiles;
   cameras: Cameras;
   network: NetworkWatch;
+  mapsLauncher: MapsLauncher;
 }
 
 export function createPlatform(): Platform {
@@ -114,6 +121,7 @@ export function createPlatform(): Platform {
       documents: capacitorDocumentFiles,
       cameras: mediaCameras(capacitorDocumentFiles),
       network: capacitorNetworkWatch,
+      mapsLauncher: capacitorMapsLauncher,
     };
   }
   const webDocuments = new MemoryDocumentFiles();
@@ -140,6 +148,7 @@ export function createPlatform(): Platform {
     documents: webDocuments,
     cameras: mediaCameras(webDocuments),
     network: capacitorNetworkWatch,
+    mapsLauncher: webMapsLauncher,
   };
 }
 
@@ -166,6 +175,7 @@ export interface FakePlatform extends Platform {
   documents: MemoryDocumentFiles;
   cameras: FakeCameras;
   network: FakeNetworkWatch;
+  mapsLauncher: FakeMapsLauncher;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -192,6 +202,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     documents: new MemoryDocumentFiles(),
     cameras: new FakeCameras(),
     network: new FakeNetworkWatch(),
+    mapsLauncher: new FakeMapsLauncher(),
     ...overrides,
   };
 }

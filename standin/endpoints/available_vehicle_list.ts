@@ -2,7 +2,6 @@
 // them. The car list and the locations map screen send the same form.
 import { defineEndpoint } from '../contract';
 import {
-  FLEET_PICTURES,
   differentLocationCents,
   distanceKm,
   durationText,
@@ -11,6 +10,7 @@ import {
   money,
   parseTime,
   rentalCents,
+  vehicleImageUrl,
   type Cart,
 } from '../booking_data';
 
@@ -92,12 +92,7 @@ export const availableVehicleList = defineEndpoint({
         vehicle_id: car.vehicle_id,
         vehicle_brand: car.vehicle_brand,
         vehicle_model: car.vehicle_model,
-        vehicle_image:
-          car.vehicle_image === 'picture'
-            ? `${baseUrl}${FLEET_PICTURES}${car.vehicle_id}.svg`
-            : car.vehicle_image === null
-              ? null
-              : `${baseUrl}${car.vehicle_image}`,
+        vehicle_image: vehicleImageUrl(car, baseUrl),
         vehicle_transmission: car.vehicle_transmission,
         vehicle_seats: car.vehicle_seats,
         vehicle_year: car.vehicle_year,

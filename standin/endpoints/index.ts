@@ -26,6 +26,9 @@ import { resetPassword } from './reset_password';
 import { cities, countries, states } from './places';
 import { updateProfile } from './update_profile';
 import { updateProfileDocuments } from './update_profile_documents';
+import { myBookings } from './my_bookings';
+import { carInspection } from './car_inspection';
+import { confirmReturn } from './confirm_return';
 
 export const endpoints: readonly Endpoint[] = [
   locations,
@@ -55,4 +58,7 @@ export const endpoints: readonly Endpoint[] = [
   cities,
   updateProfile,
   updateProfileDocuments,
+  myBookings,
+  carInspection,
+  confirmReturn,
 ];

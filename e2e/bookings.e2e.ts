@@ -1,0 +1,367 @@
+import { test, expect, type Standin } from './fixtures';
+import { topRoute, expectHome } from './helpers';
+import type { Page } from '@playwright/test';
+
+// The Booking tab: current and previous bookings, the pick-up and return inspections.
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
+const card = (page: Page, number: string) =>
+  topRoute(page).getByRole('article').filter({ hasText: number });
+const fieldsOf = (entry: { fields: [string, string][] }) => entry.fields.map(([k]) => k);
+
+type OpenApp = (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>;
+
+const EN = {
+  language: 'en',
+  tab: 'Booking',
+  current: 'Current Booking',
+  previous: 'Previous Booking',
+  pickupUnlock: 'Pick-up & unlock car',
+  pickupCar: 'Pick-up car',
+  returnCar: 'Return car',
+  returnLock: 'Return & lock car',
+  phone: 'Branch phone number',
+  toLocation: 'Bring me to Car’s Location',
+  pickupLocation: 'Pickup Location',
+  bookingNumber: 'Booking Number',
+  registration: "(Car's registration no.)",
+  pickupMessage: 'Please take photos of the front, back, left and right of the car',
+  past: 'Past Bookings',
+  canceled: 'Canceled Bookings',
+  close: 'Close',
+};
+
+const MS: typeof EN = {
+  language: 'ms',
+  tab: 'Tempahan',
+  current: 'Tempahan semasa',
+  previous: 'Sejarah tempahan',
+  pickupUnlock: 'Ambil & buka kunci',
+  pickupCar: 'Ambil kereta',
+  returnCar: 'Pulang kereta',
+  returnLock: 'Pulang & kunci',
+  phone: 'Nombor telefon cawangan',
+  toLocation: 'Tuju ke lokasi kereta',
+  pickupLocation: 'Lokasi pengambilan',
+  bookingNumber: 'Nombor tempahan',
+  registration: '(No pendaftaran kenderaan)',
+  pickupMessage: 'Sila ambil gambar bahagian hadapan, belakang, kiri dan kanan kereta',
+  past: 'Sejarah tempahan',
+  canceled: 'Tempahan dibatalkan',
+  close: 'Tutup',
+};
+
+/** Renée signed in, on the current bookings through the Booking tab. */
+async function toBookings(page: Page, standin: Standin, openApp: OpenApp, t = EN) {
+  const token = await standin.session('renee.tan@example.com');
+  await openApp({
+    prefs: {
+      welcome: true,
+      language: t.language,
+      isLogin: true,
+      username: 'renee.tan@example.com',
+      nric: '920814-14-3388',
+      jwt_token: `Bearer ${token}`,
+    },
+  });
+  await expectHome(page);
+  await tabBar(page).getByRole('button', { name: t.tab }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+}
+
+// A 1 by 1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+const PNG_URI = `data:image/png;base64,${PNG.toString('base64')}`;
+
+/** A photo for a slot through the camera's file chooser. */
+async function takePhoto(page: Page, slot: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await topRoute(page)
+    .getByRole('button', { name: `Vehicle ${slot}`, exact: true })
+    .click();
+  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PNG });
+  const photo = topRoute(page).getByRole('img', { name: `Vehicle ${slot}` });
+  await expect(photo).toBeVisible();
+  // the photo itself is drawn, not a broken image
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+}
+
+const RETURN_SLOTS = ['Front', 'Back', 'Left', 'Right', 'Dashboard', 'Rear Seats'];
+
+async function takePhotos(page: Page, slots: string[]) {
+  for (const slot of slots) await takePhoto(page, slot);
+}
+
+/** The main button of a card, then Close in its dialog: the inspection opens. */
+async function startInspection(page: Page, number: string, button: string, route: string) {
+  await card(page, number).getByRole('button', { name: button }).click();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+test.describe('current bookings', () => {
+  for (const t of [EN, MS]) {
+    test(`each card offers what its rental status allows (${t.language})`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await toBookings(page, standin, openApp, t);
+      await expect(card(page, 'ZZB000011')).toBeVisible();
+      const [request] = await standin.log('my-bookings');
+      expect(request.fields).toEqual([
+        ['email', 'renee.tan@example.com'],
+        ['booking_type', '1'],
+        ['language', t.language],
+      ]);
+      await expect(topRoute(page).getByRole('button', { name: t.current })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+
+      // ready for pick-up, with a lock device: no branch phone
+      const ready = card(page, 'ZZB000011');
+      await expect(ready.getByRole('button', { name: t.pickupUnlock })).toBeEnabled();
+      await expect(ready.getByText(t.phone)).toHaveCount(0);
+      await expect(ready.getByText('05 Mar,10:00AM')).toBeVisible();
+      await expect(ready.getByText(t.registration)).toBeVisible();
+      await expect(ready.getByText(t.pickupLocation)).toBeVisible();
+      await expect(ready.getByText(t.bookingNumber)).toBeVisible();
+      await expect(ready.getByRole('button', { name: t.toLocation })).toBeVisible();
+      // on the road: the return branch's phone
+      const onRoad = card(page, 'ZZB000012');
+      await expect(onRoad.getByRole('button', { name: t.returnCar })).toBeEnabled();
+      await expect(onRoad.getByText('03-2272 4410')).toBeVisible();
+      await expect(
+        card(page, 'ZZB000016').getByRole('button', { name: t.returnLock }),
+      ).toBeEnabled();
+      // not yet ready, no plate: a grey pick-up
+      const notYet = card(page, 'ZZB000013');
+      await expect(notYet.getByRole('button', { name: t.pickupCar })).toBeDisabled();
+      await expect(notYet.getByText(t.registration)).toHaveCount(0);
+      await expect(
+        card(page, 'ZZB000014').getByRole('button', { name: t.pickupUnlock }),
+      ).toBeDisabled();
+      // a status the app doesn't know: the phone heading alone, no main button
+      const unknown = card(page, 'ZZB000015');
+      await expect(unknown.getByText(t.phone)).toBeVisible();
+      await expect(unknown.getByRole('button')).toHaveCount(1);
+      // a phone the back end sent as null shows as nothing
+      await expect(card(page, 'ZZB000017')).not.toContainText('null');
+
+      await ready.getByRole('button', { name: t.pickupUnlock }).click();
+      await expect(dialog(page)).toContainText(t.pickupMessage);
+      await dialog(page).getByRole('button', { name: t.close }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/carPickup');
+      expect(await standin.log('car-inspection')).toEqual([]);
+    });
+  }
+
+  test('"Bring me to Car’s Location" opens the map at the pick-up branch', async ({
+    page,
+    openApp,
+    standin,
+    context,
+  }) => {
+    await context.route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+    );
+    await toBookings(page, standin, openApp);
+    const opened = context.waitForEvent('page');
+    await card(page, 'ZZB000011').getByRole('button', { name: EN.toLocation }).click();
+    const map = await opened;
+    const address = new URL(map.url());
+    expect(address.searchParams.get('mlat')).toBe('3.1579');
+    expect(address.searchParams.get('mlon')).toBe('101.7123');
+    const [locations] = await standin.log('locations');
+    expect(locations).toMatchObject({ fields: [], authorization: null, status: 200 });
+  });
+
+  test('offline: the connectivity message, no request, no placeholder', async ({
+    page,
+    openApp,
+    standin,
+    context,
+  }) => {
+    await toBookings(page, standin, openApp);
+    await expect(card(page, 'ZZB000011')).toBeVisible();
+    await context.setOffline(true);
+    // the Booking tab opens a fresh current bookings screen
+    await tabBar(page).getByRole('button', { name: 'Booking' }).click();
+    await expect(dialog(page)).toContainText('Please check your internet connection');
+    await expect(topRoute(page).getByRole('article')).toHaveCount(0);
+    await expect(topRoute(page).getByText('No upcoming booking')).toHaveCount(0);
+    expect(await standin.log('my-bookings')).toHaveLength(1);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('signed out, the Booking tab sends no request and shows the switch alone', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: { welcome: true } });
+    await expectHome(page);
+    await tabBar(page).getByRole('button', { name: 'Booking' }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'Previous Booking' })).toBeVisible();
+    await expect(topRoute(page).getByText('No upcoming booking')).toHaveCount(0);
+    await expect(topRoute(page).getByRole('article')).toHaveCount(0);
+    expect(await standin.log('my-bookings')).toEqual([]);
+    // system back goes home
+    await page.goBack();
+    await expectHome(page);
+  });
+});
+
+test.describe('previous bookings', () => {
+  for (const t of [EN, MS]) {
+    test(`the past and the canceled bookings under their headings (${t.language})`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await toBookings(page, standin, openApp, t);
+      await topRoute(page).getByRole('button', { name: t.previous }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/previousBooking');
+      const past = topRoute(page).getByRole('region', { name: t.past });
+      const canceled = topRoute(page).getByRole('region', { name: t.canceled });
+      await expect(past.getByRole('article')).toHaveCount(2);
+      await expect(canceled.getByRole('article')).toHaveCount(1);
+      await expect(canceled.getByRole('article')).toContainText('ZZB000007');
+      // no action on a previous card
+      await expect(past.getByRole('button')).toHaveCount(0);
+      await expect(past.getByRole('article').filter({ hasText: 'ZZB000006' })).not.toContainText(
+        t.registration,
+      );
+      const types = (await standin.log('my-bookings')).map((e) => e.fields[1][1]);
+      expect(types).toEqual(['1', '2', '3']);
+      await expect(tabBar(page).getByRole('button', { name: t.tab })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await topRoute(page).getByRole('button', { name: t.current }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+    });
+  }
+
+  test('offline: the plain connectivity message and both placeholders', async ({
+    page,
+    openApp,
+    standin,
+    context,
+  }) => {
+    await toBookings(page, standin, openApp);
+    await context.setOffline(true);
+    await topRoute(page).getByRole('button', { name: 'Previous Booking' }).click();
+    await expect(dialog(page)).toContainText('Please check your internet connection');
+    await expect(topRoute(page).getByText('No past booking')).toBeVisible();
+    await expect(topRoute(page).getByText('No canceled booking')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await standin.log('my-bookings')).map((e) => e.fields[1][1])).toEqual(['1']);
+  });
+});
+
+test.describe('inspections', () => {
+  test('pick-up: three photos are not enough; with four the car is picked up', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await toBookings(page, standin, openApp);
+    await startInspection(page, 'ZZB000011', EN.pickupUnlock, '/carPickup');
+    const screen = topRoute(page);
+    await expect(screen.getByRole('heading', { name: 'Car Inspections' })).toBeVisible();
+    await expect(
+      screen.getByText('Please upload these images to proceed with car pick-up'),
+    ).toBeVisible();
+    await expect(screen.getByRole('button', { name: /^Vehicle / })).toHaveCount(4);
+    await takePhotos(page, ['Front', 'Back', 'Left']);
+    await screen.getByRole('button', { name: 'Unlock' }).click();
+    await expect(dialog(page)).toContainText('All documents are required for verification');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    expect(await standin.log('car-inspection')).toEqual([]);
+
+    await takePhoto(page, 'Right');
+    await screen.getByRole('button', { name: 'Unlock' }).click();
+    await expect(dialog(page)).toContainText('Car inspection done. Enjoy your trip!');
+    const [sent] = await standin.log('car-inspection');
+    expect(sent.status).toBe(200);
+    expect(sent.fields).toEqual([
+      ['email', 'renee.tan@example.com'],
+      ['booking_number', 'ZZB000011'],
+      ['category', '1'],
+      ['vehicle_front', PNG_URI],
+      ['vehicle_back', PNG_URI],
+      ['vehicle_left', PNG_URI],
+      ['vehicle_right', PNG_URI],
+      ['vehicle_dashboard', ''],
+      ['vehicle_rear_seats', ''],
+      ['language', 'en'],
+    ]);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    // fresh current bookings over the inspection: the car is now on the road
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+    await expect(
+      card(page, 'ZZB000011').getByRole('button', { name: EN.returnLock }),
+    ).toBeEnabled();
+    await expect(page.locator('.zz-screen[data-route="/carPickup"]')).toHaveCount(1);
+  });
+
+  test('return: six photos, the inspection, then the return; the booking goes to the past', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await toBookings(page, standin, openApp);
+    await startInspection(page, 'ZZB000012', EN.returnCar, '/carReturn');
+    const screen = topRoute(page);
+    await expect(
+      screen.getByText('Please upload these images to proceed with car return'),
+    ).toBeVisible();
+    await takePhotos(page, RETURN_SLOTS);
+    await screen.getByRole('button', { name: 'Lock', exact: true }).click();
+    await expect(dialog(page)).toContainText('Thank you for returning the car');
+    const calls = (await standin.log()).filter((e) =>
+      /car-inspection|confirm-return/.test(e.endpoint),
+    );
+    expect(calls.map((e) => `${e.endpoint} ${e.status}`)).toEqual([
+      'car-inspection 200',
+      'confirm-return 200',
+    ]);
+    expect(fieldsOf(calls[1])).toEqual(['email', 'booking_number', 'language']);
+    expect(calls[0].fields.find(([k]) => k === 'vehicle_rear_seats')?.[1]).toBe(PNG_URI);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+    await expect(card(page, 'ZZB000011')).toBeVisible();
+    await expect(card(page, 'ZZB000012')).toHaveCount(0);
+    await topRoute(page).getByRole('button', { name: 'Previous Booking' }).click();
+    await expect(
+      topRoute(page).getByRole('region', { name: 'Past Bookings' }).getByText('ZZB000012'),
+    ).toBeVisible();
+  });
+
+  test('a refused inspection shows its message and keeps the photos; the return is not sent', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await toBookings(page, standin, openApp);
+    await startInspection(page, 'ZZB000016', EN.returnLock, '/carReturn');
+    await takePhotos(page, RETURN_SLOTS);
+    await standin.fail('car-inspection', 'http500');
+    await topRoute(page).getByRole('button', { name: 'Lock', exact: true }).click();
+    await expect(dialog(page)).toContainText('Internal Server Error');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/carReturn');
+    await expect(topRoute(page).getByRole('img', { name: /^Vehicle / })).toHaveCount(6);
+    expect(await standin.log('confirm-return')).toEqual([]);
+    // the back icon returns to the bookings
+    await topRoute(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+  });
+});

@@ -1,0 +1,55 @@
+// The frame of the two bookings screens: the header band, the switch, the page and the tab bar.
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { asset } from '../common/assets';
+import { AutoSizeText } from '../common/auto_size_text';
+import { TabBar } from '../common/tab_bar';
+import type { BookingsTabState } from './bookings_tab_state';
+import './bookings.css';
+
+function Half({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`zz-bks-half${selected ? ' zz-bks-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <AutoSizeText text={text} size={15} minSize={8} />
+    </button>
+  );
+}
+
+export function BookingsTabPage({ s, children }: { s: BookingsTabState; children: ReactNode }) {
+  return (
+    <IonPage className="zz-bookings">
+      <IonContent>
+        <header className="zz-bks-header">
+          <img className="zz-bks-band" src={asset('images/background_bookings.png')} alt="" />
+          <h1 className="zz-bks-title">{s.t('bookings:title')}</h1>
+        </header>
+        <div className="zz-bks-switch">
+          <Half
+            text={s.t('bookings:current')}
+            selected={s.currentSelected}
+            onTap={() => s.currentBook()}
+          />
+          <Half
+            text={s.t('bookings:previous')}
+            selected={s.previousSelected}
+            onTap={() => s.previousBook()}
+          />
+        </div>
+        <div className="zz-bks-lists">{children}</div>
+      </IonContent>
+      <IonFooter>
+        <TabBar state={s} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** The italic line that stands where a list has not come. */
+export function NoBooking({ text }: { text: string }) {
+  return <p className="zz-bks-none">{text}</p>;
+}

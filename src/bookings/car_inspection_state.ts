@@ -1,0 +1,152 @@
+// The car inspections at pick-up (route /carPickup) and at return (route /carReturn): one
+// screen whose two kinds differ in their photo slots, texts and category, and in the return
+// being confirmed once its photos are in.
+import {
+  carInspectionRequest,
+  confirmReturnRequest,
+  type CarInspectData,
+  type InspectionCategory,
+  type InspectionOutcome,
+  type InspectionSlot,
+} from '../api/bookings';
+import type { ApiRequest } from '../api/endpoint';
+import { ScreenState } from '../common/screen_state';
+import type { TextKey } from '../i18n';
+import type { PhotoSize, PickedImage } from '../platform/image_picker';
+
+export interface InspectionKind {
+  category: InspectionCategory;
+  /** The slots shown, in this order; every one is required. */
+  slots: readonly InspectionSlot[];
+  /** The line under the title and the button. */
+  line: TextKey;
+  button: TextKey;
+  /** After the inspection the return itself is confirmed. */
+  confirmsReturn: boolean;
+}
+
+const SIDES = ['front', 'back', 'left', 'right'] as const;
+
+/** Each photo travels whole in the one request: the picker scales it inside this. */
+const PHOTO_SIZE: PhotoSize = { maxWidth: 600, maxHeight: 800 };
+
+export const PICKUP: InspectionKind = {
+  category: '1',
+  slots: SIDES,
+  line: 'bookings:pickupLine',
+  button: 'bookings:unlock',
+  confirmsReturn: false,
+};
+
+export const RETURN: InspectionKind = {
+  category: '2',
+  slots: [...SIDES, 'dashboard', 'rearSeats'],
+  line: 'bookings:returnLine',
+  button: 'bookings:lock',
+  confirmsReturn: true,
+};
+
+export abstract class CarInspectionState extends ScreenState<CarInspectData> {
+  abstract readonly kind: InspectionKind;
+  /** The photo of each slot taken so far. */
+  photos: Partial<Record<InspectionSlot, PickedImage>> = {};
+
+  get data(): CarInspectData {
+    return this.arg;
+  }
+
+  get imagePicker() {
+    return this.platform.imagePicker;
+  }
+
+  override initState(): void {
+    this.afterFirstFrame(() => void this.getLanguage());
+  }
+
+  override dispose(): void {
+    this.photos = {};
+  }
+
+  /** The back icon: back to the current bookings. */
+  goBack(): void {
+    this.nav.pop();
+  }
+
+  /** A tap on a slot's picture: a new photo replaces the slot's; a cancelled one changes nothing. */
+  async takePhoto(slot: InspectionSlot): Promise<void> {
+    let picked: PickedImage | undefined;
+    try {
+      picked = await this.imagePicker.takePhoto(PHOTO_SIZE);
+    } catch (e) {
+      console.warn('image picker:', e instanceof Error ? e.message : 'failed');
+      return;
+    }
+    const photo = picked;
+    if (photo) this.setState(() => (this.photos = { ...this.photos, [slot]: photo }));
+  }
+
+  /** "Unlock" or "Lock": every photo, then the inspection (and at return the return itself). */
+  async updateProfileDocuments(): Promise<void> {
+    const dialog = this.showAlertDialog();
+    await this.prefs.open();
+    const photos: Partial<Record<InspectionSlot, Uint8Array>> = {};
+    for (const slot of this.kind.slots) {
+      const photo = this.photos[slot];
+      if (!photo) {
+        dialog.close('dialog');
+        this._showDialog(this.t('bookings:allRequired'));
+        return;
+      }
+      photos[slot] = photo.bytes;
+    }
+    const inspection = carInspectionRequest(this.prefs, {
+      data: this.data,
+      category: this.kind.category,
+      photos,
+      language: this.language,
+    });
+    if (!(await this.ensureConnection({ dialog }))) return;
+    const outcome = await this.inspectAndReturn(inspection);
+    dialog.close('dialog');
+    if (!outcome) return;
+    // A refusal says why; one without a text still says that it failed.
+    const text = outcome.ok || outcome.msg ? outcome.msg : this.t('common:failedSend');
+    this._showDialog(text, outcome.ok ? () => void this.nav.push('/currentBooking') : undefined);
+  }
+
+  /**
+   * The inspection and, at return and only once the inspection has passed, the confirmed
+   * return: the car counts as returned only when both are done. The outcome to show, or
+   * undefined when a request failed (the customer has been told).
+   */
+  private async inspectAndReturn(
+    inspection: ApiRequest<InspectionOutcome> | undefined,
+  ): Promise<InspectionOutcome | undefined> {
+    const inspected = await this.sendStep(inspection);
+    if (!inspected?.ok || !this.kind.confirmsReturn) return inspected;
+    const returned = await this.sendStep(
+      confirmReturnRequest(this.prefs, this.data, this.language),
+    );
+    if (!returned) return undefined;
+    return returned.ok ? inspected : returned;
+  }
+
+  private async sendStep(
+    req: ApiRequest<InspectionOutcome> | undefined,
+  ): Promise<InspectionOutcome | undefined> {
+    if (!req) {
+      // No stored username or no booking number: nothing that could be sent.
+      this.reportFailure(new Error('inspection: nothing to send'), this.t('common:failedSend'));
+      return undefined;
+    }
+    return this.send(req, { failure: 'send', loading: 'none' });
+  }
+}
+
+export class CarPickupState extends CarInspectionState {
+  readonly kind = PICKUP;
+}
+
+export class CarReturnState extends CarInspectionState {
+  readonly kind = RETURN;
+}

@@ -1,0 +1,51 @@
+// The current bookings (route /currentBooking).
+import type { Booking } from '../api/bookings';
+import { useScreenState } from '../common/use_screen_state';
+import { BookingCard } from './booking_card';
+import { BookingsTabPage, NoBooking } from './bookings_tab';
+import { cardAction, cardPhone, CurrentBookingState } from './current_booking_state';
+
+function CurrentCard({ s, booking }: { s: CurrentBookingState; booking: Booking }) {
+  const action = cardAction(booking.rentalStatus, booking.lockDevice);
+  const button = action.button;
+  return (
+    <BookingCard s={s} booking={booking}>
+      {action.phoneBlock && (
+        <div className="zz-bks-place">
+          <div className="zz-bks-label">{s.t('bookings:branchPhone')}</div>
+          <div className="zz-bks-value">{cardPhone(booking, action)}</div>
+        </div>
+      )}
+      <button
+        type="button"
+        className="zz-bks-action zz-bks-location"
+        onClick={() => void s.goToLocation(booking.pickupLocationId)}
+      >
+        {s.t('bookings:toCarLocation')}
+      </button>
+      {button && (
+        <button
+          type="button"
+          className="zz-bks-action"
+          disabled={!button.starts}
+          onClick={() => s.tapMainButton(booking)}
+        >
+          {s.t(`bookings:${button.text}`)}
+        </button>
+      )}
+    </BookingCard>
+  );
+}
+
+export function CurrentBooking() {
+  const s = useScreenState(CurrentBookingState, undefined);
+  return (
+    <BookingsTabPage s={s}>
+      {s.bookings === undefined ? (
+        <NoBooking text={s.t('bookings:noUpcoming')} />
+      ) : (
+        s.bookings.map((b, i) => <CurrentCard key={`${b.bookingNumber}-${i}`} s={s} booking={b} />)
+      )}
+    </BookingsTabPage>
+  );
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { dialogsOf } from '../test/dialog_recorder';
+import { PlainDialogView } from '../common/dialog_views';
+import { jsonAnswer } from '../platform/http';
+import { bookingsRoutes, entry, SIGNED_IN } from './bookings_fixtures';
+import { PreviousBookingState } from './previous_booking_state';
+
+/** Answers the past and canceled forms apart. */
+const byType =
+  (past: Answer, canceled: Answer): Answer =>
+  (request) => {
+    const type = new URLSearchParams(request.body).get('booking_type');
+    const answer = type === '2' ? past : canceled;
+    return typeof answer === 'function' ? answer(request) : answer;
+  };
+
+async function opened(
+  answer: Answer | undefined,
+  prefs: Record<string, string | boolean> = SIGNED_IN,
+  reachable = true,
+) {
+  const services = backend(answer ? { 'my-bookings': answer } : {}, prefs, bookingsRoutes);
+  if (!reachable) services.platform.lookup.answer = [];
+  services.nav.reset('/previousBooking');
+  const s = new PreviousBookingState(services, undefined);
+  s.attach(() => {});
+  s.initState();
+  await settle();
+  return { s, services };
+}
+
+const numbers = (list?: { bookingNumber?: string }[]) => list?.map((b) => b.bookingNumber);
+
+describe('the previous bookings', () => {
+  it('asks for the past, then the canceled bookings, and shows each list', async () => {
+    const { s, services } = await opened(
+      byType(
+        ok({ data: [] }),
+        ok({ data: [entry({ booking_number: 'C1' }), entry({ booking_number: 'C2' })] }),
+      ),
+    );
+    expect(sent(services).map((r) => r.fields)).toEqual([
+      [
+        ['email', 'renee.tan@example.com'],
+        ['booking_type', '2'],
+        ['language', 'ms'],
+      ],
+      [
+        ['email', 'renee.tan@example.com'],
+        ['booking_type', '3'],
+        ['language', 'ms'],
+      ],
+    ]);
+    expect(s.past).toEqual([]);
+    expect(numbers(s.canceled)).toEqual(['C1', 'C2']);
+    expect(s.isLogin).toBe(true);
+  });
+
+  it('a failed past list keeps its placeholder; the canceled list still shows', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { s } = await opened(
+      byType(
+        jsonAnswer({ status: false, msg: '' }, 500),
+        ok({ data: [entry({ booking_number: 'C1' })] }),
+      ),
+    );
+    expect(s.past).toBeUndefined();
+    expect(numbers(s.canceled)).toEqual(['C1']);
+    warn.mockRestore();
+  });
+
+  it('the canceled answer may come first: each list shows on its own', async () => {
+    const past = gate();
+    const { s } = await opened(
+      byType(
+        () => past.wait.then(() => ok({ data: [entry({ booking_number: 'P1' })] })),
+        ok({ data: [entry({ booking_number: 'C1' })] }),
+      ),
+    );
+    expect([s.past, numbers(s.canceled)]).toEqual([undefined, ['C1']]);
+    past.release();
+    await settle();
+    expect(numbers(s.past)).toEqual(['P1']);
+  });
+
+  it('offline: the plain notification, no request, both placeholders', async () => {
+    const { s, services } = await opened(undefined, SIGNED_IN, false);
+    expect(dialogsOf(services)).toEqual(['notification:Sila periksa sambungan internet anda']);
+    expect(services.dialogs.dialogs[0].spec.render(() => {})).toMatchObject({
+      type: PlainDialogView,
+    });
+    expect(sent(services)).toEqual([]);
+    expect([s.past, s.canceled]).toEqual([undefined, undefined]);
+    // the signed-in flag is read all the same
+    expect(s.isLogin).toBe(true);
+  });
+
+  it('signed out: nothing is sent, no message, both placeholders', async () => {
+    const { s, services } = await opened(ok({ data: [] }), { username: 'a@b.c' });
+    expect(sent(services)).toEqual([]);
+    expect(dialogsOf(services)).toEqual([]);
+    expect([s.past, s.canceled]).toEqual([undefined, undefined]);
+    expect(s.isLogin).toBe(false);
+  });
+
+  it('the switch: "Previous Booking" opens a fresh screen in its place', async () => {
+    const { s, services } = await opened(ok({ data: [] }));
+    expect([s.currentSelected, s.previousSelected]).toEqual([false, true]);
+    s.previousBook();
+    expect(services.nav.names).toEqual(['/previousBooking']);
+    s.currentBook();
+    expect(services.nav.names).toEqual(['/currentBooking']);
+  });
+});
