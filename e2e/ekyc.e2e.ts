@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
-import { topRoute } from './helpers';
+import { test, expect } from './fixtures';
+import { signedIn, topRoute } from './helpers';
 import { recordViolations } from './isolation';
 
 const GUIDES = {
@@ -51,18 +51,6 @@ for (const [language, guides] of Object.entries(GUIDES)) {
   }
 }
 
-/** A signed-in customer, as the registration's automatic sign-in leaves the store. */
-async function signedIn(standin: Standin, email = 'aina.rahman@example.com') {
-  const token = await standin.session(email);
-  return {
-    welcome: true,
-    isLogin: true,
-    username: '',
-    nric: '950312-14-5522',
-    jwt_token: `Bearer ${token}`,
-  };
-}
-
 /** The camera screen's live preview, then one picture; the step shows it. */
 async function takePicture(page: Page) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/camera_screen');
@@ -70,6 +58,13 @@ async function takePicture(page: Page) {
   await topRoute(page).getByRole('button', { name: 'Take picture' }).click();
   await expect(topRoute(page)).not.toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).locator('.zz-photo-preview img')).toBeVisible();
+}
+
+/** Width and height from a PNG data URI's header. */
+function pngSize(uri: string) {
+  const bytes = Buffer.from(uri.replace(/^data:image\/png;base64,/, ''), 'base64');
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 const PNG = Buffer.from(
@@ -126,6 +121,41 @@ test('the identity road from the first guide screen, each upload seen by the bac
   await page.clock.fastForward(11_000);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step4');
 
+  await topRoute(page).getByRole('button', { name: 'Your signature' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step4');
+  await topRoute(page).getByRole('button', { name: 'Signature' }).click();
+  const signature = page.getByRole('dialog', { name: 'Signature' });
+  const pad = signature.getByRole('img', { name: 'Signature' });
+  await expect(pad).toHaveAttribute('data-ready', '');
+  // Done on an empty pad keeps the dialog
+  await signature.getByRole('button', { name: 'Done' }).click();
+  await expect(signature).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, box.y + 130, { steps: 6 });
+  await page.mouse.move(box.x + 220, box.y + 120, { steps: 6 });
+  await page.mouse.up();
+  // the terms page stands in for the dialog, which comes back with its strokes
+  await signature.getByRole('button', { name: 'Read our Terms & Condition' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
+  await page.goBack();
+  await expect(signature).toBeVisible();
+  await signature.getByRole('button', { name: 'Done' }).click();
+  await expect(signature).toBeHidden();
+  await expect(topRoute(page).getByRole('button', { name: 'Re-take signature' })).toBeVisible();
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  await expect(
+    page.getByRole('dialog', { name: /^Loading\. Please wait and do not click back/ }),
+  ).toBeVisible();
+  await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(4);
+  await page.clock.fastForward(28_000);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step4');
+  await page.clock.fastForward(3_000);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step5');
+  await topRoute(page).getByRole('button', { name: 'See your profile' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/registerUserDetails');
+
   const uploads = await standin.log('update-profile-documents');
   const IMAGE = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
   const images = uploads.map((u) => {
@@ -141,12 +171,15 @@ test('the identity road from the first guide screen, each upload seen by the bac
       f.signature,
     ];
   });
-  expect(images).toEqual([
+  expect(images.slice(0, 3)).toEqual([
     ['1', '***', '***', false, false, false, ''],
     ['2', '', '', true, true, false, ''],
     ['3', '', '', false, false, true, ''],
   ]);
-  expect(uploads.map((u) => u.status)).toEqual([200, 200, 200]);
+  expect(images[3].slice(0, 6)).toEqual(['4', '', '', false, false, false]);
+  // the signature's PNG is cropped to the strokes (120 by 30 apart) with 5 around them
+  expect(pngSize(images[3][6] as string)).toEqual({ width: 130, height: 40 });
+  expect(uploads.map((u) => u.status)).toEqual([200, 200, 200, 200]);
   expect(uploads.every((u) => u.authorization?.startsWith('Bearer ***'))).toBe(true);
   // the live preview and the photos' previews stand within the page's policy
   expect(await violations()).toEqual([]);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { definedEndpoints } from './endpoint';
 import { endpoints as standinEndpoints } from '../../standin/endpoints';
-import { formsOf } from '../../standin/contract';
+import { authFormsOf, formsOf } from '../../standin/contract';
 
 // Every client module, so that each endpoint has registered itself.
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
@@ -17,10 +17,16 @@ describe('endpoint contracts', () => {
     const mine = client.get(name);
     expect(mine, `${name} has no client definition`).toBeDefined();
     if (!mine) return;
-    expect({ auth: mine.auth, expect: mine.expect, forms: forms(mine.forms) }).toEqual({
+    expect({
+      auth: mine.auth,
+      expect: mine.expect,
+      forms: forms(mine.forms),
+      authForms: forms(mine.authForms),
+    }).toEqual({
       auth: standin.auth,
       expect: standin.expect ?? 200,
       forms: forms(formsOf(standin)),
+      authForms: forms(authFormsOf(standin)),
     });
   });
 
