@@ -272,3 +272,28 @@ export const updateProfile = defineEndpoint({
     })
     .transform((a) => ({ status: a.status, msg: a.msg, token: a.data?.jwt_token ?? undefined })),
 });
+
+/** What `loadProfile` needs of a screen state. */
+interface ProfileScreen {
+  readonly prefs: PreferenceStore;
+  readonly language: string;
+  send<T>(
+    req: ApiRequest<T> | undefined,
+    options: { failure: 'silent'; loading: 'none' },
+  ): Promise<T | undefined>;
+}
+
+/**
+ * The profile request of a screen that reads the profile as it opens: no loading dialog and no
+ * message when it fails; undefined when it was not sent (no session) or failed.
+ */
+export async function loadProfile(
+  screen: ProfileScreen,
+  options: { tokenOnly?: boolean } = {},
+): Promise<Profile | undefined> {
+  await screen.prefs.open();
+  return screen.send(profileRequest(screen.prefs, screen.language, options), {
+    failure: 'silent',
+    loading: 'none',
+  });
+}

@@ -1,6 +1,6 @@
 // The state both profile form screens build on: the form, its region choices, the profile that
 // fills them, and the save's common part.
-import { profileRequest, type Profile } from '../api/profile';
+import { loadProfile, type Profile } from '../api/profile';
 import type { DialogHandle } from './dialogs';
 import { detailsSave, emptyDetailsForm, storeNames, type DetailsForm } from './details_form';
 import { RegionChoices } from './region_choices';
@@ -16,12 +16,8 @@ export abstract class DetailsFormState extends ScreenState<undefined> {
   }
 
   /** The profile request of the screen's language; undefined when not sent or failed. */
-  protected async loadProfile(): Promise<Profile | undefined> {
-    await this.prefs.open();
-    return this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+  protected loadProfile(): Promise<Profile | undefined> {
+    return loadProfile(this);
   }
 
   /**
