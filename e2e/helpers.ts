@@ -1,5 +1,6 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import { expect, type Page } from '@playwright/test';
+import type { Standin } from './fixtures';
 
 /** The app's test hooks (src/app/test_hooks.ts), as the page holds them. */
 interface TestHooks {
@@ -43,4 +44,27 @@ export async function pushWebPage(page: Page, name: string, language: string) {
     language,
   ] as const);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
+}
+
+/** A preference as the web build keeps it (plain or secure), parsed; null when absent. */
+export const storedPref = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+/** A signed-in customer, as the registration's automatic sign-in leaves the store. */
+export async function signedIn(
+  standin: Pick<Standin, 'session'>,
+  email = 'aina.rahman@example.com',
+  o: { username?: string; nric?: string } = {},
+) {
+  const token = await standin.session(email);
+  return {
+    welcome: true,
+    isLogin: true,
+    username: o.username ?? '',
+    nric: o.nric ?? '950312-14-5522',
+    jwt_token: `Bearer ${token}`,
+  };
 }

@@ -38,6 +38,13 @@ const optionalLast = defineEndpoint({
   auth: false,
   handle: ok,
 });
+const sessionInOneForm = defineEndpoint({
+  name: 'code',
+  fields: ['email', 'phone_number', 'nric', 'language'],
+  authAlternatives: [['email', 'phone_number', 'language']],
+  auth: false,
+  handle: ok,
+});
 
 function facts(over: Partial<RequestFacts> & { form?: string } = {}): RequestFacts {
   return {
@@ -175,6 +182,26 @@ describe('checkRequest', () => {
     const msg = refusal(optionalLast, facts({ form: 'cart_id=9&quantity=1&option_id=1' }));
     expect(msg).toContain('fields out of order');
     expect(msg).toContain('accepted forms: [cart_id, option_id, quantity] [cart_id, option_id]');
+  });
+
+  it('wants the session in the form that carries it, and only there', () => {
+    const withSession = authed('email=&phone_number=1&language=en');
+    expect(checkRequest(sessionInOneForm, withSession, findSession)).toMatchObject({
+      ok: true,
+      customer,
+    });
+    expect(refusal(sessionInOneForm, facts({ form: 'email=&phone_number=1&language=en' }))).toBe(
+      'contract: Authorization missing',
+    );
+    expect(refusal(sessionInOneForm, authed('email=&phone_number=1&nric=2&language=en'))).toBe(
+      'contract: Authorization not expected on code in this form',
+    );
+    const open = checkRequest(
+      sessionInOneForm,
+      facts({ form: 'email=&phone_number=1&nric=2&language=en' }),
+      findSession,
+    );
+    expect(open).toMatchObject({ ok: true, customer: undefined });
   });
 
   it('refuses a badly encoded body as a contract fault, keeping nothing', () => {

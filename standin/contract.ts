@@ -50,7 +50,11 @@ interface EndpointBase {
 
 export interface OpenEndpoint extends EndpointBase {
   auth: false;
-  handle(ctx: Context): Envelope | Promise<Envelope>;
+  /** Forms that one screen sends with the session; the handler then gets the customer. */
+  authAlternatives?: readonly Form[];
+  handle(
+    ctx: Context & Partial<Pick<AuthContext, 'customer' | 'token'>>,
+  ): Envelope | Promise<Envelope>;
 }
 
 export interface AuthEndpoint extends EndpointBase {
@@ -65,7 +69,12 @@ export function defineEndpoint<E extends Endpoint>(endpoint: E): E {
 }
 
 export function formsOf(endpoint: Endpoint): readonly Form[] {
-  return [endpoint.fields, ...(endpoint.alternatives ?? [])];
+  return [endpoint.fields, ...(endpoint.alternatives ?? []), ...authFormsOf(endpoint)];
+}
+
+/** The forms of an open endpoint that carry the session. */
+export function authFormsOf(endpoint: Endpoint): readonly Form[] {
+  return endpoint.auth ? [] : (endpoint.authAlternatives ?? []);
 }
 
 export class ContractError extends Error {
@@ -164,14 +173,17 @@ export function checkRequest(
     }
     let customer: Customer | undefined;
     let token: string | undefined;
-    if (endpoint.auth) {
+    const session = () => {
       if (req.authorization === undefined) throw new ContractError('Authorization missing');
       const m = BEARER.exec(req.authorization);
       if (!m) throw new ContractError('Authorization must be "Bearer <token>"');
       token = m[1];
       customer = findSession(token);
       if (!customer) throw new ContractError('Authorization holds no valid session');
-    } else if (req.authorization !== undefined) {
+    };
+    const authForms = authFormsOf(endpoint);
+    if (endpoint.auth) session();
+    else if (req.authorization !== undefined && authForms.length === 0) {
       throw new ContractError(`Authorization not expected on ${endpoint.name}`);
     }
     fields = parseForm(req.body);
@@ -184,6 +196,10 @@ export function checkRequest(
       const others =
         forms.length > 1 ? `; accepted forms: ${forms.map((f) => `[${list(f)}]`).join(' ')}` : '';
       throw new ContractError(`${detail}${others}`);
+    }
+    if (authForms.includes(form)) session();
+    else if (!endpoint.auth && req.authorization !== undefined) {
+      throw new ContractError(`Authorization not expected on ${endpoint.name} in this form`);
     }
     return { ok: true, fields, form, customer, token };
   } catch (e) {

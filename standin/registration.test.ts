@@ -255,3 +255,42 @@ describe('the registration documents', () => {
     expect(answer.msg).not.toBe('');
   });
 });
+
+describe("the account details' phone verification", () => {
+  const session = async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/__test/session',
+      payload: { email: 'weijie.lim@example.com' },
+    });
+    return res.json<{ token: string }>().token;
+  };
+  const accountForm = (phone: string) =>
+    [
+      ['email', 'weijie.lim@example.com'],
+      ['country_id', '132'],
+      ['phone_number', phone],
+      ['language', 'en'],
+    ] as [string, string][];
+  const check = (token: string, code: string) =>
+    api(
+      'verify-sms-code',
+      [...accountForm('162345987').slice(0, 3), ['verification_code', code], ['language', 'en']],
+      token,
+    );
+
+  it('sends a code to the signed-in customer only, which checks once', async () => {
+    expect((await api('submit-verify-phone', accountForm('162345987'))).http).toBe(400);
+    const token = await session();
+    expect(await api('submit-verify-phone', accountForm('162345987'), token)).toMatchObject({
+      status: true,
+    });
+    const code = await sentCode('162345987');
+    expect(await check(token, code === '000000' ? '111111' : '000000')).toMatchObject({
+      status: false,
+      msg: 'Invalid verification code',
+    });
+    expect(await check(token, code)).toMatchObject({ status: true });
+    expect(await check(token, code)).toMatchObject({ status: false });
+  });
+});

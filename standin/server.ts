@@ -220,7 +220,7 @@ function registerApi(
           if (!check.customer || !check.token) throw new Error('session lost after the check');
           answer = await endpoint.handle({ ...ctx, customer: check.customer, token: check.token });
         } else {
-          answer = await endpoint.handle(ctx);
+          answer = await endpoint.handle({ ...ctx, customer: check.customer, token: check.token });
         }
       } catch (e) {
         console.error(`[standin] ${name} failed:`, e);

@@ -1,12 +1,12 @@
 // The contact screen (route /contact_us, the Help tab): the business's number, hours and e-mail,
 // the call, and the language option.
-import { profileRequest } from '../api/profile';
 import { support } from '../api/support';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { tabIndex } from '../common/tabs';
 import { telephoneAddress } from '../platform/telephone';
 import { setLanguage, type LanguageCode } from './language';
+import { loadProfile } from '../api/profile';
 
 export class ContactUsState extends ScreenState {
   override readonly backForm: BackForm = 'blocked';
@@ -33,11 +33,7 @@ export class ContactUsState extends ScreenState {
 
   /** Sent as every screen of the account side sends it; nothing of it is shown here. */
   async checkProfile(): Promise<void> {
-    await this.prefs.open();
-    await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    await loadProfile(this);
   }
 
   async getAppVersion(): Promise<void> {

@@ -1,5 +1,5 @@
 // The points page (route /pointsCoupon): rank image, rank and points above the promotions.
-import { profileRequest, readInOrder } from '../api/profile';
+import { loadProfile, readInOrder } from '../api/profile';
 import type { Promo } from '../common/promo';
 import type { DialogHandle } from '../common/dialogs';
 import { openMessageDialog } from '../common/common_dialogs';
@@ -34,11 +34,7 @@ export class PointsCouponState extends ScreenState {
   }
 
   async checkProfile(): Promise<void> {
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await loadProfile(this);
     if (!profile) return;
     readInOrder([
       () => {

@@ -1,7 +1,7 @@
 // The referrals screen (route /referrals): the referral totals and discount codes, sharing the
 // referral code, and the two redemptions of the balance (a discount code, or cash to a bank).
 import type { ApiRequest } from '../api/endpoint';
-import { profileRequest, readInOrder, redemptionsHeld } from '../api/profile';
+import { loadProfile, readInOrder, redemptionsHeld } from '../api/profile';
 import {
   banks,
   referralDetails,
@@ -122,11 +122,7 @@ export class ReferralsState extends ScreenState {
   }
 
   async getUserProfile(): Promise<void> {
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await loadProfile(this);
     if (!profile) return;
     // Redrawn at once, so the buttons never look usable while a tap does nothing.
     readInOrder([() => this.setState(() => (this.customerStatus = profile.status() ?? ''))]);

@@ -1,11 +1,11 @@
 // The account menu (route /userMenu): greeting, rank badge and points, the gated entries, the
 // business's web pages and the sign-out.
 import {
-  isDescribed,
-  profileRequest,
-  readInOrder,
   type CustomerStatus,
+  isDescribed,
+  loadProfile,
   type Profile,
+  readInOrder,
 } from '../api/profile';
 import { shown } from '../api/schema';
 import { RegisterState } from '../auth/register_state';
@@ -88,11 +88,7 @@ export class UserMenuState extends ScreenState {
   }
 
   async checkProfile(): Promise<void> {
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await loadProfile(this);
     if (!profile) return;
     const notice = (): void => {
       if (!isDescribed(statusOf(profile))) return;

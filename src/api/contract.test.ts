@@ -3,13 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { definedEndpoints } from './endpoint';
 import { endpoints as standinEndpoints } from '../../standin/endpoints';
-import { formsOf } from '../../standin/contract';
+import { authFormsOf, formsOf } from '../../standin/contract';
 
 // Every client module, so that each endpoint has registered itself.
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });
-
-// Stand-in endpoints whose client definitions are still inside screens.
-const NOT_YET_IN_CLIENT = new Set<string>([]);
 
 const forms = (list: readonly (readonly string[])[]) => list.map((f) => f.join(',')).sort();
 
@@ -18,15 +15,18 @@ describe('endpoint contracts', () => {
 
   it.each(standinEndpoints.map((e) => [e.name, e] as const))('%s', (name, standin) => {
     const mine = client.get(name);
-    if (!mine) {
-      expect(NOT_YET_IN_CLIENT.has(name), `${name} has no client definition`).toBe(true);
-      return;
-    }
-    expect(NOT_YET_IN_CLIENT.has(name), `${name} is in the client now`).toBe(false);
-    expect({ auth: mine.auth, expect: mine.expect, forms: forms(mine.forms) }).toEqual({
+    expect(mine, `${name} has no client definition`).toBeDefined();
+    if (!mine) return;
+    expect({
+      auth: mine.auth,
+      expect: mine.expect,
+      forms: forms(mine.forms),
+      authForms: forms(mine.authForms),
+    }).toEqual({
       auth: standin.auth,
       expect: standin.expect ?? 200,
       forms: forms(formsOf(standin)),
+      authForms: forms(authFormsOf(standin)),
     });
   });
 

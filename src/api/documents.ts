@@ -11,37 +11,26 @@ export interface DocumentsAnswer {
 
 const answer = z.object({ status: z.boolean(), msg });
 
+/** The image fields, in the order they are sent. */
+export const DOCUMENT_IMAGES = [
+  'nric_front',
+  'nric_back',
+  'license_front',
+  'license_back',
+  'selfie',
+  'signature',
+] as const;
+
+export type DocumentImage = (typeof DOCUMENT_IMAGES)[number];
+
 /**
  * The identity-verification steps send every field; the registration documents screen sends the
  * first eight. The answer is read whatever its HTTP status: a refusal carries its `msg`.
  */
 export const updateProfileDocuments = defineEndpoint({
   name: 'update-profile-documents',
-  fields: [
-    'email',
-    'nric_front',
-    'nric_back',
-    'license_front',
-    'license_back',
-    'selfie',
-    'signature',
-    'language',
-    'nric',
-    'ekyc_submit_type',
-    'ekyc_journey_id',
-  ],
-  alternatives: [
-    [
-      'email',
-      'nric_front',
-      'nric_back',
-      'license_front',
-      'license_back',
-      'selfie',
-      'signature',
-      'language',
-    ],
-  ],
+  fields: ['email', ...DOCUMENT_IMAGES, 'language', 'nric', 'ekyc_submit_type', 'ekyc_journey_id'],
+  alternatives: [['email', ...DOCUMENT_IMAGES, 'language']],
   auth: true,
   anyStatus: true,
   answer: (json, httpStatus): DocumentsAnswer => {

@@ -26,6 +26,8 @@ export interface EndpointContract {
   /** Accepted forms, the main one first; [] is a call without body. */
   readonly forms: readonly (readonly string[])[];
   readonly auth: boolean;
+  /** Forms of an endpoint without the session that one screen sends with it. */
+  readonly authForms: readonly (readonly string[])[];
   readonly expect: number;
 }
 
@@ -38,6 +40,8 @@ interface Definition<K extends string, T> {
   /** Other forms some screens send: the same names with some left out, in the same order. */
   alternatives?: readonly (readonly K[])[];
   auth: boolean;
+  /** Forms, in the same way, that are sent with the session although the others are not. */
+  authAlternatives?: readonly (readonly K[])[];
   expect?: number;
   /** Read the answer whatever its HTTP status (`expect` is still what a success answers). */
   anyStatus?: true;
@@ -61,8 +65,9 @@ export type Endpoint<K extends string, T> = ((values: FieldValues<K>) => ApiRequ
 export function defineEndpoint<const K extends string, T>(def: Definition<K, T>): Endpoint<K, T> {
   const contract: EndpointContract = {
     name: def.name,
-    forms: [def.fields, ...(def.alternatives ?? [])],
+    forms: [def.fields, ...(def.alternatives ?? []), ...(def.authAlternatives ?? [])],
     auth: def.auth,
+    authForms: def.authAlternatives ?? [],
     expect: def.expect ?? 200,
   };
   registry.set(def.name, contract);
@@ -86,7 +91,7 @@ export function defineEndpoint<const K extends string, T>(def: Definition<K, T>)
     return {
       endpoint: def.name,
       fields: fields.length ? fields : null,
-      auth: def.auth,
+      auth: def.auth || contract.authForms.some((form) => form.join(',') === names),
       expect: contract.expect,
       ...(def.anyStatus ? { anyStatus: true } : {}),
       read,

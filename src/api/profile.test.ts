@@ -5,6 +5,9 @@ import {
   redemptionsHeld,
   mayPay,
   offersCompleteRegistration,
+  offersPhoneVerify,
+  offersProfileSave,
+  opensAccountForm,
   Profile,
   profileRequest,
   readInOrder,
@@ -61,21 +64,31 @@ describe('reading the profile', () => {
     expect(() => Profile.fromJson({ status: true, response: [] })).toThrow();
   });
 
+  // pays, described, complete registration, form editable, save, verify phone, redemptions held
   it.each([
-    [3, '3', true, false, false, false],
-    ['3', '3', true, false, false, false],
-    [1, '1', false, true, true, true],
-    ['1', '1', false, true, true, true],
-    ['4', '4', false, true, true, false],
-    [2, '2', false, true, false, false],
-    [7, '7', false, false, false, false],
-    [undefined, undefined, false, false, false, false],
-  ])('customer_status %s', (raw, status, pays, described, complete, held) => {
+    [3, '3', [true, false, false, false, true, true, false]],
+    ['3', '3', [true, false, false, false, true, true, false]],
+    [1, '1', [false, true, true, true, true, false, true]],
+    ['1', '1', [false, true, true, true, true, false, true]],
+    [2, '2', [false, true, false, false, true, true, false]],
+    ['4', '4', [false, true, true, false, false, true, false]],
+    [5, '5', [false, true, false, false, true, true, false]],
+    ['6', '6', [false, true, false, false, true, true, false]],
+    [7, '7', [false, false, false, false, true, true, false]],
+    [undefined, undefined, [false, false, false, false, true, true, false]],
+  ])('customer_status %j', (raw, status, expected) => {
     const p = Profile.fromJson({ response: { customer_status: raw } });
-    expect(p.status()).toBe(status);
-    expect([mayPay(p.status()), isDescribed(p.status())]).toEqual([pays, described]);
-    expect(offersCompleteRegistration(p.status())).toBe(complete);
-    expect(redemptionsHeld(p.status())).toBe(held);
+    const s = p.status();
+    expect(s).toBe(status);
+    expect([
+      mayPay(s),
+      isDescribed(s),
+      offersCompleteRegistration(s),
+      opensAccountForm(s),
+      offersProfileSave(s),
+      offersPhoneVerify(s),
+      redemptionsHeld(s),
+    ]).toEqual(expected);
   });
 
   it('reads numbers as text and dates, and stops at the first value it cannot take', () => {

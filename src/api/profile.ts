@@ -35,33 +35,107 @@ export type ProfileKey =
 /** The customer status as text ("3" whether it came as 3 or "3"); undefined when absent. */
 export type CustomerStatus = string | undefined;
 
-/** What the app does with each customer status; any other value or none gets every `false`. */
-const STATUS_TABLE: Record<
-  string,
-  { described: boolean; completeRegistration: boolean; redemptionsHeld: boolean }
-> = {
-  '1': { described: true, completeRegistration: true, redemptionsHeld: true },
-  '2': { described: true, completeRegistration: false, redemptionsHeld: false },
-  '3': { described: false, completeRegistration: false, redemptionsHeld: false },
-  '4': { described: true, completeRegistration: true, redemptionsHeld: false },
-  '5': { described: true, completeRegistration: false, redemptionsHeld: false },
-  '6': { described: true, completeRegistration: false, redemptionsHeld: false },
+interface StatusActs {
+  /** Its message or description is shown (banner, notice). */
+  described: boolean;
+  /** Account details offers "Complete registration". */
+  completeRegistration: boolean;
+  /** The account details form and its licence expiry date take input. */
+  formEditable: boolean;
+  /** Account details shows "Save changes". */
+  save: boolean;
+  /** Account details shows the phone's "Verify". */
+  verifyPhone: boolean;
+  /** The referrals screen's two redemptions are grey and do nothing. */
+  redemptionsHeld: boolean;
+}
+
+/** What the app does with each customer status. */
+const STATUS_TABLE: Record<string, StatusActs> = {
+  '1': {
+    described: true,
+    completeRegistration: true,
+    formEditable: true,
+    save: true,
+    verifyPhone: false,
+    redemptionsHeld: true,
+  },
+  '2': {
+    described: true,
+    completeRegistration: false,
+    formEditable: false,
+    save: true,
+    verifyPhone: true,
+    redemptionsHeld: false,
+  },
+  '3': {
+    described: false,
+    completeRegistration: false,
+    formEditable: false,
+    save: true,
+    verifyPhone: true,
+    redemptionsHeld: false,
+  },
+  '4': {
+    described: true,
+    completeRegistration: true,
+    formEditable: false,
+    save: false,
+    verifyPhone: true,
+    redemptionsHeld: false,
+  },
+  '5': {
+    described: true,
+    completeRegistration: false,
+    formEditable: false,
+    save: true,
+    verifyPhone: true,
+    redemptionsHeld: false,
+  },
+  '6': {
+    described: true,
+    completeRegistration: false,
+    formEditable: false,
+    save: true,
+    verifyPhone: true,
+    redemptionsHeld: false,
+  },
 };
+
+/** Any other value, or none: no banner nor registration, a form closed but savable. */
+const OTHER_STATUS: StatusActs = {
+  described: false,
+  completeRegistration: false,
+  formEditable: false,
+  save: true,
+  verifyPhone: true,
+  redemptionsHeld: false,
+};
+
+const acts = (status: CustomerStatus): StatusActs =>
+  status !== undefined && Object.hasOwn(STATUS_TABLE, status) ? STATUS_TABLE[status] : OTHER_STATUS;
 
 /** Only status 3 goes on to payment. */
 export const mayPay = (status: CustomerStatus): boolean => status === '3';
 
 /** Statuses whose message or description the screens show (banner, notice). */
-export const isDescribed = (status: CustomerStatus): boolean =>
-  status !== undefined && STATUS_TABLE[status]?.described === true;
+export const isDescribed = (status: CustomerStatus): boolean => acts(status).described;
 
 /** Statuses for which account details offers "Complete registration". */
 export const offersCompleteRegistration = (status: CustomerStatus): boolean =>
-  status !== undefined && STATUS_TABLE[status]?.completeRegistration === true;
+  acts(status).completeRegistration;
+
+/** Statuses whose account details form (with the licence expiry date) takes input. */
+export const opensAccountForm = (status: CustomerStatus): boolean => acts(status).formEditable;
+
+/** Statuses whose account details offer "Save changes". */
+export const offersProfileSave = (status: CustomerStatus): boolean => acts(status).save;
+
+/** Statuses whose account details offer the phone verification. */
+export const offersPhoneVerify = (status: CustomerStatus): boolean => acts(status).verifyPhone;
 
 /** Statuses for which the referrals screen's two redemptions are grey and do nothing. */
-export const redemptionsHeld = (status: CustomerStatus): boolean =>
-  status !== undefined && STATUS_TABLE[status]?.redemptionsHeld === true;
+export const redemptionsHeld = (status: CustomerStatus): boolean => acts(status).redemptionsHeld;
 
 const statusValue = z
   .union([z.string(), z.number().transform(String)])
@@ -198,3 +272,28 @@ export const updateProfile = defineEndpoint({
     })
     .transform((a) => ({ status: a.status, msg: a.msg, token: a.data?.jwt_token ?? undefined })),
 });
+
+/** What `loadProfile` needs of a screen state. */
+interface ProfileScreen {
+  readonly prefs: PreferenceStore;
+  readonly language: string;
+  send<T>(
+    req: ApiRequest<T> | undefined,
+    options: { failure: 'silent'; loading: 'none' },
+  ): Promise<T | undefined>;
+}
+
+/**
+ * The profile request of a screen that reads the profile as it opens: no loading dialog and no
+ * message when it fails; undefined when it was not sent (no session) or failed.
+ */
+export async function loadProfile(
+  screen: ProfileScreen,
+  options: { tokenOnly?: boolean } = {},
+): Promise<Profile | undefined> {
+  await screen.prefs.open();
+  return screen.send(profileRequest(screen.prefs, screen.language, options), {
+    failure: 'silent',
+    loading: 'none',
+  });
+}

@@ -10,6 +10,8 @@ export const submitVerifyPhone = defineEndpoint({
   name: 'submit-verify-phone',
   fields: ['email', 'country_id', 'phone_number', 'phone_register', 'nric', 'language'],
   auth: false,
+  // the account details screen's code request, for the signed-in customer
+  authAlternatives: [['email', 'country_id', 'phone_number', 'language']],
   answer: statusAnswer,
 });
 

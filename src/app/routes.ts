@@ -1,7 +1,6 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
 import type { RouteTable } from '../common/navigator';
 import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
-import { pendingScreen } from './route_pending';
 
 const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
 const LocationApp = lazyScreen(() => import('./locations').then((m) => m.LocationApp));
@@ -56,12 +55,14 @@ const UploadDocs = lazyScreen(() => import('../profile/upload_docs').then((m) =>
 const UploadEkyc01 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc01));
 const UploadEkyc02 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc02));
 const UploadEkyc03 = lazyScreen(() => import('../profile/selfie_step').then((m) => m.UploadEkyc03));
+const UploadEkyc04 = lazyScreen(() =>
+  import('../profile/signature_step').then((m) => m.UploadEkyc04),
+);
+const AccountDetails = lazyScreen(() =>
+  import('../profile/account_details').then((m) => m.AccountDetails),
+);
 const guide = (n: 1 | 2 | 3 | 4 | 5) =>
   lazyScreen(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
-
-function pending(route: string, options?: Parameters<typeof pendingScreen>[1]) {
-  return { screen: pendingScreen(route, options) };
-}
 
 export const routes = {
   '/main': { screen: MyMainApp },
@@ -79,7 +80,7 @@ export const routes = {
   '/registerTac': { screen: RegisterTac, needsData: true },
   '/login': { screen: Login },
   '/userMenu': { screen: UserMenu },
-  '/accountDetails': pending('/accountDetails'),
+  '/accountDetails': { screen: AccountDetails },
   '/referrals': { screen: Referrals },
   '/pointsCoupon': { screen: PointsCoupon },
   '/aboutUs': { screen: AboutUs },
@@ -96,7 +97,7 @@ export const routes = {
   '/uploadEkyc_step1': { screen: UploadEkyc01 },
   '/uploadEkyc_step2': { screen: UploadEkyc02 },
   '/uploadEkyc_step3': { screen: UploadEkyc03 },
-  '/uploadEkyc_step4': pending('/uploadEkyc_step4'),
+  '/uploadEkyc_step4': { screen: UploadEkyc04 },
   '/inbox': { screen: Inbox },
   '/contact_us': { screen: ContactUs },
   '/camera_screen': { screen: CameraHomeScreen },

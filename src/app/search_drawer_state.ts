@@ -5,7 +5,7 @@
 import type { TextKey } from '../i18n';
 import { addHours, format, isValid, parse } from 'date-fns';
 import { locations as locationList, nearestLocationList } from '../api/locations';
-import { isDescribed, profileRequest, readInOrder, type CustomerStatus } from '../api/profile';
+import { type CustomerStatus, isDescribed, loadProfile, readInOrder } from '../api/profile';
 import { isPresent } from '../api/schema';
 import { asset } from '../common/assets';
 import type { DialogHandle } from '../common/dialogs';
@@ -326,11 +326,7 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
 
   /** The profile request when a session exists; only the status description is kept. */
   async checkProfile(): Promise<void> {
-    await this.prefs.open();
-    const profile = await this.send(
-      profileRequest(this.prefs, this.language, { tokenOnly: true }),
-      { failure: 'silent', loading: 'none' },
-    );
+    const profile = await loadProfile(this, { tokenOnly: true });
     if (!profile) return;
     let status: CustomerStatus;
     readInOrder([

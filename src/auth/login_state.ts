@@ -2,7 +2,7 @@
 // successful sign-in stores the session, fetches the names and leads home.
 import { signInRequest } from '../api/auth';
 import { storeSession } from '../common/session';
-import { profileRequest, readInOrder } from '../api/profile';
+import { loadProfile, readInOrder } from '../api/profile';
 import type { DialogHandle } from '../common/dialogs';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import { translator, type TextKey } from '../i18n';
@@ -100,11 +100,7 @@ export class LoginState extends ScreenState<undefined> {
   async getProfile(): Promise<void> {
     if (!(await this.ensureConnection())) return;
     await this.sessionWritten;
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await loadProfile(this);
     if (!profile) return;
     let first: string | undefined;
     let last: string | undefined;

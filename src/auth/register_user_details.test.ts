@@ -4,12 +4,8 @@ import { backend, ok, sent, settle } from '../test/fake_backend';
 import { dialogsOf, pressClose } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { blankRoutes } from '../test/fake_services';
-import {
-  pickerStart,
-  RegisterUserDetailsState,
-  sentDate,
-  shownDate,
-} from './register_user_details_state';
+import { pickerStart, sentDate, shownDate } from '../common/details_form';
+import { RegisterUserDetailsState } from './register_user_details_state';
 
 const SESSION = { jwt_token: 'Bearer tok-1', nric: '990101-14-1234', username: '' };
 
@@ -74,6 +70,9 @@ describe('dates', () => {
   it.each([
     ['31/01/2030', '2030-01-31'],
     ['', ''],
+    // never a broken date such as "undefined-undefined-x"
+    ['x', ''],
+    ['1/2/2030', ''],
   ])('the field %j is sent as %j', (field, sent) => expect(sentDate(field)).toBe(sent));
 
   it("the picker starts on the field's date, or today", () => {

@@ -1,10 +1,10 @@
 // The add-ons' state (route /addOn): the extras the back end offers for the cart, each change
 // sent at once, and the cart's running total.
 import { addOnList, selectAddOns } from '../api/cart';
-import { profileRequest } from '../api/profile';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import type { AddOns } from './add_ons';
+import { loadProfile } from '../api/profile';
 import {
   ADD_ON_OPTIONS,
   isOptionId,
@@ -82,11 +82,7 @@ export class AddOnState extends ScreenState<Todo> {
 
   /** The profile request at opening; nothing of its answer is shown here. */
   async checkProfile(): Promise<void> {
-    await this.prefs.open();
-    await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    await loadProfile(this);
   }
 
   isOffered(id: OptionId): boolean {

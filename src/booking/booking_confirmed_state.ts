@@ -1,10 +1,10 @@
 // The booking confirmed screen's state (route /bookingConfirmed): the paid booking's summary from
 // the draft, released by the profile answer, and the way to the current bookings.
-import { profileRequest } from '../api/profile';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { tabTarget } from '../common/tabs';
 import type { Todo } from '../common/todo';
+import { loadProfile } from '../api/profile';
 
 export class BookingConfirmedState extends ScreenState<Todo> {
   override readonly backForm: BackForm = 'blocked';
@@ -40,10 +40,7 @@ export class BookingConfirmedState extends ScreenState<Todo> {
     if (!(await this.ensureConnection())) return;
     this.email = this.prefs.getString('username') ?? '';
     // The answer only releases the summary: nothing of it is shown.
-    const answer = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const answer = await loadProfile(this);
     if (!answer) return;
     const t = this.todo;
     this.setState(() => {

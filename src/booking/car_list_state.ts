@@ -1,10 +1,10 @@
 // The car list's state (route /carlist): the search for the draft's free cars, and "Book now".
-import { profileRequest } from '../api/profile';
 import { availableVehicleList } from '../api/vehicles';
 import { selectCarForDraft } from '../common/select_car';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { filterCars, type AvailableCar } from './available_car';
+import { loadProfile } from '../api/profile';
 
 export interface CardTexts {
   rating: string;
@@ -129,11 +129,7 @@ export class CarListState extends ScreenState<Todo> {
   async checkProfile(): Promise<void> {
     void this.getLanguage();
     if (!(await this.ensureConnection())) return;
-    await this.prefs.open();
-    await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    await loadProfile(this);
   }
 
   /** The search icon: back to the search. */

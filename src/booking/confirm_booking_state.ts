@@ -2,12 +2,12 @@
 // costs, the discount code, and the customer-status gate before payment.
 import { applyDiscount, confirmBooking, selectedAddOnsList } from '../api/cart';
 import {
+  type CustomerStatus,
   isDescribed,
+  loadProfile,
   mayPay,
   offersCompleteRegistration,
-  profileRequest,
   readInOrder,
-  type CustomerStatus,
 } from '../api/profile';
 import { TextController } from '../auth/text_controller';
 import { openMessageDialog } from '../common/common_dialogs';
@@ -76,11 +76,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
   }
 
   async getProfile(): Promise<void> {
-    await this.prefs.open();
-    const profile = await this.send(profileRequest(this.prefs, this.language), {
-      failure: 'silent',
-      loading: 'none',
-    });
+    const profile = await loadProfile(this);
     if (!profile) return;
     readInOrder([
       () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, Backend, FORM_CONTENT_TYPE } from './api';
-import { decodeBody, encodeForm } from './encoding';
+import { decodeBody, encodeForm, type FormFields } from './encoding';
+import type { ApiRequest } from '../api/endpoint';
+import { envelope, decodeWith } from '../api/schema';
 import { PreferenceStore } from './prefs';
 import { FakeHttpClient, jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeKeyValue } from '../platform/keyvalue';
@@ -16,6 +18,21 @@ function backend(
   );
   const http = new FakeHttpClient((r) => answer(r.body));
   return { api: new Backend(http, prefs, () => 'https://api.example', timeoutMs), http, prefs };
+}
+
+/** A request of an endpoint that answers the bare envelope. */
+function req(
+  endpoint: string,
+  fields: FormFields | null,
+  o: { auth?: boolean; expect?: number } = {},
+): ApiRequest<{ status: boolean; msg: string }> {
+  return {
+    endpoint,
+    fields,
+    auth: o.auth ?? false,
+    expect: o.expect ?? 200,
+    read: (json) => decodeWith(envelope({}), json),
+  };
 }
 
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -77,10 +94,12 @@ describe('answer decoding', () => {
 describe('back-end call', () => {
   it('posts the fields in order with the form content type and no Authorization', async () => {
     const { api, http } = backend(() => jsonAnswer({ status: true, msg: 'ok' }));
-    const env = await api.call('locations', [
-      ['z', 'Ä b'],
-      ['a', '&'],
-    ]);
+    const env = await api.send(
+      req('locations', [
+        ['z', 'Ä b'],
+        ['a', '&'],
+      ]),
+    );
     expect(env).toMatchObject({ status: true, msg: 'ok' });
     expect(http.requests).toEqual([
       {
@@ -93,14 +112,14 @@ describe('back-end call', () => {
 
   it('sends the stored token unchanged as Authorization, and no body when asked', async () => {
     const { api, http } = backend(() => jsonAnswer({ status: true }), 'Bearer abc.def');
-    await api.call('profile', null, { auth: true });
+    await api.send(req('profile', null, { auth: true }));
     expect(http.requests[0].headers.Authorization).toBe('Bearer abc.def');
     expect(http.requests[0].body).toBeUndefined();
   });
 
   it('does not make an authorised call without a session', async () => {
     const { api, http } = backend(() => jsonAnswer({ status: true }));
-    await expect(api.call('profile', [], { auth: true })).rejects.toMatchObject({
+    await expect(api.send(req('profile', [], { auth: true }))).rejects.toMatchObject({
       kind: 'session',
     });
     expect(http.requests).toHaveLength(0);
@@ -124,14 +143,14 @@ describe('back-end call', () => {
     ['network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
   ])('%s fails as %s', async (_what, answer, kind) => {
     const { api } = backend(answer as () => HttpAnswer);
-    const failure = await api.call('locations', []).catch((e: unknown) => e);
+    const failure = await api.send(req('locations', [])).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).kind).toBe(kind);
   });
 
   it('accepts the status the caller expects', async () => {
     const { api } = backend(() => jsonAnswer({ status: true }, 201));
-    await expect(api.call('x', [], { expect: 201 })).resolves.toMatchObject({ status: true });
+    await expect(api.send(req('x', [], { expect: 201 }))).resolves.toMatchObject({ status: true });
   });
 
   it('a call without an answer in time is a timeout', async () => {
@@ -149,7 +168,7 @@ describe('back-end call', () => {
       () => '',
       20,
     );
-    await expect(timed.call('slow', [])).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(timed.send(req('slow', []))).rejects.toMatchObject({ kind: 'timeout' });
   });
 
   it('a client that ignores the abort signal (native HTTP) still times out', async () => {
@@ -160,7 +179,7 @@ describe('back-end call', () => {
       () => '',
       20,
     );
-    await expect(timed.call('slow', [])).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(timed.send(req('slow', []))).rejects.toMatchObject({ kind: 'timeout' });
   });
 
   it('an answer that is not JSON fails without quoting the body', async () => {
@@ -169,7 +188,7 @@ describe('back-end call', () => {
       contentType: 'application/json',
       bytes: new TextEncoder().encode('tok-secret-123'),
     }));
-    const failure = (await api.call('login', []).catch((e: unknown) => e)) as ApiError;
+    const failure = (await api.send(req('login', [])).catch((e: unknown) => e)) as ApiError;
     expect(failure.kind).toBe('decode');
     expect(failure.message).not.toContain('tok-secret');
   });
@@ -185,6 +204,6 @@ describe('back-end call', () => {
         0x7d,
       ),
     }));
-    await expect(api.call('x', [])).resolves.toMatchObject({ msg: 'Café' });
+    await expect(api.send(req('x', []))).resolves.toMatchObject({ msg: 'Café' });
   });
 });

@@ -1,5 +1,5 @@
 // The back-end call: POST, form body in the caller's field order, status and charset checks.
-import { asObject, bool, DecodeError, type JsonObject } from './decode';
+import { DecodeError } from './decode';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
 import type { HttpClient } from '../platform/http';
 import type { PreferenceStore } from './prefs';
@@ -26,12 +26,6 @@ export interface CallOptions {
   auth?: boolean;
   /** The HTTP status the endpoint answers with; 200 unless the caller says otherwise. */
   expect?: number;
-}
-
-export interface Envelope {
-  status: boolean;
-  msg: string;
-  body: JsonObject;
 }
 
 export class Backend {
@@ -128,25 +122,6 @@ export class Backend {
     });
     return decodeOrFail(req.endpoint, () => req.read(json, status));
   }
-
-  /** Posts and reads the envelope: `status` must be a boolean, `msg` is text (absent: ""). */
-  async call(
-    endpoint: string,
-    fields: FormFields | null,
-    options: CallOptions = {},
-  ): Promise<Envelope> {
-    const json = await this.post(endpoint, fields, options);
-    return decodeOrFail(endpoint, () => readEnvelope(json));
-  }
-}
-
-export function readEnvelope(json: unknown): Envelope {
-  const body = asObject(json, 'answer');
-  const msg = body.msg;
-  if (msg !== undefined && msg !== null && typeof msg !== 'string') {
-    throw new DecodeError('msg: expected text');
-  }
-  return { status: bool(body, 'status'), msg: typeof msg === 'string' ? msg : '', body };
 }
 
 /** Runs a record decoder; a DecodeError becomes a failed call of that endpoint. */

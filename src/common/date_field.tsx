@@ -11,6 +11,7 @@ const PICKED = /^(\d{4})-(\d{2})-(\d{2})/;
 export function DateField({
   label,
   value,
+  disabled = false,
   start,
   first,
   last,
@@ -20,6 +21,8 @@ export function DateField({
   label: string;
   /** "dd/MM/yyyy" or "" */
   value: string;
+  /** Shown greyed: no picker, and the clear button does nothing. */
+  disabled?: boolean;
   /** The picker's first shown date. */
   start: () => Date;
   first: Date;
@@ -40,6 +43,7 @@ export function DateField({
         <input
           type="text"
           readOnly
+          disabled={disabled}
           placeholder={label}
           value={value}
           onClick={() => setPicking(start())}
@@ -53,7 +57,10 @@ export function DateField({
           type="button"
           className="zz-date-field-clear"
           aria-label={`${texts.clear} ${label}`}
-          onClick={() => onDate('')}
+          aria-disabled={disabled}
+          onClick={() => {
+            if (!disabled) onDate('');
+          }}
         >
           ×
         </button>

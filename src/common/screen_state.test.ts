@@ -5,7 +5,9 @@ import type { AppServices } from './services';
 import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
 import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
-import { DecodeError } from './decode';
+import type { FormFields } from './encoding';
+import type { ApiRequest } from '../api/endpoint';
+import { decodeWith, envelope } from '../api/schema';
 
 class Probe extends ScreenState<undefined> {
   constructor(services: AppServices, form: BackForm = 'none') {
@@ -53,30 +55,41 @@ describe('connectivity check', () => {
   });
 });
 
-describe('request', () => {
-  it('offline: the notification in the screen language and no call', async () => {
+const bareEnvelope = envelope({});
+const probeRequest = (fields: FormFields | null, auth = false): ApiRequest<{ msg: string }> => ({
+  endpoint: 'probe',
+  fields,
+  auth,
+  expect: 200,
+  read: (json) => decodeWith(bareEnvelope, json),
+});
+
+describe('the connectivity check of an action', () => {
+  it('offline: the notification in the screen language', async () => {
     const services = fakeServices({ prefs: { language: 'ms' } });
     services.platform.lookup.answer = [];
     const s = probe(services);
     await s.getLanguage();
-    expect(await s.request('locations', [])).toBeUndefined();
+    expect(await s.ensureConnection()).toBe(false);
     expect(dialogsOf(services)).toEqual(['notification:Sila periksa sambungan internet anda']);
-    expect(services.platform.http.requests).toHaveLength(0);
   });
 
-  it('loading first: the loading dialog closes before the notification shows', async () => {
+  it('closes the loading dialog the action opened before the notification shows', async () => {
     const services = fakeServices();
     services.platform.lookup.answer = [];
     const s = probe(services);
     const seen = recordDialogs(services);
-    await s.request('add-ons', [], { loadingFirst: true });
+    const dialog = s.showAlertDialog();
+    await s.ensureConnection({ dialog });
     expect(seen).toEqual([
       ['loading:Loading'],
       [],
       ['notification:Please check your internet connection'],
     ]);
   });
+});
 
+describe('send', () => {
   it.each([
     ['HTTP 500', () => jsonAnswer({}, 500)],
     [
@@ -84,71 +97,63 @@ describe('request', () => {
       () => ({ status: 200, contentType: 'application/json', bytes: new Uint8Array([123]) }),
     ],
     ['network', () => Promise.reject(new TypeError('offline'))],
+    ['an answer of another form', () => jsonAnswer({ status: 'yes' })],
   ])(
-    'a failed call (%s) closes the loading dialog and resolves undefined',
+    'a failed call (%s) closes the loading dialog and tells its failure',
     async (_what, answer) => {
       const services = fakeServices({ answer });
       const s = probe(services);
-      expect(
-        await s.request('locations', [['a', 'b']], { failureText: 'Failed to send data' }),
-      ).toBeUndefined();
+      const seen = recordDialogs(services);
+      expect(await s.send(probeRequest([['a', 'b']]), { failure: 'send' })).toBeUndefined();
+      expect(seen[0]).toEqual(['loading:Loading']);
       expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
     },
   );
 
-  it('a good answer: the envelope, with the fields posted in order', async () => {
+  it.each([
+    ['load', 'ms', ['message:Gagal memuatkan data']],
+    ['send', 'en', ['message:Failed to send data']],
+    ['silent', 'en', []],
+  ] as const)('failure %s in %s', async (failure, language, dialogs) => {
+    const services = fakeServices({ prefs: { language }, answer: () => jsonAnswer({}, 500) });
+    const s = probe(services);
+    await s.getLanguage();
+    await s.send(probeRequest([]), { failure, loading: 'none' });
+    expect(dialogsOf(services)).toEqual(dialogs);
+  });
+
+  it('a good answer: read by its reader, the fields posted in order, the dialog closed', async () => {
     const services = fakeServices({
       answer: () => jsonAnswer({ status: false, msg: 'Nope', response: [] }),
     });
     const s = probe(services);
-    const env = await s.request('login', [
-      ['username', 'a b'],
-      ['password', 'x&y'],
-    ]);
-    expect(env).toMatchObject({ status: false, msg: 'Nope' });
+    const seen = recordDialogs(services);
+    const answer = await s.send(
+      probeRequest([
+        ['username', 'a b'],
+        ['password', 'x&y'],
+      ]),
+      { failure: 'send', loading: { text: 'Signing in' } },
+    );
+    expect(answer).toMatchObject({ status: false, msg: 'Nope' });
     expect(formOf(services.platform.http.requests[0].body)).toEqual([
       ['username', 'a b'],
       ['password', 'x&y'],
     ]);
-    expect(dialogsOf(services)).toEqual([]);
+    expect(seen).toEqual([['loading:Signing in'], []]);
   });
 
   it('an authorised request without a session makes no call and shows nothing', async () => {
     const services = fakeServices();
-    expect(await probe(services).request('profile', [], { auth: true })).toBeUndefined();
+    expect(await probe(services).send(probeRequest([], true), { failure: 'load' })).toBeUndefined();
     expect(services.platform.http.requests).toHaveLength(0);
     expect(dialogsOf(services)).toEqual([]);
   });
-});
 
-describe('requestRecords', () => {
-  it.each([
-    ['records of the expected type', { status: true, data: ['a', 'b'] }, ['a', 'b'], []],
-    [
-      'a record of another type',
-      { status: true, data: ['a', 3] },
-      undefined,
-      ['message:Failed to load album'],
-    ],
-    ['no payload', { status: true }, undefined, ['message:Failed to load album']],
-  ])('%s', async (_what, body, records, dialogs) => {
-    const services = fakeServices({ answer: () => jsonAnswer(body) });
-    const s = probe(services);
-    const answer = await s.requestRecords(
-      'x',
-      [],
-      (env) =>
-        (env.body.data as unknown[] | undefined)?.map((v) => {
-          if (typeof v !== 'string') throw new DecodeError('not text');
-          return v;
-        }) ??
-        (() => {
-          throw new DecodeError('no data');
-        })(),
-      { failureText: 'Failed to load album' },
-    );
-    expect(answer?.records).toEqual(records);
-    expect(dialogsOf(services)).toEqual(dialogs);
+  it('a request that is not made (no session) opens no dialog', async () => {
+    const services = fakeServices();
+    expect(await probe(services).send(undefined, { failure: 'load' })).toBeUndefined();
+    expect(dialogsOf(services)).toEqual([]);
   });
 });
 

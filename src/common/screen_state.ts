@@ -1,8 +1,7 @@
 // The base of every screen state: its services, redraws, timers, language and the common screen
 // operations. Screens pass their differences (texts, follow-ups, options) as arguments.
 import { translator, type Translate } from '../i18n';
-import { ApiError, decodeOrFail, type CallOptions, type Envelope } from './api';
-import type { FormFields } from './encoding';
+import { ApiError } from './api';
 import type { DialogHandle } from './dialogs';
 import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_dialogs';
 import type { AppServices } from './services';
@@ -11,17 +10,6 @@ import { tabTarget } from './tabs';
 
 /** What system back does on a screen. */
 export type BackForm = 'none' | 'home' | 'blocked' | 'exit';
-
-export interface RequestOptions extends CallOptions {
-  /** Run the connectivity check first (default true); a text names another host. */
-  connectivity?: boolean | string;
-  /** Show the loading dialog during the call (default true); a text replaces "Loading". */
-  loading?: boolean | string;
-  /** Open the loading dialog before the connectivity check (closed again when offline). */
-  loadingFirst?: boolean;
-  /** Shown in the message dialog when the call fails; nothing is shown by default. */
-  failureText?: string;
-}
 
 /**
  * How one call of the request sequence looks to the customer. The connectivity check is not
@@ -229,64 +217,6 @@ export abstract class ScreenState<A = undefined> {
     if (failure === 'load') return this.t('common:failedLoad');
     if (failure === 'send') return this.t('common:failedSend');
     return undefined;
-  }
-
-  /**
-   * @deprecated use `send` with a request of src/api/*.
-   * The common request: connectivity check, loading dialog, the call, the dialog closed again.
-   * Resolves to the envelope, or undefined when the call was not made or failed; the screen
-   * stays as it was and usable.
-   */
-  async request(
-    endpoint: string,
-    fields: FormFields | null,
-    options: RequestOptions = {},
-  ): Promise<Envelope | undefined> {
-    const { connectivity = true, loading = true, loadingFirst = false } = options;
-    const loadingText = typeof loading === 'string' ? loading : undefined;
-    let dialog: DialogHandle | undefined;
-    if (loading && loadingFirst) dialog = this.showAlertDialog(loadingText);
-    try {
-      if (connectivity) {
-        const host = typeof connectivity === 'string' ? connectivity : undefined;
-        const reachable = await this.checkConnection(host);
-        if (!reachable) {
-          dialog?.close('dialog');
-          dialog = undefined;
-          this.showDialogNotification(this.t('common:checkConnection'));
-          return undefined;
-        }
-      }
-      if (loading && !dialog) dialog = this.showAlertDialog(loadingText);
-      return await this.api.call(endpoint, fields, options);
-    } catch (e) {
-      this.reportFailure(e, options.failureText);
-      return undefined;
-    } finally {
-      dialog?.close('dialog');
-    }
-  }
-
-  /**
-   * @deprecated use `send` with a request of src/api/*.
-   * `request`, then the answer's records: a value of an unexpected type fails the call as a bad
-   * status would. Resolves the envelope and the records, or undefined when the call was not
-   * made or failed.
-   */
-  async requestRecords<T>(
-    endpoint: string,
-    fields: FormFields | null,
-    decode: (env: Envelope) => T,
-    options: RequestOptions = {},
-  ): Promise<{ env: Envelope; records: T } | undefined> {
-    const env = await this.request(endpoint, fields, options);
-    if (!env) return undefined;
-    try {
-      return { env, records: decodeOrFail(endpoint, () => decode(env)) };
-    } catch (e) {
-      this.reportFailure(e, options.failureText);
-      return undefined;
-    }
   }
 
   /** A failed call: a diagnostic line (never the request's values) and the screen's own text. */

@@ -74,6 +74,16 @@ export const profile = {
     waitTitle: 'Please wait...',
     waitText:
       'Please wait while system is getting authority verification on information submitted. Please do not click refresh / back.',
+    // account details
+    back: 'Back',
+    accountVerification: 'Account Verification',
+    completeRegistration: 'Complete registration',
+    verify: 'Verify',
+    saveChanges: 'Save changes',
+    enterCode: 'Please enter the verification code',
+    verificationCode: 'Verification code',
+    resendCode: 'Resend code',
+    phoneVerified: 'Your phone number is verified',
   },
   ms: {
     guide1Title1: 'Selamat datang',
@@ -147,5 +157,15 @@ export const profile = {
     waitTitle: 'Sila tunggu...',
     waitText:
       'Tunggu sementara sistem mendapat pengesahan pihak berkuasa mengenai maklumat yang dihantar. Jangan klik muat semula / kembali.',
+    back: 'Kembali',
+    accountVerification: 'Pengesahan akaun',
+    completeRegistration: 'Lengkapkan pendaftaran',
+    verify: 'Sahkan',
+    saveChanges: 'Simpan',
+    // the same English texts in both languages
+    enterCode: 'Please enter the verification code',
+    verificationCode: 'Kod pengesahan',
+    resendCode: 'Hantar semula',
+    phoneVerified: 'Your phone number is verified',
   },
 };

@@ -81,9 +81,31 @@ function mediaDevices(): MediaDevices {
 
 const stop = (stream: MediaStream) => stream.getTracks().forEach((t) => t.stop());
 
-class MediaCameraController implements CameraController {
+/** A controller's value and the listeners told of its changes. */
+abstract class CameraValueHolder {
   private current: CameraValue = { isInitialized: false, isTakingPicture: false };
   private listeners = new Set<() => void>();
+
+  get value() {
+    return this.current;
+  }
+
+  protected set(change: Partial<CameraValue>) {
+    this.current = { ...this.current, ...change };
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  protected dropListeners() {
+    this.listeners.clear();
+  }
+}
+
+class MediaCameraController extends CameraValueHolder implements CameraController {
   private stream?: MediaStream;
   private disposed = false;
   previewElement?: HTMLVideoElement;
@@ -92,20 +114,8 @@ class MediaCameraController implements CameraController {
     readonly description: CameraDescription,
     private readonly options: CameraOptions,
     private readonly files: DocumentFiles,
-  ) {}
-
-  get value() {
-    return this.current;
-  }
-
-  private set(change: Partial<CameraValue>) {
-    this.current = { ...this.current, ...change };
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  ) {
+    super();
   }
 
   async initialize() {
@@ -150,10 +160,10 @@ class MediaCameraController implements CameraController {
 
   async takePicture() {
     const video = this.previewElement;
-    if (!this.current.isInitialized || !video) {
+    if (!this.value.isInitialized || !video) {
       throw new CameraError('Uninitialized', 'the camera has not started');
     }
-    if (this.current.isTakingPicture) {
+    if (this.value.isTakingPicture) {
       throw new CameraError('captureAlreadyActive', 'a picture is being taken');
     }
     this.set({ isTakingPicture: true });
@@ -185,8 +195,8 @@ class MediaCameraController implements CameraController {
       this.previewElement.remove();
       this.previewElement = undefined;
     }
-    if (this.current.isInitialized) this.set({ isInitialized: false });
-    this.listeners.clear();
+    if (this.value.isInitialized) this.set({ isInitialized: false });
+    this.dropListeners();
     return Promise.resolve();
   }
 }
@@ -220,9 +230,7 @@ export function mediaCameras(files: DocumentFiles): Cameras {
 }
 
 /** A controller whose start and capture the test settles by hand. */
-export class FakeCameraController implements CameraController {
-  private current: CameraValue = { isInitialized: false, isTakingPicture: false };
-  private listeners = new Set<() => void>();
+export class FakeCameraController extends CameraValueHolder implements CameraController {
   disposed = false;
   private started?: { resolve(): void; reject(e: unknown): void };
   private capture?: { resolve(p: { path: string }): void; reject(e: unknown): void };
@@ -230,19 +238,10 @@ export class FakeCameraController implements CameraController {
   constructor(
     readonly description: CameraDescription,
     readonly options: CameraOptions,
-  ) {}
+  ) {
+    super();
+  }
 
-  get value() {
-    return this.current;
-  }
-  private set(change: Partial<CameraValue>) {
-    this.current = { ...this.current, ...change };
-    for (const l of [...this.listeners]) l();
-  }
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
   initialize() {
     return new Promise<void>((resolve, reject) => {
       this.started = {

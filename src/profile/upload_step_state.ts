@@ -1,6 +1,6 @@
 // What the four capture-and-upload steps share: the camera push, the one upload request with
 // its eleven fields, the dialog over the step while it sends, the fixed wait and the next guide.
-import { updateProfileDocuments } from '../api/documents';
+import { DOCUMENT_IMAGES, updateProfileDocuments, type DocumentImage } from '../api/documents';
 import { imageDataUri } from '../common/data_uri';
 import type { DialogHandle } from '../common/dialogs';
 import { photoAt, type PhotoFile } from '../common/photo_slot';
@@ -10,17 +10,7 @@ import { openWaitingDialog } from './upload_dialogs';
 
 export type SubmitType = '1' | '2' | '3' | '4';
 
-export type ImageField =
-  'nric_front' | 'nric_back' | 'license_front' | 'license_back' | 'selfie' | 'signature';
-
-const IMAGE_FIELDS: readonly ImageField[] = [
-  'nric_front',
-  'nric_back',
-  'license_front',
-  'license_back',
-  'selfie',
-  'signature',
-];
+export type ImageField = DocumentImage;
 
 export type NextGuide = '/ekyc_step2' | '/ekyc_step3' | '/ekyc_step4' | '/ekyc_step5';
 
@@ -113,7 +103,7 @@ export abstract class UploadStepState extends ScreenState<undefined> {
     const photos = this.photos();
     const images = {} as Record<ImageField, string>;
     try {
-      for (const field of IMAGE_FIELDS) {
+      for (const field of DOCUMENT_IMAGES) {
         const photo = photos[field];
         images[field] = photo ? imageDataUri(await photo.read()) : '';
       }

@@ -26,6 +26,7 @@ import { resetPassword } from './reset_password';
 import { cities, countries, states } from './places';
 import { updateProfile } from './update_profile';
 import { updateProfileDocuments } from './update_profile_documents';
+import { verifySmsCode } from './verify_sms_code';
 import { myBookings } from './my_bookings';
 import { carInspection } from './car_inspection';
 import { confirmReturn } from './confirm_return';
@@ -58,6 +59,7 @@ export const endpoints: readonly Endpoint[] = [
   cities,
   updateProfile,
   updateProfileDocuments,
+  verifySmsCode,
   myBookings,
   carInspection,
   confirmReturn,

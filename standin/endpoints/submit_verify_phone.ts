@@ -7,6 +7,8 @@ export const submitVerifyPhone = defineEndpoint({
   name: 'submit-verify-phone',
   fields: ['email', 'country_id', 'phone_number', 'phone_register', 'nric', 'language'],
   auth: false,
+  // the account details screen asks for a code to its customer's phone number
+  authAlternatives: [['email', 'country_id', 'phone_number', 'language']],
   handle: ({ state, value, language }) => {
     const ms = language === 'ms';
     const phone = value('phone_number');

@@ -1,0 +1,43 @@
+// The signature step's full-screen dialog: the pad with Reset under it, Done, and the terms link.
+// It has no cancel control: system back closes it without saving.
+import { asset } from '../common/assets';
+import type { DialogHandle, DialogService } from '../common/dialogs';
+import type { SignatureController } from '../platform/signature_pad';
+import { SignaturePadView } from '../platform/signature_pad_view';
+import './signature_dialog.css';
+
+export function openSignatureDialog(
+  dialogs: DialogService,
+  o: {
+    controller: SignatureController;
+    texts: { title: string; reset: string; done: string; terms: string };
+    onDone: () => void;
+    onTerms: () => void;
+  },
+): DialogHandle {
+  return dialogs.open({
+    kind: 'signature',
+    dismissible: true,
+    render: () => (
+      <div className="zz-signature" role="dialog" aria-modal="true" aria-label={o.texts.title}>
+        <div className="zz-signature-panel">
+          <SignaturePadView
+            controller={o.controller}
+            label={o.texts.title}
+            className="zz-signature-pad"
+          />
+          <button type="button" className="zz-signature-reset" onClick={() => o.controller.clear()}>
+            <img src={asset('images/icon_reset.png')} alt="" />
+            {o.texts.reset}
+          </button>
+        </div>
+        <button type="button" className="zz-signature-done" onClick={o.onDone}>
+          {o.texts.done}
+        </button>
+        <button type="button" className="zz-signature-terms" onClick={o.onTerms}>
+          {o.texts.terms}
+        </button>
+      </div>
+    ),
+  });
+}
