@@ -72,118 +72,171 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('the identity road from the first guide screen, each upload seen by the back end', async ({
-  page,
-  openApp,
-  standin,
-}) => {
-  test.setTimeout(120_000);
-  const violations = await recordViolations(page, standin.url);
-  await page.clock.install();
-  await openApp({ prefs: await signedIn(standin), route: '/ekyc_step1' });
-  await topRoute(page).getByRole('button', { name: 'Scan my ID card' }).click();
+const ROAD = [
+  {
+    language: 'en',
+    guide1: 'Scan my ID card',
+    guide2: 'Scan my license card',
+    guide3: 'Your selfie',
+    guide4: 'Your signature',
+    guide5: 'See your profile',
+    step1: 'Step 1/4',
+    icFront: 'Front of ID card',
+    icBack: 'Back of ID card',
+    licFront: 'Front of license card',
+    licBack: 'Back of license card',
+    selfie: 'Take a selfie',
+    signature: 'Signature',
+    retakePhoto: 'Re-take photo',
+    retakeSignature: 'Re-take signature',
+    next: 'Next',
+    done: 'Done',
+    terms: 'Read our Terms & Condition',
+    wait: 'Please wait...',
+    signLoading: 'Loading. Please wait and do not click back/refresh until loading complete',
+  },
+  {
+    language: 'ms',
+    guide1: 'Imbas kad pengenalan',
+    guide2: 'Imbas lesen memandu',
+    guide3: 'Swafoto anda',
+    guide4: 'Tandatangan anda',
+    guide5: 'Lihat profil',
+    step1: 'Langkah 1/4',
+    icFront: 'Hadapan Kad pengenalan',
+    icBack: 'Belakang Kad pengenalan',
+    licFront: 'Hadapan lesen memandu',
+    licBack: 'Belakang lesen memandu',
+    selfie: 'Ambil gambar anda',
+    signature: 'Tandatangan',
+    retakePhoto: 'Ambil semula',
+    retakeSignature: 'Ambil semula',
+    next: 'Seterusnya',
+    done: 'Selesai',
+    terms: 'Baca Terma & Syarat',
+    wait: 'Sila tunggu...',
+    signLoading: 'Dalam proses. Sila tunggu sehingga proses tamat.',
+  },
+];
 
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
-  await expect(topRoute(page).getByText('Step 1/4')).toBeVisible();
-  await topRoute(page).getByRole('button', { name: 'Front of ID card' }).click();
-  await takePicture(page);
-  await expect(topRoute(page).getByRole('button', { name: 'Re-take photo' })).toBeVisible();
-  await topRoute(page).getByRole('button', { name: 'Next' }).click();
-  await topRoute(page).getByRole('button', { name: 'Back of ID card' }).click();
-  await takePicture(page);
-  await topRoute(page).getByRole('button', { name: 'Next' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step2');
+for (const t of ROAD) {
+  test(`the identity road (${t.language}) from the first guide screen, each upload seen by the back end`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    test.setTimeout(120_000);
+    const violations = await recordViolations(page, standin.url);
+    await page.clock.install();
+    await openApp({
+      prefs: { ...(await signedIn(standin)), language: t.language },
+      route: '/ekyc_step1',
+    });
+    await topRoute(page).getByRole('button', { name: t.guide1 }).click();
 
-  await topRoute(page).getByRole('button', { name: 'Scan my license card' }).click();
-  await topRoute(page).getByRole('button', { name: 'Front of license card' }).click();
-  await takePicture(page);
-  await topRoute(page).getByRole('button', { name: 'Next' }).click();
-  await topRoute(page).getByRole('button', { name: 'Back of license card' }).click();
-  await takePicture(page);
-  await topRoute(page).getByRole('button', { name: 'Next' }).click();
-  const waiting = page.getByRole('dialog', { name: 'Please wait...' });
-  await expect(waiting).toBeVisible();
-  await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(2);
-  // the dialog stays ten seconds after the answer
-  await page.clock.fastForward(9_000);
-  await expect(waiting).toBeVisible();
-  await page.clock.fastForward(2_000);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step3');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
+    await expect(topRoute(page).getByText(t.step1)).toBeVisible();
+    await topRoute(page).getByRole('button', { name: t.icFront }).click();
+    await takePicture(page);
+    await expect(topRoute(page).getByRole('button', { name: t.retakePhoto })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await topRoute(page).getByRole('button', { name: t.icBack }).click();
+    await takePicture(page);
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step2');
 
-  await topRoute(page).getByRole('button', { name: 'Your selfie' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step3');
-  const chooser = page.waitForEvent('filechooser');
-  await topRoute(page).getByRole('button', { name: 'Take a selfie' }).click();
-  await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
-  await takePicture(page);
-  await topRoute(page).getByRole('button', { name: 'Next' }).click();
-  await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(3);
-  await page.clock.fastForward(11_000);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step4');
+    await topRoute(page).getByRole('button', { name: t.guide2 }).click();
+    await topRoute(page).getByRole('button', { name: t.licFront }).click();
+    await takePicture(page);
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await topRoute(page).getByRole('button', { name: t.licBack }).click();
+    await takePicture(page);
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    const waiting = page.getByRole('dialog', { name: t.wait });
+    await expect(waiting).toBeVisible();
+    await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(2);
+    // the dialog stays ten seconds after the answer
+    await page.clock.fastForward(9_000);
+    await expect(waiting).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step3');
 
-  await topRoute(page).getByRole('button', { name: 'Your signature' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step4');
-  await topRoute(page).getByRole('button', { name: 'Signature' }).click();
-  const signature = page.getByRole('dialog', { name: 'Signature' });
-  const pad = signature.getByRole('img', { name: 'Signature' });
-  await expect(pad).toHaveAttribute('data-ready', '');
-  // Done on an empty pad keeps the dialog
-  await signature.getByRole('button', { name: 'Done' }).click();
-  await expect(signature).toBeVisible();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 100);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 160, box.y + 130, { steps: 6 });
-  await page.mouse.move(box.x + 220, box.y + 120, { steps: 6 });
-  await page.mouse.up();
-  // the terms page stands in for the dialog, which comes back with its strokes
-  await signature.getByRole('button', { name: 'Read our Terms & Condition' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
-  await page.goBack();
-  await expect(signature).toBeVisible();
-  await signature.getByRole('button', { name: 'Done' }).click();
-  await expect(signature).toBeHidden();
-  await expect(topRoute(page).getByRole('button', { name: 'Re-take signature' })).toBeVisible();
-  await topRoute(page).getByRole('button', { name: 'Next' }).click();
-  await expect(
-    page.getByRole('dialog', { name: /^Loading\. Please wait and do not click back/ }),
-  ).toBeVisible();
-  await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(4);
-  await page.clock.fastForward(28_000);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step4');
-  await page.clock.fastForward(3_000);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step5');
-  await topRoute(page).getByRole('button', { name: 'See your profile' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/registerUserDetails');
+    await topRoute(page).getByRole('button', { name: t.guide3 }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step3');
+    const chooser = page.waitForEvent('filechooser');
+    await topRoute(page).getByRole('button', { name: t.selfie }).click();
+    await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
+    await takePicture(page);
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(3);
+    await page.clock.fastForward(11_000);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step4');
 
-  const uploads = await standin.log('update-profile-documents');
-  const IMAGE = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
-  const images = uploads.map((u) => {
-    const f = Object.fromEntries(u.fields);
-    return [
-      f.ekyc_submit_type,
-      // identity-card fields are masked in the log
-      f.nric_front,
-      f.nric_back,
-      IMAGE.test(f.license_front),
-      IMAGE.test(f.license_back),
-      IMAGE.test(f.selfie),
-      f.signature,
-    ];
+    await topRoute(page).getByRole('button', { name: t.guide4 }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step4');
+    await topRoute(page).getByRole('button', { name: t.signature, exact: true }).click();
+    const signature = page.getByRole('dialog', { name: t.signature, exact: true });
+    const pad = signature.getByRole('img', { name: t.signature, exact: true });
+    await expect(pad).toHaveAttribute('data-ready', '');
+    // Done on an empty pad keeps the dialog
+    await signature.getByRole('button', { name: t.done }).click();
+    await expect(signature).toBeVisible();
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, box.y + 130, { steps: 6 });
+    await page.mouse.move(box.x + 220, box.y + 120, { steps: 6 });
+    await page.mouse.up();
+    // the terms page stands in for the dialog, which comes back with its strokes
+    await signature.getByRole('button', { name: t.terms }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
+    await page.goBack();
+    await expect(signature).toBeVisible();
+    await signature.getByRole('button', { name: t.done }).click();
+    await expect(signature).toBeHidden();
+    await expect(topRoute(page).getByRole('button', { name: t.retakeSignature })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await expect(page.getByRole('dialog', { name: t.signLoading })).toBeVisible();
+    await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(4);
+    await page.clock.fastForward(28_000);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step4');
+    await page.clock.fastForward(3_000);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step5');
+    await topRoute(page).getByRole('button', { name: t.guide5 }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/registerUserDetails');
+
+    const uploads = await standin.log('update-profile-documents');
+    const IMAGE = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
+    const images = uploads.map((u) => {
+      const f = Object.fromEntries(u.fields);
+      return [
+        f.ekyc_submit_type,
+        // identity-card fields are masked in the log
+        f.nric_front,
+        f.nric_back,
+        IMAGE.test(f.license_front),
+        IMAGE.test(f.license_back),
+        IMAGE.test(f.selfie),
+        f.signature,
+      ];
+    });
+    expect(images.slice(0, 3)).toEqual([
+      ['1', '***', '***', false, false, false, ''],
+      ['2', '', '', true, true, false, ''],
+      ['3', '', '', false, false, true, ''],
+    ]);
+    expect(images[3].slice(0, 6)).toEqual(['4', '', '', false, false, false]);
+    // the signature's PNG is cropped to the strokes (120 by 30 apart) with 5 around them
+    expect(pngSize(images[3][6] as string)).toEqual({ width: 130, height: 40 });
+    expect(uploads.map((u) => u.status)).toEqual([200, 200, 200, 200]);
+    expect(uploads.every((u) => u.authorization?.startsWith('Bearer ***'))).toBe(true);
+    expect(uploads.map((u) => Object.fromEntries(u.fields).language)).toEqual(
+      Array(4).fill(t.language),
+    );
+    // the live preview and the photos' previews stand within the page's policy
+    expect(await violations()).toEqual([]);
   });
-  expect(images.slice(0, 3)).toEqual([
-    ['1', '***', '***', false, false, false, ''],
-    ['2', '', '', true, true, false, ''],
-    ['3', '', '', false, false, true, ''],
-  ]);
-  expect(images[3].slice(0, 6)).toEqual(['4', '', '', false, false, false]);
-  // the signature's PNG is cropped to the strokes (120 by 30 apart) with 5 around them
-  expect(pngSize(images[3][6] as string)).toEqual({ width: 130, height: 40 });
-  expect(uploads.map((u) => u.status)).toEqual([200, 200, 200, 200]);
-  expect(uploads.every((u) => u.authorization?.startsWith('Bearer ***'))).toBe(true);
-  // the live preview and the photos' previews stand within the page's policy
-  expect(await violations()).toEqual([]);
-});
+}
 
 test('a refused or failed upload stays on its step, and Next sends again', async ({
   page,
