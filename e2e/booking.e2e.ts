@@ -1,5 +1,5 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectHome, pushWithDraft } from './helpers';
+import { topRoute, expectAccessible, expectHome, pushWithDraft } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -190,6 +190,7 @@ for (const [language, x] of LANGUAGES) {
     await city.locator('.zz-cc-book').click({ force: true });
     await expect(dialog(page)).toHaveCount(0);
 
+    await expectAccessible(page);
     await myvi.getByRole('button', { name: x.bookNow }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
 
@@ -220,12 +221,14 @@ for (const [language, x] of LANGUAGES) {
       'aria-pressed',
       'false',
     );
+    await expectAccessible(page);
     await bar(page).getByRole('button', { name: x.next }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
 
     // booking summary
     const summary = topRoute(page);
     await expect(summary.getByText(/^ZZB\d+$/)).toBeVisible();
+    await expectAccessible(page);
     await expect(summary).toContainText('Perodua Myvi');
     await expect(summary).toContainText(x.lockByPhone);
     await expect(summary.getByTestId('status-message')).toHaveCount(0);
@@ -452,6 +455,9 @@ test('a type word and the notice: SUV keeps the one SUV; KLIA shows its notice',
   openApp,
   standin,
 }) => {
+  await page.route('**/fleet-pictures/6.svg', (route) =>
+    route.fulfill({ status: 404, body: 'gone' }),
+  );
   await start(page, standin, openApp);
   await pushWithDraft(page, '/carlist', {
     ...DRAFT,

@@ -1,4 +1,5 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { Standin } from './fixtures';
 
@@ -67,4 +68,13 @@ export async function signedIn(
     nric: o.nric ?? '950312-14-5522',
     jwt_token: `Bearer ${token}`,
   };
+}
+
+/** The page as it stands passes the accessibility rules: no serious or critical violation. */
+export async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(found, 'accessibility violations').toEqual([]);
 }

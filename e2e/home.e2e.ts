@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectHome } from './helpers';
+import { topRoute, expectAccessible, expectHome } from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -69,6 +69,7 @@ test('the map shows one marker per seeded branch, and the nearby cars and offers
   );
   const [promotion] = await standin.log('promotion');
   expect(promotion.fields).toEqual([['language', 'en']]);
+  await expectAccessible(page);
   // A tap on a marker opens the locations map.
   await map.getByRole('button', { name: 'KLCC', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
@@ -146,6 +147,7 @@ test('typing part of a branch name suggests it; choosing it fills both fields an
 }) => {
   await openHome(page, openApp);
   await openDrawer(page);
+  await expectAccessible(page);
   const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
   await pickup.fill('sent');
   const suggestions = drawer(page).getByRole('listbox', { name: 'Pick-up location:' });
@@ -188,6 +190,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
 }) => {
   await openHome(page, openApp, { language: 'ms' });
   await expect(page.getByRole('heading', { name: 'Kereta berdekatan anda' })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: /Lokasi pengambilan/ })).toContainText(
     'Pilih lokasi pengambilan',
   );
@@ -199,6 +202,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
     'aria-pressed',
     'true',
   );
+  await expectAccessible(page);
   await drawer(page, 'Carian').getByRole('button', { name: 'Cari', exact: true }).click();
   await expect(message(page)).toContainText('Lokasi sewaan tidak boleh kosong');
   await message(page).getByRole('button', { name: 'Tutup' }).click();

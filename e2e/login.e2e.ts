@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectHome } from './helpers';
+import { topRoute, expectAccessible, expectHome } from './helpers';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -163,6 +163,8 @@ for (const lang of [
     standin,
   }) => {
     await openApp({ prefs: { welcome: true, language: lang.language }, route: '/login' });
+    await expect(page.getByLabel(lang.email)).toBeVisible();
+    await expectAccessible(page);
     await standin.fail('login', 'http500');
     await page.getByLabel(lang.email).fill('renee.tan@example.com');
     await page.getByLabel(lang.password).fill('Renee@1234');

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectHome } from './helpers';
+import { topRoute, expectAccessible, expectHome } from './helpers';
 import type { Page } from '@playwright/test';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
@@ -20,6 +20,7 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   await openApp();
   await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get started' })).toHaveCount(0);
+  await expectAccessible(page);
   for (const n of [2, 3, 4]) {
     // a swipe under load can fall short of a page turn: swipe again until it turns
     await expect(async () => {
@@ -29,6 +30,7 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   }
   await swipeLeft(page);
   await expect(page.getByLabel('page 4 of 4')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Get started' }).click();
   await expectHome(page);
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(

@@ -179,8 +179,7 @@ const cars: CarSeed[] = [
     vehicle_id: 6,
     vehicle_brand: 'Honda',
     vehicle_model: 'CR-V',
-    // The picture's address is dead: the app shows its error image.
-    vehicle_image: '/vehicle-images/honda-crv.png',
+    vehicle_image: 'picture',
     vehicle_transmission: 1,
     vehicle_seats: 5,
     vehicle_year: 2024,

@@ -94,6 +94,8 @@ function OffersRow({ s }: { s: _MyAppState }) {
   return (
     <ul
       className="zz-offers"
+      // A scrolling row of pictures only: focusable, so that a keyboard can scroll it.
+      tabIndex={0}
       aria-label={`${s.t('home:offersTitle')}${s.t('home:offersTitleRest')}`}
     >
       {s.promotions.map((p, i) => (

@@ -31,6 +31,7 @@ export function Welcome() {
       </Suspense>
       <div
         className="zz-welcome-dots"
+        role="img"
         style={place}
         aria-label={s.t('welcome:pageOf', { page: page + 1, count: PICTURES.length })}
       >

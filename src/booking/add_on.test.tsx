@@ -301,13 +301,16 @@ describe('the cards', () => {
     await shown([option(3), option(1)], { language: 'ms' });
     expect(cards()).toEqual(['1', '3']);
     const gps = view.getByRole('button', { name: 'Peranti GPS' });
-    expect(within(gps).getByLabelText('Kuantiti Peranti GPS')).toHaveTextContent('0');
-    await act(async () => within(gps).getByRole('button', { name: 'Tambah Peranti GPS' }).click());
+    // the quantity strip is in the card, beside its tap target
+    const card = within(gps.closest<HTMLElement>('[data-option]')!);
+    expect(within(gps).queryByRole('button')).toBeNull();
+    expect(card.getByLabelText('Kuantiti Peranti GPS')).toHaveTextContent('0');
+    await act(async () => card.getByRole('button', { name: 'Tambah Peranti GPS' }).click());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(within(gps).getByLabelText('Kuantiti Peranti GPS')).toHaveTextContent('1');
+    expect(card.getByLabelText('Kuantiti Peranti GPS')).toHaveTextContent('1');
     // "+" leaves the card unselected
     expect(gps).toHaveAttribute('aria-pressed', 'false');
-    expect(within(gps).getByRole('button', { name: 'Kurang Peranti GPS' })).toBeInTheDocument();
+    expect(card.getByRole('button', { name: 'Kurang Peranti GPS' })).toBeInTheDocument();
     expect(view.getByTestId('bottom-bar')).toHaveTextContent('RM260.00');
   });
 });

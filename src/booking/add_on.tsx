@@ -69,9 +69,12 @@ function CountCard({ s, id }: { s: AddOnState; id: CountOptionId }) {
     <div
       className={`zz-ao-card zz-ao-count${selected ? ' zz-ao-count-selected' : ''}`}
       data-option={id}
-      {...tapProps(option, selected, () => void s.toggleOption(id))}
     >
-      <div className="zz-ao-count-top">
+      {/* The card's tap target holds no other button: the quantity strip is beside it. */}
+      <div
+        className="zz-ao-count-top"
+        {...tapProps(option, selected, () => void s.toggleOption(id))}
+      >
         <div>
           <div className="zz-ao-count-title">{option}</div>
           <div className="zz-ao-count-rate">{texts?.rateDescription}</div>
