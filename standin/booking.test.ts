@@ -160,20 +160,21 @@ describe('car search', () => {
     expect(r.vehicles.map((v) => v.vehicle_image === null)).toContain(true);
   });
 
-  it("serves the cars' pictures; a dead address answers 404", async () => {
+  it("serves every car's picture; an unknown one answers 404", async () => {
     const r = (await search()).response as unknown as {
       vehicles: { vehicle_image: string | null }[];
     };
-    const [drawn, dead] = [r.vehicles[0].vehicle_image!, r.vehicles[5].vehicle_image!].map(
-      (u) => new URL(u).pathname,
-    );
-    const picture = await s.app.inject({ method: 'GET', url: drawn });
-    expect([picture.statusCode, picture.headers['content-type']]).toEqual([
-      200,
-      'image/svg+xml; charset=utf-8',
-    ]);
-    expect(picture.body).toContain('<svg');
-    expect((await s.app.inject({ method: 'GET', url: dead })).statusCode).toBe(404);
+    const addresses = r.vehicles.flatMap((v) => (v.vehicle_image ? [v.vehicle_image] : []));
+    for (const address of addresses) {
+      const picture = await s.app.inject({ method: 'GET', url: new URL(address).pathname });
+      expect([picture.statusCode, picture.headers['content-type']], address).toEqual([
+        200,
+        'image/svg+xml; charset=utf-8',
+      ]);
+      expect(picture.body).toContain('<svg');
+    }
+    const unknown = new URL(addresses[0]).pathname.replace(/[^/]+$/, '999.svg');
+    expect((await s.app.inject({ method: 'GET', url: unknown })).statusCode).toBe(404);
   });
 
   it('another return branch adds the surcharge; KLIA carries a notice; Malay durations', async () => {
