@@ -338,8 +338,7 @@ describe('late answers', () => {
         response: { locations: [{ location_name: 'Default', distance: '9' }] },
       }),
     );
-    await new Promise((r) => setTimeout(r, 20));
-    expect(s.carsNear?.map((c) => c.vehicleModel)).toEqual(['device']);
+    await vi.waitFor(() => expect(s.carsNear?.map((c) => c.vehicleModel)).toEqual(['device']));
     expect(s.nearest[0].name).toBe('Device');
   });
 });

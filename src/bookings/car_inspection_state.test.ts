@@ -249,7 +249,7 @@ describe('language', () => {
     s.attach(() => {});
     s.initState();
     expect(s.language).toBe('en');
-    await new Promise((r) => setTimeout(r, 30));
-    expect(s.language).toBe('ms');
+    // After the first frame: no fixed wait, a loaded machine draws frames late.
+    await vi.waitFor(() => expect(s.language).toBe('ms'));
   });
 });
