@@ -16,6 +16,7 @@ import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
 import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
+import { afterFirstScreen } from './app/start_up';
 import { installTestHooks, type TestHooks } from './app/test_hooks';
 
 declare global {
@@ -40,11 +41,15 @@ export async function main(): Promise<void> {
   wireBackButton(services.nav, services.dialogs, platform.app);
   syncHistory(services.nav);
   createRoot(document.getElementById('root')!).render(
-    <MyApp services={services} initialRoute={initialRoute} />,
+    <MyApp
+      services={services}
+      initialRoute={initialRoute}
+      // The other screens' code, once the first screen is drawn.
+      onFirstScreen={(first) =>
+        void afterFirstScreen(services, first, () => void preloadScreens(routes))
+      }
+    />,
   );
-  // The other screens' code, once the first screen has had its turn.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
-  idle(() => void preloadScreens(routes), { timeout: 4000 });
 }
 
 void main();
