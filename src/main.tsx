@@ -26,6 +26,11 @@ declare global {
   }
 }
 
+// Browser tests that go offline wait for this: a screen's code can't arrive offline.
+function codeLoaded() {
+  if (typeof window.__ZZ_TEST__ === 'object') window.__ZZ_TEST__.screensLoaded = true;
+}
+
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: !window.__ZZ_TEST__ });
   const platform = createPlatform();
@@ -46,7 +51,7 @@ export async function main(): Promise<void> {
       initialRoute={initialRoute}
       // The other screens' code, once the first screen is drawn.
       onFirstScreen={(first) =>
-        void afterFirstScreen(services, first, () => void preloadScreens(routes))
+        void afterFirstScreen(services, first, () => void preloadScreens(routes).then(codeLoaded))
       }
     />,
   );
