@@ -1,5 +1,5 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectHome } from './helpers';
+import { topRoute, expectHome, screensLoaded } from './helpers';
 import type { Page } from '@playwright/test';
 
 // The Booking tab: current and previous bookings, the pick-up and return inspections.
@@ -188,6 +188,7 @@ test.describe('current bookings', () => {
   }) => {
     await toBookings(page, standin, openApp);
     await expect(card(page, 'ZZB000011')).toBeVisible();
+    await screensLoaded(page);
     await context.setOffline(true);
     // the Booking tab opens a fresh current bookings screen
     await tabBar(page).getByRole('button', { name: 'Booking' }).click();
@@ -255,6 +256,7 @@ test.describe('previous bookings', () => {
     context,
   }) => {
     await toBookings(page, standin, openApp);
+    await screensLoaded(page);
     await context.setOffline(true);
     await topRoute(page).getByRole('button', { name: 'Previous Booking' }).click();
     await expect(dialog(page)).toContainText('Please check your internet connection');

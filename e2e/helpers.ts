@@ -7,6 +7,7 @@ import type { Standin } from './fixtures';
 interface TestHooks {
   pushWithDraft(route: string, values: Record<string, string>): void;
   pushWebPage(page: string, language: string): void;
+  screensLoaded?: boolean;
 }
 
 declare global {
@@ -77,4 +78,11 @@ export async function expectAccessible(page: Page) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, 'accessibility violations').toEqual([]);
+}
+
+/** Waits until every screen's code has loaded: offline, a screen not yet loaded can't open. */
+export async function screensLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => typeof window.__ZZ_TEST__ === 'object' && window.__ZZ_TEST__.screensLoaded === true,
+  );
 }

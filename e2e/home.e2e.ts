@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectAccessible, expectHome } from './helpers';
+import { topRoute, expectAccessible, expectHome, screensLoaded } from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -435,6 +435,7 @@ test('offline, the branches load when the connection comes back', async ({
   context,
 }) => {
   await openHome(page, openApp);
+  await screensLoaded(page);
   await context.setOffline(true);
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
   await expect(message(page)).toHaveCount(1);

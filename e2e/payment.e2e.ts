@@ -1,5 +1,5 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, screens, expectHome, pushWithDraft } from './helpers';
+import { topRoute, screens, expectHome, pushWithDraft, screensLoaded } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { paymentVcode } from '../standin/endpoints/confirm_booking';
 
@@ -285,6 +285,8 @@ test('Booking confirmed in Malay; offline it shows the labels with "RM" and no v
     'aria-current',
     'page',
   );
+
+  await screensLoaded(page);
 
   await context.setOffline(true);
   await pushWithDraft(page, '/bookingConfirmed', draft);

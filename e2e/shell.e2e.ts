@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectAccessible, expectHome } from './helpers';
+import { topRoute, expectAccessible, expectHome, screensLoaded } from './helpers';
 import type { Page } from '@playwright/test';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
@@ -156,6 +156,7 @@ test('offline: "Please check your internet connection", once for all of home\'s 
 }) => {
   await openApp({ prefs: { welcome: true } });
   await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeAttached();
+  await screensLoaded(page);
   await context.setOffline(true);
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
   const dialogs = page.getByRole('dialog', { name: 'ZIZEVOVAD' });

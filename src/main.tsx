@@ -20,6 +20,7 @@ import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
 import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
+import { afterFirstScreen } from './app/start_up';
 import { installTestHooks, type TestHooks } from './app/test_hooks';
 
 declare global {
@@ -27,6 +28,11 @@ declare global {
     /** Set by the browser tests: no animations; then holds the test hooks. */
     __ZZ_TEST__?: boolean | TestHooks;
   }
+}
+
+// Browser tests that go offline wait for this: a screen's code can't arrive offline.
+function codeLoaded() {
+  if (typeof window.__ZZ_TEST__ === 'object') window.__ZZ_TEST__.screensLoaded = true;
 }
 
 export async function main(): Promise<void> {
@@ -44,11 +50,15 @@ export async function main(): Promise<void> {
   wireBackButton(services.nav, services.dialogs, platform.app);
   syncHistory(services.nav);
   createRoot(document.getElementById('root')!).render(
-    <MyApp services={services} initialRoute={initialRoute} />,
+    <MyApp
+      services={services}
+      initialRoute={initialRoute}
+      // The other screens' code, once the first screen is drawn.
+      onFirstScreen={(first) =>
+        void afterFirstScreen(services, first, () => void preloadScreens(routes).then(codeLoaded))
+      }
+    />,
   );
-  // The other screens' code, once the first screen has had its turn.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500));
-  idle(() => void preloadScreens(routes), { timeout: 4000 });
 }
 
 void main();

@@ -3,6 +3,9 @@ import { showHome } from './main';
 import { blankRoutes, fakeServices } from '../test/fake_services';
 import { ROOT } from '../common/navigator';
 import { Welcome } from './welcome_screen';
+import { lazyScreen } from '../common/lazy_screen';
+import type { RouteTable } from '../common/navigator';
+import { afterFirstScreen, type Timing } from './start_up';
 
 describe('showHome', () => {
   it.each([
@@ -28,6 +31,56 @@ describe('showHome', () => {
     void services.prefs.open().then(() => services.prefs.setBool('welcome', true));
     expect(await decided).toBe('welcome');
     expect(services.prefs.getBool('welcome')).toBe(true);
+  });
+});
+
+describe('start-up order', () => {
+  // A home screen whose code arrives when the test says, and a timing that runs on request.
+  function setUp(prefs: Record<string, boolean>) {
+    const log: string[] = [];
+    let arrive: () => void = () => undefined;
+    const home = lazyScreen(() => {
+      log.push('home requested');
+      return new Promise<() => null>((resolve) => {
+        arrive = () => resolve(() => null);
+      });
+    });
+    const routes = { '/main': { screen: home } } as Partial<RouteTable>;
+    const services = fakeServices({ prefs, routes });
+    const pending: (() => void)[] = [];
+    const timing: Timing = {
+      frame: (fn) => void pending.push(() => (log.push('frame'), fn())),
+      idle: (fn) => void pending.push(() => (log.push('idle'), fn())),
+    };
+    const runPending = () => {
+      while (pending.length) pending.shift()!();
+    };
+    return { log, services, timing, runPending, arrive: () => arrive() };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('a returning customer: home requested as the store opens, the rest after it is drawn', async () => {
+    const t = setUp({ welcome: true });
+    const first = await showHome(t.services);
+    expect(t.log).toEqual(['home requested']);
+    void afterFirstScreen(t.services, first, () => t.log.push('others'), t.timing);
+    await settle();
+    t.runPending();
+    // nothing else while home's code is on its way
+    expect(t.log).toEqual(['home requested']);
+    t.arrive();
+    await settle();
+    t.runPending();
+    expect(t.log).toEqual(['home requested', 'frame', 'frame', 'idle', 'others']);
+  });
+
+  it('a first launch: home is not requested, the rest after the walkthrough is drawn', async () => {
+    const t = setUp({});
+    const first = await showHome(t.services);
+    void afterFirstScreen(t.services, first, () => t.log.push('others'), t.timing);
+    await settle();
+    t.runPending();
+    expect(t.log).toEqual(['frame', 'frame', 'idle', 'others']);
   });
 });
 

@@ -19,6 +19,8 @@ export async function showHome(services: AppServices): Promise<'welcome' | 'home
   services.nav.setRoot(Welcome);
   const opened = await services.prefs.open();
   if (opened && services.prefs.wasStoredAtOpen('welcome')) {
+    // Asked for at once, so that home's code and the files it needs arrive together.
+    void services.nav.preload('/main').catch(() => undefined);
     // Home is the root of the stack here, not the route /main.
     services.nav.setRoot('/main');
     return 'home';
@@ -29,14 +31,18 @@ export async function showHome(services: AppServices): Promise<'welcome' | 'home
 export function MyApp({
   services,
   initialRoute,
+  onFirstScreen,
 }: {
   services: AppServices;
   initialRoute?: string;
+  /** told which first screen was chosen */
+  onFirstScreen?: (first: 'welcome' | 'home') => void;
 }) {
   useEffect(() => {
     document.title = APP_TITLE;
     let cancelled = false;
-    void showHome(services).then(() => {
+    void showHome(services).then((first) => {
+      if (!cancelled) onFirstScreen?.(first);
       // A reload keeps the screen the customer was on, opened by name: a tab's screen takes
       // the place of home as the tab bar would, any other screen comes over it.
       if (cancelled || !initialRoute || initialRoute === '/main') return;
@@ -46,7 +52,7 @@ export function MyApp({
     return () => {
       cancelled = true;
     };
-  }, [services, initialRoute]);
+  }, [services, initialRoute, onFirstScreen]);
   return (
     <ServicesContext.Provider value={services}>
       <IonApp>

@@ -1,68 +1,97 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
-import type { RouteTable } from '../common/navigator';
+import type { RouteTable, ScreenComponent } from '../common/navigator';
 import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
+import { loadLaterCatalogs } from '../i18n';
 
-const MyMainApp = lazyScreen(() => import('./home').then((m) => m.MyMainApp));
-const LocationApp = lazyScreen(() => import('./locations').then((m) => m.LocationApp));
-const PaymentView = lazyScreen(() => import('../booking/payment_view').then((m) => m.PaymentView));
-const Login = lazyScreen(() => import('../auth/login').then((m) => m.Login));
-const Register = lazyScreen(() => import('../auth/register').then((m) => m.Register));
-const RegisterTac = lazyScreen(() => import('../auth/register_tac').then((m) => m.RegisterTac));
-const RegisterUserDetails = lazyScreen(() =>
+// A screen's code arrives with the texts of the areas after the first screen.
+const lazyScreenWithTexts = <A>(load: () => Promise<ScreenComponent<A>>) =>
+  lazyScreen(() => Promise.all([load(), loadLaterCatalogs()]).then(([screen]) => screen));
+
+const MyMainApp = lazyScreenWithTexts(() => import('./home').then((m) => m.MyMainApp));
+const LocationApp = lazyScreenWithTexts(() => import('./locations').then((m) => m.LocationApp));
+const PaymentView = lazyScreenWithTexts(() =>
+  import('../booking/payment_view').then((m) => m.PaymentView),
+);
+const Login = lazyScreenWithTexts(() => import('../auth/login').then((m) => m.Login));
+const Register = lazyScreenWithTexts(() => import('../auth/register').then((m) => m.Register));
+const RegisterTac = lazyScreenWithTexts(() =>
+  import('../auth/register_tac').then((m) => m.RegisterTac),
+);
+const RegisterUserDetails = lazyScreenWithTexts(() =>
   import('../auth/register_user_details').then((m) => m.RegisterUserDetails),
 );
-const RegisterUploadDocs = lazyScreen(() =>
+const RegisterUploadDocs = lazyScreenWithTexts(() =>
   import('../auth/register_upload_documents').then((m) => m.RegisterUploadDocs),
 );
-const ResetPassword = lazyScreen(() =>
+const ResetPassword = lazyScreenWithTexts(() =>
   import('../auth/reset_password').then((m) => m.ResetPassword),
 );
-const CarList = lazyScreen(() => import('../booking/car_list').then((m) => m.CarList));
-const AddOn = lazyScreen(() => import('../booking/add_on').then((m) => m.AddOn));
-const ConfirmBooking = lazyScreen(() =>
+const CarList = lazyScreenWithTexts(() => import('../booking/car_list').then((m) => m.CarList));
+const AddOn = lazyScreenWithTexts(() => import('../booking/add_on').then((m) => m.AddOn));
+const ConfirmBooking = lazyScreenWithTexts(() =>
   import('../booking/confirm_booking').then((m) => m.ConfirmBooking),
 );
-const MyWebView = lazyScreen(() => import('../utils/my_web_view').then((m) => m.MyWebView));
-const BookingConfirmed = lazyScreen(() =>
+const MyWebView = lazyScreenWithTexts(() =>
+  import('../utils/my_web_view').then((m) => m.MyWebView),
+);
+const BookingConfirmed = lazyScreenWithTexts(() =>
   import('../booking/booking_confirmed').then((m) => m.BookingConfirmed),
 );
-const CurrentBooking = lazyScreen(() =>
+const CurrentBooking = lazyScreenWithTexts(() =>
   import('../bookings/current_booking').then((m) => m.CurrentBooking),
 );
-const PreviousBooking = lazyScreen(() =>
+const PreviousBooking = lazyScreenWithTexts(() =>
   import('../bookings/previous_booking').then((m) => m.PreviousBooking),
 );
-const CarPickup = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarPickup));
-const CarReturn = lazyScreen(() => import('../bookings/car_inspection').then((m) => m.CarReturn));
-const UserMenu = lazyScreen(() => import('../account/user_menu').then((m) => m.UserMenu));
-const Referrals = lazyScreen(() => import('../account/referrals').then((m) => m.Referrals));
-const ContactUs = lazyScreen(() => import('../account/contact_us').then((m) => m.ContactUs));
-const Inbox = lazyScreen(() => import('../account/inbox').then((m) => m.Inbox));
-const PointsCoupon = lazyScreen(() =>
+const CarPickup = lazyScreenWithTexts(() =>
+  import('../bookings/car_inspection').then((m) => m.CarPickup),
+);
+const CarReturn = lazyScreenWithTexts(() =>
+  import('../bookings/car_inspection').then((m) => m.CarReturn),
+);
+const UserMenu = lazyScreenWithTexts(() => import('../account/user_menu').then((m) => m.UserMenu));
+const Referrals = lazyScreenWithTexts(() =>
+  import('../account/referrals').then((m) => m.Referrals),
+);
+const ContactUs = lazyScreenWithTexts(() =>
+  import('../account/contact_us').then((m) => m.ContactUs),
+);
+const Inbox = lazyScreenWithTexts(() => import('../account/inbox').then((m) => m.Inbox));
+const PointsCoupon = lazyScreenWithTexts(() =>
   import('../account/pointsCoupon').then((m) => m.PointsCoupon),
 );
-const Help = lazyScreen(() => import('../account/help').then((m) => m.Help));
-const AboutUs = lazyScreen(() => import('../account/about_us').then((m) => m.AboutUs));
-const LanguageSetting = lazyScreen(() =>
+const Help = lazyScreenWithTexts(() => import('../account/help').then((m) => m.Help));
+const AboutUs = lazyScreenWithTexts(() => import('../account/about_us').then((m) => m.AboutUs));
+const LanguageSetting = lazyScreenWithTexts(() =>
   import('../account/language_setting').then((m) => m.LanguageSetting),
 );
 
-const CameraHomeScreen = lazyScreen(() =>
+const CameraHomeScreen = lazyScreenWithTexts(() =>
   import('../profile/camera_home_screen').then((m) => m.CameraHomeScreen),
 );
-const UserDetails = lazyScreen(() => import('../profile/user_details').then((m) => m.UserDetails));
-const UploadDocs = lazyScreen(() => import('../profile/upload_docs').then((m) => m.UploadDocs));
-const UploadEkyc01 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc01));
-const UploadEkyc02 = lazyScreen(() => import('../profile/card_step').then((m) => m.UploadEkyc02));
-const UploadEkyc03 = lazyScreen(() => import('../profile/selfie_step').then((m) => m.UploadEkyc03));
-const UploadEkyc04 = lazyScreen(() =>
+const UserDetails = lazyScreenWithTexts(() =>
+  import('../profile/user_details').then((m) => m.UserDetails),
+);
+const UploadDocs = lazyScreenWithTexts(() =>
+  import('../profile/upload_docs').then((m) => m.UploadDocs),
+);
+const UploadEkyc01 = lazyScreenWithTexts(() =>
+  import('../profile/card_step').then((m) => m.UploadEkyc01),
+);
+const UploadEkyc02 = lazyScreenWithTexts(() =>
+  import('../profile/card_step').then((m) => m.UploadEkyc02),
+);
+const UploadEkyc03 = lazyScreenWithTexts(() =>
+  import('../profile/selfie_step').then((m) => m.UploadEkyc03),
+);
+const UploadEkyc04 = lazyScreenWithTexts(() =>
   import('../profile/signature_step').then((m) => m.UploadEkyc04),
 );
-const AccountDetails = lazyScreen(() =>
+const AccountDetails = lazyScreenWithTexts(() =>
   import('../profile/account_details').then((m) => m.AccountDetails),
 );
 const guide = (n: 1 | 2 | 3 | 4 | 5) =>
-  lazyScreen(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
+  lazyScreenWithTexts(() => import('../profile/ekyc_guide').then((m) => m[`Ekyc0${n}`]));
 
 export const routes = {
   '/main': { screen: MyMainApp },

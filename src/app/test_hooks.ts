@@ -17,6 +17,8 @@ type DraftRoute = (typeof DRAFT_ROUTES)[number];
 export interface TestHooks {
   pushWithDraft(route: string, values: Partial<TodoValues>): void;
   pushWebPage(page: WebPage, language: string): void;
+  /** set once every screen's code has loaded */
+  screensLoaded?: boolean;
 }
 
 export function installTestHooks(services: AppServices): TestHooks {

@@ -3,6 +3,7 @@
 // table fixes each route's screen, so a name and its screen can't disagree.
 import type { ReactNode } from 'react';
 import type { ArgOf, RouteArgs, RouteName } from './route_args';
+import { isLazyScreen } from './lazy_screen';
 
 export interface ScreenProps<A = unknown> {
   arg: A;
@@ -78,6 +79,12 @@ export class Navigator {
 
   hasRoute(name: string): name is RouteName {
     return Object.prototype.hasOwnProperty.call(this.routes, name);
+  }
+
+  /** Starts fetching a route's code ahead of showing it; settled at once for a screen in the bundle. */
+  preload(name: RouteName): Promise<unknown> {
+    const screen: unknown = this.route(name).screen;
+    return isLazyScreen(screen) ? screen.preload() : Promise.resolve();
   }
 
   /** Starts the stack afresh with one root screen: a screen of its own, or a route's screen. */

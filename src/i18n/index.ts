@@ -2,37 +2,13 @@
 // side. Keys are typed: `t('auth:signIn')` type-checks, a misspelt key does not.
 import i18next, { type TFunction } from 'i18next';
 import { common } from './common';
-import { home } from './home';
-import { payment } from './payment';
-import { auth } from './auth';
-import { booking } from './booking';
-import { account } from './account';
-import { profile } from './profile';
-import { bookings } from './bookings';
 import { welcome } from './welcome';
-import { webView } from './web_view';
-import { register } from './register';
-import { places } from './places';
-import { locations } from './locations';
+import type { laterCatalogs } from './later';
 
-/** Every area's catalog. A new area adds its file here, one line. */
-export const catalogs = {
-  common,
-  home,
-  payment,
-  auth,
-  booking,
-  welcome,
-  webView,
-  register,
-  places,
-  account,
-  profile,
-  locations,
-  bookings,
-};
+/** The catalogs of the first screens; the other areas' are in ./later (a new area goes there). */
+const firstCatalogs = { common, welcome };
 
-type Catalogs = typeof catalogs;
+type Catalogs = typeof firstCatalogs & typeof laterCatalogs;
 type Namespace = keyof Catalogs;
 
 /** The English texts of each area: the key types of every `t`. */
@@ -61,16 +37,35 @@ const languages = ['en', 'ms'] as const;
 const resources = Object.fromEntries(
   languages.map((lng) => [
     lng,
-    Object.fromEntries(Object.entries(catalogs).map(([ns, c]) => [ns, c[lng]])),
+    Object.fromEntries(Object.entries(firstCatalogs).map(([ns, c]) => [ns, c[lng]])),
   ]),
 );
+
+const laterNames = [
+  'home',
+  'payment',
+  'auth',
+  'booking',
+  'webView',
+  'register',
+  'places',
+  'account',
+  'profile',
+  'locations',
+  'bookings',
+] as const satisfies readonly (keyof typeof laterCatalogs)[];
+// Every later area is named above.
+const laterNamed: [Exclude<keyof typeof laterCatalogs, (typeof laterNames)[number]>] extends [never]
+  ? true
+  : never = true;
+void laterNamed;
 
 export const i18n = i18next.createInstance();
 void i18n.init({
   resources,
   lng: 'en',
   fallbackLng: false,
-  ns: Object.keys(catalogs),
+  ns: Object.keys(firstCatalogs),
   defaultNS: 'common',
   interpolation: { escapeValue: false },
   returnNull: false,
@@ -82,7 +77,24 @@ export function textLanguage(language: string): 'en' | 'ms' {
   return language === 'en' ? 'en' : 'ms';
 }
 
-const namespaces = Object.keys(catalogs) as Namespace[];
+const namespaces = [...Object.keys(firstCatalogs), ...laterNames] as Namespace[];
+
+let loadingLater: Promise<void> | undefined;
+
+/** Adds the later areas' catalogs; every screen but the first waits for it before it draws. */
+export function loadLaterCatalogs(): Promise<void> {
+  return (loadingLater ??= import('./later').then(
+    ({ laterCatalogs }) => {
+      for (const [ns, c] of Object.entries(laterCatalogs))
+        for (const lng of languages) i18n.addResourceBundle(lng, ns, c[lng]);
+    },
+    (e: unknown) => {
+      // A failed download may work next time.
+      loadingLater = undefined;
+      throw e;
+    },
+  ));
+}
 
 /** The texts of one language; keys take their area: t('auth:signIn'). */
 export type Translate = TFunction<Namespace[]>;

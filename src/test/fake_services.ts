@@ -3,7 +3,7 @@ import { createServices, type AppServices } from '../common/services';
 import { readSettings } from '../common/settings';
 import type { RouteTable, ScreenComponent } from '../common/navigator';
 import type { RouteName } from '../common/route_args';
-import { fakePlatform, type FakePlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { FakeHttpClient, jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
 import { FakeKeyValue } from '../platform/keyvalue';
 import { SECURE_KEYS } from '../common/prefs';

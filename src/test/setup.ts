@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { loadLaterCatalogs } from '../i18n';
 
 // jsdom has no matchMedia; Ionic asks for it.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -14,3 +15,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Screens render directly in unit tests, without the route that brings their texts.
+await loadLaterCatalogs();

@@ -1,0 +1,79 @@
+// The device features of the unit tests: fakes that record what was asked and answer as told.
+import type { Platform } from './index';
+import { FakeAppShell } from './app';
+import { FakeLookup } from './connectivity';
+import { FakeDevice } from './device';
+import { FakeHttpClient, jsonAnswer } from './http';
+import { FakeKeyValue } from './keyvalue';
+import { FakePush } from './push';
+import { FakeGeolocation } from './geolocation';
+import { FakeImageDecoder } from './image_decoding';
+import { FakeImageCache } from './image_cache';
+import { FakeMapViews } from './map';
+import { FakeStoreOpener } from './store_listing';
+import { FakeScriptWebView } from './script_web_view';
+import { FakeImagePicker } from './image_picker';
+import { FakeGoogleSignIn } from './google_sign_in';
+import { FakeSignaturePads } from './signature_pad';
+import { MemoryDocumentFiles } from './document_files';
+import { FakePageWebView } from './page_web_view';
+import { FakeShareSheet } from './share';
+import { FakeTelephone } from './telephone';
+import { FakeCameras } from './camera';
+import { FakeNetworkWatch } from './network_watch';
+import { FakeMapsLauncher } from './maps_launcher';
+
+export interface FakePlatform extends Platform {
+  http: FakeHttpClient;
+  lookup: FakeLookup;
+  push: FakePush;
+  app: FakeAppShell;
+  device: FakeDevice;
+  prefsStorage: FakeKeyValue;
+  secureStorage: FakeKeyValue;
+  scriptWebView: FakeScriptWebView;
+  pageWebView: FakePageWebView;
+  geolocation: FakeGeolocation;
+  imageDecoder: FakeImageDecoder;
+  imageCache: FakeImageCache;
+  maps: FakeMapViews;
+  store: FakeStoreOpener;
+  imagePicker: FakeImagePicker;
+  share: FakeShareSheet;
+  telephone: FakeTelephone;
+  googleSignIn: FakeGoogleSignIn;
+  signaturePads: FakeSignaturePads;
+  documents: MemoryDocumentFiles;
+  cameras: FakeCameras;
+  network: FakeNetworkWatch;
+  mapsLauncher: FakeMapsLauncher;
+}
+
+export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    http: new FakeHttpClient(() => jsonAnswer({ status: true, msg: '' })),
+    lookup: new FakeLookup(),
+    push: new FakePush(),
+    app: new FakeAppShell(),
+    device: new FakeDevice(),
+    prefsStorage: new FakeKeyValue(),
+    secureStorage: new FakeKeyValue(),
+    scriptWebView: new FakeScriptWebView(),
+    pageWebView: new FakePageWebView(),
+    geolocation: new FakeGeolocation(),
+    imageDecoder: new FakeImageDecoder(),
+    imageCache: new FakeImageCache(),
+    maps: new FakeMapViews(),
+    store: new FakeStoreOpener(),
+    imagePicker: new FakeImagePicker(),
+    share: new FakeShareSheet(),
+    telephone: new FakeTelephone(),
+    googleSignIn: new FakeGoogleSignIn(),
+    signaturePads: new FakeSignaturePads(),
+    documents: new MemoryDocumentFiles(),
+    cameras: new FakeCameras(),
+    network: new FakeNetworkWatch(),
+    mapsLauncher: new FakeMapsLauncher(),
+    ...overrides,
+  };
+}
