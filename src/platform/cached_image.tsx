@@ -68,8 +68,10 @@ export function CachedImage({
     <span
       className={className}
       style={style}
-      role="img"
-      aria-label={alt}
+      // a picture without a name is decoration, as an <img alt=""> is
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
       aria-busy={current.kind === 'loading'}
       data-image-state={current.kind}
     >
