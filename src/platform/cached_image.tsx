@@ -68,8 +68,10 @@ export function CachedImage({
     <span
       className={className}
       style={style}
-      role="img"
-      aria-label={alt}
+      // an empty alternative marks a decorative picture, as an <img alt=""> would be
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
       aria-busy={current.kind === 'loading'}
       data-image-state={current.kind}
     >
