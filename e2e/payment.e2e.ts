@@ -153,6 +153,7 @@ test('from the booking summary through "Pay" to "Booking confirmed" and "View bo
   await expect(confirmed.getByText(orderId)).toBeVisible();
   await expect(confirmed.getByText(`RM${draft.grandTotal}`).first()).toBeVisible();
   await expect(confirmed.getByText('sales@zizevovad.com')).toBeVisible();
+  await expectAccessible(page);
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
     'aria-current',
     'page',
