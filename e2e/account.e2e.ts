@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
-import { expectHome, topRoute } from './helpers';
+import { expectAccessible, expectHome, topRoute } from './helpers';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -119,6 +119,7 @@ for (const l of LANGUAGES) {
       await expect(menu.getByText('0 points')).toBeVisible();
       await expect(menu.getByTestId('rank-badge')).toHaveAttribute('src', /member_bronze/);
       await expect(menu.getByText(l.version)).toBeVisible();
+      await expectAccessible(page);
       for (const entry of l.entries) {
         await menu.getByRole('button', { name: entry }).click();
         await expect(dialog(page)).toContainText(l.loginNeeded);
@@ -157,6 +158,7 @@ for (const l of LANGUAGES) {
       await expect(menu.getByRole('button', { name: l.entries[0] })).toContainText(
         'Verification in progress',
       );
+      await expectAccessible(page);
       const [profile] = await standin.log('profile');
       expect(profile.fields.map(([k, v]) => (k === 'nric' ? k : `${k}=${v}`))).toEqual([
         'email=weijie.lim@example.com',
@@ -165,6 +167,8 @@ for (const l of LANGUAGES) {
       ]);
       await menu.getByRole('button', { name: l.entries[2] }).click();
       await route(page, '/referrals');
+      await expect(topRoute(page).getByTestId('referral-count')).toBeVisible();
+      await expectAccessible(page);
     });
   });
 }
@@ -318,6 +322,7 @@ test('the contact screen shows the support details and opens the telephone addre
   const screen = topRoute(page);
   await expect(screen.getByText('support@zizevovad.com')).toBeVisible();
   await expect(screen.getByText('Mon - Sun, 8.00am - 10.00pm')).toBeVisible();
+  await expectAccessible(page);
   await screen.getByRole('button', { name: /Contact Us at/ }).click();
   await expect.poll(launches.dialled).toEqual(['tel:+603-21668000']);
   const [support] = await standin.log('support');
@@ -344,8 +349,20 @@ for (const [from, to] of [
     standin,
   }) => {
     const texts = {
-      en: { heading: 'Choose Language', card: 'English', welcome: 'Welcome back,', help: 'Help' },
-      ms: { heading: 'Pilih Bahasa', card: 'Melayu', welcome: 'Selamat kembali,', help: 'Bantuan' },
+      en: {
+        heading: 'Choose Language',
+        card: 'English',
+        welcome: 'Welcome back,',
+        help: 'Help',
+        back: 'Back',
+      },
+      ms: {
+        heading: 'Pilih Bahasa',
+        card: 'Melayu',
+        welcome: 'Selamat kembali,',
+        help: 'Bantuan',
+        back: 'Kembali',
+      },
     };
     await openApp({
       prefs: await signedIn(standin, 'renee', { language: from }),
@@ -353,6 +370,8 @@ for (const [from, to] of [
     });
     await route(page, '/languageSetting');
     await expect(page.getByRole('heading', { name: texts[from].heading })).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: texts[from].back })).toBeVisible();
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: texts[to].card }).click();
     await expect(page.getByRole('heading', { name: texts[to].heading })).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: texts[to].card })).toHaveAttribute(
@@ -376,8 +395,9 @@ test('the inbox lists the promotions', async ({ page, openApp, standin }) => {
   const vouchers = inbox.getByTestId('promotions').getByRole('listitem');
   await expect(vouchers).toHaveCount(3);
   await expect(vouchers.first().locator('b')).toHaveText('20% off');
-  // the voucher's picture is decoration beside its text: an image, or its stand-in while it loads
-  await expect(vouchers.first().locator('img, [data-image-state]')).toBeVisible();
+  // the picture is named by the promotion's title
+  await expect(vouchers.first().getByRole('img', { name: 'Weekend getaway' })).toBeVisible();
+  await expectAccessible(page);
   const [asked] = await standin.log('promotion');
   expect(asked.fields).toEqual([['language', 'en']]);
   await inbox.getByRole('button', { name: 'Close' }).click();
@@ -396,5 +416,6 @@ test('the points page shows rank, points and the promotions', async ({
   await expect(points.getByText('Gold', { exact: true })).toBeVisible();
   await expect(points.getByText('1250 points')).toBeVisible();
   await expect(points.getByTestId('promotions').getByRole('listitem')).toHaveCount(3);
+  await expectAccessible(page);
   expect((await standin.log('promotion')).at(-1)?.fields).toEqual([]);
 });

@@ -101,6 +101,7 @@ const TEXTS = {
     lockDevice: 'Lock device',
     unavailable: 'Unavailable',
     bookNow: 'Book now',
+    searchAgain: 'Search again',
     barTotal: 'Total for ',
     withAddOns: ' with add-ons',
     childSeat: 'Child Seat',
@@ -134,6 +135,7 @@ const TEXTS = {
     lockDevice: 'Peranti kunci',
     unavailable: 'Tidak tersedia',
     bookNow: 'Tempah',
+    searchAgain: 'Cari semula',
     barTotal: 'Jumlah ',
     withAddOns: ' dengan tambahan',
     childSeat: 'Tempat duduk kanak-kanak',
@@ -190,6 +192,8 @@ for (const [language, x] of LANGUAGES) {
     await city.locator('.zz-cc-book').click({ force: true });
     await expect(dialog(page)).toHaveCount(0);
 
+    // the search icon, also the way back, is named in the road's language
+    await expect(topRoute(page).getByRole('button', { name: x.searchAgain })).toBeVisible();
     await expectAccessible(page);
     await myvi.getByRole('button', { name: x.bookNow }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedIn, topRoute } from './helpers';
+import { expectAccessible, signedIn, topRoute } from './helpers';
 import { recordViolations } from './isolation';
 
 const GUIDES = {
@@ -30,6 +30,7 @@ for (const [language, guides] of Object.entries(GUIDES)) {
       await openApp({ prefs: { welcome: true, language }, route });
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
       await expect(topRoute(page).getByRole('heading', { name: title })).toBeVisible();
+      await expectAccessible(page);
       // the bottom title takes no tap; only the arrow opens the next step
       await topRoute(page).getByText(next, { exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
@@ -52,10 +53,16 @@ for (const [language, guides] of Object.entries(GUIDES)) {
 }
 
 /** The camera screen's live preview, then one picture; the step shows it. */
-async function takePicture(page: Page) {
+async function takePicture(
+  page: Page,
+  t: { capture: string; switch: string } = ROAD[0],
+  check = false,
+) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).getByTestId('camera-preview').locator('video')).toBeVisible();
-  await topRoute(page).getByRole('button', { name: 'Take picture' }).click();
+  await expect(topRoute(page).getByRole('button', { name: t.switch })).toBeVisible();
+  if (check) await expectAccessible(page);
+  await topRoute(page).getByRole('button', { name: t.capture }).click();
   await expect(topRoute(page)).not.toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).locator('.zz-photo-preview img')).toBeVisible();
 }
@@ -81,6 +88,8 @@ const ROAD = [
     guide4: 'Your signature',
     guide5: 'See your profile',
     step1: 'Step 1/4',
+    capture: 'Take picture',
+    switch: 'Switch camera',
     icFront: 'Front of ID card',
     icBack: 'Back of ID card',
     licFront: 'Front of license card',
@@ -103,6 +112,8 @@ const ROAD = [
     guide4: 'Tandatangan anda',
     guide5: 'Lihat profil',
     step1: 'Langkah 1/4',
+    capture: 'Ambil gambar',
+    switch: 'Tukar kamera',
     icFront: 'Hadapan Kad pengenalan',
     icBack: 'Belakang Kad pengenalan',
     licFront: 'Hadapan lesen memandu',
@@ -136,21 +147,23 @@ for (const t of ROAD) {
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
     await expect(topRoute(page).getByText(t.step1)).toBeVisible();
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: t.icFront }).click();
-    await takePicture(page);
+    await takePicture(page, t, true);
     await expect(topRoute(page).getByRole('button', { name: t.retakePhoto })).toBeVisible();
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await topRoute(page).getByRole('button', { name: t.icBack }).click();
-    await takePicture(page);
+    await takePicture(page, t);
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step2');
 
     await topRoute(page).getByRole('button', { name: t.guide2 }).click();
     await topRoute(page).getByRole('button', { name: t.licFront }).click();
-    await takePicture(page);
+    await takePicture(page, t);
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await topRoute(page).getByRole('button', { name: t.licBack }).click();
-    await takePicture(page);
+    await takePicture(page, t);
     await topRoute(page).getByRole('button', { name: t.next }).click();
     const waiting = page.getByRole('dialog', { name: t.wait });
     await expect(waiting).toBeVisible();
@@ -166,7 +179,7 @@ for (const t of ROAD) {
     const chooser = page.waitForEvent('filechooser');
     await topRoute(page).getByRole('button', { name: t.selfie }).click();
     await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
-    await takePicture(page);
+    await takePicture(page, t);
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(3);
     await page.clock.fastForward(11_000);
@@ -178,6 +191,7 @@ for (const t of ROAD) {
     const signature = page.getByRole('dialog', { name: t.signature, exact: true });
     const pad = signature.getByRole('img', { name: t.signature, exact: true });
     await expect(pad).toHaveAttribute('data-ready', '');
+    await expectAccessible(page);
     // Done on an empty pad keeps the dialog
     await signature.getByRole('button', { name: t.done }).click();
     await expect(signature).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectHome, topRoute } from './helpers';
+import { expectAccessible, expectHome, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -91,6 +91,7 @@ async function searchAt(page: Page, l: (typeof LANGUAGES)[number], branch: strin
   const drawer = page.getByRole('dialog', { name: l.search });
   await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue(branch);
   await expect(drawer.getByRole('combobox', { name: l.return })).toHaveValue(branch);
+  await expectAccessible(page);
   await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
   await expect(drawer).toHaveCount(0);
 }
@@ -106,6 +107,7 @@ for (const l of LANGUAGES) {
       await standin.patch({ cars: 3 });
       await openLocations(page, openApp, l);
       await expect(map(page).locator('path.zz-map-land')).toHaveCount(1);
+      await expectAccessible(page);
       await searchAt(page, l, 'Bukit Bintang');
       const area = page.getByRole('region', { name: l.cars });
       const cards = area.getByTestId('drawer-car');
@@ -116,6 +118,7 @@ for (const l of LANGUAGES) {
       await expect(first).toContainText(l.automatic);
       await expect(first).toContainText(l.perHour);
       await expect(first).toContainText('Bukit Bintang');
+      await expectAccessible(page);
       // The version check comes first, then the search, with the drawer's own form.
       const log = await standin.log();
       const order = log.map((e) => e.endpoint).filter((e) => /^(app-version|available)/.test(e));

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectHome, topRoute } from './helpers';
+import { expectAccessible, expectHome, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -60,10 +60,12 @@ for (const t of LANGUAGES) {
     await page.locator('.zz-login-register').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
     await fillSignUp(page, t);
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: t.next }).click();
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
     await expect(topRoute(page).getByText(`${t.tacSent}876`)).toBeVisible();
+    await expectAccessible(page);
     const [askCode] = await standin.log('submit-verify-phone');
     expect(await standin.log('submit-verify-phone')).toHaveLength(1);
     expect(askCode.fields).toEqual([
@@ -168,6 +170,7 @@ test('password reset: the typed e-mail is sent, the message shown, Close leads h
   await topRoute(page).getByRole('button', { name: 'Forgot password?' }).click();
   await expect(topRoute(page).getByRole('heading', { name: 'Forgot password' })).toBeVisible();
   await topRoute(page).getByLabel('Email Address').fill('renee.tan@example.com');
+  await expectAccessible(page);
   await topRoute(page).getByRole('button', { name: 'Reset password' }).click();
   await expect(dialog(page)).toContainText('a link to reset your password has been sent');
   const [reset] = await standin.log('reset-password');
@@ -219,6 +222,7 @@ test('the details form shows the profile, chains country, state and city, and sa
   await expect(top.locator('select[aria-label="Country"] option:checked')).toHaveText('Malaysia');
   await expect(top.getByLabel('Code', { exact: true })).toHaveValue('+60');
   await expect(top.getByLabel('NRIC/Passport')).toBeDisabled();
+  await expectAccessible(page);
 
   await top.getByLabel('State').selectOption({ label: 'Selangor' });
   await expect(top.locator('select[aria-label="City"] option:checked')).toHaveText('Petaling Jaya');
@@ -279,6 +283,7 @@ test('the documents screen refuses an incomplete set and uploads a complete one'
     '/registerUploadDocs',
   );
   const top = topRoute(page);
+  await expectAccessible(page);
   await top.getByRole('button', { name: 'Save' }).click();
   await expect(dialog(page)).toContainText('All documents are required for verification');
   await dialog(page).getByRole('button', { name: 'Close' }).click();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectHome, pushWebPage, topRoute } from './helpers';
+import { expectAccessible, expectHome, pushWebPage, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
 const LANGUAGES = [
@@ -57,6 +57,7 @@ for (const l of LANGUAGES) {
       const frame = await openContact(page, openApp);
       await frame.getByRole('button', { name: l.callBack }).click();
       await expect(snackBar(page)).toHaveText(l.thanks);
+      await expectAccessible(page);
       await expect(snackBar(page)).toBeHidden({ timeout: 8000 });
       await pageFrame(page, '/contact-us').evaluate(() =>
         (window as unknown as { Toaster: { postMessage(t: string): void } }).Toaster.postMessage(

@@ -44,7 +44,7 @@ function page(title: string, body: string): string {
       th{width:35%;color:#555;font-weight:normal}
       form{display:inline-block;margin-right:12px}
       button{font-size:18px;padding:10px 28px;border:none;border-radius:6px;color:#fff}
-      .pay{background:#1b8a3a}.fail{background:#b3261e}
+      .pay{background:#157a32}.fail{background:#b3261e}
     </style>
   </head>
   <body>

@@ -17,7 +17,7 @@ export function AboutUs() {
   const s = useScreenState(AboutUsState, undefined);
   return (
     <IonPage className="zz-about-us">
-      <BackBar label="Back" onBack={() => s.goBack()} />
+      <BackBar label={s.t('account:back')} onBack={() => s.goBack()} />
       <IonContent className="zz-ac-padded">
         <img className="zz-au-banner" src={asset('images/about_us.png')} alt="" />
         <p>

@@ -26,7 +26,7 @@ export function Inbox() {
         <p className="zz-ib-none">{t('noNewMessage')}</p>
         <h2 className="zz-rf-bold">{t('vouchers')}</h2>
         <hr className="zz-ac-line" />
-        <PromotionList promotions={s.promotions} />
+        <PromotionList promotions={s.promotions} label={t('vouchers')} />
       </IonContent>
     </IonPage>
   );

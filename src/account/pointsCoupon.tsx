@@ -30,7 +30,7 @@ export function PointsCoupon() {
         <p>{`${s.balancePoints}${t('pointsSuffix')}`}</p>
         <hr className="zz-ac-line" />
         <h2 className="zz-rf-bold">{t('availablePromo')}</h2>
-        <PromotionList promotions={s.promotions} />
+        <PromotionList promotions={s.promotions} label={t('availablePromo')} />
       </IonContent>
     </IonPage>
   );

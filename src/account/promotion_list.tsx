@@ -7,7 +7,13 @@ import { cleanPromoHtml } from './promo_html';
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
 
 /** A spinner until the list has come; nothing for an empty list. */
-export function PromotionList({ promotions }: { promotions: readonly Promo[] | undefined }) {
+export function PromotionList({
+  promotions,
+  label,
+}: {
+  promotions: readonly Promo[] | undefined;
+  label: string;
+}) {
   if (!promotions) {
     return (
       <div className="zz-pr-spinner">
@@ -16,11 +22,22 @@ export function PromotionList({ promotions }: { promotions: readonly Promo[] | u
     );
   }
   return (
-    <ul className="zz-pr-list" data-testid="promotions">
+    <ul
+      className="zz-pr-list"
+      data-testid="promotions"
+      // focusable, so that a keyboard can scroll a page that holds nothing else to focus
+      tabIndex={0}
+      aria-label={label}
+    >
       {promotions.map((p, i) => (
         <li key={i} className="zz-pr-item">
           <div className="zz-pr-card">
-            <CachedImage url={p.image} alt="" placeholder={fallback} error={fallback} />
+            <CachedImage
+              url={p.image}
+              alt={p.title ?? ''}
+              placeholder={fallback}
+              error={fallback}
+            />
           </div>
           {p.description !== undefined && p.description !== 'null' && (
             <div

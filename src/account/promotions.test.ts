@@ -52,9 +52,10 @@ describe('the inbox', () => {
       await s.getLanguage();
       expect(promotionBodies(app).map(formOf)).toEqual([[['language', language]]]);
       expect(app.platform.http.requests[0].headers.Authorization).toBeUndefined();
-      expect(s.promotions?.map((p) => [p.description, p.image])).toEqual([
-        ['<p><b>20%</b> off</p>', 'https://cdn.test/1.png'],
-        [undefined, undefined],
+      // the title is kept to name the picture
+      expect(s.promotions?.map((p) => [p.title, p.description, p.image])).toEqual([
+        ['One', '<p><b>20%</b> off</p>', 'https://cdn.test/1.png'],
+        ['Two', undefined, undefined],
       ]);
     },
   );

@@ -8,7 +8,7 @@ export function BackBar({ label, onBack }: { label: string; onBack: () => void }
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={label} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

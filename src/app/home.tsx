@@ -103,7 +103,7 @@ function OffersRow({ s }: { s: _MyAppState }) {
           <CachedImage
             className="zz-offer-image"
             url={p.image}
-            alt=""
+            alt={p.title ?? ''}
             placeholder={icon}
             error={icon}
           />

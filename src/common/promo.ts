@@ -6,12 +6,13 @@ export class Promo {
   constructor(
     readonly description: string | undefined,
     readonly image: string | undefined,
+    /** Not shown; it names the picture for a screen reader. */
+    readonly title: string | undefined = undefined,
   ) {}
 
-  /** The title is not kept, but one of another type means the list is not what the app expects. */
   static readonly schema = z
     .object({ title: optText, description: optText, image: optText })
-    .transform((j) => new Promo(j.description, j.image));
+    .transform((j) => new Promo(j.description, j.image, j.title === 'null' ? undefined : j.title));
 
   static fromJson(value: unknown): Promo {
     return decodeWith(Promo.schema, value);

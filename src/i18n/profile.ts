@@ -76,6 +76,8 @@ export const profile = {
       'Please wait while system is getting authority verification on information submitted. Please do not click refresh / back.',
     // account details
     back: 'Back',
+    takePicture: 'Take picture',
+    switchCamera: 'Switch camera',
     accountVerification: 'Account Verification',
     completeRegistration: 'Complete registration',
     verify: 'Verify',
@@ -158,6 +160,8 @@ export const profile = {
     waitText:
       'Tunggu sementara sistem mendapat pengesahan pihak berkuasa mengenai maklumat yang dihantar. Jangan klik muat semula / kembali.',
     back: 'Kembali',
+    takePicture: 'Ambil gambar',
+    switchCamera: 'Tukar kamera',
     accountVerification: 'Pengesahan akaun',
     completeRegistration: 'Lengkapkan pendaftaran',
     verify: 'Sahkan',

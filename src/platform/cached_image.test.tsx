@@ -12,17 +12,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function show(url: string | undefined, cache: FakeImageCache) {
+function show(url: string | undefined, cache: FakeImageCache, alt = 'Perodua Myvi') {
   const services = fakeServices();
   services.platform.imageCache = cache;
   return render(
     <ServicesContext.Provider value={services}>
-      <CachedImage
-        url={url}
-        alt="Perodua Myvi"
-        placeholder={<i>loading</i>}
-        error={<i>broken</i>}
-      />
+      <CachedImage url={url} alt={alt} placeholder={<i>loading</i>} error={<i>broken</i>} />
     </ServicesContext.Provider>,
   );
 }
@@ -50,6 +45,17 @@ describe('cached image', () => {
     expect(screen.getByRole('img', { name: 'Perodua Myvi' })).toHaveAttribute(
       'data-image-state',
       'error',
+    );
+  });
+
+  it('a decorative picture (empty alternative) is no unnamed image while it loads or fails', async () => {
+    const view = show('https://img.test/missing.png', new FakeImageCache(), '');
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(await screen.findByText('broken')).toBeInTheDocument();
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(view.container.querySelector('[data-image-state="error"]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
     );
   });
 

@@ -68,7 +68,7 @@ export function CachedImage({
     <span
       className={className}
       style={style}
-      // a picture without a name is decoration, as an <img alt=""> is
+      // an empty alternative marks a decorative picture, as an <img alt=""> would be
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       aria-hidden={alt ? undefined : true}

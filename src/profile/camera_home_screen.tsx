@@ -26,7 +26,7 @@ export function CameraHomeScreen({ arg }: ScreenProps<readonly CameraDescription
               <button
                 type="button"
                 className="zz-camera-capture ion-activatable"
-                aria-label="Take picture"
+                aria-label={s.t('profile:takePicture')}
                 onClick={() => void s._captureImage()}
               >
                 <img src={asset('images/icon_camera.png')} alt="" />
@@ -35,7 +35,7 @@ export function CameraHomeScreen({ arg }: ScreenProps<readonly CameraDescription
               <button
                 type="button"
                 className="zz-camera-switch ion-activatable"
-                aria-label="Switch camera"
+                aria-label={s.t('profile:switchCamera')}
                 onClick={() => s.switchCamera()}
               >
                 <img src={asset('images/icon_switch_camera.png')} alt="" />

@@ -22,6 +22,8 @@ export class CameraHomeScreenState extends ScreenState<readonly CameraDescriptio
   }
 
   override initState() {
+    // the buttons' names follow the app's language
+    void this.getLanguage();
     const first = this.cameras[0];
     if (first) void this.onCameraSelected(first);
   }

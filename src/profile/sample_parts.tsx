@@ -11,8 +11,8 @@ export function SampleTopBar({ s }: { s: SampleState }) {
     <IonHeader className="ion-no-border">
       <IonToolbar className="zz-sample-toolbar">
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => s.goBack()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonButton aria-label={s.t('profile:back')} onClick={() => s.goBack()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>
