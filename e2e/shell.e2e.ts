@@ -188,6 +188,12 @@ test('system back on a go-home screen returns home', async ({ page, openApp }) =
   await openApp({ prefs: { welcome: true } });
   await tabBar(page).getByRole('button', { name: 'Location' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+  // drawn, as a person sees it before pressing back: its own tab bar marks its tab
+  await expect(
+    topRoute(page)
+      .getByRole('navigation', { name: 'tabs' })
+      .getByRole('button', { name: 'Location' }),
+  ).toHaveAttribute('aria-current', 'page');
   await page.goBack();
   await expectHome(page);
 });
