@@ -330,6 +330,7 @@ test.describe('inspections', () => {
       screen.getByText('Please upload these images to proceed with car return'),
     ).toBeVisible();
     await takePhotos(page, RETURN_SLOTS);
+    await expectAccessible(page);
     await screen.getByRole('button', { name: 'Lock', exact: true }).click();
     await expect(dialog(page)).toContainText('Thank you for returning the car');
     const calls = (await standin.log()).filter((e) =>

@@ -23,7 +23,7 @@ test('the app page runs only its own scripts, and its map, images and image cach
       ),
     )
     .toBe(true);
-  await expect.poll(() => page.evaluate(() => document.fonts.check('16px Montserrat'))).toBe(true);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px Roboto'))).toBe(true);
   expect(await violations()).toEqual([]);
 
   const refused = await page.evaluate(async () => {

@@ -285,5 +285,6 @@ test('a refused or failed upload stays on its step, and Next sends again', async
 test('the camera screen opened by name has no cameras to show', async ({ page, openApp }) => {
   await openApp({ prefs: { welcome: true }, route: '/camera_screen' });
   await expect(topRoute(page).getByText('No Camera Found')).toBeVisible();
+  await expectAccessible(page);
   await expect(topRoute(page).getByRole('button')).toHaveCount(0);
 });

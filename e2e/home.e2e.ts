@@ -70,8 +70,18 @@ test('the map shows one marker per seeded branch, and the nearby cars and offers
   const [promotion] = await standin.log('promotion');
   expect(promotion.fields).toEqual([['language', 'en']]);
   await expectAccessible(page);
-  // A tap on a marker opens the locations map.
-  await map.getByRole('button', { name: 'KLCC', exact: true }).click();
+  // Every marker whole, in the part of the map between the summary card and the sheet below.
+  const area = (await map.boundingBox())!;
+  const card = (await page.locator('.zz-summary').boundingBox())!;
+  for (const name of BRANCHES) {
+    const m = (await map.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect(m.x, name).toBeGreaterThanOrEqual(area.x);
+    expect(m.x + m.width, name).toBeLessThanOrEqual(area.x + area.width);
+    expect(m.y, name).toBeGreaterThanOrEqual(card.y + card.height);
+    expect(m.y + m.height, name).toBeLessThanOrEqual(area.y + area.height);
+  }
+  // A tap on a marker opens the locations map (the lone one: the city's overlap at this zoom).
+  await map.getByRole('button', { name: 'KLIA Sepang', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
 });
 

@@ -72,6 +72,38 @@ test('with welcome stored, home shows the branches from the back end', async ({
   expect(await standin.log('profile')).toEqual([]);
 });
 
+test.describe('a launch requests nothing that is missing', () => {
+  for (const [name, prefs] of [
+    ['first launch', {}],
+    ['home, English', { welcome: true }],
+    ['home, Malay', { welcome: true, language: 'ms' }],
+  ] as const) {
+    test(name, async ({ page, openApp }) => {
+      const failed: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') failed.push(m.text());
+      });
+      page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+      page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+      });
+      await openApp({ prefs });
+      if ('welcome' in prefs) {
+        await expect(
+          page.getByTestId('home-map').getByRole('button', { name: 'KLCC' }),
+        ).toBeVisible();
+      } else {
+        await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
+      }
+      await page.waitForLoadState('networkidle');
+      // the browser asks for the page's icon after the load, outside the page's own requests
+      const icon = await page.locator('link[rel=icon]').getAttribute('href');
+      expect((await page.request.get(new URL(icon!, page.url()).href)).status()).toBe(200);
+      expect(failed).toEqual([]);
+    });
+  }
+});
+
 test('a signed-in home sends the profile request with the stored token', async ({
   page,
   openApp,
@@ -188,6 +220,12 @@ test('system back on a go-home screen returns home', async ({ page, openApp }) =
   await openApp({ prefs: { welcome: true } });
   await tabBar(page).getByRole('button', { name: 'Location' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+  // drawn, as a person sees it before pressing back: its own tab bar marks its tab
+  await expect(
+    topRoute(page)
+      .getByRole('navigation', { name: 'tabs' })
+      .getByRole('button', { name: 'Location' }),
+  ).toHaveAttribute('aria-current', 'page');
   await page.goBack();
   await expectHome(page);
 });

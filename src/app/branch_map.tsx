@@ -11,6 +11,7 @@ export function BranchMap({
   className,
   style,
   paddingTop,
+  fitMarkersBelow,
   onTap,
 }: {
   s: SearchDrawerState;
@@ -19,6 +20,7 @@ export function BranchMap({
   className: string;
   style?: CSSProperties;
   paddingTop: number;
+  fitMarkersBelow?: number;
   onTap(): void;
 }) {
   if (!s.mapCentre) return null;
@@ -31,6 +33,7 @@ export function BranchMap({
       options={{
         camera: { target: s.mapCentre, zoom: s.zoom },
         paddingTop,
+        fitMarkersBelow,
         tiles: s.settings.mapTiles,
         onTap,
         onCameraMove: (target) => s.onCameraMove(target),

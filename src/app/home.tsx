@@ -128,6 +128,8 @@ export function MyMainApp() {
           testId="home-map"
           label={s.t('home:map')}
           paddingTop={270}
+          // the branches in view between the summary card and the sheet below the map
+          fitMarkersBelow={124}
           onTap={() => s.goToLocations()}
         />
         <SummaryCard s={s} />

@@ -17,22 +17,18 @@ import { createImageCache, type ImageCache } from './image_cache';
 import { leafletMaps, type MapViews } from './map';
 import { capacitorStoreOpener, webStoreOpener, type StoreOpener } from './store_listing';
 import type { ScriptWebView } from './script_web_view';
-import { iframeWebView } from './script_web_view_iframe';
-import { inAppBrowserWebView } from './script_web_view_inappbrowser';
 import type { ImagePicker } from './image_picker';
 import { capacitorGoogleSignIn, webGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { signaturePads, type SignaturePads } from './signature_pad';
 import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
 import { settings } from '../common/settings';
 import type { PageWebView } from './page_web_view';
-import { iframePageWebView } from './page_web_view_iframe';
-import { inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 import type { ShareSheet } from './share';
 import type { TelephoneLauncher } from './telephone';
 import { mediaCameras, type Cameras } from './camera';
 import { capacitorNetworkWatch, type NetworkWatch } from './network_watch';
 import type { MapsLauncher } from './maps_launcher';
-import { lazily } from './lazy';
+import { lazily, lazilyMade } from './lazy';
 
 export interface Platform {
   http: HttpClient;
@@ -60,6 +56,19 @@ export interface Platform {
   mapsLauncher: MapsLauncher;
 }
 
+const lazyScriptWebView = (load: () => Promise<ScriptWebView>): ScriptWebView => ({
+  create: (settings, listener) =>
+    lazilyMade(() => load().then((v) => v.create(settings, listener)), {
+      void: ['load'],
+      async: ['runJavaScriptReturningResult'],
+    }),
+});
+
+const lazyPageWebView = (load: () => Promise<PageWebView>): PageWebView => ({
+  create: (options) =>
+    lazilyMade(() => load().then((v) => v.create(options)), { void: ['load'], async: [] }),
+});
+
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
@@ -70,8 +79,12 @@ export function createPlatform(): Platform {
       device: capacitorDevice,
       prefsStorage: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
-      scriptWebView: inAppBrowserWebView,
-      pageWebView: inAppBrowserPageWebView,
+      scriptWebView: lazyScriptWebView(() =>
+        import('./script_web_view_inappbrowser').then((m) => m.inAppBrowserWebView),
+      ),
+      pageWebView: lazyPageWebView(() =>
+        import('./page_web_view_inappbrowser').then((m) => m.inAppBrowserPageWebView),
+      ),
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
       imageCache: createImageCache(),
@@ -103,8 +116,12 @@ export function createPlatform(): Platform {
     device: capacitorDevice,
     prefsStorage: localStorageBackend('zz.p.'),
     secureStorage: localStorageBackend('zz.s.'),
-    scriptWebView: iframeWebView,
-    pageWebView: iframePageWebView,
+    scriptWebView: lazyScriptWebView(() =>
+      import('./script_web_view_iframe').then((m) => m.iframeWebView),
+    ),
+    pageWebView: lazyPageWebView(() =>
+      import('./page_web_view_iframe').then((m) => m.iframePageWebView),
+    ),
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
     imageCache: createImageCache(),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazily } from './lazy';
+import { lazily, lazilyMade } from './lazy';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -27,5 +27,54 @@ describe('lazily', () => {
     const g = lazily(load, ['greet']);
     await expect(g.greet('x')).rejects.toThrow('offline');
     expect(await g.greet('y')).toBe('y');
+  });
+});
+
+interface Viewer {
+  load(url: string): void;
+  run(script: string): Promise<string>;
+  dispose(): void;
+}
+
+describe('lazilyMade', () => {
+  function setUp() {
+    const log: string[] = [];
+    let arrive: () => void = () => undefined;
+    const made = new Promise<Viewer>((resolve) => {
+      arrive = () =>
+        resolve({
+          load: (url) => void log.push(`load ${url}`),
+          run: (script) => (log.push(`run ${script}`), Promise.resolve('ok')),
+          dispose: () => void log.push('dispose'),
+        });
+    });
+    const v = lazilyMade(() => made, { void: ['load'], async: ['run'] });
+    return { log, v, arrive: () => arrive() };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('calls made before the code arrives run on it in order', async () => {
+    const { log, v, arrive } = setUp();
+    v.load('a');
+    const answer = v.run('x');
+    v.load('b');
+    expect(log).toEqual([]);
+    arrive();
+    expect(await answer).toBe('ok');
+    await settle();
+    expect(log).toEqual(['load a', 'run x', 'load b']);
+    v.dispose();
+    expect(log.at(-1)).toBe('dispose');
+  });
+
+  it('disposed before the code arrives: what arrives is disposed and takes no calls', async () => {
+    const { log, v, arrive } = setUp();
+    v.load('a');
+    const answer = v.run('x');
+    v.dispose();
+    arrive();
+    await expect(answer).rejects.toThrow();
+    await settle();
+    expect(log).toEqual(['dispose']);
   });
 });

@@ -30,6 +30,9 @@ export interface MapOptions {
   camera: Camera;
   /** Part of the map's top taken by controls drawn over it; the target is centred below it. */
   paddingTop: number;
+  /** When set, the first markers are brought into view below this many pixels from the top,
+   * zooming out from the camera's zoom if they need it. */
+  fitMarkersBelow?: number;
   /** Tile address template; empty draws no tiles. */
   tiles: string;
   onTap(): void;

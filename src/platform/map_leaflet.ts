@@ -12,6 +12,8 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     zoomControl: false,
     attributionControl: options.tiles !== '',
     fadeAnimation: false,
+    // fitted views fill the space they have rather than the next whole zoom out
+    zoomSnap: 0.25,
   });
   if (options.tiles) {
     L.tileLayer(options.tiles, { maxZoom: 19 }).addTo(map);
@@ -60,14 +62,34 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     return L.icon({ iconUrl: url, iconSize: [w, h], iconAnchor: [w * m.anchor.x, h * m.anchor.y] });
   };
 
+  // Whole icons inside the visible part: room for the tallest above and the widest at the sides.
+  let fitBelow = options.fitMarkersBelow;
+  const fit = (markers: readonly MapMarker[], icons: L.Icon[]) => {
+    const sizes = icons.map((i) => i.options.iconSize as L.PointTuple);
+    const side = Math.max(...sizes.map(([w]) => w / 2)) + 4;
+    const top = Math.max(...sizes.map(([, h]) => h)) + 4;
+    const bounds = L.latLngBounds(markers.map((m) => [m.position.latitude, m.position.longitude]));
+    map.fitBounds(bounds, {
+      paddingTopLeft: [side, (fitBelow ?? 0) + top],
+      paddingBottomRight: [side, 4],
+      maxZoom: options.camera.zoom,
+      animate: false,
+    });
+  };
+
   let layer = L.layerGroup().addTo(map);
   return {
     setMarkers(markers) {
       layer.remove();
       layer = L.layerGroup().addTo(map);
-      for (const m of markers) {
+      const icons = markers.map(iconFor);
+      if (fitBelow !== undefined && markers.length > 0) {
+        fit(markers, icons);
+        fitBelow = undefined;
+      }
+      for (const [i, m] of markers.entries()) {
         const marker = L.marker([m.position.latitude, m.position.longitude], {
-          icon: iconFor(m),
+          icon: icons[i],
           title: m.title,
           alt: m.title,
           keyboard: true,
