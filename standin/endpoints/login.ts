@@ -1,18 +1,8 @@
 // Sign-in by e-mail, phone number or identity-card number. `login_type` says which field carries
 // the identifier: "" and "1" to "3" the e-mail, "4" the phone number, "5" the NRIC.
 import { defineEndpoint } from '../contract';
+import { findByNric, findByPhone } from '../registration_data';
 import { findCustomerByEmail, verifyPassword, type Customer, type StandinState } from '../seed';
-
-const digits = (v: unknown) => String(v ?? '').replace(/\D/g, '');
-
-/** The national number: without the country code 60 and the trunk 0. */
-function nationalNumber(value: string): string {
-  let d = digits(value);
-  if (d.startsWith('60') && d.length >= 11) d = d.slice(2);
-  return d.replace(/^0+/, '');
-}
-
-const plainNric = (v: string) => v.replace(/[^0-9a-z]/gi, '').toUpperCase();
 
 function findCustomer(
   state: StandinState,
@@ -23,16 +13,8 @@ function findCustomer(
     const email = value('email');
     return email === '' ? undefined : findCustomerByEmail(state, email);
   }
-  if (loginType === '4') {
-    const phone = nationalNumber(value('phone_number'));
-    return phone === ''
-      ? undefined
-      : state.customers.find((c) => nationalNumber(String(c.phone_number ?? '')) === phone);
-  }
-  if (loginType === '5') {
-    const nric = plainNric(value('nric'));
-    return nric === '' ? undefined : state.customers.find((c) => plainNric(c.nric) === nric);
-  }
+  if (loginType === '4') return findByPhone(state, value('phone_number'));
+  if (loginType === '5') return findByNric(state, value('nric'));
   return undefined;
 }
 
