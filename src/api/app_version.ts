@@ -1,10 +1,11 @@
 // The app version that the store offers.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineEndpoint } from './endpoint';
+import { transformed } from './schema';
 
 export const appVersion = defineEndpoint({
   name: 'app-version',
   fields: ['os_type', 'language'],
   auth: false,
-  answer: z.object({ data: z.object({ version: z.string() }) }).transform((b) => b.data.version),
+  answer: transformed(z.object({ data: z.object({ version: z.string() }) }), (b) => b.data.version),
 });

@@ -1,7 +1,7 @@
 // Sign-in.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineEndpoint } from './endpoint';
-import { decodeWith, msg } from './schema';
+import { decodeWith, msg, transformed } from './schema';
 
 export interface LoginAnswer {
   msg: string;
@@ -9,16 +9,16 @@ export interface LoginAnswer {
   session?: { email: string; token: string; nric: string };
 }
 
-const loginAnswer = z
-  .discriminatedUnion('status', [
+const loginAnswer = transformed(
+  z.discriminatedUnion('status', [
     z.object({ status: z.literal(false), msg }),
     z.object({
       status: z.literal(true),
       msg,
       response: z.object({ email: z.string(), jwt_token: z.string(), nric: z.string() }),
     }),
-  ])
-  .transform((body): LoginAnswer =>
+  ]),
+  (body): LoginAnswer =>
     body.status
       ? {
           msg: body.msg,
@@ -29,7 +29,7 @@ const loginAnswer = z
           },
         }
       : { msg: body.msg },
-  );
+);
 
 export const login = defineEndpoint({
   name: 'login',

@@ -1,9 +1,9 @@
 // The customer's bookings (current, past, canceled) and the car inspections at pick-up and return.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { imageDataUri } from '../common/data_uri';
 import type { PreferenceStore } from '../common/prefs';
 import { defineEndpoint, mapAnswer, type ApiRequest } from './endpoint';
-import { decodeWith, envelope, isPresent, optText, textForm } from './schema';
+import { decodeWith, envelope, isPresent, optText, textForm, transformed } from './schema';
 
 // Read by both records and not kept: a value of the wrong type still fails the answer.
 const unkept = {
@@ -34,8 +34,8 @@ export class Booking {
     readonly returnLocationPhone: string,
   ) {}
 
-  static readonly schema = z
-    .object({
+  static readonly schema = transformed(
+    z.object({
       ...unkept,
       booking_number: optText,
       start_booking_at: optText,
@@ -51,26 +51,25 @@ export class Booking {
       lock_device: textForm,
       pickup_location_phone: textForm,
       return_location_phone: textForm,
-    })
-    .transform(
-      (j) =>
-        new Booking(
-          j.booking_number,
-          j.start_booking_at,
-          j.end_booking_at,
-          j.pickup_location_id,
-          j.pickup_location_name,
-          j.return_location_name,
-          j.vehicle_name,
-          j.vehicle_image,
-          j.plate_number,
-          j.rental_status,
-          j.rental_status_message,
-          j.lock_device,
-          j.pickup_location_phone,
-          j.return_location_phone,
-        ),
-    );
+    }),
+    (j) =>
+      new Booking(
+        j.booking_number,
+        j.start_booking_at,
+        j.end_booking_at,
+        j.pickup_location_id,
+        j.pickup_location_name,
+        j.return_location_name,
+        j.vehicle_name,
+        j.vehicle_image,
+        j.plate_number,
+        j.rental_status,
+        j.rental_status_message,
+        j.lock_device,
+        j.pickup_location_phone,
+        j.return_location_phone,
+      ),
+  );
 
   static fromJson(value: unknown): Booking {
     return decodeWith(Booking.schema, value);
@@ -90,8 +89,8 @@ export class PreviousBookingItem {
     readonly plateNumber: string | undefined,
   ) {}
 
-  static readonly schema = z
-    .object({
+  static readonly schema = transformed(
+    z.object({
       ...unkept,
       pickup_location_id: textForm,
       booking_number: optText,
@@ -102,20 +101,19 @@ export class PreviousBookingItem {
       vehicle_name: optText,
       vehicle_image: optText,
       plate_number: optText,
-    })
-    .transform(
-      (j) =>
-        new PreviousBookingItem(
-          j.booking_number,
-          j.start_booking_at,
-          j.end_booking_at,
-          j.pickup_location_name,
-          j.return_location_name,
-          j.vehicle_name,
-          j.vehicle_image,
-          j.plate_number,
-        ),
-    );
+    }),
+    (j) =>
+      new PreviousBookingItem(
+        j.booking_number,
+        j.start_booking_at,
+        j.end_booking_at,
+        j.pickup_location_name,
+        j.return_location_name,
+        j.vehicle_name,
+        j.vehicle_image,
+        j.plate_number,
+      ),
+  );
 
   static fromJson(value: unknown): PreviousBookingItem {
     return decodeWith(PreviousBookingItem.schema, value);
@@ -131,9 +129,10 @@ const myBookings = defineEndpoint({
   name: 'my-bookings',
   fields: ['email', 'booking_type', 'language'],
   auth: true,
-  answer: z
-    .object({ data: z.array(z.record(z.string(), z.unknown())) })
-    .transform((body) => body.data),
+  answer: transformed(
+    z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
+    (body) => body.data,
+  ),
 });
 
 export type BookingList = 'current' | 'past' | 'canceled';

@@ -1,16 +1,16 @@
 // The cart after the car is chosen: its add-ons, its discount code and its confirmation as a
 // booking, which also yields the payment page's values; and the payment's return page.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { AddOns } from '../booking/add_ons';
 import { defineEndpoint, type ApiRequest } from './endpoint';
-import { decodeWith, envelope, msg, optText, textForm } from './schema';
+import { decodeWith, envelope, msg, optText, textForm, transformed } from './schema';
 
 /** The options the back end offers; `status` and `msg` are not read. */
 export const addOnList = defineEndpoint({
   name: 'add-ons',
   fields: ['email', 'language'],
   auth: false,
-  answer: z.object({ response: z.array(AddOns.schema) }).transform((b) => b.response),
+  answer: transformed(z.object({ response: z.array(AddOns.schema) }), (b) => b.response),
 });
 
 export interface SelectAddOnsAnswer {
@@ -21,9 +21,9 @@ export interface SelectAddOnsAnswer {
 }
 
 /** A text worth showing, or undefined for anything else (the text "null" included). */
-const shownText = z
-  .unknown()
-  .transform((v) => (typeof v === 'string' && v !== 'null' ? v : undefined));
+const shownText = transformed(z.unknown(), (v) =>
+  typeof v === 'string' && v !== 'null' ? v : undefined,
+);
 
 /** One change; C.D.W and personal insurance are sent without `quantity`. */
 export const selectAddOns = defineEndpoint({
@@ -31,13 +31,16 @@ export const selectAddOns = defineEndpoint({
   fields: ['email', 'cart_id', 'option_id', 'action', 'quantity'],
   alternatives: [['email', 'cart_id', 'option_id', 'action']],
   auth: false,
-  answer: envelope({
-    response: z.object({ grand_total: shownText }).catch({ grand_total: undefined }),
-  }).transform((b): SelectAddOnsAnswer => ({
-    status: b.status,
-    msg: b.msg,
-    grandTotal: b.response.grand_total,
-  })),
+  answer: transformed(
+    envelope({
+      response: z.catch(z.object({ grand_total: shownText }), { grand_total: undefined }),
+    }),
+    (b): SelectAddOnsAnswer => ({
+      status: b.status,
+      msg: b.msg,
+      grandTotal: b.response.grand_total,
+    }),
+  ),
 });
 
 /** The lines of the cart's add-ons. */
@@ -45,7 +48,7 @@ export const selectedAddOnsList = defineEndpoint({
   name: 'selected-add-ons-list',
   fields: ['email', 'cart_id', 'language'],
   auth: true,
-  answer: z.object({ response: z.array(AddOns.selectedSchema) }).transform((b) => b.response),
+  answer: transformed(z.object({ response: z.array(AddOns.selectedSchema) }), (b) => b.response),
 });
 
 export type DiscountAnswer =
@@ -56,8 +59,8 @@ export const applyDiscount = defineEndpoint({
   name: 'apply-discount',
   fields: ['email', 'cart_id', 'action', 'coupon_code', 'language'],
   auth: true,
-  answer: z
-    .discriminatedUnion('status', [
+  answer: transformed(
+    z.discriminatedUnion('status', [
       z.object({
         status: z.literal(true),
         msg,
@@ -65,8 +68,8 @@ export const applyDiscount = defineEndpoint({
       }),
       // A refused code's totals are not read.
       z.object({ status: z.literal(false), msg }),
-    ])
-    .transform((b): DiscountAnswer =>
+    ]),
+    (b): DiscountAnswer =>
       b.status
         ? {
             status: true,
@@ -75,7 +78,7 @@ export const applyDiscount = defineEndpoint({
             grandTotal: b.response.grand_total,
           }
         : { status: false, msg: b.msg },
-    ),
+  ),
 });
 
 /** The payment values of a confirmation, as sent. */
@@ -94,8 +97,8 @@ export interface PaymentDetails {
   cashWaittime: string;
 }
 
-const paymentDetails = z
-  .object({
+const paymentDetails = transformed(
+  z.object({
     url_post: z.string(),
     amount: z.string(),
     orderid: z.string(),
@@ -107,8 +110,8 @@ const paymentDetails = z
     returnurl: z.string(),
     callbackurl: z.string(),
     cash_waittime: textForm,
-  })
-  .transform((r): PaymentDetails => ({
+  }),
+  (r): PaymentDetails => ({
     urlPost: r.url_post,
     amount: r.amount,
     orderId: r.orderid,
@@ -120,12 +123,13 @@ const paymentDetails = z
     returnUrl: r.returnurl,
     callbackUrl: r.callbackurl,
     cashWaittime: r.cash_waittime,
-  }));
+  }),
+);
 
 export type Confirmation = { status: true; orderId?: string } | { status: false; msg: string };
 
 /** `msg` of a refusal: shown as it comes, anything but a text as "". */
-const shownMsg = z.unknown().transform((v) => (typeof v === 'string' ? v : ''));
+const shownMsg = transformed(z.unknown(), (v) => (typeof v === 'string' ? v : ''));
 
 const refusal = z.object({ status: z.literal(false), msg: shownMsg });
 
@@ -135,23 +139,25 @@ export const confirmBooking = defineEndpoint({
   fields: ['email', 'nric', 'cart_id', 'language'],
   alternatives: [['email', 'cart_id', 'language']],
   auth: true,
-  answer: z
-    .discriminatedUnion('status', [
+  answer: transformed(
+    z.discriminatedUnion('status', [
       z.object({ status: z.literal(true), response: z.object({ orderid: optText }) }),
       refusal,
-    ])
-    .transform((b): Confirmation => (b.status ? { status: true, orderId: b.response.orderid } : b)),
+    ]),
+    (b): Confirmation => (b.status ? { status: true, orderId: b.response.orderid } : b),
+  ),
 });
 
 export type PaymentConfirmation =
   { status: true; payment: PaymentDetails } | { status: false; msg: string };
 
-const paymentAnswer = z
-  .discriminatedUnion('status', [
+const paymentAnswer = transformed(
+  z.discriminatedUnion('status', [
     z.object({ status: z.literal(true), response: paymentDetails }),
     refusal,
-  ])
-  .transform((b): PaymentConfirmation => (b.status ? { status: true, payment: b.response } : b));
+  ]),
+  (b): PaymentConfirmation => (b.status ? { status: true, payment: b.response } : b),
+);
 
 /**
  * The payment page's confirmation: the same endpoint without `nric`, whose answer must carry

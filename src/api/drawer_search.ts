@@ -1,9 +1,9 @@
 // The car search of the locations map's car drawer: the car list's request, read the drawer's
 // way (its cart, its notice and its cars; neither `status` nor `msg`).
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { AvailableCar } from '../app/available_car';
 import type { ApiRequest } from './endpoint';
-import { decodeWith, notice, optText } from './schema';
+import { decodeWith, notice, optText, transformed } from './schema';
 import { availableVehicleList } from './vehicles';
 
 export interface DrawerSearchAnswer {
@@ -14,19 +14,20 @@ export interface DrawerSearchAnswer {
   vehicles: AvailableCar[] | null;
 }
 
-const answer = z
-  .object({
+const answer = transformed(
+  z.object({
     response: z.object({
       cart_id: optText,
       notification: notice,
-      vehicles: z.array(AvailableCar.schema).nullish(),
+      vehicles: z.nullish(z.array(AvailableCar.schema)),
     }),
-  })
-  .transform(({ response }): DrawerSearchAnswer => ({
+  }),
+  ({ response }): DrawerSearchAnswer => ({
     cartId: response.cart_id ?? '',
     notice: response.notification,
     vehicles: response.vehicles ?? null,
-  }));
+  }),
+);
 
 export function drawerCarSearch(
   values: Parameters<typeof availableVehicleList>[0],

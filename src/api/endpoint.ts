@@ -1,12 +1,12 @@
 // One back-end endpoint: its name, the forms it may be sent in (field names in order), whether it
 // needs the session, the HTTP status it answers with, and the reader of its answer. Screens only
 // call the request builders of src/api/*; the call itself is src/common/api.ts.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { DecodeError } from '../common/decode';
 import type { FormFields } from '../common/encoding';
 
-// The page's policy refuses eval: zod would try Function() on its first parse and the refusal
-// would be reported. Every endpoint and schema module imports this one.
+// The page's policy refuses eval: zod must never try Function() for a faster parse, or the
+// refusal would be reported. Every endpoint and schema module imports this one.
 z.config({ jitless: true });
 
 export interface ApiRequest<T> {
@@ -31,7 +31,7 @@ export interface EndpointContract {
   readonly expect: number;
 }
 
-type Reader<T> = z.ZodType<T> | ((json: unknown, httpStatus: number) => T);
+type Reader<T> = z.ZodMiniType<T> | ((json: unknown, httpStatus: number) => T);
 
 interface Definition<K extends string, T> {
   name: string;
@@ -106,7 +106,7 @@ export function mapAnswer<T, U>(req: ApiRequest<T>, map: (answer: T) => U): ApiR
 }
 
 /** Where a zod failure happened, without the offending value (it may be a secret). */
-export function describeIssue(error: z.ZodError): string {
+export function describeIssue(error: z.core.$ZodError): string {
   const issue = error.issues[0];
   const path = issue?.path.length ? issue.path.join('.') : 'answer';
   return `${path}: ${issue?.code ?? 'invalid'}`;

@@ -1,15 +1,15 @@
 // The branches: the whole list, the nearest ones, and the car classes near a position.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CarsNear } from '../app/cars_near';
 import { Location } from '../common/location';
 import { defineEndpoint } from './endpoint';
-import { optText } from './schema';
+import { optText, transformed } from './schema';
 
 export const locations = defineEndpoint({
   name: 'locations',
   fields: [],
   auth: false,
-  answer: z.object({ data: z.array(Location.schema) }).transform((body) => body.data),
+  answer: transformed(z.object({ data: z.array(Location.schema) }), (body) => body.data),
 });
 
 /** One row under "Locations near you". */
@@ -18,32 +18,35 @@ export interface NearestBranch {
   distance: string | undefined;
 }
 
-const nearestBranch = z
-  .object({ location_name: optText, distance: optText })
-  .transform((j): NearestBranch => ({ name: j.location_name, distance: j.distance }));
+const nearestBranch = transformed(
+  z.object({ location_name: optText, distance: optText }),
+  (j): NearestBranch => ({ name: j.location_name, distance: j.distance }),
+);
 
 export const nearestLocationList = defineEndpoint({
   name: 'nearest-location-list',
   fields: ['email', 'latitude', 'longitude', 'max'],
   auth: true,
   // Only the first three entries are read.
-  answer: z
-    .object({
+  answer: transformed(
+    z.object({
       response: z.object({
-        locations: z
-          .array(z.unknown())
-          .transform((list) => list.slice(0, 3))
-          .pipe(z.array(nearestBranch)),
+        locations: z.pipe(
+          transformed(z.array(z.unknown()), (list) => list.slice(0, 3)),
+          z.array(nearestBranch),
+        ),
       }),
-    })
-    .transform((body) => body.response.locations),
+    }),
+    (body) => body.response.locations,
+  ),
 });
 
 export const nearestVehicleClassList = defineEndpoint({
   name: 'nearest-vehicle-class-list',
   fields: ['email', 'latitude', 'longitude', 'max'],
   auth: false,
-  answer: z
-    .object({ response: z.object({ vehicles: z.array(CarsNear.schema) }) })
-    .transform((body) => body.response.vehicles),
+  answer: transformed(
+    z.object({ response: z.object({ vehicles: z.array(CarsNear.schema) }) }),
+    (body) => body.response.vehicles,
+  ),
 });

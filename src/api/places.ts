@@ -1,7 +1,7 @@
 // The country, state and city choices: their records and the three lists.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineEndpoint } from './endpoint';
-import { decodeWith, text } from './schema';
+import { decodeWith, text, transformed } from './schema';
 
 const countrySchema = z.object({ country_id: text, country_name: text, phone_code: text });
 const stateSchema = z.object({ state_id: text, state_name: text });
@@ -14,7 +14,8 @@ export class Country {
     readonly countryName: string,
     readonly phoneCode: string,
   ) {}
-  static readonly schema = countrySchema.transform(
+  static readonly schema = transformed(
+    countrySchema,
     (c) => new Country(c.country_id, c.country_name, c.phone_code),
   );
   static fromJson(json: unknown): Country {
@@ -28,7 +29,7 @@ export class States {
     readonly stateId: string,
     readonly stateName: string,
   ) {}
-  static readonly schema = stateSchema.transform((s) => new States(s.state_id, s.state_name));
+  static readonly schema = transformed(stateSchema, (s) => new States(s.state_id, s.state_name));
   static fromJson(json: unknown): States {
     return decodeWith(States.schema, json);
   }
@@ -39,14 +40,14 @@ export class City {
     readonly cityId: string,
     readonly cityName: string,
   ) {}
-  static readonly schema = citySchema.transform((c) => new City(c.city_id, c.city_name));
+  static readonly schema = transformed(citySchema, (c) => new City(c.city_id, c.city_name));
   static fromJson(json: unknown): City {
     return decodeWith(City.schema, json);
   }
 }
 
-const listAnswer = <T extends z.ZodType>(entry: T) =>
-  z.object({ response: z.array(entry) }).transform((a) => a.response);
+const listAnswer = <T extends z.ZodMiniType>(entry: T) =>
+  transformed(z.object({ response: z.array(entry) }), (a) => a.response);
 
 export const countries = defineEndpoint({
   name: 'countries',

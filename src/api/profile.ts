@@ -1,10 +1,10 @@
 // The customer profile request, sent by every screen that shows a profile value when it opens
 // (nothing caches it), and the reading of its answer key by key.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { DecodeError } from '../common/decode';
 import type { PreferenceStore } from '../common/prefs';
 import { defineEndpoint, type ApiRequest } from './endpoint';
-import { msg, optText, optTextOrNumber } from './schema';
+import { msg, optText, optTextOrNumber, transformed } from './schema';
 
 export type ProfileKey =
   | 'first_name'
@@ -137,11 +137,6 @@ export const offersPhoneVerify = (status: CustomerStatus): boolean => acts(statu
 /** Statuses for which the referrals screen's two redemptions are grey and do nothing. */
 export const redemptionsHeld = (status: CustomerStatus): boolean => acts(status).redemptionsHeld;
 
-const statusValue = z
-  .union([z.string(), z.number().transform(String)])
-  .nullish()
-  .transform((v) => v ?? undefined);
-
 /**
  * The profile under `response`. Readers take the keys they need one by one, in their own
  * order; a value of a form the reader can't take throws DecodeError at that key, and
@@ -156,7 +151,7 @@ export class Profile {
     return new Profile(body.data.response);
   }
 
-  private take<T>(key: ProfileKey, schema: z.ZodType<T>, form: string): T {
+  private take<T>(key: ProfileKey, schema: z.ZodMiniType<T>, form: string): T {
     const result = schema.safeParse(this.json[key]);
     if (!result.success) throw new DecodeError(`${key}: expected ${form}`);
     return result.data;
@@ -200,7 +195,7 @@ export class Profile {
   }
 
   status(): CustomerStatus {
-    return this.take('customer_status', statusValue, 'text or number');
+    return this.take('customer_status', optTextOrNumber, 'text or number');
   }
 }
 
@@ -264,13 +259,14 @@ export const updateProfile = defineEndpoint({
     'nric',
   ],
   auth: true,
-  answer: z
-    .object({
+  answer: transformed(
+    z.object({
       status: z.boolean(),
       msg,
-      data: z.object({ jwt_token: z.string().nullish() }).nullish(),
-    })
-    .transform((a) => ({ status: a.status, msg: a.msg, token: a.data?.jwt_token ?? undefined })),
+      data: z.nullish(z.object({ jwt_token: z.nullish(z.string()) })),
+    }),
+    (a) => ({ status: a.status, msg: a.msg, token: a.data?.jwt_token ?? undefined }),
+  ),
 });
 
 /** What `loadProfile` needs of a screen state. */

@@ -1,13 +1,14 @@
 // The business's current promotions. The home screen and the inbox send the language; the
 // points page sends no body.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Promo } from '../common/promo';
 import { defineEndpoint } from './endpoint';
+import { transformed } from './schema';
 
 export const promotion = defineEndpoint({
   name: 'promotion',
   fields: ['language'],
   alternatives: [[]],
   auth: false,
-  answer: z.object({ data: z.array(Promo.schema) }).transform((body) => body.data),
+  answer: transformed(z.object({ data: z.array(Promo.schema) }), (body) => body.data),
 });

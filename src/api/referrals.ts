@@ -1,9 +1,17 @@
 // The referral rewards: the totals and discount codes, the banks a cash redemption can go to, and
 // the two redemptions.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { DecodeError } from '../common/decode';
 import { defineEndpoint } from './endpoint';
-import { decodeWith, envelope, isPresent, msg, optTextOrNumber, textForm } from './schema';
+import {
+  decodeWith,
+  envelope,
+  isPresent,
+  msg,
+  optTextOrNumber,
+  textForm,
+  transformed,
+} from './schema';
 
 /** One bank of the cash redemption's choice. */
 export class Bank {
@@ -12,9 +20,10 @@ export class Bank {
     readonly bankName: string,
   ) {}
 
-  static readonly schema = z
-    .object({ bank_id: textForm, bank_name: z.string() })
-    .transform((j) => new Bank(j.bank_id, j.bank_name));
+  static readonly schema = transformed(
+    z.object({ bank_id: textForm, bank_name: z.string() }),
+    (j) => new Bank(j.bank_id, j.bank_name),
+  );
 
   static fromJson(value: unknown): Bank {
     return decodeWith(Bank.schema, value);
@@ -31,7 +40,7 @@ export const banks = defineEndpoint({
   fields: [],
   auth: false,
   // A bank without an id could not be sent back as one.
-  answer: envelope({ data: z.array(Bank.schema) }).transform((b) =>
+  answer: transformed(envelope({ data: z.array(Bank.schema) }), (b) =>
     b.data.filter((bank) => isPresent(bank.bankId)),
   ),
 });
@@ -62,49 +71,47 @@ export interface ReferralDetails {
 }
 
 // The amounts must come as texts; an absent one shows as nothing.
-const amount = z
-  .string()
-  .optional()
-  .transform((v) => v ?? '');
+const amount = transformed(z.optional(z.string()), (v) => v ?? '');
 
-const totalsSchema = z
-  .object({
+const totalsSchema = transformed(
+  z.object({
     referral_code: z.string(),
     referral_amount_earned: amount,
     referral_amount_balance: textForm,
     total_referrals: textForm,
     referral_total_cash_redeemed: amount,
     referral_pending_cash_request: amount,
-  })
-  .transform((d): ReferralTotals => ({
+  }),
+  (d): ReferralTotals => ({
     referralCode: d.referral_code,
     amountEarned: d.referral_amount_earned,
     referralBalance: d.referral_amount_balance,
     referralCount: d.total_referrals,
     cashRedeemed: d.referral_total_cash_redeemed,
     cashPending: d.referral_pending_cash_request,
-  }));
+  }),
+);
 
-const discountList = z
-  .object({
-    referral_discount_list: z
-      .array(z.object({ discount_code: optTextOrNumber }))
-      .nullish()
-      .transform((list) => list ?? []),
-  })
-  .transform((d) =>
+const discountList = transformed(
+  z.object({
+    referral_discount_list: transformed(
+      z.nullish(z.array(z.object({ discount_code: optTextOrNumber }))),
+      (list) => list ?? [],
+    ),
+  }),
+  (d) =>
     // An entry without a code has nothing to show.
     d.referral_discount_list.flatMap((e) =>
       isPresent(e.discount_code) ? [new Discount(e.discount_code)] : [],
     ),
-  );
+);
 
 /**
  * The totals are read first: a `status` false answer gives the zero totals even when the list
  * that follows cannot be read.
  */
 function readDetails(json: unknown): ReferralDetails {
-  const body = z.object({ status: z.boolean(), data: z.unknown().optional() }).safeParse(json);
+  const body = z.object({ status: z.boolean(), data: z.optional(z.unknown()) }).safeParse(json);
   if (!body.success) throw new DecodeError('referral-details: no boolean status');
   let totals = NO_REFERRALS;
   if (body.data.status) {

@@ -1,5 +1,5 @@
 // Sign-up: the SMS code request, the registration itself and the password reset.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineEndpoint } from './endpoint';
 import { envelope } from './schema';
 

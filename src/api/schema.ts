@@ -1,71 +1,67 @@
 // The value forms of back-end answers, as zod schemas. A value of another JSON type fails the
 // whole call; the screen keeps what it showed.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { DecodeError } from '../common/decode';
 import { describeIssue } from './endpoint';
 
+/** A schema whose decoded value is turned into another by `fn`. */
+export function transformed<S extends z.ZodMiniType, T>(
+  schema: S,
+  fn: (value: z.output<S>, ctx: z.core.ParsePayload) => T,
+) {
+  return z.pipe(schema, z.transform(fn));
+}
+
+/** null and absent as undefined. */
+const orAbsent = <S extends z.ZodMiniType>(schema: S) =>
+  transformed(z.nullish(schema), (v) => v ?? undefined);
+
+/** A number as its decimal text. */
+const numberText = transformed(z.number(), String);
+
 /** Text: a number becomes its decimal text, null or absent becomes "null". */
-export const text = z
-  .union([z.string(), z.number().transform(String), z.null()])
-  .optional()
-  .transform((v) => v ?? 'null');
+export const text = transformed(
+  z.optional(z.union([z.string(), numberText, z.null()])),
+  (v) => v ?? 'null',
+);
 
 /** Text or absent: a string, or undefined for null and absent. */
-export const optText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+export const optText = orAbsent(z.string());
 
 /** Text, number or absent: a number becomes its decimal text. */
-export const optTextOrNumber = z
-  .union([z.string(), z.number().transform(String)])
-  .nullish()
-  .transform((v) => v ?? undefined);
+export const optTextOrNumber = orAbsent(z.union([z.string(), numberText]));
 
 /** The text form of any JSON value: numbers and flags as written, null and absent as "null". */
-export const textForm = z
-  .unknown()
-  .optional()
-  .transform((v): string => {
-    if (v === undefined || v === null) return 'null';
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-    return JSON.stringify(v);
-  });
+export const textForm = transformed(z.optional(z.unknown()), (v): string => {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+});
 
 /**
  * A notice of the back end: its text form, or undefined when it is absent, null, "null" or
  * true (as a flag or as text), which are no notice to show.
  */
-export const notice = z
-  .unknown()
-  .optional()
-  .transform((v): string | undefined => {
-    if (v === undefined || v === null) return undefined;
-    const shown = textForm.parse(v);
-    return shown === 'null' || shown === 'true' ? undefined : shown;
-  });
+export const notice = transformed(z.optional(z.unknown()), (v): string | undefined => {
+  if (v === undefined || v === null) return undefined;
+  const shown = textForm.parse(v);
+  return shown === 'null' || shown === 'true' ? undefined : shown;
+});
 
 /** An integer or absent. */
-export const optInt = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? undefined);
+export const optInt = orAbsent(z.int());
 
 /** `msg`: text shown as it comes; absent or null reads as "". */
-export const msg = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
+export const msg = transformed(z.nullish(z.string()), (v) => v ?? '');
 
 /** The answer envelope with the endpoint's payload keys. */
-export function envelope<S extends z.ZodRawShape>(payload: S) {
+export function envelope<S extends z.core.$ZodLooseShape>(payload: S) {
   return z.object({ status: z.boolean(), msg, ...payload });
 }
 
 /** A list whose entries each decode as `entry`. */
-export const listOf = <T extends z.ZodType>(entry: T) => z.array(entry);
+export const listOf = <T extends z.ZodMiniType>(entry: T) => z.array(entry);
 
 /**
  * "null" is what the records hold for an absent id (the back end's own convention); it is never
@@ -81,7 +77,7 @@ export function shown(value: string | undefined | null): string {
 }
 
 /** Parses with a schema; a value of another form throws DecodeError naming where, not what. */
-export function decodeWith<T>(schema: z.ZodType<T>, value: unknown): T {
+export function decodeWith<T>(schema: z.ZodMiniType<T>, value: unknown): T {
   const result = schema.safeParse(value);
   if (!result.success) throw new DecodeError(describeIssue(result.error));
   return result.data;

@@ -1,7 +1,7 @@
 // The business's contact details for the contact screen.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineEndpoint } from './endpoint';
-import { optText } from './schema';
+import { optText, transformed } from './schema';
 
 export interface SupportDetails {
   contactNumber: string;
@@ -9,24 +9,25 @@ export interface SupportDetails {
   operatingHour: string;
 }
 
-const shownText = optText.transform((v) => v ?? '');
+const shownText = transformed(optText, (v) => v ?? '');
 
 export const support = defineEndpoint({
   name: 'support',
   fields: [],
   auth: true,
   // `status` and `msg` are not read.
-  answer: z
-    .object({
+  answer: transformed(
+    z.object({
       data: z.object({
         contact_number: shownText,
         email: shownText,
         operating_hour: shownText,
       }),
-    })
-    .transform(({ data }): SupportDetails => ({
+    }),
+    ({ data }): SupportDetails => ({
       contactNumber: data.contact_number,
       email: data.email,
       operatingHour: data.operating_hour,
-    })),
+    }),
+  ),
 });

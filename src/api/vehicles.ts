@@ -1,8 +1,8 @@
 // The car search and the choice of a car.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { AvailableCar } from '../booking/available_car';
 import { defineEndpoint } from './endpoint';
-import { msg, notice as notification, optText, textForm } from './schema';
+import { msg, notice as notification, optText, textForm, transformed } from './schema';
 
 export interface CarSearchAnswer {
   /** `status` counts by its text form, so "true" passes like true. */
@@ -18,23 +18,19 @@ export interface CarSearchAnswer {
   vehicles: AvailableCar[] | null | 'malformed';
 }
 
-const searchAnswer = z
-  .object({
-    status: textForm,
-    msg,
-    response: z.unknown().optional(),
-  })
-  .transform((body, ctx): CarSearchAnswer => {
+const searchResponse = z.object({
+  cart_id: optText,
+  notification,
+  vehicles: z.optional(z.unknown()),
+});
+
+const searchAnswer = transformed(
+  z.object({ status: textForm, msg, response: z.optional(z.unknown()) }),
+  (body, ctx): CarSearchAnswer => {
     if (body.status !== 'true') return { ok: false, msg: body.msg, cartId: '', vehicles: null };
-    const response = z
-      .object({
-        cart_id: optText,
-        notification,
-        vehicles: z.unknown().optional(),
-      })
-      .safeParse(body.response);
+    const response = searchResponse.safeParse(body.response);
     if (!response.success) {
-      ctx.addIssue({ code: 'custom', message: 'response', path: ['response'] });
+      ctx.issues.push({ code: 'custom', message: 'response', path: ['response'], input: body });
       return z.NEVER;
     }
     const { cart_id, notification: notice, vehicles } = response.data;
@@ -44,7 +40,8 @@ const searchAnswer = z
       cars = list.success ? list.data : 'malformed';
     }
     return { ok: true, msg: body.msg, cartId: cart_id ?? '', notice, vehicles: cars };
-  });
+  },
+);
 
 export const availableVehicleList = defineEndpoint({
   name: 'available-vehicle-list',
@@ -71,16 +68,15 @@ export interface SelectVehicleAnswer {
   differentLocationRate?: string;
 }
 
-const selectAnswer = z
-  .object({
+const selectAnswer = transformed(
+  z.object({
     status: z.boolean(),
     msg,
-    response: z
-      .object({ grand_total: optText, different_location_rate: optText })
-      .partial()
-      .nullish(),
-  })
-  .transform((body): SelectVehicleAnswer => {
+    response: z.nullish(
+      z.partial(z.object({ grand_total: optText, different_location_rate: optText })),
+    ),
+  }),
+  (body): SelectVehicleAnswer => {
     const response = body.response ?? {};
     const out: SelectVehicleAnswer = { status: body.status, msg: body.msg };
     if ('grand_total' in response) {
@@ -90,7 +86,8 @@ const selectAnswer = z
     const rate = response.different_location_rate;
     if (rate !== undefined && rate !== 'null') out.differentLocationRate = rate;
     return out;
-  });
+  },
+);
 
 export const selectVehicle = defineEndpoint({
   name: 'select-vehicle',

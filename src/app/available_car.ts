@@ -1,6 +1,6 @@
 // One free car of the locations map's car search: the car list's record without year and
 // subtotal.
-import { decodeWith } from '../api/schema';
+import { decodeWith, transformed } from '../api/schema';
 import { vehicleEntry } from '../api/vehicle_entry';
 
 export class AvailableCar {
@@ -21,7 +21,8 @@ export class AvailableCar {
   ) {}
 
   /** The answer's keys in their order; the unkept ones only have their type checked. */
-  static readonly schema = vehicleEntry.transform(
+  static readonly schema = transformed(
+    vehicleEntry,
     (j) =>
       new AvailableCar(
         j.vehicle_id,

@@ -1,6 +1,6 @@
 // One nearby car class of the home screen's nearby-cars row.
-import { z } from 'zod';
-import { decodeWith, optText } from '../api/schema';
+import { z } from 'zod/mini';
+import { decodeWith, optText, transformed } from '../api/schema';
 
 export class CarsNear {
   constructor(
@@ -12,26 +12,25 @@ export class CarsNear {
     readonly pricePerDay: string | undefined,
   ) {}
 
-  static readonly schema = z
-    .object({
+  static readonly schema = transformed(
+    z.object({
       vehicle_brand: optText,
       vehicle_model: optText,
       vehicle_image: optText,
       distance: optText,
       location_name: optText,
       price_per_day: optText,
-    })
-    .transform(
-      (j) =>
-        new CarsNear(
-          j.vehicle_brand,
-          j.vehicle_model,
-          j.vehicle_image,
-          j.distance,
-          j.location_name,
-          j.price_per_day,
-        ),
-    );
+    }),
+    (j) =>
+      new CarsNear(
+        j.vehicle_brand,
+        j.vehicle_model,
+        j.vehicle_image,
+        j.distance,
+        j.location_name,
+        j.price_per_day,
+      ),
+  );
 
   static fromJson(value: unknown): CarsNear {
     return decodeWith(CarsNear.schema, value);

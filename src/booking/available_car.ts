@@ -1,5 +1,5 @@
 // One free car of the car search.
-import { decodeWith } from '../api/schema';
+import { decodeWith, transformed } from '../api/schema';
 import { vehicleEntry } from '../api/vehicle_entry';
 
 export class AvailableCar {
@@ -22,7 +22,8 @@ export class AvailableCar {
   ) {}
 
   /** The answer's keys in their documented order; the unkept ones only have their type checked. */
-  static readonly schema = vehicleEntry.transform(
+  static readonly schema = transformed(
+    vehicleEntry,
     (j) =>
       new AvailableCar(
         j.vehicle_id,

@@ -1,6 +1,6 @@
 // One branch of the branch list.
-import { z } from 'zod';
-import { decodeWith, optText, text } from '../api/schema';
+import { z } from 'zod/mini';
+import { decodeWith, optText, text, transformed } from '../api/schema';
 
 export class Location {
   constructor(
@@ -12,8 +12,8 @@ export class Location {
   ) {}
 
   /** Address and e-mail are not kept, but a wrong type there means the list is not a branch list. */
-  static readonly schema = z
-    .object({
+  static readonly schema = transformed(
+    z.object({
       location_id: text,
       location_name: optText,
       location_latitude: optText,
@@ -21,17 +21,16 @@ export class Location {
       location_phone: optText,
       location_address: optText,
       location_email: optText,
-    })
-    .transform(
-      (j) =>
-        new Location(
-          j.location_id,
-          j.location_name,
-          j.location_latitude,
-          j.location_longitude,
-          j.location_phone,
-        ),
-    );
+    }),
+    (j) =>
+      new Location(
+        j.location_id,
+        j.location_name,
+        j.location_latitude,
+        j.location_longitude,
+        j.location_phone,
+      ),
+  );
 
   static fromJson(value: unknown): Location {
     return decodeWith(Location.schema, value);

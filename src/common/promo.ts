@@ -1,6 +1,6 @@
 // One promotion: an image and a description written as an HTML fragment.
-import { z } from 'zod';
-import { decodeWith, optText } from '../api/schema';
+import { z } from 'zod/mini';
+import { decodeWith, optText, transformed } from '../api/schema';
 
 export class Promo {
   constructor(
@@ -10,9 +10,10 @@ export class Promo {
     readonly title: string | undefined = undefined,
   ) {}
 
-  static readonly schema = z
-    .object({ title: optText, description: optText, image: optText })
-    .transform((j) => new Promo(j.description, j.image, j.title === 'null' ? undefined : j.title));
+  static readonly schema = transformed(
+    z.object({ title: optText, description: optText, image: optText }),
+    (j) => new Promo(j.description, j.image, j.title === 'null' ? undefined : j.title),
+  );
 
   static fromJson(value: unknown): Promo {
     return decodeWith(Promo.schema, value);
