@@ -1,6 +1,6 @@
 // Start-up: the toolkit, push messaging (awaited), then the root app.
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './common/ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -36,7 +36,7 @@ function codeLoaded() {
 }
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', animated: !window.__ZZ_TEST__ });
+  setupIonic({ mode: 'md', animated: !window.__ZZ_TEST__ });
   const platform = createPlatform();
   try {
     await platform.push.init();
@@ -54,8 +54,8 @@ export async function main(): Promise<void> {
       services={services}
       initialRoute={initialRoute}
       // The other screens' code, once the first screen is drawn.
-      onFirstScreen={(first) =>
-        void afterFirstScreen(services, first, () => void preloadScreens(routes).then(codeLoaded))
+      onFirstScreen={() =>
+        void afterFirstScreen(services, () => void preloadScreens(routes).then(codeLoaded))
       }
     />,
   );
