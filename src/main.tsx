@@ -20,7 +20,7 @@ import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
 import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
-import { afterFirstScreen } from './app/start_up';
+import { afterFirstScreen, browserTiming } from './app/start_up';
 import { installTestHooks, type TestHooks } from './app/test_hooks';
 
 declare global {
@@ -55,7 +55,10 @@ export async function main(): Promise<void> {
       initialRoute={initialRoute}
       // The other screens' code, once the first screen is drawn.
       onFirstScreen={() =>
-        void afterFirstScreen(services, () => void preloadScreens(routes).then(codeLoaded))
+        void afterFirstScreen(
+          services,
+          () => void preloadScreens(routes, (fn) => browserTiming.idle(fn, 500)).then(codeLoaded),
+        )
       }
     />,
   );

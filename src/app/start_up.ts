@@ -4,16 +4,16 @@ import type { AppServices } from '../common/services';
 export interface Timing {
   /** runs `fn` before the next frame is painted */
   frame(fn: () => void): void;
-  /** runs `fn` when the main thread has nothing else to do */
-  idle(fn: () => void): void;
+  /** runs `fn` when the main thread has nothing else to do, or after `timeout` ms at most */
+  idle(fn: () => void, timeout?: number): void;
 }
 
 export const browserTiming: Timing = {
   frame: (fn) => requestAnimationFrame(() => fn()),
-  idle: (fn) =>
+  idle: (fn, timeout = 4000) =>
     window.requestIdleCallback
-      ? window.requestIdleCallback(() => fn(), { timeout: 4000 })
-      : setTimeout(fn, 1500),
+      ? window.requestIdleCallback(() => fn(), { timeout })
+      : setTimeout(fn, Math.min(timeout, 1500)),
 };
 
 /**
