@@ -32,6 +32,22 @@ import {
   defineCustomElement as defineSpinner,
 } from '@ionic/core/components/ion-spinner.js';
 
+/** One toolkit part as a React component, made as @ionic/react makes it; `T` is its type there. */
+export function toolkitPart<T>(
+  tagName: string,
+  elementClass: new () => HTMLElement,
+  defineCustomElement: () => void,
+  events: Record<string, string> = {},
+): T {
+  return createComponent({
+    tagName,
+    elementClass,
+    react: React,
+    events,
+    defineCustomElement,
+  }) as unknown as T;
+}
+
 /** What setupIonicReact does: the toolkit's configuration, and no hiding of undefined parts. */
 export function setupIonic(config: IonicConfig): void {
   document.documentElement.classList.add('ion-ce');
@@ -39,13 +55,11 @@ export function setupIonic(config: IonicConfig): void {
 }
 
 // Inline overlays (the later screens' modals and toasts) are placed inside this element.
-export const IonApp = createComponent({
-  tagName: 'ion-app',
-  elementClass: AppElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineApp,
-});
+export const IonApp = toolkitPart<React.FC<{ children?: React.ReactNode }>>(
+  'ion-app',
+  AppElement,
+  defineApp,
+);
 
 /** A screen's root, as the toolkit's page outside its own router: a div of class ion-page. */
 export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function IonPage(
@@ -55,38 +69,31 @@ export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>
   return <div ref={ref} className={className ? `ion-page ${className}` : 'ion-page'} {...props} />;
 });
 
-export const IonContent = createComponent({
-  tagName: 'ion-content',
-  elementClass: ContentElement,
-  react: React,
-  events: {
-    onIonScrollStart: 'ionScrollStart',
-    onIonScroll: 'ionScroll',
-    onIonScrollEnd: 'ionScrollEnd',
+export const IonContent = toolkitPart<typeof IonContentType>(
+  'ion-content',
+  ContentElement,
+  defineContent,
+  { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' },
+);
+
+export const IonFooter = toolkitPart<typeof IonFooterType>(
+  'ion-footer',
+  FooterElement,
+  defineFooter,
+);
+
+export const IonSpinner = toolkitPart<typeof IonSpinnerType>(
+  'ion-spinner',
+  SpinnerElement,
+  defineSpinner,
+);
+
+export const IonButton = toolkitPart<typeof IonButtonType>(
+  'ion-button',
+  ButtonElement,
+  defineButton,
+  {
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
   },
-  defineCustomElement: defineContent,
-}) as unknown as typeof IonContentType;
-
-export const IonFooter = createComponent({
-  tagName: 'ion-footer',
-  elementClass: FooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
-}) as unknown as typeof IonFooterType;
-
-export const IonSpinner = createComponent({
-  tagName: 'ion-spinner',
-  elementClass: SpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSpinner,
-}) as unknown as typeof IonSpinnerType;
-
-export const IonButton = createComponent({
-  tagName: 'ion-button',
-  elementClass: ButtonElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineButton,
-}) as unknown as typeof IonButtonType;
+);
