@@ -258,6 +258,8 @@ test.describe('previous bookings', () => {
     context,
   }) => {
     await toBookings(page, standin, openApp);
+    // the current bookings have come: going offline can't fail their request
+    await expect(card(page, 'ZZB000011')).toBeVisible();
     await screensLoaded(page);
     await context.setOffline(true);
     await topRoute(page).getByRole('button', { name: 'Previous Booking' }).click();

@@ -1,6 +1,6 @@
 // Start-up: the toolkit, push messaging (awaited), then the root app.
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './common/ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -20,7 +20,7 @@ import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
 import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
-import { afterFirstScreen } from './app/start_up';
+import { afterFirstScreen, browserTiming } from './app/start_up';
 import { installTestHooks, type TestHooks } from './app/test_hooks';
 
 declare global {
@@ -36,7 +36,7 @@ function codeLoaded() {
 }
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', animated: !window.__ZZ_TEST__ });
+  setupIonic({ mode: 'md', animated: !window.__ZZ_TEST__ });
   const platform = createPlatform();
   try {
     await platform.push.init();
@@ -54,8 +54,11 @@ export async function main(): Promise<void> {
       services={services}
       initialRoute={initialRoute}
       // The other screens' code, once the first screen is drawn.
-      onFirstScreen={(first) =>
-        void afterFirstScreen(services, first, () => void preloadScreens(routes).then(codeLoaded))
+      onFirstScreen={() =>
+        void afterFirstScreen(
+          services,
+          () => void preloadScreens(routes, (fn) => browserTiming.idle(fn, 500)).then(codeLoaded),
+        )
       }
     />,
   );

@@ -1,7 +1,7 @@
 // The home search screen (route /main): the map of branches, the search summary card and drawer,
 // the nearby cars, the best offers and the tab bar; system back asks before leaving the app.
 import { useEffect, useState } from 'react';
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonSpinner } from '../common/ionic';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 import { TabBar } from '../common/tab_bar';

@@ -1,7 +1,7 @@
 // The locations map screen (route /locations): every branch on a map filling the screen, the
 // search summary card and drawer, the car drawer and the tab bar; system back goes home.
 import { useEffect, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import { BranchMap } from './branch_map';

@@ -55,7 +55,9 @@ describe('start-up order', () => {
     const runPending = () => {
       while (pending.length) pending.shift()!();
     };
-    return { log, services, timing, runPending, arrive: () => arrive() };
+    // what the navigator's view reports when the top screen is on the page
+    const drawTop = () => services.nav.markDrawn(services.nav.top!.key);
+    return { log, services, timing, runPending, drawTop, arrive: () => arrive() };
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -63,12 +65,16 @@ describe('start-up order', () => {
     const t = setUp({ welcome: true });
     const first = await showHome(t.services);
     expect(t.log).toEqual(['home requested']);
-    void afterFirstScreen(t.services, first, () => t.log.push('others'), t.timing);
+    expect(first).toBe('home');
+    void afterFirstScreen(t.services, () => t.log.push('others'), t.timing);
     await settle();
     t.runPending();
-    // nothing else while home's code is on its way
-    expect(t.log).toEqual(['home requested']);
+    // nothing else while home's code is on its way, nor once it has come but is not drawn
     t.arrive();
+    await settle();
+    t.runPending();
+    expect(t.log).toEqual(['home requested']);
+    t.drawTop();
     await settle();
     t.runPending();
     expect(t.log).toEqual(['home requested', 'frame', 'frame', 'idle', 'others']);
@@ -76,8 +82,12 @@ describe('start-up order', () => {
 
   it('a first launch: home is not requested, the rest after the walkthrough is drawn', async () => {
     const t = setUp({});
-    const first = await showHome(t.services);
-    void afterFirstScreen(t.services, first, () => t.log.push('others'), t.timing);
+    expect(await showHome(t.services)).toBe('welcome');
+    void afterFirstScreen(t.services, () => t.log.push('others'), t.timing);
+    await settle();
+    t.runPending();
+    expect(t.log).toEqual([]);
+    t.drawTop();
     await settle();
     t.runPending();
     expect(t.log).toEqual(['frame', 'frame', 'idle', 'others']);

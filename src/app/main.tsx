@@ -1,6 +1,6 @@
 // The root app: title, theme, the route table and the first screen.
 import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../common/ionic';
 import { DialogHost } from '../common/dialog_views';
 import { NavigatorView } from '../common/navigator_view';
 import { ServicesContext, type AppServices } from '../common/services';

@@ -1,13 +1,16 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
 import type { RouteTable, ScreenComponent } from '../common/navigator';
 import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
-import { loadLaterCatalogs } from '../i18n';
+import { loadHomeCatalog, loadLaterCatalogs } from '../i18n';
 
 // A screen's code arrives with the texts of the areas after the first screen.
 const lazyScreenWithTexts = <A>(load: () => Promise<ScreenComponent<A>>) =>
   lazyScreen(() => Promise.all([load(), loadLaterCatalogs()]).then(([screen]) => screen));
 
-const MyMainApp = lazyScreenWithTexts(() => import('./home').then((m) => m.MyMainApp));
+// Home, the screen most launches show, waits for its own texts only.
+const MyMainApp = lazyScreen(() =>
+  Promise.all([import('./home'), loadHomeCatalog()]).then(([m]) => m.MyMainApp),
+);
 const LocationApp = lazyScreenWithTexts(() => import('./locations').then((m) => m.LocationApp));
 const PaymentView = lazyScreenWithTexts(() =>
   import('../booking/payment_view').then((m) => m.PaymentView),
@@ -135,12 +138,19 @@ export const routes = {
   '/carReturn': { screen: CarReturn, needsData: true },
 } satisfies RouteTable;
 
-/** Loads every lazy screen's code in the background, so that no screen waits when it opens. */
-export function preloadScreens(table: Partial<RouteTable> = routes): Promise<unknown> {
-  return Promise.allSettled(
-    Object.values(table)
-      .map((r) => r.screen)
-      .filter(isLazyScreen)
-      .map((screen) => screen.preload()),
-  );
+/**
+ * Loads every lazy screen's code in the background so that no screen waits when it opens: one
+ * screen at a time, each at an idle moment. All at once they would hold the main thread for a
+ * long while just after the first screen, while its own loaders (the branches, the map) still run.
+ */
+export async function preloadScreens(
+  table: Partial<RouteTable> = routes,
+  idle: (fn: () => void) => void = (fn) => fn(),
+): Promise<void> {
+  const screens = new Set(Object.values(table).map((r) => r.screen as unknown));
+  for (const screen of screens) {
+    if (!isLazyScreen(screen)) continue;
+    await new Promise<void>((resolve) => idle(resolve));
+    await screen.preload().catch(() => undefined);
+  }
 }

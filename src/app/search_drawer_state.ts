@@ -3,7 +3,7 @@
 // search drawer with its fields, pickers and branch look-up. Where the screens differ, their
 // `MapScreenKind` says how.
 import type { TextKey } from '../i18n';
-import { addHours, format, isValid, parse } from 'date-fns';
+import { addHours, format } from 'date-fns';
 import { locations as locationList, nearestLocationList } from '../api/locations';
 import { type CustomerStatus, isDescribed, loadProfile, readInOrder } from '../api/profile';
 import { isPresent } from '../api/schema';
@@ -24,6 +24,7 @@ import {
   mapPoint,
   branchPoint,
   MOMENT,
+  readMoment,
   sameInBoth,
   startOfDay,
   type DisplayPair,
@@ -54,11 +55,6 @@ export interface NearestRow {
 
 /** Where the branch list stands: a load that was skipped (offline) or failed is tried again. */
 export type BranchLoad = 'idle' | 'loading' | 'loaded' | 'failed';
-
-function readMoment(text: string): Date | undefined {
-  const d = parse(text, MOMENT, new Date(0));
-  return isValid(d) ? d : undefined;
-}
 
 export abstract class SearchDrawerState extends ScreenState<undefined> {
   locations: Location[] = [];

@@ -1,8 +1,6 @@
 // The search summary card, the sliding search drawer with its auto-completing location fields,
 // date and time fields and car-type tiles, and the date and time pickers.
 import { lazy, Suspense, useId, useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
-import { format } from 'date-fns';
 import { asset } from '../common/assets';
 import type { Location } from '../common/location';
 import type { SearchDrawerState } from './search_drawer_state';
@@ -271,60 +269,19 @@ export function SearchDrawer({ s, onFind }: { s: Drawer; onFind(): void }) {
   );
 }
 
-// Home draws without the picker's code; it arrives when the customer opens a picker.
-const IonDatetime = lazy(() =>
-  import('../common/late_ionic').then((m) => ({ default: m.IonDatetime })),
+// The picker and its modal arrive the first time the customer opens a picker: the screen that
+// shows the drawer draws without them.
+const LazyPickerModal = lazy(() =>
+  import('./picker_modal').then((m) => ({ default: m.PickerModal })),
 );
 
-const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
-
-/** An ion-datetime value read as a local moment. */
-export function readPickerValue(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const m = LOCAL.exec(value);
-  if (!m) return null;
-  return new Date(
-    Number(m[1]),
-    Number(m[2]) - 1,
-    Number(m[3]),
-    Number(m[4] ?? 0),
-    Number(m[5] ?? 0),
-  );
-}
-
 export function PickerModal({ s }: { s: Drawer }) {
-  const p = s.picker;
-  const labels = {
-    pickupDate: 'home:pickupDate',
-    returnDate: 'home:returnDate',
-    pickupTime: 'home:pickupTime',
-    returnTime: 'home:returnTime',
-  } as const;
+  const [opened, setOpened] = useState(false);
+  if (s.picker !== undefined && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <IonModal
-      isOpen={p !== undefined}
-      className="zz-picker-modal"
-      aria-label={p ? s.t(labels[p.field]) : undefined}
-      onDidDismiss={() => s.closePicker(null)}
-    >
-      {p && (
-        <Suspense>
-          <IonDatetime
-            presentation={p.kind}
-            value={format(p.initial, "yyyy-MM-dd'T'HH:mm:ss")}
-            min={p.first ? format(p.first, 'yyyy-MM-dd') : undefined}
-            max={p.last ? format(p.last, 'yyyy-MM-dd') : undefined}
-            hourCycle={p.kind === 'time' ? 'h12' : undefined}
-            // The toolkit's own texts stay English (United States); only the app's are Malay.
-            locale="en-US"
-            showDefaultButtons
-            doneText={s.t('home:pickerDone')}
-            cancelText={s.t('home:pickerCancel')}
-            onIonChange={(e) => s.closePicker(readPickerValue(e.detail.value))}
-            onIonCancel={() => s.closePicker(null)}
-          />
-        </Suspense>
-      )}
-    </IonModal>
+    <Suspense>
+      <LazyPickerModal s={s} />
+    </Suspense>
   );
 }

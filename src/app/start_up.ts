@@ -4,30 +4,29 @@ import type { AppServices } from '../common/services';
 export interface Timing {
   /** runs `fn` before the next frame is painted */
   frame(fn: () => void): void;
-  /** runs `fn` when the main thread has nothing else to do */
-  idle(fn: () => void): void;
+  /** runs `fn` when the main thread has nothing else to do, or after `timeout` ms at most */
+  idle(fn: () => void, timeout?: number): void;
 }
 
 export const browserTiming: Timing = {
   frame: (fn) => requestAnimationFrame(() => fn()),
-  idle: (fn) =>
+  idle: (fn, timeout = 4000) =>
     window.requestIdleCallback
-      ? window.requestIdleCallback(() => fn(), { timeout: 4000 })
-      : setTimeout(fn, 1500),
+      ? window.requestIdleCallback(() => fn(), { timeout })
+      : setTimeout(fn, Math.min(timeout, 1500)),
 };
 
 /**
- * Runs `later` once the first screen is drawn: home's code loaded when home is first, then a
- * painted frame, then an idle moment. Home's code is already on its way (showHome asked for it).
+ * Runs `later` once the first screen is drawn (home with its code, or the walkthrough, or a
+ * screen's failure), then a painted frame, then an idle moment. Home's code is already on its
+ * way: showHome asked for it.
  */
 export async function afterFirstScreen(
   services: AppServices,
-  first: 'welcome' | 'home',
   later: () => void,
   timing: Timing = browserTiming,
 ): Promise<void> {
-  // A home that fails to load shows its error; the other screens may still load.
-  if (first === 'home') await services.nav.preload('/main').catch(() => undefined);
+  await services.nav.whenTopDrawn();
   // The second frame callback comes after the frame that drew the screen.
   timing.frame(() => timing.frame(() => timing.idle(later)));
 }

@@ -1,6 +1,6 @@
 // The look of the common dialogs and the host that shows every open dialog above the screens.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic';
 import { AutoSizeText } from './auto_size_text';
 import type { DialogService } from './dialogs';
 import './dialogs.css';

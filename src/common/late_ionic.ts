@@ -1,7 +1,6 @@
 // The toolkit's date picker and text field, made here the way @ionic/react makes them: taken from
 // its one module they would sit in the first screen's bundle, though only later screens draw them.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { toolkitPart } from './ionic';
 import type { IonDatetime as IonDatetimeType, IonInput as IonInputType } from '@ionic/react';
 import {
   IonDatetime as DatetimeElement,
@@ -12,28 +11,21 @@ import {
   defineCustomElement as defineInput,
 } from '@ionic/core/components/ion-input.js';
 
-export const IonDatetime = createComponent({
-  tagName: 'ion-datetime',
-  elementClass: DatetimeElement,
-  react: React,
-  events: {
+export const IonDatetime = toolkitPart<typeof IonDatetimeType>(
+  'ion-datetime',
+  DatetimeElement,
+  defineDatetime,
+  {
     onIonCancel: 'ionCancel',
     onIonChange: 'ionChange',
     onIonFocus: 'ionFocus',
     onIonBlur: 'ionBlur',
   },
-  defineCustomElement: defineDatetime,
-}) as unknown as typeof IonDatetimeType;
+);
 
-export const IonInput = createComponent({
-  tagName: 'ion-input',
-  elementClass: InputElement,
-  react: React,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
-  defineCustomElement: defineInput,
-}) as unknown as typeof IonInputType;
+export const IonInput = toolkitPart<typeof IonInputType>('ion-input', InputElement, defineInput, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});

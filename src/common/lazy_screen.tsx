@@ -10,18 +10,27 @@ export interface LazyScreen<A> {
 
 export function lazyScreen<A>(load: () => Promise<ScreenComponent<A>>): LazyScreen<A> {
   let loaded: ScreenComponent<A> | undefined;
-  let loading: Promise<ScreenComponent<A>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (e: unknown) => {
-        // A failed download may work next time.
-        loading = undefined;
-        throw e;
-      },
-    ));
+  let attempt: Promise<ScreenComponent<A>> | undefined;
+  let failed = false;
+  // A failed download may work next time: the next preload (the navigator's, as the screen is
+  // opened) tries again.
+  const preload = () => {
+    if (!attempt || failed) {
+      failed = false;
+      attempt = load().then(
+        (screen) => (loaded = screen),
+        (e: unknown) => {
+          failed = true;
+          throw e;
+        },
+      );
+    }
+    return attempt;
+  };
+  // A render reads the attempt under way, failed or not: retrying from the render itself would
+  // suspend again on every failure, without end while offline.
   function Lazy(props: ScreenProps<A>) {
-    const Screen = loaded ?? use(preload());
+    const Screen = loaded ?? use(attempt ?? preload());
     return <Screen {...props} />;
   }
   return Object.assign(Lazy, { preload });

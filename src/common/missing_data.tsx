@@ -1,5 +1,5 @@
 // A screen opened by name without the data it needs (a browser reload, a sample link).
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from './ionic';
 import { ScreenState } from './screen_state';
 import { useScreenState } from './use_screen_state';
 

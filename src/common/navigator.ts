@@ -53,6 +53,8 @@ export class Navigator {
   private listeners = new Set<() => void>();
   private nextKey = 1;
   private readonly routes: Readonly<Record<string, AnyRoute | undefined>>;
+  /** Entries not drawn yet, with what waits for their first drawing. */
+  private undrawn = new Map<number, Array<() => void>>();
 
   /** Tests may give a part of the table. */
   constructor(routes: Partial<RouteTable>) {
@@ -85,6 +87,19 @@ export class Navigator {
   preload(name: RouteName): Promise<unknown> {
     const screen: unknown = this.route(name).screen;
     return isLazyScreen(screen) ? screen.preload() : Promise.resolve();
+  }
+
+  /** The view tells when an entry's screen (or its failure) is first on the page. */
+  markDrawn(key: number): void {
+    const waiters = this.undrawn.get(key);
+    this.undrawn.delete(key);
+    for (const w of waiters ?? []) w();
+  }
+
+  /** Settles once the top screen is drawn, or once it has left the stack undrawn. */
+  whenTopDrawn(): Promise<void> {
+    const top = this.top;
+    return top ? this.whenDrawn(top) : Promise.resolve();
   }
 
   /** Starts the stack afresh with one root screen: a screen of its own, or a route's screen. */
@@ -157,8 +172,7 @@ export class Navigator {
     if (!this.canPop()) return false;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
-    top.resolve?.(result);
-    top.resolve = undefined;
+    this.drop([top], result);
     this.changed();
     return true;
   }
@@ -172,6 +186,9 @@ export class Navigator {
   async handleBack(): Promise<BackOutcome> {
     const top = this.top;
     if (!top) return 'exit';
+    // A screen whose code is still arriving has no handler yet; its back waits for it.
+    if (isLazyScreen(top.screen)) await this.whenDrawn(top);
+    if (this.top !== top) return 'handled';
     if (top.backHandler) {
       const mayClose = await top.backHandler();
       if (!mayClose || this.top !== top) return 'handled';
@@ -195,14 +212,25 @@ export class Navigator {
     arg: unknown,
     missingData: boolean,
   ): StackEntry {
-    return { key: this.nextKey++, name, screen, arg, missingData };
+    const entry = { key: this.nextKey++, name, screen, arg, missingData };
+    this.undrawn.set(entry.key, []);
+    // Its code starts (or after a failure, starts again) before the screen renders.
+    if (isLazyScreen(screen)) screen.preload().catch(() => undefined);
+    return entry;
   }
 
-  // A removed screen's pusher gets no result.
-  private drop(entries: StackEntry[]): void {
+  private whenDrawn(entry: StackEntry): Promise<void> {
+    const waiters = this.undrawn.get(entry.key);
+    return waiters ? new Promise((resolve) => waiters.push(resolve)) : Promise.resolve();
+  }
+
+  // A removed screen's pusher gets `result` (none when it was taken off under others); what
+  // waits for it to be drawn waits no longer.
+  private drop(entries: StackEntry[], result?: unknown): void {
     for (const e of entries) {
-      e.resolve?.(undefined);
+      e.resolve?.(result);
       e.resolve = undefined;
+      this.markDrawn(e.key);
     }
   }
 

@@ -1,9 +1,14 @@
 // Renders the navigator's stack: every screen stays mounted with its state; only the top shows.
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import { EntryContext } from './use_screen_state';
 import { MissingData } from './missing_data';
 import { ScreenBoundary } from './screen_boundary';
+
+function DrawnMark({ nav, entryKey }: { nav: Navigator; entryKey: number }) {
+  useEffect(() => nav.markDrawn(entryKey), [nav, entryKey]);
+  return null;
+}
 
 export function NavigatorView({ nav }: { nav: Navigator }) {
   const stack = useSyncExternalStore(
@@ -25,15 +30,17 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
             aria-hidden={!isTop}
           >
             <EntryContext.Provider value={entry.key}>
-              <ScreenBoundary route={entry.name}>
-                <Suspense fallback={null}>
+              {/* The mark commits with the screen, or with its failure, never while it loads. */}
+              <Suspense fallback={null}>
+                <ScreenBoundary route={entry.name}>
                   {entry.missingData ? (
                     <MissingData route={entry.name} />
                   ) : (
                     <Screen arg={entry.arg} />
                   )}
-                </Suspense>
-              </ScreenBoundary>
+                </ScreenBoundary>
+                <DrawnMark nav={nav} entryKey={entry.key} />
+              </Suspense>
             </EntryContext.Provider>
           </div>
         );

@@ -79,21 +79,38 @@ export function textLanguage(language: string): 'en' | 'ms' {
 
 const namespaces = [...Object.keys(firstCatalogs), ...laterNames] as Namespace[];
 
-let loadingLater: Promise<void> | undefined;
+const loading = new Map<string, Promise<void>>();
+
+function addCatalogs(
+  name: string,
+  load: () => Promise<Partial<typeof laterCatalogs>>,
+): Promise<void> {
+  let done = loading.get(name);
+  if (!done) {
+    done = load().then(
+      (catalogs) => {
+        for (const [ns, c] of Object.entries(catalogs))
+          for (const lng of languages) i18n.addResourceBundle(lng, ns, c[lng], true, true);
+      },
+      (e: unknown) => {
+        // A failed download may work next time.
+        loading.delete(name);
+        throw e;
+      },
+    );
+    loading.set(name, done);
+  }
+  return done;
+}
+
+/** Home's own texts: home draws without the other areas'. */
+export function loadHomeCatalog(): Promise<void> {
+  return addCatalogs('home', () => import('./home').then(({ home }) => ({ home })));
+}
 
 /** Adds the later areas' catalogs; every screen but the first waits for it before it draws. */
 export function loadLaterCatalogs(): Promise<void> {
-  return (loadingLater ??= import('./later').then(
-    ({ laterCatalogs }) => {
-      for (const [ns, c] of Object.entries(laterCatalogs))
-        for (const lng of languages) i18n.addResourceBundle(lng, ns, c[lng]);
-    },
-    (e: unknown) => {
-      // A failed download may work next time.
-      loadingLater = undefined;
-      throw e;
-    },
-  ));
+  return addCatalogs('later', () => import('./later').then((m) => m.laterCatalogs));
 }
 
 /** The texts of one language; keys take their area: t('auth:signIn'). */

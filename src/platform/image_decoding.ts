@@ -1,4 +1,5 @@
 // Image decoding: an image address decoded at a width (height in proportion), as PNG bytes.
+import { bytesOfBase64 } from '../common/data_uri';
 
 export interface ImageDecoder {
   pngAtWidth(url: string, width: number): Promise<Uint8Array>;
@@ -11,6 +12,8 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
+
+const PNG_URI = 'data:image/png;base64,';
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -35,9 +38,11 @@ export const canvasImageDecoder: ImageDecoder = {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas');
     ctx.drawImage(img, 0, 0, width, height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('PNG encoding failed');
-    return new Uint8Array(await blob.arrayBuffer());
+    // At once: toBlob encodes in the browser's idle time, which a busy start-up (the map's
+    // code, the image cache's database) leaves none of; the branch list waits for this icon.
+    const uri = canvas.toDataURL('image/png');
+    if (!uri.startsWith(PNG_URI)) throw new Error('PNG encoding failed');
+    return bytesOfBase64(uri.slice(PNG_URI.length));
   },
 };
 
