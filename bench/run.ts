@@ -36,23 +36,36 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
+async function once(browser: Browser, base: string, scenario: Scenario): Promise<Timing> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...scenario.context,
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `window.__ZZ_TEST__ = true;\n${scenario.init ?? ''}` });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    return await scenario.run(page, base);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The scenario's median; a blank page is loaded before each of its runs into `blanks`: a shared
+ * machine's speed drifts, so the figures are set against blank pages of the same minutes.
+ */
 async function measure(
   browser: Browser,
   base: string,
   scenario: Scenario,
+  blanks: number[],
 ): Promise<{ ms: number; scripts: string[] }> {
   const times: Timing[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      ...scenario.context,
-    });
-    const page = await context.newPage();
-    await page.addInitScript({ content: `window.__ZZ_TEST__ = true;\n${scenario.init ?? ''}` });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    times.push(await scenario.run(page, base));
-    await context.close();
+    blanks.push((await once(browser, base, scenarios.blank)).ms);
+    times.push(await once(browser, base, scenario));
   }
   const ms = median(times.map((t) => t.ms));
   return { ms, scripts: times.find((t) => t.ms === ms)!.scripts };
@@ -76,28 +89,35 @@ async function main() {
     ],
   });
   try {
-    const blank = (await measure(browser, server.url, scenarios.blank)).ms;
     const initial = gzipKb(dir, initialScripts(dir));
     console.log(`initial JavaScript: ${initial.toFixed(1)} KB gzip (goal ≤ ${JS_GOAL_KB} KB)`);
-    console.log(`blank page: ${blank.toFixed(0)} ms (median of ${RUNS}, 4x CPU throttling)`);
     const reset = () =>
       fetch(`${server.url}/__test/reset`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{}',
       });
+    const blanks: number[] = [];
+    const lines: ((blank: number) => string)[] = [];
     for (const [name, scenario] of Object.entries(scenarios)) {
       if (name === 'blank') continue;
       await reset();
-      const { ms, scripts } = await measure(browser, server.url, scenario);
+      const { ms, scripts } = await measure(browser, server.url, scenario, blanks);
       const goal = scenario.goal ? ` (goal ≤ ${scenario.goal}x)` : '';
       const js = scenario.first
         ? `; ${gzipKb(dir, scripts).toFixed(1)} KB gzip of JavaScript in ${new Set(scripts).size} files before it (goal ≤ ${JS_GOAL_KB} KB)`
         : '';
-      console.log(
-        `${scenario.label}: ${ms.toFixed(0)} ms, ${(ms / blank).toFixed(2)}x the blank page${goal}${js}`,
+      lines.push(
+        (blank) =>
+          `${scenario.label}: ${ms.toFixed(0)} ms, ${(ms / blank).toFixed(2)}x the blank page${goal}${js}`,
       );
     }
+    const blank = median(blanks);
+    console.log(
+      `blank page: ${blank.toFixed(0)} ms (median of ${blanks.length}, one before each run; ` +
+        `each figure a median of ${RUNS}; 4x CPU throttling)`,
+    );
+    for (const line of lines) console.log(line(blank));
     await reset();
     const leak = await leakCheck(browser, server.url);
     console.log(

@@ -1,6 +1,7 @@
 // The map of branches of the two map screens: opened at the screen's map centre, its markers, its
 // camera target kept by the screen.
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
+import { useServices } from '../common/services';
 import { MapView } from '../platform/map_view';
 import type { SearchDrawerState } from './search_drawer_state';
 
@@ -23,6 +24,10 @@ export function BranchMap({
   fitMarkersBelow?: number;
   onTap(): void;
 }) {
+  const { platform } = useServices();
+  // The map's code is the longest part of the way to the first markers: it starts as the screen
+  // opens, not once the screen has its position.
+  useEffect(() => platform.maps.prepare(), [platform]);
   if (!s.mapCentre) return null;
   return (
     <MapView

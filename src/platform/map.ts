@@ -47,12 +47,19 @@ export interface MapController {
 }
 
 export interface MapViews {
+  /** Starts loading the map's code ahead of the first map. */
+  prepare(): void;
   create(element: HTMLElement, options: MapOptions): Promise<MapController>;
 }
 
+const leafletCode = () => import('./map_leaflet');
+
 export const leafletMaps: MapViews = {
+  prepare() {
+    leafletCode().catch(() => undefined);
+  },
   async create(element, options) {
-    const { createLeafletMap } = await import('./map_leaflet');
+    const { createLeafletMap } = await leafletCode();
     return createLeafletMap(element, options);
   },
 };
@@ -79,6 +86,10 @@ export class FakeMapController implements MapController {
 
 export class FakeMapViews implements MapViews {
   created: FakeMapController[] = [];
+  prepared = 0;
+  prepare() {
+    this.prepared++;
+  }
   async create(_element: HTMLElement, options: MapOptions) {
     const controller = new FakeMapController(options);
     this.created.push(controller);
