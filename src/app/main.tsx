@@ -35,14 +35,14 @@ export function MyApp({
 }: {
   services: AppServices;
   initialRoute?: string;
-  /** told which first screen was chosen */
-  onFirstScreen?: (first: 'welcome' | 'home') => void;
+  /** told once the first screen has been chosen */
+  onFirstScreen?: () => void;
 }) {
   useEffect(() => {
     document.title = APP_TITLE;
     let cancelled = false;
-    void showHome(services).then((first) => {
-      if (!cancelled) onFirstScreen?.(first);
+    void showHome(services).then(() => {
+      if (!cancelled) onFirstScreen?.();
       // A reload keeps the screen the customer was on, opened by name: a tab's screen takes
       // the place of home as the tab bar would, any other screen comes over it.
       if (cancelled || !initialRoute || initialRoute === '/main') return;

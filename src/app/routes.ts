@@ -4,12 +4,15 @@ import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
 import { loadHomeCatalog, loadLaterCatalogs } from '../i18n';
 
 // A screen's code arrives with the texts of the areas after the first screen.
-const lazyScreenWithTexts = <A>(load: () => Promise<ScreenComponent<A>>) =>
-  lazyScreen(() => Promise.all([load(), loadLaterCatalogs()]).then(([screen]) => screen));
+const lazyScreenWithTexts = <A>(
+  load: () => Promise<ScreenComponent<A>>,
+  texts: () => Promise<void> = loadLaterCatalogs,
+) => lazyScreen(() => Promise.all([load(), texts()]).then(([screen]) => screen));
 
 // Home, the screen most launches show, waits for its own texts only.
-const MyMainApp = lazyScreen(() =>
-  Promise.all([import('./home'), loadHomeCatalog()]).then(([m]) => m.MyMainApp),
+const MyMainApp = lazyScreenWithTexts(
+  () => import('./home').then((m) => m.MyMainApp),
+  loadHomeCatalog,
 );
 const LocationApp = lazyScreenWithTexts(() => import('./locations').then((m) => m.LocationApp));
 const PaymentView = lazyScreenWithTexts(() =>
