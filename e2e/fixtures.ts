@@ -32,7 +32,10 @@ export interface Standin {
 type Prefs = Record<string, string | boolean>;
 
 export const test = base.extend<
-  { standin: Standin; openApp: (o?: { prefs?: Prefs; route?: string }) => Promise<void> },
+  {
+    standin: Standin;
+    openApp: (o?: { prefs?: Prefs; route?: string; requestTimeoutMs?: number }) => Promise<void>;
+  },
   { server: { url: string; gatewayUrl: string; close(): Promise<void> } }
 >({
   server: [
@@ -82,8 +85,15 @@ export const test = base.extend<
     });
   },
   openApp: async ({ page, standin }, use) => {
-    await use(async ({ prefs = {}, route } = {}) => {
+    await use(async ({ prefs = {}, route, requestTimeoutMs } = {}) => {
       await seedPrefs(page, standin.url, prefs);
+      // A short timeout meets a late answer without waiting the real one out.
+      if (requestTimeoutMs) {
+        await page.addInitScript(
+          (ms) => (window.__ZZ_TEST_OPTIONS__ = { requestTimeoutMs: ms }),
+          requestTimeoutMs,
+        );
+      }
       await page.goto(`${standin.url}/${route ? `#${route}` : ''}`);
     });
   },
