@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonPage, IonSpinner } from '../common/ionic';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
+import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../platform/cached_image';
@@ -31,7 +32,15 @@ function CarsNearRow({ s }: { s: _MyAppState }) {
   if (!s.carsNear) {
     return (
       <div className="zz-near-cars zz-row-loading">
-        {s.carsNearFailed ? <p>{s.t('home:failedCard')}</p> : <IonSpinner name="circular" />}
+        {s.carsNearFailed ? (
+          <LoadFailure
+            text={s.t('home:carsNearFailed')}
+            retry={s.t('common:tryAgain')}
+            onRetry={() => void s.retryCarsNear()}
+          />
+        ) : (
+          <IonSpinner name="circular" />
+        )}
       </div>
     );
   }
@@ -87,7 +96,15 @@ function OffersRow({ s }: { s: _MyAppState }) {
   if (!s.promotions) {
     return (
       <div className="zz-offers zz-row-loading">
-        {s.promotionsFailed ? <p>{s.t('common:loadFailed')}</p> : <IonSpinner name="circular" />}
+        {s.promotionsFailed ? (
+          <LoadFailure
+            text={s.t('home:offersFailed')}
+            retry={s.t('common:tryAgain')}
+            onRetry={() => void s.retryPromotion()}
+          />
+        ) : (
+          <IonSpinner name="circular" />
+        )}
       </div>
     );
   }
@@ -130,7 +147,7 @@ export function MyMainApp() {
           paddingTop={270}
           // the branches in view between the summary card and the sheet below the map
           fitMarkersBelow={124}
-          onTap={() => s.goToLocations()}
+          onTap={() => void s.goToLocations()}
         />
         <SummaryCard s={s} />
         <div className="zz-home-below" style={{ top: belowTop }}>
@@ -145,7 +162,7 @@ export function MyMainApp() {
           </h2>
           <OffersRow s={s} />
         </div>
-        <SearchDrawer s={s} onFind={() => s.goToCarList()} />
+        <SearchDrawer s={s} onFind={() => void s.goToCarList()} />
         <PickerModal s={s} />
       </IonContent>
       <IonFooter>

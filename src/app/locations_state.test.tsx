@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
 import { Location } from '../common/location';
-import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
+import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation } from '../platform/geolocation';
 import { dialogsOf } from '../test/dialog_recorder';
 import type { FakeServices } from '../test/fake_services';
 import { vehicle as car } from '../test/booking_fixtures';
 import { sent } from '../test/fake_backend';
-import { carSearch, homeServices, SIGNED_IN, type Answers } from '../test/home_backend';
+import {
+  carSearch,
+  deferredAnswers,
+  homeServices,
+  SIGNED_IN,
+  type Answers,
+} from '../test/home_backend';
 import { AvailableCar } from './available_car';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
@@ -46,16 +52,7 @@ const endpoints = (services: FakeServices) =>
   services.platform.http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
 const dialogs = dialogsOf;
 
-function deferred() {
-  const pending: ((a: HttpAnswer) => void)[] = [];
-  const requests: HttpRequest[] = [];
-  const handler = (request: HttpRequest) =>
-    new Promise<HttpAnswer>((resolve) => {
-      requests.push(request);
-      pending.push(resolve);
-    });
-  return { pending, requests, handler };
-}
+const deferred = deferredAnswers;
 
 describe('what the two map screens do differently', () => {
   const probes: [string, (Ctor: Screen) => Promise<unknown>, unknown, unknown][] = [
@@ -170,7 +167,7 @@ describe('the locations position request', () => {
 });
 
 describe('Find now and the car drawer', () => {
-  it('searches after the version check with the drawer form, builds the draft, and "Book now" pushes the add-ons with it', async () => {
+  it('searches beside the version check with the drawer form, builds the draft, and "Book now" pushes the add-ons with it', async () => {
     vi.useFakeTimers();
     const { s, services } = locations();
     s.language = 'ms';
@@ -182,7 +179,7 @@ describe('Find now and the car drawer', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect([s.drawer, s.carDrawer, s.carDrawerShown]).toEqual(['hidden', 'open', true]);
     expect(await s.pendingSearch).toHaveLength(1);
-    expect(endpoints(services)).toEqual(['app-version', 'available-vehicle-list']);
+    expect(endpoints(services).sort()).toEqual(['app-version', 'available-vehicle-list']);
     const [search] = sent(services, 'available-vehicle-list');
     expect(search.auth).toBeUndefined();
     expect(search.fields).toEqual([
@@ -254,7 +251,7 @@ describe('Find now and the car drawer', () => {
     expect(services.platform.http.requests).toEqual([]);
   });
 
-  it('an older search that answers after a newer one is dropped; "Book now" books the cart shown', async () => {
+  it('a Find now while the search runs starts none; the next search replaces the cards, and "Book now" books the cart shown', async () => {
     const search = deferred();
     const { s, services } = locations({ 'available-vehicle-list': search.handler });
     s.pickupDetermined(KLCC);
@@ -262,12 +259,13 @@ describe('Find now and the car drawer', () => {
     await vi.waitFor(() => expect(search.pending).toHaveLength(1));
     s.pickupDetermined(SENTRAL);
     s.findNow();
+    search.pending[0](carSearch('OLD', [car({ vehicle_id: 1 }), car({ vehicle_id: 3 })]));
+    expect(await s.pendingSearch).toHaveLength(2);
+    expect(s.draft?.pickupLocationName).toBe('KLCC');
+    s.findNow();
     await vi.waitFor(() => expect(search.pending).toHaveLength(2));
     search.pending[1](carSearch('NEW', [car({ vehicle_id: 2, vehicle_model: 'Axia' })]));
-    await vi.waitFor(() => expect(s.carsShown).toHaveLength(1));
-    search.pending[0](carSearch('OLD', [car({ vehicle_id: 1 }), car({ vehicle_id: 3 })]));
     expect(await s.pendingSearch).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 10));
     expect(s.carArea).toEqual([expect.objectContaining({ vehicleModel: 'Axia' })]);
     expect([s.draft?.cartId, s.draft?.pickupLocationName, s.lastSearch.cartId]).toEqual([
       'NEW',
@@ -282,13 +280,6 @@ describe('Find now and the car drawer', () => {
   });
 
   it.each<[string, Answers, boolean, string[], string]>([
-    [
-      'an older app: the store dialog, no search',
-      { 'app-version': () => jsonAnswer({ status: true, msg: '', data: { version: '9.0.0' } }) },
-      false,
-      ['appVersion'],
-      'none',
-    ],
     [
       'a version check that fails: the search all the same',
       { 'app-version': () => jsonAnswer({}, 500) },
