@@ -371,6 +371,47 @@ describe('Find now and the car drawer', () => {
   });
 });
 
+describe('the version check beside the car search', () => {
+  const older = () => jsonAnswer({ status: true, msg: '', data: { version: '9.0.0' } });
+  const kinds = (services: FakeServices) => services.dialogs.dialogs.map((d) => d.spec.kind);
+
+  it('a check that does not answer holds nothing up: the cars at once', async () => {
+    const version = deferred();
+    const { s } = locations({ 'app-version': version.handler });
+    s.pickupDetermined(KLCC);
+    s.findNow();
+    expect(await s.pendingSearch).toHaveLength(1);
+    expect(s.carArea).toHaveLength(1);
+    expect(version.pending).toHaveLength(1);
+  });
+
+  it('a check that finds the app older: the store dialog, and no car', async () => {
+    const version = deferred();
+    const { s, services } = locations({ 'app-version': version.handler });
+    s.pickupDetermined(KLCC);
+    s.findNow();
+    await s.pendingSearch;
+    version.pending[0](older());
+    await vi.waitFor(() => expect(s.carArea).toBe('none'));
+    expect(kinds(services)).toEqual(['appVersion']);
+  });
+
+  it('an app that an earlier check found older: no search until a check finds it current', async () => {
+    let current = '9.0.0';
+    const { s, services } = locations({
+      'app-version': () => jsonAnswer({ status: true, msg: '', data: { version: current } }),
+    });
+    expect(await s.getAppVersion()).toBe(false);
+    s.pickupDetermined(KLCC);
+    s.findNow();
+    await s.pendingSearch;
+    expect([s.carArea, sent(services, 'available-vehicle-list').length]).toEqual(['none', 0]);
+    current = '1.0.0';
+    s.findNow();
+    expect(await s.pendingSearch).toHaveLength(1);
+  });
+});
+
 describe('Book now', () => {
   async function searched(vehicles: unknown[], select?: () => HttpAnswer) {
     const { s, services } = locations({
