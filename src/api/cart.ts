@@ -5,7 +5,6 @@ import { AddOns } from '../booking/add_ons';
 import { defineEndpoint, type ApiRequest } from './endpoint';
 import {
   decodeWith,
-  keyed,
   looseMsg,
   msg,
   optText,
@@ -40,7 +39,7 @@ export const selectAddOns = defineEndpoint({
   auth: false,
   answer: transformed(
     z.object({
-      status: transformed(z.unknown(), (v) => v !== false),
+      status: transformed(z.optional(z.unknown()), (v) => v !== false),
       msg: looseMsg,
       response: z.catch(z.object({ grand_total: shownTextOrNone }), { grand_total: undefined }),
     }),
@@ -73,7 +72,7 @@ export const applyDiscount = defineEndpoint({
       z.object({
         status: z.literal(true),
         msg,
-        response: keyed({ discount_rate: optText, grand_total: optText }),
+        response: z.object({ discount_rate: optText, grand_total: optText }),
       }),
       // A refused code's totals are not read.
       z.object({ status: z.literal(false), msg }),

@@ -87,18 +87,20 @@ const holdsNoKey = (v: unknown) =>
  */
 export function keyed<S extends z.core.$ZodLooseShape>(shape: S) {
   return z.pipe(
-    transformed(z.unknown(), (v) => (holdsNoKey(v) ? {} : v)),
+    transformed(z.optional(z.unknown()), (v) => (holdsNoKey(v) ? {} : v)),
     z.partial(z.object(shape)),
   );
 }
 
 /** A text worth showing, or undefined for anything else (the text "null" included). */
-export const shownTextOrNone = transformed(z.unknown(), (v) =>
+export const shownTextOrNone = transformed(z.optional(z.unknown()), (v) =>
   typeof v === 'string' && v !== 'null' ? v : undefined,
 );
 
 /** A `msg` that is not read as text: a text as it comes, anything else "". */
-export const looseMsg = transformed(z.unknown(), (v) => (typeof v === 'string' ? v : ''));
+export const looseMsg = transformed(z.optional(z.unknown()), (v) =>
+  typeof v === 'string' ? v : '',
+);
 
 /** A list whose entries each decode as `entry`. */
 export const listOf = <T extends z.ZodMiniType>(entry: T) => z.array(entry);
