@@ -123,8 +123,8 @@ const TEXTS = {
     codeApplied: 'Discount code applied',
     discountCode: 'Discount Code (',
     close: 'Close',
-    failedLoad: 'Failed to load album',
-    failedSend: 'Failed to send data',
+    failedLoad: "We couldn't load this. Check your connection and try again.",
+    failedSend: "We couldn't send this. Check your connection and try again.",
   },
   ms: {
     all: 'Semua',
@@ -157,8 +157,8 @@ const TEXTS = {
     codeApplied: 'Kod diskaun berjaya digunakan',
     discountCode: 'Kod diskaun (',
     close: 'Tutup',
-    failedLoad: 'Gagal memuatkan data',
-    failedSend: 'Gagal menghantar data',
+    failedLoad: 'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    failedSend: 'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
   },
 };
 const LANGUAGES = Object.entries(TEXTS) as [keyof typeof TEXTS, (typeof TEXTS)['en']][];
@@ -434,9 +434,13 @@ test('car list failures: the loading dialog closes and the screen stays usable',
   await expect.poll(async () => (await standin.log('available-vehicle-list')).length).toBe(1);
   await expect(loading(page)).toHaveCount(0);
   // A failed search says so, in a dialog and in the list: it is not "no vehicle".
-  await expect(dialog(page).getByText('Failed to load album')).toBeVisible();
+  await expect(
+    dialog(page).getByText("We couldn't load this. Check your connection and try again."),
+  ).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Close' }).click();
-  await expect(topRoute(page).getByTestId('search-failed')).toContainText('Failed to load album');
+  await expect(topRoute(page).getByTestId('search-failed')).toContainText(
+    "We couldn't load this. Check your connection and try again.",
+  );
   await expect(topRoute(page).getByTestId('no-vehicle')).toHaveCount(0);
   await topRoute(page).getByRole('button', { name: 'Search again' }).click();
   await expectHome(page);
@@ -447,7 +451,9 @@ test('car list failures: the loading dialog closes and the screen stays usable',
   await card(page, 'Perodua Myvi').getByRole('button', { name: 'Book now' }).click();
   await expect.poll(async () => (await standin.log('select-vehicle')).length).toBe(1);
   await expect(loading(page)).toHaveCount(0);
-  await expect(dialog(page).getByText('Failed to send data')).toBeVisible();
+  await expect(
+    dialog(page).getByText("We couldn't send this. Check your connection and try again."),
+  ).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
   await card(page, 'Perodua Myvi').getByRole('button', { name: 'Book now' }).click();

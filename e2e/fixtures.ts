@@ -1,6 +1,7 @@
 // Each worker runs its own stand-in back end in test mode, so tests never share its log.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandin } from '../standin/server';
+import type { FaultKind } from '../standin/testmode';
 import { SECURE_KEYS } from '../src/common/prefs';
 
 export interface LogEntry {
@@ -17,10 +18,11 @@ export interface Standin {
   /** The payment gateway's origin, apart from the back end's. */
   gatewayUrl: string;
   log(endpoint?: string): Promise<LogEntry[]>;
+  /** Bends the endpoint's next call(s); `msg` is for `refuse`, `body` (any JSON) for `answer`. */
   fail(
     endpoint: string,
-    kind: 'http500' | 'malformed' | 'latin1' | 'slow',
-    extra?: { ms?: number; times?: number },
+    kind: FaultKind,
+    extra?: { ms?: number; times?: number; msg?: string; body?: unknown },
   ): Promise<void>;
   session(email: string): Promise<string>;
   /** The last SMS code the stand-in sent to a phone number. */
@@ -32,7 +34,10 @@ export interface Standin {
 type Prefs = Record<string, string | boolean>;
 
 export const test = base.extend<
-  { standin: Standin; openApp: (o?: { prefs?: Prefs; route?: string }) => Promise<void> },
+  {
+    standin: Standin;
+    openApp: (o?: { prefs?: Prefs; route?: string; requestTimeoutMs?: number }) => Promise<void>;
+  },
   { server: { url: string; gatewayUrl: string; close(): Promise<void> } }
 >({
   server: [
@@ -82,8 +87,15 @@ export const test = base.extend<
     });
   },
   openApp: async ({ page, standin }, use) => {
-    await use(async ({ prefs = {}, route } = {}) => {
+    await use(async ({ prefs = {}, route, requestTimeoutMs } = {}) => {
       await seedPrefs(page, standin.url, prefs);
+      // A short timeout meets a late answer without waiting the real one out.
+      if (requestTimeoutMs) {
+        await page.addInitScript(
+          (ms) => (window.__ZZ_TEST_OPTIONS__ = { requestTimeoutMs: ms }),
+          requestTimeoutMs,
+        );
+      }
       await page.goto(`${standin.url}/${route ? `#${route}` : ''}`);
     });
   },

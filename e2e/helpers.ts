@@ -14,6 +14,8 @@ declare global {
   interface Window {
     /** true before start-up (no animations); the app then puts its test hooks here. */
     __ZZ_TEST__?: boolean | TestHooks;
+    /** Set before start-up: a short request timeout. */
+    __ZZ_TEST_OPTIONS__?: { requestTimeoutMs?: number };
   }
 }
 
@@ -85,4 +87,10 @@ export async function screensLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
     () => typeof window.__ZZ_TEST__ === 'object' && window.__ZZ_TEST__.screensLoaded === true,
   );
+}
+
+/** A deliberate tap outside the top dialog: a dialog ignores taps outside while it is new. */
+export async function tapOutsideDialog(page: Page, x = 5, y = 5): Promise<void> {
+  await expect(page.locator('.zz-dialog-barrier').last()).toHaveAttribute('data-settled', 'true');
+  await page.mouse.click(x, y);
 }

@@ -375,7 +375,7 @@ test('car pictures come from the image cache the second time; a broken picture s
 const LANGUAGES = [
   {
     language: 'en',
-    failed: 'Failed to load album',
+    failed: "We couldn't load this. Check your connection and try again.",
     close: 'Close',
     pickUp: 'Pick up',
     search: 'Search',
@@ -386,7 +386,7 @@ const LANGUAGES = [
   },
   {
     language: 'ms',
-    failed: 'Gagal memuatkan data',
+    failed: 'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
     close: 'Tutup',
     pickUp: 'Lokasi pengambilan',
     search: 'Carian',

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectAccessible, expectHome, topRoute } from './helpers';
+import { expectAccessible, expectHome, tapOutsideDialog, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -23,7 +23,7 @@ const LANGUAGES = [
     automatic: 'Automatic',
     perHour: '/hour',
     noCar: 'No car available in this area',
-    failed: 'Failed to load album',
+    failed: "We couldn't load this. Check your connection and try again.",
     close: 'Close',
     back: 'Back',
   },
@@ -41,7 +41,7 @@ const LANGUAGES = [
     automatic: 'Automatik',
     perHour: '/jam',
     noCar: 'Tiada kereta tersedia di kawasan ini',
-    failed: 'Gagal memuatkan data',
+    failed: 'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
     close: 'Tutup',
     back: 'Kembali',
   },
@@ -201,7 +201,7 @@ test('an older app: the store dialog with "Close", and no search', async ({
   await expect(store).toHaveCount(1);
   await store.getByRole('button', { name: 'Close' }).click();
   await expect(store).toHaveCount(1);
-  await page.mouse.click(5, 400);
+  await tapOutsideDialog(page, 5, 400);
   await expect(store).toHaveCount(0);
   await searchAt(page, LANGUAGES[0], 'KLCC');
   await expect(store).toHaveCount(1);

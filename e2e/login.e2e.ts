@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectAccessible, expectHome } from './helpers';
+import { topRoute, expectAccessible, expectHome, tapOutsideDialog } from './helpers';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -97,7 +97,7 @@ test('sign in by phone number and by NRIC: the kind dropdown changes the hint an
   await page.getByRole('button', { name: 'Sign in now' }).click();
   await expect(dialog(page)).toContainText('Login successful');
   // a tap outside closes it without leaving
-  await page.mouse.click(5, 5);
+  await tapOutsideDialog(page);
   await expect(dialog(page)).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 
@@ -143,7 +143,7 @@ for (const lang of [
     email: 'Enter your email',
     password: 'Password',
     signIn: 'Sign in now',
-    failed: 'Failed to send data',
+    failed: "We couldn't send this. Check your connection and try again.",
     close: 'Close',
     ok: 'Login successful',
   },
@@ -152,7 +152,7 @@ for (const lang of [
     email: 'Alamat emel',
     password: 'Kata laluan',
     signIn: 'Log Masuk',
-    failed: 'Gagal menghantar data',
+    failed: 'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
     close: 'Tutup',
     ok: 'Log masuk berjaya',
   },

@@ -220,12 +220,20 @@ test('a confirmation the back end refuses: its msg in the plain dialog; Close op
 });
 
 for (const [endpoint, kind, language, told, back, next, frame] of [
-  ['profile', 'malformed', 'en', 'Failed to load album', 'Back', 'Next', 'Payment'],
+  [
+    'profile',
+    'malformed',
+    'en',
+    "We couldn't load this. Check your connection and try again.",
+    'Back',
+    'Next',
+    'Payment',
+  ],
   [
     'confirm-booking',
     'http500',
     'ms',
-    'Gagal memuatkan data',
+    'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
     'Kembali',
     'Seterusnya',
     'Pembayaran',

@@ -21,12 +21,13 @@ import { settings } from './common/settings';
 import { createPlatform } from './platform';
 import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
 import { afterFirstScreen, browserTiming } from './app/start_up';
-import { installTestHooks, type TestHooks } from './app/test_hooks';
+import { installTestHooks, testSettings, type TestHooks, type TestOptions } from './app/test_hooks';
 
 declare global {
   interface Window {
     /** Set by the browser tests: no animations; then holds the test hooks. */
     __ZZ_TEST__?: boolean | TestHooks;
+    __ZZ_TEST_OPTIONS__?: TestOptions;
   }
 }
 
@@ -44,7 +45,8 @@ export async function main(): Promise<void> {
     // The app works without push messages; sign-in then sends an empty token.
     console.warn('push messaging could not be initialised');
   }
-  const services = createServices(platform, settings, routes);
+  const used = window.__ZZ_TEST__ ? testSettings(settings, window.__ZZ_TEST_OPTIONS__) : settings;
+  const services = createServices(platform, used, routes);
   if (window.__ZZ_TEST__) window.__ZZ_TEST__ = installTestHooks(services);
   const initialRoute = routeFromHash(window.location.hash);
   wireBackButton(services.nav, services.dialogs, platform.app);

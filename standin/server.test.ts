@@ -236,6 +236,150 @@ describe('planned faults', () => {
     expect(res.json<{ status: boolean }>().status).toBe(true);
   });
 
+  describe('bent answers', () => {
+    // A small payload with every shape the faults touch: lists, nested objects, numbers, dates.
+    const BANKS = [
+      {
+        bank_id: 7,
+        bank_name: 'Bank Café',
+        rate: 0.25,
+        opened: '1999-04-01',
+        updated: '2024-05-06 07:08:09',
+        note: null,
+        branches: [{ code: 12, since: '2020-01-02T03:04:05Z', city: 'Ipoh 2024-05-06' }],
+      },
+    ];
+    const EXTRA = { unused_note: 'not read by the app', unused_count: 0, unused_flag: null };
+    const answered = (data: unknown) => ({ status: true, msg: 'Banks', data });
+
+    it.each<[string, string, object, unknown, unknown]>([
+      ['msgNull: msg is null', 'msgNull', {}, BANKS, { status: true, msg: null, data: BANKS }],
+      ['msgMissing: no msg', 'msgMissing', {}, BANKS, { status: true, data: BANKS }],
+      [
+        'extraKeys: at the top and in every entry and nested object',
+        'extraKeys',
+        {},
+        BANKS,
+        {
+          ...answered([
+            { ...BANKS[0], ...EXTRA, branches: [{ ...BANKS[0]!.branches[0], ...EXTRA }] },
+          ]),
+          ...EXTRA,
+        },
+      ],
+      [
+        'extraKeys: at the top of an empty list',
+        'extraKeys',
+        {},
+        [],
+        { ...answered([]), ...EXTRA },
+      ],
+      ['emptyPayload: {} becomes []', 'emptyPayload', {}, {}, answered([])],
+      ['emptyPayload: null becomes []', 'emptyPayload', {}, null, answered([])],
+      ['emptyPayload: a payload with content stays', 'emptyPayload', {}, BANKS, answered(BANKS)],
+      [
+        'numbersAsText: decimal texts, never an exponent',
+        'numbersAsText',
+        {},
+        [{ bank_id: 7, rate: 0.25, big: 1e21, tiny: 1e-7, neg: -3, label: '7' }],
+        answered([
+          {
+            bank_id: '7',
+            rate: '0.25',
+            big: '1000000000000000000000',
+            tiny: '0.0000001',
+            neg: '-3',
+            label: '7',
+          },
+        ]),
+      ],
+      [
+        'zeroDates: dates and date-times, not text that merely holds one',
+        'zeroDates',
+        {},
+        BANKS,
+        answered([
+          {
+            ...BANKS[0],
+            opened: '0000-00-00',
+            updated: '0000-00-00 00:00:00',
+            branches: [{ code: 12, since: '0000-00-00 00:00:00', city: 'Ipoh 2024-05-06' }],
+          },
+        ]),
+      ],
+      [
+        'refuse: the default message',
+        'refuse',
+        {},
+        BANKS,
+        { status: false, msg: 'Refused by the test' },
+      ],
+      [
+        'refuse: the message given',
+        'refuse',
+        { msg: 'Bank list closed' },
+        BANKS,
+        { status: false, msg: 'Bank list closed' },
+      ],
+      [
+        'answer: an object body as given',
+        'answer',
+        { body: { status: 'yes', data: 'x' } },
+        BANKS,
+        { status: 'yes', data: 'x' },
+      ],
+      ['answer: a list body', 'answer', { body: [] }, BANKS, []],
+      ['answer: null', 'answer', { body: null }, BANKS, null],
+    ])('%s', async (_what, kind, extra, banks, expected) => {
+      s.state.banks = banks as typeof s.state.banks;
+      expect((await fail({ endpoint: 'banks', kind, ...extra })).statusCode).toBe(200);
+      const res = await api('banks');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(JSON.parse(res.body)).toEqual(expected);
+      expect((await log()).map((e) => [e.status, e.fault])).toEqual([[200, kind]]);
+      expect((await api('banks')).json()).toEqual(answered(banks));
+    });
+
+    const balance = () => s.state.referrals.find((r) => r.customerId === 4)?.balance;
+    const redeem = (token: string) =>
+      api('referral-generate-discount', `email=${encodeURIComponent(RENEE.email)}&language=en`, {
+        authorization: `Bearer ${token}`,
+      });
+
+    it('late carries out the call at once and answers only after ms', async () => {
+      const token = await signIn();
+      expect(balance()).toBe(4500);
+      await fail({ endpoint: 'referral-generate-discount', kind: 'late', ms: 300 });
+      const started = Date.now();
+      let came = false;
+      const pending = redeem(token).then((res) => ((came = true), res));
+      await vi.waitFor(() => expect(balance()).toBe(0));
+      expect(came).toBe(false);
+      expect(await log()).toMatchObject([
+        { endpoint: 'referral-generate-discount', fault: 'late' },
+      ]);
+      const res = await pending;
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(res.json<{ status: boolean; msg: string }>()).toMatchObject({
+        status: true,
+        msg: expect.stringMatching(/^Discount code REF-\d{4} worth/),
+      });
+    });
+
+    it.each([
+      ['refuse', {}],
+      ['answer', { body: { status: true, msg: 'Done' } }],
+      ['http500', {}],
+    ])('%s leaves the call undone', async (kind, extra) => {
+      const token = await signIn();
+      await fail({ endpoint: 'referral-generate-discount', kind, ...extra });
+      await redeem(token);
+      expect(balance()).toBe(4500);
+      expect(s.state.discountCodes.some((c) => c.code.startsWith('REF-0'))).toBe(false);
+    });
+  });
+
   it('times counts calls, and faults of one endpoint leave the others alone', async () => {
     const token = await signIn();
     await fail({ endpoint: 'locations', kind: 'http500', times: 2 });
@@ -264,10 +408,26 @@ describe('planned faults', () => {
     [{ endpoint: 'locations', kind: 'slow', ms: -1 }, /ms/],
     [{ endpoint: 'locations', kind: 'http500', times: 0 }, /times/],
     [{ endpoint: 'locations', kind: 'http500', times: 1.5 }, /times/],
+    [{ endpoint: 'locations', kind: 'late', ms: 120_001 }, /ms/],
+    [{ endpoint: 'locations', kind: 'refuse', msg: 42 }, /msg/],
+    [{ endpoint: 'locations', kind: 'refuse', msg: 'x'.repeat(1001) }, /msg/],
+    [{ endpoint: 'locations', kind: 'http500', msg: 'Nope' }, /msg/],
+    [{ endpoint: 'locations', kind: 'answer' }, /body/],
+    [{ endpoint: 'locations', kind: 'slow', body: {} }, /body/],
   ])('refuses the plan %j', async (plan, msg) => {
     const res = await fail(plan);
     expect(res.statusCode).toBe(400);
     expect(res.json<{ error: string }>().error).toMatch(msg);
+  });
+
+  it('refuses an answer body of more than 100000 characters of JSON', async () => {
+    const plan = (chars: number) => ({
+      endpoint: 'locations',
+      kind: 'answer',
+      body: { data: 'x'.repeat(chars - '{"data":""}'.length) },
+    });
+    expect((await fail(plan(100_001))).json<{ error: string }>().error).toMatch(/body/);
+    expect((await fail(plan(100_000))).statusCode).toBe(200);
   });
 });
 

@@ -19,6 +19,7 @@ import { registerGateway, registerPaymentReturn } from './payment';
 import { registerHomePictures } from './home_data';
 import { registerFleetPictures } from './booking_data';
 import { buildState, customerForToken, makeSeed, type Seed, type StandinState } from './seed';
+import { BODY_FAULTS } from './fault_bodies';
 import { registerTestRoutes, TestControls, type Fault } from './testmode';
 
 export type { Seed, StandinState } from './seed';
@@ -73,7 +74,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** Sends an answer, bent the way a planned fault says. */
 function sendAnswer(reply: FastifyReply, code: number, answer: Envelope, fault: Fault | undefined) {
   const { httpStatus: _, ...body } = answer;
-  const json = JSON.stringify(body);
+  const bend = fault && BODY_FAULTS[fault.kind];
+  const json = JSON.stringify(bend ? bend(body) : body);
   switch (fault?.kind) {
     case 'malformed':
       return reply
@@ -198,11 +200,21 @@ function registerApi(
       if (!check.ok) return refuseAndLog(req, reply, f, 400, check.refusal, check.fields);
 
       const fault = controls?.take(name);
-      if (fault?.kind === 'http500') {
-        record(req, f, 500, { fields: check.fields, fault });
-        return refuse(reply, 500, 'Internal Server Error');
+      const usual = endpoint.expect ?? 200;
+      // These answer in the call's place: it is not carried out.
+      switch (fault?.kind) {
+        case 'http500':
+          record(req, f, 500, { fields: check.fields, fault });
+          return refuse(reply, 500, 'Internal Server Error');
+        case 'refuse':
+          record(req, f, usual, { fields: check.fields, fault });
+          return refuse(reply, usual, fault.msg);
+        case 'answer':
+          record(req, f, usual, { fields: check.fields, fault });
+          return reply.code(usual).type(JSON_TYPE).send(JSON.stringify(fault.body));
+        case 'slow':
+          await sleep(fault.ms);
       }
-      if (fault?.kind === 'slow') await sleep(fault.ms);
 
       const value = (n: string) => check.fields.find(([k]) => k === n)?.[1] ?? '';
       const ctx: Context = {
@@ -227,8 +239,10 @@ function registerApi(
         record(req, f, 500, { fields: check.fields });
         return refuse(reply, 500, 'Internal Server Error');
       }
-      const code = answer.httpStatus ?? endpoint.expect ?? 200;
+      const code = answer.httpStatus ?? usual;
       record(req, f, code, { fields: check.fields, fault });
+      // The work is done and logged; only the answer waits.
+      if (fault?.kind === 'late') await sleep(fault.ms);
       return sendAnswer(reply, code, answer, fault);
     });
   });

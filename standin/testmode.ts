@@ -23,17 +23,42 @@ export interface LogEntry {
   fault?: FaultKind;
 }
 
-export const FAULT_KINDS = ['http500', 'malformed', 'latin1', 'slow'] as const;
+export const FAULT_KINDS = [
+  'http500',
+  'malformed',
+  'latin1',
+  // sleeps, then carries out the call
+  'slow',
+  // carries out the call at once, answers after `ms`
+  'late',
+  'msgNull',
+  'msgMissing',
+  'extraKeys',
+  'emptyPayload',
+  'numbersAsText',
+  'zeroDates',
+  // `{status: false, msg}`, the call not carried out
+  'refuse',
+  // `body` as the whole answer, the call not carried out
+  'answer',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
   ms: number;
   times: number;
+  /** The refusal's message (`refuse`). */
+  msg: string;
+  /** The whole answer (`answer`). */
+  body?: unknown;
 }
 
 const MAX_SLOW_MS = 120_000;
 const DEFAULT_SLOW_MS = 1000;
+const MAX_MSG_CHARS = 1000;
+const MAX_BODY_CHARS = 100_000;
+const DEFAULT_REFUSAL = 'Refused by the test';
 
 export class TestControls {
   log: LogEntry[] = [];
@@ -82,7 +107,7 @@ function parseFault(
   known: ReadonlySet<string>,
 ): { endpoint: string; fault: Fault } | string {
   if (!isObject(body)) return 'expected a JSON object';
-  const { endpoint, kind, ms, times } = body;
+  const { endpoint, kind, ms, times, msg } = body;
   if (typeof endpoint !== 'string' || !known.has(endpoint)) return 'endpoint: not a known endpoint';
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind: one of ${FAULT_KINDS.join(', ')}`;
@@ -93,9 +118,27 @@ function parseFault(
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return 'times: a whole number of at least 1';
   }
+  // A message or body that the kind would not send is a mistake in the test, not to be ignored.
+  if (msg !== undefined) {
+    if (kind !== 'refuse') return 'msg: only for the kind refuse';
+    if (typeof msg !== 'string' || msg.length > MAX_MSG_CHARS) {
+      return `msg: a text of at most ${MAX_MSG_CHARS} characters`;
+    }
+  }
+  const hasBody = Object.hasOwn(body, 'body');
+  if (hasBody !== (kind === 'answer')) return 'body: given with the kind answer, and only with it';
+  if (hasBody && JSON.stringify(body.body).length > MAX_BODY_CHARS) {
+    return `body: at most ${MAX_BODY_CHARS} characters of JSON`;
+  }
   return {
     endpoint,
-    fault: { kind: kind as FaultKind, ms: ms ?? DEFAULT_SLOW_MS, times: times ?? 1 },
+    fault: {
+      kind: kind as FaultKind,
+      ms: ms ?? DEFAULT_SLOW_MS,
+      times: times ?? 1,
+      msg: typeof msg === 'string' ? msg : DEFAULT_REFUSAL,
+      ...(hasBody ? { body: body.body } : {}),
+    },
   };
 }
 

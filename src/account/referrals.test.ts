@@ -327,7 +327,9 @@ describe('redeeming', () => {
   ])('a failed redemption says so (%s); its Close reloads nothing', async (_, answer) => {
     const { s, services } = await screen({ 'referral-generate-discount': answer });
     await s.generateDiscount();
-    expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+    expect(dialogsOf(services)).toEqual([
+      "message:We couldn't send this. Check your connection and try again.",
+    ]);
     await pressClose(services);
     await idle();
     expect(count(services, 'referral-details')).toBe(1);

@@ -92,7 +92,7 @@ export class ReferralsState extends ScreenState {
     try {
       details = await this.api.send(request);
     } catch (e) {
-      this.reportFailure(e);
+      this.reportFailure(e, 'silent');
       // A refused or lost call has no codes to show; an unreadable answer is an error.
       if (e instanceof ApiError && (e.kind === 'status' || e.kind === 'network')) return [];
       throw e;

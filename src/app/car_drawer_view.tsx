@@ -76,7 +76,7 @@ function CarCard({ s, car, index }: { s: LocationAppState; car: AvailableCar; in
 
 function CarArea({ s }: { s: LocationAppState }) {
   const area = s.carArea;
-  if (area === 'failed') return <p className="zz-cd-none">{s.t('common:failedLoad')}</p>;
+  if (area === 'failed') return <p className="zz-cd-none">{s.t('common:loadFailed')}</p>;
   if (area === undefined || area === 'none')
     return <p className="zz-cd-none">{s.t('locations:noCar')}</p>;
   return (

@@ -87,7 +87,7 @@ function OffersRow({ s }: { s: _MyAppState }) {
   if (!s.promotions) {
     return (
       <div className="zz-offers zz-row-loading">
-        {s.promotionsFailed ? <p>{s.t('common:failedLoad')}</p> : <IonSpinner name="circular" />}
+        {s.promotionsFailed ? <p>{s.t('common:loadFailed')}</p> : <IonSpinner name="circular" />}
       </div>
     );
   }

@@ -188,14 +188,16 @@ describe('branches and markers', () => {
       () => jsonAnswer({ status: true, msg: '', data: [{ ...BRANCHES[0], location_name: 5 }] }),
     ],
     ['a data that is no list', () => jsonAnswer({ status: true, msg: '', data: {} })],
-  ])('%s: no branches, no markers, "Failed to load album"', async (_what, answer) => {
+  ])('%s: no branches, no markers, the failure told', async (_what, answer) => {
     const services = homeServices({ answers: { locations: answer } });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = home(services);
     await s.getLocations();
     expect(s.locations).toEqual([]);
     expect(s.markers).toEqual([]);
-    expect(kinds(services)).toEqual(['message:Failed to load album']);
+    expect(kinds(services)).toEqual([
+      "message:We couldn't load this. Check your connection and try again.",
+    ]);
   });
 });
 
@@ -219,7 +221,11 @@ describe('a branch list that could not be loaded', () => {
     const services = failingOnce(() => jsonAnswer({}, 500));
     const s = home(services);
     s.initState();
-    await vi.waitFor(() => expect(kinds(services)).toEqual(['message:Gagal memuatkan data']));
+    await vi.waitFor(() =>
+      expect(kinds(services)).toEqual([
+        'message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+      ]),
+    );
     trigger(s, services);
     await vi.waitFor(() => expect(s.markers).toHaveLength(2));
     expect(s.locations).toHaveLength(3);

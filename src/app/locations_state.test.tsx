@@ -421,9 +421,9 @@ describe('Book now', () => {
       ['message:Car taken'],
     ],
     [
-      'failed: "Failed to send data", no add-ons',
+      'failed: the failure told, no add-ons',
       () => jsonAnswer({}, 500),
-      ['message:Failed to send data'],
+      ["message:We couldn't send this. Check your connection and try again."],
     ],
   ])('%s; the drawer stays', async (_what, answer, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

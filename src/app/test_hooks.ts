@@ -2,6 +2,7 @@
 // screen that the app only ever pushes with its argument: a booking draft that the test gives, or
 // the web page view with one of the business's pages.
 import type { AppServices } from '../common/services';
+import type { Settings } from '../common/settings';
 import { Todo, type TodoValues } from '../common/todo';
 import { webPageAddress, type WebPage } from '../utils/web_page_address';
 
@@ -36,4 +37,15 @@ export function installTestHooks(services: AppServices): TestHooks {
       );
     },
   };
+}
+
+/** What a browser test may change before start-up: a short request timeout, so a back end that
+ * answers late is met without waiting the real timeout. */
+export interface TestOptions {
+  requestTimeoutMs?: number;
+}
+
+export function testSettings(settings: Settings, options: TestOptions | undefined): Settings {
+  const ms = options?.requestTimeoutMs;
+  return typeof ms === 'number' && ms > 0 ? { ...settings, requestTimeoutMs: ms } : settings;
 }

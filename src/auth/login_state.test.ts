@@ -222,7 +222,9 @@ describe('a sign-in that does not go through', () => {
       const services = backend({ login: answer }, { fcm_token: 't', language: 'ms' });
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await (await screen(services)).loginUser('renee.tan@example.com', 'x');
-      expect(dialogsOf(services)).toEqual(['message:Gagal menghantar data']);
+      expect(dialogsOf(services)).toEqual([
+        'message:Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+      ]);
       expect(
         ['isLogin', 'username', 'nric', 'jwt_token'].filter((k) => services.prefs.containsKey(k)),
       ).toEqual([]);

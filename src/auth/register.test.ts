@@ -128,7 +128,9 @@ describe('the sign-up screen', () => {
     const sv = services({ 'submit-verify-phone': jsonAnswer({}, 500) });
     await (await signUp(sv)).goToRegisterTac();
     expect(sv.nav.names).toEqual(['/register']);
-    expect(dialogsOf(sv)).toEqual(['message:Failed to send data']);
+    expect(dialogsOf(sv)).toEqual([
+      "message:We couldn't send this. Check your connection and try again.",
+    ]);
   });
 
   it('stores the push token when it comes, and nothing without one', async () => {
@@ -317,7 +319,9 @@ describe('the SMS code screen', () => {
       const sv = services({ registration: ok(), login: answer });
       const s = await ready(sv);
       await s.registerUser(s.regDetail.nric, s.regDetail.password);
-      expect(dialogsOf(sv)).toEqual(['message:Failed to send data']);
+      expect(dialogsOf(sv)).toEqual([
+        "message:We couldn't send this. Check your connection and try again.",
+      ]);
       expect([sv.prefs.getString('username'), sv.prefs.containsKey('isLogin')]).toEqual([
         '',
         false,

@@ -136,11 +136,15 @@ describe('"Save"', () => {
       'Selfie unclear',
     ],
     ['HTTP 422 with status true', jsonAnswer({ status: true, msg: 'Try again' }, 422), 'Try again'],
-    ['status false without a message', jsonAnswer({ status: false }), 'Failed to send data'],
+    [
+      'status false without a message',
+      jsonAnswer({ status: false }),
+      "We couldn't send this. Check your connection and try again.",
+    ],
     [
       'no JSON',
       { status: 502, contentType: 'text/html', bytes: new Uint8Array([60]) },
-      'Failed to send data',
+      "We couldn't send this. Check your connection and try again.",
     ],
   ])('%s: not done, its message, and every slot kept', async (_, answer, message) => {
     const { s, services, pad } = screen(answer);

@@ -152,7 +152,7 @@ export class RegisterUploadDocsState extends ScreenState<undefined> {
       );
       if (!answer) return;
       if (answer.done) this._showDialog(this.t('register:success'), true);
-      else this._showDialog(answer.msg || this.t('common:failedSend'), false);
+      else this._showDialog(answer.msg || this.t('common:sendFailed'), false);
     } finally {
       dialog.close('dialog');
     }

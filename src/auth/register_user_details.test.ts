@@ -206,8 +206,16 @@ describe('"Done"', () => {
 
   it.each([
     ['a refusal', jsonAnswer({ status: false, msg: 'Email taken' }), ['message:Email taken']],
-    ['HTTP 500', jsonAnswer({ status: true }, 500), ['message:Failed to send data']],
-    ['no body', jsonAnswer('<html>'), ['message:Failed to send data']],
+    [
+      'HTTP 500',
+      jsonAnswer({ status: true }, 500),
+      ["message:We couldn't send this. Check your connection and try again."],
+    ],
+    [
+      'no body',
+      jsonAnswer('<html>'),
+      ["message:We couldn't send this. Check your connection and try again."],
+    ],
   ])(
     '%s: the form keeps its values, Close only closes; only the names were stored',
     async (_, save, shown) => {

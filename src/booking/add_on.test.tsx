@@ -81,13 +81,23 @@ describe('the option list', () => {
   });
 
   it.each([
-    ['HTTP 500', jsonAnswer({}, 500), 'en', 'Failed to load album'],
-    ['a response that is not a list', ok({ response: {} }), 'ms', 'Gagal memuatkan data'],
+    [
+      'HTTP 500',
+      jsonAnswer({}, 500),
+      'en',
+      "We couldn't load this. Check your connection and try again.",
+    ],
+    [
+      'a response that is not a list',
+      ok({ response: {} }),
+      'ms',
+      'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    ],
     [
       'a text that is a number',
       ok({ response: [option('4', { option_rate: 25 })] }),
       'en',
-      'Failed to load album',
+      "We couldn't load this. Check your connection and try again.",
     ],
   ])(
     '%s: no cards, the failure is told, the screen stays usable',
@@ -199,11 +209,15 @@ describe('each change is sent at once', () => {
 
 describe('a change the cart did not take', () => {
   it.each([
-    ['HTTP 500', () => jsonAnswer({}, 500), 'message:Failed to load album'],
+    [
+      'HTTP 500',
+      () => jsonAnswer({}, 500),
+      "message:We couldn't load this. Check your connection and try again.",
+    ],
     [
       'an undecodable answer',
       () => ({ status: 200, contentType: 'application/json', bytes: new Uint8Array([123]) }),
-      'message:Failed to load album',
+      "message:We couldn't load this. Check your connection and try again.",
     ],
     [
       'a refusal',

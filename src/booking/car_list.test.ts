@@ -168,7 +168,9 @@ describe('the car search', () => {
       quiet();
       const { s, services, todo } = await screen({ 'available-vehicle-list': answer });
       expect(await search(s)).toBeUndefined();
-      expect(dialogsOf(services)).toEqual(['message:Failed to load album']);
+      expect(dialogsOf(services)).toEqual([
+        "message:We couldn't load this. Check your connection and try again.",
+      ]);
       expect([s.cars, s.searchFailed, todo.cartId]).toEqual([[], true, cart]);
     },
   );
@@ -309,7 +311,9 @@ describe('"Book now"', () => {
     async (_what, answer) => {
       quiet();
       const { services, todo } = await chosen(answer);
-      expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+      expect(dialogsOf(services)).toEqual([
+        "message:We couldn't send this. Check your connection and try again.",
+      ]);
       expect(services.nav.names).toEqual(['/main', '/carlist']);
       expect(todo).toMatchObject({ carName: 'Perodua Myvi', grandTotal: '' });
     },

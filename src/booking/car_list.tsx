@@ -139,7 +139,7 @@ export function CarList({ arg }: ScreenProps<Todo>) {
           <div className="zz-cl-list">
             {s.searchFailed ? (
               <div className="zz-cl-none" data-testid="search-failed">
-                <p>{s.t('common:failedLoad')}</p>
+                <p>{s.t('common:loadFailed')}</p>
               </div>
             ) : cars.length === 0 ? (
               <div className="zz-cl-none" data-testid="no-vehicle">

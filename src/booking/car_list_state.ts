@@ -92,10 +92,7 @@ export class CarListState extends ScreenState<Todo> {
     if (notice !== undefined) this.later(100, () => this.showDialogNotification(notice));
     if (answer.vehicles === 'malformed') {
       this.setState(() => (this.searchFailed = true));
-      this.reportFailure(
-        new Error('available-vehicle-list: a vehicle entry is malformed'),
-        this.t('common:failedLoad'),
-      );
+      this.reportFailure(new Error('available-vehicle-list: a vehicle entry is malformed'), 'load');
       return undefined;
     }
     if (!answer.vehicles) {

@@ -150,13 +150,23 @@ describe('opening', () => {
 
   it.each([
     ['no orderid', ok({ response: {} }), 'en', []],
-    ['HTTP 500', jsonAnswer({}, 500), 'en', ['message:Failed to load album']],
-    ['HTTP 500 in Malay', jsonAnswer({}, 500), 'ms', ['message:Gagal memuatkan data']],
+    [
+      'HTTP 500',
+      jsonAnswer({}, 500),
+      'en',
+      ["message:We couldn't load this. Check your connection and try again."],
+    ],
+    [
+      'HTTP 500 in Malay',
+      jsonAnswer({}, 500),
+      'ms',
+      ['message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.'],
+    ],
     [
       'an orderid that is a number',
       ok({ response: { orderid: 101 } }),
       'en',
-      ['message:Failed to load album'],
+      ["message:We couldn't load this. Check your connection and try again."],
     ],
   ])(
     'a confirmation with %s leaves the booking number empty and the draft as it was',
@@ -431,7 +441,9 @@ describe('the discount code', () => {
       const { s, services, todo } = await opened(discount(answer));
       s.setDiscountCode('ZIZ10');
       await s.applyCode();
-      expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+      expect(dialogsOf(services)).toEqual([
+        "message:We couldn't send this. Check your connection and try again.",
+      ]);
       expect(todo).toMatchObject({ couponCode: '', discountRate: '', grandTotal: '290.00' });
     },
   );

@@ -381,7 +381,9 @@ describe('PaymentViewState', () => {
     await vi.waitFor(() => expect(s.failed).toBe(true));
     expect(endpoints(services)).toEqual(calls);
     expect(s.paymentPageUrl).toBeUndefined();
-    expect(dialogsOf(services)).toEqual(['message:Failed to load album']);
+    expect(dialogsOf(services)).toEqual([
+      "message:We couldn't load this. Check your connection and try again.",
+    ]);
     const view = services.dialogs.dialogs[0].spec.render(() => {}) as ReactElement;
     expect(view.type).toBe(PlainDialogView);
     await pressClose(services);
@@ -396,7 +398,9 @@ describe('PaymentViewState', () => {
       answers: { profile: jsonAnswer({}, 500) },
     });
     await vi.waitFor(() => expect(s.failed).toBe(true));
-    expect(dialogsOf(services)).toEqual(['message:Gagal memuatkan data']);
+    expect(dialogsOf(services)).toEqual([
+      'message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    ]);
     // opened over the page meanwhile: the way back leaves it
     void services.nav.push('/main');
     s.goBack();

@@ -12,7 +12,7 @@ function Waiting({ s }: { s: PaymentViewState }) {
   if (!s.failed) return <div className="zz-payment-waiting">{s.t('payment:preparing')}</div>;
   return (
     <div className="zz-payment-waiting zz-payment-failed" data-testid="payment-failed">
-      <p>{s.t('common:failedLoad')}</p>
+      <p>{s.t('common:loadFailed')}</p>
       <button type="button" className="zz-payment-back" onClick={() => s.goBack()}>
         {s.t('booking:back')}
       </button>

@@ -199,7 +199,7 @@ export class PaymentViewState extends ScreenState<Todo> {
 
   /** An answer that came but can't be used: told as a failed load. */
   private failedToLoad(): void {
-    this._showDialogClose(this.t('common:failedLoad'));
+    this._showDialogClose(this.t('common:loadFailed'));
     this.setFailed();
   }
 

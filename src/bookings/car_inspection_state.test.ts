@@ -93,7 +93,11 @@ describe.each([
       'Photos unclear',
     ],
     ['HTTP 500 that says true', jsonAnswer({ status: true, msg: 'Saved?' }, 500), 'Saved?'],
-    ['a refusal without text', jsonAnswer({ status: false }), 'Gagal menghantar data'],
+    [
+      'a refusal without text',
+      jsonAnswer({ status: false }),
+      'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    ],
   ])(
     '%s: the message, and Close leaves the photos for another try',
     async (_what, answer, text) => {
@@ -115,7 +119,9 @@ describe.each([
     });
     await shoot({ s, services });
     await s.updateProfileDocuments();
-    expect(dialogsOf(services)).toEqual(['message:Gagal menghantar data']);
+    expect(dialogsOf(services)).toEqual([
+      'message:Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    ]);
     expect(sent(services, 'confirm-return')).toEqual([]);
     vi.restoreAllMocks();
   });
@@ -182,7 +188,7 @@ describe('return: the inspection, then the return itself', () => {
       },
       ok(),
       ['car-inspection'],
-      'Gagal menghantar data',
+      'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
       false,
     ],
     [

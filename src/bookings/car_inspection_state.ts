@@ -110,7 +110,7 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
     dialog.close('dialog');
     if (!outcome) return;
     // A refusal says why; one without a text still says that it failed.
-    const text = outcome.ok || outcome.msg ? outcome.msg : this.t('common:failedSend');
+    const text = outcome.ok || outcome.msg ? outcome.msg : this.t('common:sendFailed');
     this._showDialog(text, outcome.ok ? () => void this.nav.push('/currentBooking') : undefined);
   }
 
@@ -136,7 +136,7 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
   ): Promise<InspectionOutcome | undefined> {
     if (!req) {
       // No stored username or no booking number: nothing that could be sent.
-      this.reportFailure(new Error('inspection: nothing to send'), this.t('common:failedSend'));
+      this.reportFailure(new Error('inspection: nothing to send'), 'send');
       return undefined;
     }
     return this.send(req, { failure: 'send', loading: 'none' });

@@ -68,11 +68,12 @@ export function DialogHost({ service }: { service: DialogService }) {
   );
   return (
     <>
-      {dialogs.map(({ id, spec, handle }) => (
+      {dialogs.map(({ id, spec, handle, settled }) => (
         <div
           key={id}
           className="zz-dialog-barrier"
           data-dialog-kind={spec.kind}
+          data-settled={settled ? 'true' : undefined}
           onClick={(e) => {
             if (e.target === e.currentTarget) service.tapOutside(id);
           }}

@@ -24,12 +24,20 @@ export interface OpenDialog {
   id: number;
   spec: DialogSpec;
   handle: DialogHandle;
+  /** Taps outside count only once the dialog has been up for a moment. */
+  settled: boolean;
 }
 
 export class DialogService {
   private open_: OpenDialog[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
+
+  /**
+   * `outsideGraceMs`: for this long after a dialog opens a tap outside it is ignored, so the
+   * second tap of a double tap doesn't close an answer that came back quickly, unread.
+   */
+  constructor(private readonly outsideGraceMs = 500) {}
 
   get dialogs(): readonly OpenDialog[] {
     return this.open_;
@@ -59,7 +67,15 @@ export class DialogService {
       },
       closed,
     };
-    this.open_ = [...this.open_, { id, spec, handle }];
+    const settled = this.outsideGraceMs <= 0;
+    this.open_ = [...this.open_, { id, spec, handle, settled }];
+    if (!settled) {
+      setTimeout(() => {
+        if (!handle.isOpen) return;
+        this.open_ = this.open_.map((d) => (d.id === id ? { ...d, settled: true } : d));
+        this.changed();
+      }, this.outsideGraceMs);
+    }
     this.changed();
     return handle;
   }
@@ -71,14 +87,18 @@ export class DialogService {
   back(): boolean {
     const top = this.open_[this.open_.length - 1];
     if (!top) return false;
-    this.tapOutside(top.id);
+    this.dismiss(top);
     return true;
   }
 
-  /** A tap outside the dialog. */
+  /** A tap outside the dialog; ignored while the dialog has only just opened. */
   tapOutside(id: number): void {
     const dialog = this.open_.find((d) => d.id === id);
-    if (dialog?.spec.dismissible) dialog.handle.close(dialog.spec.outsideResult);
+    if (dialog?.settled) this.dismiss(dialog);
+  }
+
+  private dismiss(dialog: OpenDialog): void {
+    if (dialog.spec.dismissible) dialog.handle.close(dialog.spec.outsideResult);
   }
 
   private changed(): void {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenState, type BackForm } from './screen_state';
 import { tabTarget } from './tabs';
 import type { AppServices } from './services';
 import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
 import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
+import { gate } from '../test/fake_backend';
 import type { FormFields } from './encoding';
 import type { ApiRequest } from '../api/endpoint';
 import { decodeWith, envelope } from '../api/schema';
@@ -106,13 +107,19 @@ describe('send', () => {
       const seen = recordDialogs(services);
       expect(await s.send(probeRequest([['a', 'b']]), { failure: 'send' })).toBeUndefined();
       expect(seen[0]).toEqual(['loading:Loading']);
-      expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+      expect(dialogsOf(services)).toEqual([
+        "message:We couldn't send this. Check your connection and try again.",
+      ]);
     },
   );
 
   it.each([
-    ['load', 'ms', ['message:Gagal memuatkan data']],
-    ['send', 'en', ['message:Failed to send data']],
+    [
+      'load',
+      'ms',
+      ['message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.'],
+    ],
+    ['send', 'en', ["message:We couldn't send this. Check your connection and try again."]],
     ['silent', 'en', []],
   ] as const)('failure %s in %s', async (failure, language, dialogs) => {
     const services = fakeServices({ prefs: { language }, answer: () => jsonAnswer({}, 500) });
@@ -157,6 +164,133 @@ describe('send', () => {
   });
 });
 
+describe("a customer's action", () => {
+  it('a second start while the first runs is ignored; once it ended it runs again', async () => {
+    const services = fakeServices();
+    const s = probe(services);
+    const g = gate();
+    let runs = 0;
+    const tap = () =>
+      s.runAction('next', async () => {
+        runs++;
+        await g.wait;
+      });
+    const first = tap();
+    const second = tap();
+    await second;
+    expect(s.isRunning('next')).toBe(true);
+    g.release();
+    await first;
+    expect(runs).toBe(1);
+    expect(s.isRunning('next')).toBe(false);
+    await tap();
+    expect(runs).toBe(2);
+  });
+
+  it('other actions are not held by a running one; a failing body releases its guard', async () => {
+    const s = probe(fakeServices());
+    const g = gate();
+    const ran: string[] = [];
+    const held = s.runAction('a', () => g.wait);
+    await s.runAction('b', () => void ran.push('b'));
+    await expect(s.runAction('c', () => Promise.reject(new Error('boom')))).rejects.toThrow();
+    await s.runAction('c', () => void ran.push('c'));
+    g.release();
+    await held;
+    expect(ran).toEqual(['b', 'c']);
+  });
+
+  it('the loading dialog opens before the connectivity check and closes when offline', async () => {
+    const services = fakeServices();
+    services.platform.lookup.answer = [];
+    const s = probe(services);
+    const seen = recordDialogs(services);
+    let ran = false;
+    await s.runAction('save', () => (ran = true), { loading: true });
+    expect(ran).toBe(false);
+    expect(seen).toEqual([
+      ['loading:Loading'],
+      [],
+      ['notification:Please check your internet connection'],
+    ]);
+  });
+
+  it('the dialog is handed to the body and closed when the action ends', async () => {
+    const services = fakeServices({ answer: () => jsonAnswer({ status: true, msg: 'Hi' }) });
+    const s = probe(services);
+    const seen = recordDialogs(services);
+    await s.runAction(
+      'send',
+      async (dialog) => {
+        expect(dialog?.isOpen).toBe(true);
+        await s.send(probeRequest([]), { failure: 'send', dialog });
+      },
+      { loading: { text: 'Sending' } },
+    );
+    expect(seen).toEqual([['loading:Sending'], []]);
+  });
+
+  it('without a check no look-up is made', async () => {
+    const services = fakeServices();
+    await probe(services).runAction('share', () => {}, { connection: false });
+    expect(services.platform.lookup.hosts).toEqual([]);
+  });
+});
+
+describe('a change that timed out', () => {
+  it('is reported as unknown and the screen reloads; a plain failure reloads nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const services = fakeServices({ answer: () => new Promise(() => {}) });
+      const s = probe(services);
+      let reloads = 0;
+      const change = { reload: () => reloads++ };
+      const pending = s.attempt(probeRequest([]), { failure: 'send', change });
+      await vi.advanceTimersByTimeAsync(services.settings.requestTimeoutMs + 1);
+      expect(await pending).toEqual({ ok: false, failure: 'timeout' });
+      expect(reloads).toBe(1);
+      expect(dialogsOf(services)).toEqual([
+        "message:We didn't hear back in time, so we can't tell whether it went through. The screen has been refreshed: please check it before you try again.",
+      ]);
+
+      services.platform.http.handler = () => jsonAnswer({}, 500);
+      services.dialogs.dialogs[0].handle.close();
+      expect(await s.attempt(probeRequest([]), { failure: 'send', change })).toEqual({
+        ok: false,
+        failure: 'status',
+      });
+      expect(reloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failure of its own text; a call not made says why', async () => {
+    const services = fakeServices({ answer: () => jsonAnswer({}, 500) });
+    const s = probe(services);
+    await s.send(probeRequest([]), { failure: 'load', failureText: 'No bookings came' });
+    expect(dialogsOf(services)).toEqual(['message:No bookings came']);
+    expect(await s.attempt(undefined, { failure: 'load' })).toEqual({
+      ok: false,
+      failure: 'session',
+    });
+  });
+});
+
+describe("the server's message", () => {
+  it.each([
+    [{ status: true, msg: 'Saved' }, 'en', 'Saved'],
+    [{ status: false, msg: 'Wrong code' }, 'en', 'Wrong code'],
+    [{ status: true, msg: '' }, 'en', 'Done.'],
+    [{ status: false, msg: '' }, 'en', "That didn't go through. Please try again."],
+    [{ status: false, msg: '' }, 'ms', 'Permintaan itu tidak berjaya. Sila cuba lagi.'],
+  ])('%o in %s shows %s', async (answer, language, shown) => {
+    const s = probe(fakeServices({ prefs: { language } }));
+    await s.getLanguage();
+    expect(s.serverMessage(answer)).toBe(shown);
+  });
+});
+
 describe('dialogs', () => {
   it('the message dialog follow-up runs on Close, not on a tap outside', async () => {
     const services = fakeServices();
@@ -182,6 +316,25 @@ describe('dialogs', () => {
     loading.close('dialog');
     expect(dialogsOf(services)).toEqual(['notification:Hello']);
     expect(note.isOpen).toBe(true);
+  });
+
+  it('a tap outside a dialog that has only just opened is ignored; system back is not', () => {
+    vi.useFakeTimers();
+    try {
+      const services = fakeServices({ dialogGraceMs: 500 });
+      const s = probe(services);
+      const a = s._showDialog('The car is unlocked');
+      services.dialogs.tapOutside(a.id);
+      expect(a.isOpen).toBe(true);
+      vi.advanceTimersByTime(500);
+      services.dialogs.tapOutside(a.id);
+      expect(a.isOpen).toBe(false);
+      const b = s._showDialog('Again');
+      expect(services.dialogs.back()).toBe(true);
+      expect(b.isOpen).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The base of every screen state: its services, redraws, timers, language and the common screen
 // operations. Screens pass their differences (texts, follow-ups, options) as arguments.
 import { translator, type Translate } from '../i18n';
-import { ApiError } from './api';
+import { ApiError, type ApiFailure } from './api';
 import type { DialogHandle } from './dialogs';
 import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_dialogs';
 import type { AppServices } from './services';
@@ -17,14 +17,38 @@ export type BackForm = 'none' | 'home' | 'blocked' | 'exit';
  */
 export interface SendOptions {
   /**
-   * What the customer is told when the call fails: "Failed to load album" for a load the
-   * customer started, "Failed to send data" for a send, nothing for a background loader.
+   * The kind of call, for the diagnostic line ("Failed to load album", "Failed to send data")
+   * and the customer's text: a load or a send the customer started is told, a background
+   * loader ('silent') is not.
    */
   failure: 'load' | 'send' | 'silent';
+  /** What the customer is told instead of the generic text of a load or send. */
+  failureText?: string;
   /** The loading dialog: shown with "Loading" by default, with another text, or not at all. */
   loading?: 'shown' | 'none' | { text: string };
   /** A loading dialog the action opened before its check; closed when the call ends. */
   dialog?: DialogHandle;
+  /**
+   * A call that changes something on the back end. When it times out the change may still have
+   * been made: the customer is told the outcome is unknown and `reload` refreshes what the screen
+   * shows before a retry.
+   */
+  change?: { reload: () => unknown };
+}
+
+/** What became of one call: its answer, a failure, or not made for want of a session. */
+export type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: ApiFailure };
+
+/** A loader's content: on its way, failed (said in its place, with "Try again"), or there. */
+export type LoadStatus = 'loading' | 'failed' | 'ready';
+
+/** How a customer's action starts. */
+export interface ActionOptions {
+  /** The loading dialog, opened before the connectivity check: "Loading", or another text. */
+  loading?: boolean | { text: string };
+  /** The connectivity check first (the default), with another host, or none. */
+  connection?: boolean | { host: string };
 }
 
 export abstract class ScreenState<A = undefined> {
@@ -41,6 +65,7 @@ export abstract class ScreenState<A = undefined> {
   private redraw: () => void = () => {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private tickets = new Map<string, number>();
+  private running = new Set<string>();
 
   constructor(
     readonly services: AppServices,
@@ -192,38 +217,97 @@ export abstract class ScreenState<A = undefined> {
   }
 
   /**
+   * A customer's action (a tap that sends or goes forward), run once at a time: a second start
+   * of `name` while the first runs is ignored. With `loading` the dialog opens before the
+   * connectivity check, so nothing can be tapped meanwhile; `body` gets it to hand to `send`,
+   * and it is closed when the action ends.
+   */
+  async runAction(
+    name: string,
+    body: (dialog: DialogHandle | undefined) => unknown,
+    options: ActionOptions = {},
+  ): Promise<void> {
+    if (this.running.has(name)) return;
+    this.running.add(name);
+    const { loading, connection = true } = options;
+    const dialog = loading
+      ? this.showAlertDialog(typeof loading === 'object' ? loading.text : undefined)
+      : undefined;
+    try {
+      if (connection) {
+        const host = typeof connection === 'object' ? connection.host : undefined;
+        if (!(await this.ensureConnection({ host, dialog }))) return;
+      }
+      await body(dialog);
+    } finally {
+      dialog?.close('dialog');
+      this.running.delete(name);
+    }
+  }
+
+  /** Whether the action `name` is running (its control may show it). */
+  isRunning(name: string): boolean {
+    return this.running.has(name);
+  }
+
+  /**
    * The request sequence: loading dialog, the call, the answer read by its endpoint's reader,
    * the dialog closed again by its handle. Resolves to the answer, or undefined when the call
    * was not made (no session) or failed; the screen stays as it was and usable.
    */
   async send<T>(req: ApiRequest<T> | undefined, options: SendOptions): Promise<T | undefined> {
-    if (!req) return undefined;
+    const outcome = await this.attempt(req, options);
+    return outcome.ok ? outcome.value : undefined;
+  }
+
+  /** The request sequence of `send`, telling a failure apart from a call not made. */
+  async attempt<T>(req: ApiRequest<T> | undefined, options: SendOptions): Promise<Outcome<T>> {
+    if (!req) return { ok: false, failure: 'session' };
     const { loading = 'shown' } = options;
     let dialog = options.dialog;
     if (!dialog && loading !== 'none') {
       dialog = this.showAlertDialog(typeof loading === 'object' ? loading.text : undefined);
     }
     try {
-      return await this.api.send(req);
+      return { ok: true, value: await this.api.send(req) };
     } catch (e) {
-      this.reportFailure(e, this.failureText(options.failure));
-      return undefined;
+      dialog?.close('dialog');
+      const failure = e instanceof ApiError ? e.kind : 'network';
+      if (failure === 'timeout' && options.change) {
+        this.reportFailure(e, options.failure, this.t('common:outcomeUnknown'));
+        void options.change.reload();
+      } else {
+        this.reportFailure(e, options.failure, options.failureText);
+      }
+      return { ok: false, failure };
     } finally {
       dialog?.close('dialog');
     }
   }
 
-  private failureText(failure: SendOptions['failure']): string | undefined {
-    if (failure === 'load') return this.t('common:failedLoad');
-    if (failure === 'send') return this.t('common:failedSend');
-    return undefined;
+  /**
+   * A failed call: a diagnostic line (its kind and the error, never the request's values) and,
+   * unless it was a background loader's, the customer's text.
+   */
+  reportFailure(e: unknown, failure: SendOptions['failure'], text?: string): void {
+    if (e instanceof ApiError && e.kind === 'session') return;
+    const description =
+      failure === 'load' ? 'Failed to load album' : failure === 'send' ? 'Failed to send data' : '';
+    const detail = e instanceof Error ? e.message : 'call failed';
+    console.warn(description ? `${description}: ${detail}` : detail);
+    if (failure === 'silent') return;
+    this._showDialogClose(
+      text ?? this.t(failure === 'load' ? 'common:loadFailed' : 'common:sendFailed'),
+    );
   }
 
-  /** A failed call: a diagnostic line (never the request's values) and the screen's own text. */
-  reportFailure(e: unknown, text?: string): void {
-    if (e instanceof ApiError && e.kind === 'session') return;
-    console.warn(e instanceof Error ? e.message : 'call failed');
-    if (text) this._showDialogClose(text);
+  /**
+   * The server's `msg` as it comes; an empty one (null or absent) would show an empty dialog,
+   * so the customer reads that it went through or that it didn't.
+   */
+  serverMessage(answer: { status: boolean; msg: string }): string {
+    if (answer.msg !== '') return answer.msg;
+    return this.t(answer.status ? 'common:done' : 'common:refused');
   }
 
   /** Tab bar: mark the tab, then replace this screen with the tab's target. */

@@ -26,13 +26,14 @@ export function createServices(
   settings: Settings,
   routes: Partial<RouteTable>,
   clock: Clock = { now: () => new Date() },
+  dialogs: DialogService = new DialogService(),
 ): AppServices {
   const prefs = new PreferenceStore(platform.prefsStorage, platform.secureStorage);
   return {
     api: new Backend(platform.http, prefs, () => settings.apiBase, settings.requestTimeoutMs),
     prefs,
     nav: new Navigator(routes),
-    dialogs: new DialogService(),
+    dialogs,
     platform,
     settings,
     clock,

@@ -306,7 +306,9 @@ describe('phone verification', () => {
     );
     await s.sendVerificationCode();
     expect(services.prefs.getBool('phoneVerified')).toBe(true);
-    expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+    expect(dialogsOf(services)).toEqual([
+      "message:We couldn't send this. Check your connection and try again.",
+    ]);
   });
 
   it('without a stored username nothing is sent and no dialog stays', async () => {

@@ -143,13 +143,13 @@ describe('the upload of a step', () => {
     [
       'HTTP 500 with a page',
       { status: 500, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') },
-      'message:Failed to send data',
+      "message:We couldn't send this. Check your connection and try again.",
     ],
     ['HTTP 500 saying true', jsonAnswer({ status: true, msg: 'ok?' }, 500), 'message:ok?'],
     [
       'not JSON',
       { status: 200, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') },
-      'message:Failed to send data',
+      "message:We couldn't send this. Check your connection and try again.",
     ],
   ])(
     '%s: says so, stays on the step with its photos, and Next sends again',
@@ -186,7 +186,9 @@ describe('the upload of a step', () => {
     s.backImage = { key: 'gone', read: () => Promise.reject(new Error('no such file')) };
     await s.updateProfileDocuments();
     expect(sent(services)).toEqual([]);
-    expect(dialogsOf(services)).toEqual(['message:Failed to send data']);
+    expect(dialogsOf(services)).toEqual([
+      "message:We couldn't send this. Check your connection and try again.",
+    ]);
   });
 
   it('without a stored nric nothing is sent and no dialog stays', async () => {

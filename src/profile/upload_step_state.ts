@@ -87,7 +87,7 @@ export abstract class UploadStepState extends ScreenState<undefined> {
       if (!answer) return;
       if (!answer.done) {
         dialog.close('dialog');
-        this._showDialog(answer.msg || this.t('common:failedSend'));
+        this._showDialog(answer.msg || this.t('common:sendFailed'));
         return;
       }
       if (this.waitMs > 0) await wait(this.waitMs);
@@ -108,7 +108,7 @@ export abstract class UploadStepState extends ScreenState<undefined> {
         images[field] = photo ? imageDataUri(await photo.read()) : '';
       }
     } catch (e) {
-      this.reportFailure(e, this.t('common:failedSend'));
+      this.reportFailure(e, 'send');
       return undefined;
     }
     return images;

@@ -1,5 +1,6 @@
 // App services built from fakes, for screen-state tests.
 import { createServices, type AppServices } from '../common/services';
+import { DialogService } from '../common/dialogs';
 import { readSettings } from '../common/settings';
 import type { RouteTable, ScreenComponent } from '../common/navigator';
 import type { RouteName } from '../common/route_args';
@@ -28,6 +29,8 @@ export function fakeServices(
     answer?: (request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
     routes?: Partial<RouteTable>;
     now?: Date;
+    /** How long a new dialog ignores taps outside it; none unless a test asks. */
+    dialogGraceMs?: number;
   } = {},
 ): FakeServices {
   const plain: Record<string, string> = {};
@@ -44,9 +47,13 @@ export function fakeServices(
     o.routes ??
     blankRoutes(['/main', '/locations', '/currentBooking', '/userMenu', '/login', '/contact_us']);
   const now = o.now;
-  return createServices(platform, settings, routes, {
-    now: () => (now ? new Date(now) : new Date()),
-  }) as FakeServices;
+  return createServices(
+    platform,
+    settings,
+    routes,
+    { now: () => (now ? new Date(now) : new Date()) },
+    new DialogService(o.dialogGraceMs ?? 0),
+  ) as FakeServices;
 }
 
 /** The fields of a recorded form body, in order. */
