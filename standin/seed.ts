@@ -2,6 +2,7 @@
 // live state (passwords hashed, empty session table). Every createStandin and every reset builds
 // a fresh state from a clone of its seed, so no test sees another's changes.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { BEING_CHECKED } from './back_office';
 import { branchEmail } from './business';
 import {
   buildBookingState,
@@ -339,7 +340,11 @@ const customers: CustomerSeed[] = [
     rank: 'bronze',
     rank_image: null,
     balance_points: '40',
-    ...noDocuments,
+    nric_image_front: 'nric_front_2.png',
+    nric_image_back: 'nric_back_2.png',
+    selfie_image: 'selfie_2.png',
+    license_image_front: 'license_front_2.png',
+    license_image_back: 'license_back_2.png',
   },
   {
     id: 3,
@@ -359,9 +364,7 @@ const customers: CustomerSeed[] = [
     country_name: 'Malaysia',
     license_expired_date: '2027-03-15',
     customer_status: 2,
-    customer_status_message:
-      'Your documents are being reviewed. We will let you know once your account is verified.',
-    customer_status_description: 'Verification in progress',
+    ...BEING_CHECKED,
     complete_ekyc_registration: 1,
     signature: 'signature_900101087731.png',
     profile: null,
