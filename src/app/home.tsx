@@ -1,6 +1,7 @@
 // The home search screen (route /main): the map of branches, the search summary card and drawer,
 // the nearby cars, the best offers and the tab bar; system back asks before leaving the app.
 import { useEffect, useState } from 'react';
+import type { TextKey } from '../i18n';
 import { IonContent, IonFooter, IonPage, IonSpinner } from '../common/ionic';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
@@ -25,23 +26,44 @@ function useShortSide(): number {
   return side;
 }
 
+/** A row whose list has not come: its progress indicator, or its failure with "Try again". */
+function RowPending({
+  s,
+  className,
+  failed,
+  text,
+  onRetry,
+}: {
+  s: _MyAppState;
+  className: string;
+  failed: boolean;
+  text: TextKey;
+  onRetry: () => void;
+}) {
+  return (
+    <div className={`${className} zz-row-loading`}>
+      {failed ? (
+        <LoadFailure text={s.t(text)} retry={s.t('common:tryAgain')} onRetry={onRetry} />
+      ) : (
+        <IonSpinner name="circular" />
+      )}
+    </div>
+  );
+}
+
 function CarsNearRow({ s }: { s: _MyAppState }) {
   const placeholder = (
     <img className="zz-near-car-placeholder" src={asset('images/car_img_b.png')} alt="" />
   );
   if (!s.carsNear) {
     return (
-      <div className="zz-near-cars zz-row-loading">
-        {s.carsNearFailed ? (
-          <LoadFailure
-            text={s.t('home:carsNearFailed')}
-            retry={s.t('common:tryAgain')}
-            onRetry={() => void s.retryCarsNear()}
-          />
-        ) : (
-          <IonSpinner name="circular" />
-        )}
-      </div>
+      <RowPending
+        s={s}
+        className="zz-near-cars"
+        failed={s.carsNearFailed}
+        text="home:carsNearFailed"
+        onRetry={() => void s.retryCarsNear()}
+      />
     );
   }
   return (
@@ -95,17 +117,13 @@ function OffersRow({ s }: { s: _MyAppState }) {
   );
   if (!s.promotions) {
     return (
-      <div className="zz-offers zz-row-loading">
-        {s.promotionsFailed ? (
-          <LoadFailure
-            text={s.t('home:offersFailed')}
-            retry={s.t('common:tryAgain')}
-            onRetry={() => void s.retryPromotion()}
-          />
-        ) : (
-          <IonSpinner name="circular" />
-        )}
-      </div>
+      <RowPending
+        s={s}
+        className="zz-offers"
+        failed={s.promotionsFailed}
+        text="home:offersFailed"
+        onRetry={() => void s.retryPromotion()}
+      />
     );
   }
   return (
