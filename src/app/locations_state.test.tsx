@@ -313,7 +313,7 @@ describe('Find now and the car drawer', () => {
     if (area === 'failed') expect(s.draft).toBeUndefined();
   });
 
-  it('offline: the connectivity text of its own host, and no car', async () => {
+  it('offline: the connectivity text of its own host, and the search failed in its place', async () => {
     const { s, services } = locations();
     services.platform.lookup.answer = [];
     s.pickupDetermined(KLCC);
@@ -321,7 +321,7 @@ describe('Find now and the car drawer', () => {
     expect(await s.pendingSearch).toBeUndefined();
     expect(services.platform.lookup.hosts).toEqual(['example.com']);
     expect(dialogs(services)).toEqual(['notification:Please check your internet connection']);
-    expect(s.carArea).toBe('none');
+    expect(s.carArea).toBe('failed');
   });
 
   it.each<[string, unknown, string, string[] | 'none' | []]>([

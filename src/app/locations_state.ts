@@ -118,7 +118,8 @@ export class LocationAppState extends SearchDrawerState {
       },
       { loading: true },
     );
-    if (!reached && !this.isRunning('carSearch')) this.setState(() => (this.carArea = 'none'));
+    // Offline: told by the notice, and in the cards' place, never as "no car available".
+    if (!reached && !this.isRunning('carSearch')) this.setState(() => (this.carArea = 'failed'));
     return cars;
   }
 
