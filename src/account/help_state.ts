@@ -8,7 +8,9 @@ export class HelpState extends ScreenState {
   }
 
   goToFaq(): Promise<void> {
-    return this.runAction('forward', () => openWebPage(this, 'frequently-asked-questions'), { connection: false });
+    return this.runAction('forward', () => openWebPage(this, 'frequently-asked-questions'), {
+      connection: false,
+    });
   }
 
   goToContactUs(): Promise<void> {
@@ -16,7 +18,9 @@ export class HelpState extends ScreenState {
   }
 
   goToPrivacyPolicy(): Promise<void> {
-    return this.runAction('forward', () => openWebPage(this, 'terms-and-conditions'), { connection: false });
+    return this.runAction('forward', () => openWebPage(this, 'terms-and-conditions'), {
+      connection: false,
+    });
   }
 
   goBack(): void {

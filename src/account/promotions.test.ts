@@ -64,7 +64,7 @@ describe('the inbox', () => {
     ['HTTP 500', jsonAnswer({}, 500)],
     ['a numeric title', ok({ data: [{ title: 3, description: 'x', image: 'y' }] })],
     ['data not a list', ok({ data: {} })],
-  ])('a failed request (%s) is said in the list\'s place; Try again loads it', async (_, answer) => {
+  ])("a failed request (%s) is said in the list's place; Try again loads it", async (_, answer) => {
     const app = services({ promotion: [answer, PROMOS] }, {});
     const s = new InboxState(app, undefined);
     s.attach(() => {});

@@ -144,7 +144,7 @@ describe('the referral details', () => {
     expect(s.discountCodes).toEqual([{ discountCode: '77' }]);
   });
 
-  it('offline: the notification, no request, a failure in the list\'s place', async () => {
+  it("offline: the notification, no request, a failure in the list's place", async () => {
     const services = backend({}, SESSION, accountRoutes);
     services.platform.lookup.answer = [];
     const s = new ReferralsState(services, undefined);
@@ -413,7 +413,7 @@ describe('the cash form', () => {
 });
 
 describe('failures, said where they happen', () => {
-  it('failed details are said in the list\'s place; Try again loads them', async () => {
+  it("failed details are said in the list's place; Try again loads them", async () => {
     const { s, services } = await screen({ 'referral-details': [jsonAnswer({}, 500), details()] });
     expect([s.discountCodes, s.balanceStatus]).toEqual(['failed', 'failed']);
     expect(dialogsOf(services)).toEqual([]);
@@ -504,7 +504,7 @@ describe('failures, said where they happen', () => {
 
 describe('the cash form says what it still needs', () => {
   it.each([
-    ['en', {}, 'Choose a bank. Enter the account number. Enter the account holder\'s name.'],
+    ['en', {}, "Choose a bank. Enter the account number. Enter the account holder's name."],
     ['ms', { bank: '1', number: '12' }, 'Masukkan nama pemegang akaun.'],
   ])('in %s with %j: %s', async (language, given: { bank?: string; number?: string }, hint) => {
     const { s, services } = await screen(
