@@ -150,6 +150,7 @@ const rows: Row[] = [
     'the contact number',
     async (sv) => {
       const s = await opened(sv, ContactUsState);
+      s.contactNumber = '03 2166 8000';
       vi.spyOn(sv.platform.telephone, 'open').mockImplementation(pending);
       return () => s.makeACall();
     },
