@@ -254,7 +254,11 @@ test.describe('referrals', () => {
     const form = page.locator('[data-dialog-kind="cash-form"]');
     await expect(form).toContainText('Please provide below details to proceed');
     const redeem = form.getByRole('button', { name: 'Redeem' });
-    await expect(redeem).toHaveAttribute('aria-disabled', 'true');
+    // a tap on an incomplete form says what is missing and sends nothing
+    await redeem.click();
+    await expect(form.getByRole('alert')).toHaveText(
+      "Choose a bank. Enter the account number. Enter the account holder's name.",
+    );
     await form.getByRole('combobox', { name: 'Select bank' }).selectOption('CIMB Bank');
     await form.getByLabel('Account Number').fill('5140 1234 5678');
     await form.getByLabel('Account Holder Name').fill('Ahmad Faizal Yusof');
@@ -276,6 +280,7 @@ test.describe('referrals', () => {
       ['language', 'en'],
     ]);
     expect(JSON.stringify(await standin.log())).not.toContain('5140');
+    expect(await standin.log('referral-redeem-cash')).toHaveLength(1);
   });
 
   test('a customer with status 1 cannot redeem, but can still share', async ({
@@ -418,4 +423,130 @@ test('the points page shows rank, points and the promotions', async ({
   await expect(points.getByTestId('promotions').getByRole('listitem')).toHaveCount(3);
   await expectAccessible(page);
   expect((await standin.log('promotion')).at(-1)?.fields).toEqual([]);
+});
+
+test.describe('faults on the account side', () => {
+  for (const l of [
+    { language: 'en', failed: "We couldn't load your referral rewards.", retry: 'Try again' },
+    {
+      language: 'ms',
+      failed: 'Kami tidak dapat memuatkan ganjaran rujukan anda.',
+      retry: 'Cuba lagi',
+    },
+  ]) {
+    test(`failed referral details are said in the list's place (${l.language}); Try again loads them`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await standin.fail('referral-details', 'http500');
+      await openApp({
+        prefs: await signedIn(standin, 'renee', { language: l.language }),
+        route: '/userMenu',
+      });
+      await topRoute(page).locator('.zz-ac-entry').nth(2).click();
+      const screen = topRoute(page);
+      await expect(screen.getByRole('alert')).toContainText(l.failed);
+      await screen.getByRole('button', { name: l.retry }).click();
+      await expect(screen.getByRole('listitem')).toHaveText(['REF-RT-0001', 'REF-RT-0002']);
+    });
+  }
+
+  test('the menu says its points could not be loaded; Try again shows them', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fail('profile', 'http500');
+    await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+    const screen = topRoute(page);
+    await expect(screen.getByRole('alert')).toContainText("We couldn't load your rank and points.");
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await expect(screen.getByText(/ points$/)).not.toHaveText('0 points');
+  });
+
+  test('a redemption answered after the timeout: outcome unknown, the codes reloaded, no second redemption', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({
+      prefs: await signedIn(standin, 'renee'),
+      route: '/userMenu',
+      requestTimeoutMs: 1500,
+    });
+    await topRoute(page).getByRole('button', { name: 'Referrals & Rewards' }).click();
+    const screen = topRoute(page);
+    await expect(screen.getByRole('listitem')).toHaveCount(2);
+    await standin.fail('referral-generate-discount', 'late', { ms: 3000 });
+    // a double tap sends one redemption
+    await screen.getByRole('button', { name: 'Redeem with Discount' }).dblclick();
+    await expect(dialog(page)).toContainText("we can't tell whether it went through");
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    // the back end did the work: the reload shows its code
+    await expect(screen.getByRole('listitem')).toHaveText([
+      'REF-RT-0001',
+      'REF-RT-0002',
+      'REF-0001',
+    ]);
+    await screen.getByRole('button', { name: 'Redeem with Discount' }).click();
+    await expect(dialog(page)).toContainText('Sorry, you do not have enough Referral Rewards.');
+    expect(await standin.log('referral-generate-discount')).toHaveLength(1);
+  });
+
+  test('a refusal without a message still says it did not go through', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+    await topRoute(page).getByRole('button', { name: 'Referrals & Rewards' }).click();
+    const screen = topRoute(page);
+    await expect(screen.getByRole('listitem')).toHaveCount(2);
+    await standin.fail('referral-generate-discount', 'answer', {
+      body: { status: false, msg: null },
+    });
+    await screen.getByRole('button', { name: 'Redeem with Discount' }).click();
+    await expect(dialog(page)).toContainText("That didn't go through. Please try again.");
+  });
+
+  test('a success whose message is null says it is done', async ({ page, openApp, standin }) => {
+    await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+    await topRoute(page).getByRole('button', { name: 'Referrals & Rewards' }).click();
+    const screen = topRoute(page);
+    await expect(screen.getByRole('listitem')).toHaveCount(2);
+    await standin.fail('referral-generate-discount', 'msgNull');
+    await screen.getByRole('button', { name: 'Redeem with Discount' }).click();
+    await expect(dialog(page)).toContainText('Done.');
+  });
+
+  test('the inbox says its vouchers could not be loaded; Try again lists them', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fail('promotion', 'malformed');
+    await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+    await topRoute(page).getByRole('button', { name: 'My Inbox' }).click();
+    await route(page, '/inbox');
+    const screen = topRoute(page);
+    await expect(screen.getByRole('alert')).toContainText("We couldn't load the promotions.");
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByTestId('promotions').getByRole('listitem').first()).toBeVisible();
+  });
+
+  test('the contact screen says its details could not be loaded; Try again shows them', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fail('support', 'http500');
+    await openApp({ prefs: await signedIn(standin, 'renee'), route: '/contact_us' });
+    const screen = topRoute(page);
+    await expect(screen.getByRole('alert')).toContainText("We couldn't load our contact details.");
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await expect(screen.locator('.zz-cu-value').first()).not.toBeEmpty();
+  });
 });

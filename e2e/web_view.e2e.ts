@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectAccessible, expectHome, pushWebPage, topRoute } from './helpers';
+import { expectAccessible, expectHome, pushWebPage, screensLoaded, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
 const LANGUAGES = [
@@ -100,3 +100,80 @@ for (const l of LANGUAGES) {
     }
   });
 }
+
+test.describe('the web page view when its page does not come', () => {
+  for (const l of [
+    {
+      language: 'en',
+      failed: "We couldn't load this page.",
+      retry: 'Try again',
+      frame: 'Web page',
+    },
+    {
+      language: 'ms',
+      failed: 'Kami tidak dapat memuatkan halaman ini.',
+      retry: 'Cuba lagi',
+      frame: 'Halaman web',
+    },
+  ]) {
+    test(`a server's error page is said to have failed (${l.language}); Try again shows the page`, async ({
+      page,
+      openApp,
+    }) => {
+      let failing = true;
+      await page.route('**/contact-us?*', (r) =>
+        failing
+          ? r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' })
+          : r.fallback(),
+      );
+      await openApp({ prefs: { welcome: true, language: l.language } });
+      await expectHome(page);
+      await pushWebPage(page, 'contact-us', l.language);
+      const screen = topRoute(page);
+      await expect(screen.getByRole('alert')).toContainText(l.failed);
+      failing = false;
+      await screen.getByRole('button', { name: l.retry }).click();
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+      await expect(
+        page.frameLocator(`iframe[title="${l.frame}"]`).getByRole('heading').first(),
+      ).toBeVisible();
+    });
+  }
+
+  test('a slow page shows an indicator until it has loaded', async ({ page, openApp }) => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/about-us?*', async (r) => {
+      await released;
+      await r.fallback();
+    });
+    await openApp({ prefs: { welcome: true } });
+    await expectHome(page);
+    await pushWebPage(page, 'about-us', 'en');
+    const indicator = topRoute(page).getByRole('status');
+    await expect(indicator).toBeVisible();
+    release();
+    await expect(
+      page.frameLocator('iframe[title="Web page"]').getByRole('heading').first(),
+    ).toBeVisible();
+    await expect(indicator).toHaveCount(0);
+  });
+
+  test('offline, the view says the page could not be loaded', async ({
+    page,
+    openApp,
+    context,
+  }) => {
+    await openApp({ prefs: { welcome: true } });
+    await expectHome(page);
+    await screensLoaded(page);
+    await context.setOffline(true);
+    await pushWebPage(page, 'about-us', 'en');
+    await expect(topRoute(page).getByRole('alert')).toContainText("We couldn't load this page.");
+    await context.setOffline(false);
+    await topRoute(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      page.frameLocator('iframe[title="Web page"]').getByRole('heading').first(),
+    ).toBeVisible();
+  });
+});

@@ -105,13 +105,46 @@ describe('the contact screen', () => {
     expect(sent(services, 'support')).toEqual([]);
   });
 
-  it('a call opens the telephone app only once a number has come', async () => {
+  it('a call opens the telephone app only once a number has come; before, it says so', async () => {
     const { s, services } = await screen({ support: [new Promise<never>(() => {})] as never });
-    s.makeACall();
+    await s.makeACall();
     expect(services.platform.telephone.opened).toEqual([]);
-    s.contactNumber = '+603-2166 8000';
-    s.makeACall();
-    expect(services.platform.telephone.opened).toEqual(['tel:+603-21668000']);
+    expect(dialogsOf(services)).toEqual([
+      'notification:There is no number to call yet. Please try again in a moment.',
+    ]);
+    s.contactNumber = '(03) 2166 8000';
+    await s.makeACall();
+    expect(services.platform.telephone.opened).toEqual(['tel:0321668000']);
+  });
+
+  it('a phone app that cannot be opened is said', async () => {
+    const { s, services } = await screen();
+    vi.spyOn(services.platform.telephone, 'open').mockRejectedValue(new Error('no phone'));
+    await s.makeACall();
+    expect(dialogsOf(services)).toEqual([
+      "notification:We couldn't open the phone app. Please dial the number yourself.",
+    ]);
+  });
+
+  it.each([
+    ['HTTP 500', jsonAnswer({}, 500)],
+    ['an unreadable answer', ok({ data: 'oops' })],
+  ])('a failed support request (%s) is said in place; Try again loads it', async (_, answer) => {
+    const { s, services } = await screen({ support: [answer, SUPPORT] });
+    expect([s.supportStatus, s.contactNumber]).toEqual(['failed', '']);
+    expect(dialogsOf(services)).toEqual([]);
+    await s.reloadSupport();
+    expect([s.supportStatus, s.contactNumber]).toEqual(['ready', '+603-2166 8000']);
+  });
+
+  it('offline, the values are said to be missing; Try again asks once back online', async () => {
+    const { s, services } = await screen();
+    services.platform.lookup.answer = [];
+    await s.getSupport();
+    expect(s.supportStatus).toBe('failed');
+    services.platform.lookup.answer = [{ rawAddress: new Uint8Array([8, 8, 8, 8]) }];
+    await s.reloadSupport();
+    expect(s.supportStatus).toBe('ready');
   });
 
   it('the language option is stored and shown at once; back does nothing', async () => {

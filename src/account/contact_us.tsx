@@ -2,6 +2,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { asset } from '../common/assets';
+import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
@@ -31,7 +32,14 @@ export function ContactUs() {
       <IonContent>
         <img className="zz-cu-header" src={asset('images/bg_contact_us.png')} alt="" />
         <h1 className="zz-cu-title">{t('contactTitle')}</h1>
-        <button type="button" className="zz-cu-card" onClick={() => s.makeACall()}>
+        {s.supportStatus === 'failed' && (
+          <LoadFailure
+            text={t('supportFailed')}
+            retry={s.t('common:tryAgain')}
+            onRetry={() => void s.reloadSupport()}
+          />
+        )}
+        <button type="button" className="zz-cu-card" onClick={() => void s.makeACall()}>
           <Card icon="images/icon_contactus.png">
             <span className="zz-cu-label">{t('contactUsAt')}</span>
             <span className="zz-cu-value">{s.contactNumber}</span>

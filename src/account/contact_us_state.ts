@@ -1,7 +1,7 @@
 // The contact screen (route /contact_us, the Help tab): the business's number, hours and e-mail,
 // the call, and the language option.
 import { support } from '../api/support';
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { tabIndex } from '../common/tabs';
 import { telephoneAddress } from '../platform/telephone';
@@ -13,6 +13,8 @@ export class ContactUsState extends ScreenState {
   contactNumber = '';
   email = '';
   operatingHour = '';
+  /** The three values: a failed support request is said in their place. */
+  supportStatus: LoadStatus = 'loading';
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg);
@@ -41,23 +43,46 @@ export class ContactUsState extends ScreenState {
   }
 
   async getSupport(): Promise<void> {
-    if (!(await this.ensureConnection())) return;
-    const details = await this.send(support({}), { failure: 'silent', loading: 'none' });
-    if (!details) return;
+    this.setState(() => (this.supportStatus = 'loading'));
+    if (!(await this.ensureConnection())) {
+      this.setState(() => (this.supportStatus = 'failed'));
+      return;
+    }
+    const outcome = await this.attempt(support({}), { failure: 'silent', loading: 'none' });
     this.setState(() => {
-      this.contactNumber = details.contactNumber;
-      this.email = details.email;
-      this.operatingHour = details.operatingHour;
+      // Signed out nothing is asked for: the values stay empty, which is no failure.
+      this.supportStatus = outcome.ok || outcome.failure === 'session' ? 'ready' : 'failed';
+      if (!outcome.ok) return;
+      this.contactNumber = outcome.value.contactNumber;
+      this.email = outcome.value.email;
+      this.operatingHour = outcome.value.operatingHour;
     });
   }
 
-  /** Opens the telephone app only once a number has come. */
-  makeACall(): void {
-    const address = telephoneAddress(this.contactNumber);
-    if (!address) return;
-    this.platform.telephone.open(address).catch(() => {
-      console.warn('the telephone app could not be opened');
-    });
+  /** "Try again" in the place of the values. */
+  reloadSupport(): Promise<void> {
+    return this.runAction('reload', () => this.getSupport(), { connection: false });
+  }
+
+  /** Opens the telephone app at the number, once per tap-burst; a number not yet come is said. */
+  makeACall(): Promise<void> {
+    return this.runAction(
+      'call',
+      async () => {
+        const address = telephoneAddress(this.contactNumber);
+        if (!address) {
+          this.showDialogNotification(this.t('account:noNumber'));
+          return;
+        }
+        try {
+          await this.platform.telephone.open(address);
+        } catch {
+          console.warn('the telephone app could not be opened');
+          this.showDialogNotification(this.t('account:callFailed'));
+        }
+      },
+      { connection: false },
+    );
   }
 
   setLanguage(language: LanguageCode): Promise<void> {

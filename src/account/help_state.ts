@@ -7,16 +7,20 @@ export class HelpState extends ScreenState {
     this.afterFirstFrame(() => void this.getLanguage());
   }
 
-  goToFaq(): void {
-    openWebPage(this, 'frequently-asked-questions');
+  goToFaq(): Promise<void> {
+    return this.runAction('forward', () => openWebPage(this, 'frequently-asked-questions'), {
+      connection: false,
+    });
   }
 
-  goToContactUs(): void {
-    openWebPage(this, 'contact-us');
+  goToContactUs(): Promise<void> {
+    return this.runAction('forward', () => openWebPage(this, 'contact-us'), { connection: false });
   }
 
-  goToPrivacyPolicy(): void {
-    openWebPage(this, 'terms-and-conditions');
+  goToPrivacyPolicy(): Promise<void> {
+    return this.runAction('forward', () => openWebPage(this, 'terms-and-conditions'), {
+      connection: false,
+    });
   }
 
   goBack(): void {

@@ -1,6 +1,7 @@
 // The inbox (route /inbox).
 import { IonContent, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
 import { InboxState } from './inbox_state';
@@ -13,6 +14,7 @@ export function Inbox() {
   return (
     <IonPage className="zz-inbox">
       <IonContent className="zz-ac-padded">
+        <PullToRefresh onRefresh={() => s.reloadPromotions()} />
         <button
           type="button"
           className="zz-ac-close-icon"
@@ -26,7 +28,16 @@ export function Inbox() {
         <p className="zz-ib-none">{t('noNewMessage')}</p>
         <h2 className="zz-rf-bold">{t('vouchers')}</h2>
         <hr className="zz-ac-line" />
-        <PromotionList promotions={s.promotions} label={t('vouchers')} />
+        <PromotionList
+          promotions={s.promotions}
+          status={s.promotionsStatus}
+          label={t('vouchers')}
+          failure={{
+            text: t('promotionsFailed'),
+            retry: s.t('common:tryAgain'),
+            onRetry: () => void s.reloadPromotions(),
+          }}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,11 +1,12 @@
 // The inbox (route /inbox): a fixed no-new-message card and the promotions as vouchers.
 import type { Promo } from '../common/promo';
-import { ScreenState } from '../common/screen_state';
+import { ScreenState, type LoadStatus } from '../common/screen_state';
 import { getPromotion } from './promotions';
 
 export class InboxState extends ScreenState {
   /** undefined until the promotions have come (or when they failed). */
   promotions: Promo[] | undefined;
+  promotionsStatus: LoadStatus = 'loading';
 
   override initState(): void {
     this.afterFirstFrame(() => void this.getUserName());
@@ -18,8 +19,21 @@ export class InboxState extends ScreenState {
   /** The promotions follow the language read, so they are asked for in it. */
   override async getLanguage(): Promise<void> {
     await super.getLanguage();
+    await this.loadPromotions();
+  }
+
+  private async loadPromotions(): Promise<void> {
+    this.setState(() => (this.promotionsStatus = 'loading'));
     const list = await getPromotion(this, this.language);
-    if (list) this.setState(() => (this.promotions = list));
+    this.setState(() => {
+      if (list) this.promotions = list;
+      this.promotionsStatus = list ? 'ready' : 'failed';
+    });
+  }
+
+  /** "Try again" and pull to refresh. */
+  reloadPromotions(): Promise<void> {
+    return this.runAction('reload', () => this.loadPromotions(), { connection: false });
   }
 
   close(): void {

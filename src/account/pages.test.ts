@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backend } from '../test/fake_backend';
+import { backend, settle } from '../test/fake_backend';
 import { HelpState } from './help_state';
 import { LanguageSettingState } from './language_setting_state';
 import { accountRoutes } from './test_routes';
@@ -20,12 +20,14 @@ describe('the help page', () => {
     void app.nav.push('/help');
     const s = new HelpState(app, undefined);
     s.attach(() => {});
-    s[op]();
+    void s[op]();
     expect(app.nav.top?.arg).toBe(`https://backend.test/${page}?mobile=true&lang=en`);
+    app.nav.pop();
+    await settle();
     await s.getLanguage();
-    s[op]();
+    void s[op]();
     expect(app.nav.top?.arg).toBe(`https://backend.test/${page}?mobile=true&lang=ms`);
-    expect(app.nav.names).toEqual(['/userMenu', '/help', '/myWebView', '/myWebView']);
+    expect(app.nav.names).toEqual(['/userMenu', '/help', '/myWebView']);
     expect(app.platform.http.requests).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 // The points page (route /pointsCoupon).
 import { IonContent, IonPage } from '@ionic/react';
+import { LoadFailure } from '../common/load_failure';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
 import { CachedImage } from '../platform/cached_image';
@@ -13,10 +15,12 @@ const bronze = <span className="zz-pc-bronze" aria-hidden="true" />;
 export function PointsCoupon() {
   const s = useScreenState(PointsCouponState, undefined);
   const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
+  const retry = { retry: s.t('common:tryAgain'), onRetry: () => void s.reload() };
   return (
     <IonPage className="zz-points-coupon">
       <BackBar label={t('back')} onBack={() => s.goBack()} />
       <IonContent className="zz-ac-padded">
+        <PullToRefresh onRefresh={() => s.reload()} />
         <div className="zz-pc-rank-card">
           <CachedImage
             url={s.rankImage || undefined}
@@ -27,10 +31,19 @@ export function PointsCoupon() {
         </div>
         <p>{t('yourRank')}</p>
         <div className="zz-pc-rank">{capitalised(s.rank)}</div>
-        <p>{`${s.balancePoints}${t('pointsSuffix')}`}</p>
+        {s.profileStatus === 'failed' ? (
+          <LoadFailure text={t('pointsFailed')} {...retry} />
+        ) : (
+          <p>{`${s.balancePoints}${t('pointsSuffix')}`}</p>
+        )}
         <hr className="zz-ac-line" />
         <h2 className="zz-rf-bold">{t('availablePromo')}</h2>
-        <PromotionList promotions={s.promotions} label={t('availablePromo')} />
+        <PromotionList
+          promotions={s.promotions}
+          status={s.promotionsStatus}
+          label={t('availablePromo')}
+          failure={{ text: t('promotionsFailed'), ...retry }}
+        />
       </IonContent>
     </IonPage>
   );

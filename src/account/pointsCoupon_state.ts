@@ -1,9 +1,10 @@
 // The points page (route /pointsCoupon): rank image, rank and points above the promotions.
-import { loadProfile, readInOrder } from '../api/profile';
+import { readInOrder } from '../api/profile';
 import type { Promo } from '../common/promo';
 import type { DialogHandle } from '../common/dialogs';
 import { openMessageDialog } from '../common/common_dialogs';
-import { ScreenState } from '../common/screen_state';
+import { ScreenState, type LoadStatus } from '../common/screen_state';
+import { profileOutcome, profileStatus } from './profile_outcome';
 import { getPromotion } from './promotions';
 
 /** "gold" is shown as Gold; the rest is kept as it came. */
@@ -16,6 +17,9 @@ export class PointsCouponState extends ScreenState {
   rank = '';
   rankImage = '';
   balancePoints = '0';
+  promotionsStatus: LoadStatus = 'loading';
+  /** The rank and points: a failed profile request is said in their place. */
+  profileStatus: LoadStatus = 'loading';
 
   override initState(): void {
     this.afterFirstFrame(() => void this.loadData());
@@ -25,17 +29,38 @@ export class PointsCouponState extends ScreenState {
     void this.getLanguage();
     if (!(await this.checkConnection())) {
       this.showDialogNotification(this.t('common:checkConnection'));
+      // Nothing was asked for: the page says so where the values would be.
+      this.setState(() => {
+        this.promotionsStatus = 'failed';
+        this.profileStatus = 'failed';
+      });
       return;
     }
     void this.checkProfile();
+    await this.loadPromotions();
+  }
+
+  private async loadPromotions(): Promise<void> {
+    this.setState(() => (this.promotionsStatus = 'loading'));
     // This page asks with no body at all.
     const list = await getPromotion(this, undefined);
-    if (list) this.setState(() => (this.promotions = list));
+    this.setState(() => {
+      if (list) this.promotions = list;
+      this.promotionsStatus = list ? 'ready' : 'failed';
+    });
+  }
+
+  /** "Try again" (of either part) and pull to refresh: the page's loads once more. */
+  reload(): Promise<void> {
+    return this.runAction('reload', () => this.loadData(), { connection: false });
   }
 
   async checkProfile(): Promise<void> {
-    const profile = await loadProfile(this);
-    if (!profile) return;
+    this.setState(() => (this.profileStatus = 'loading'));
+    const outcome = await profileOutcome(this);
+    this.setState(() => (this.profileStatus = profileStatus(outcome)));
+    if (!outcome.ok) return;
+    const profile = outcome.value;
     readInOrder([
       () => {
         const rank = profile.optText('rank');

@@ -1,19 +1,26 @@
 // The vouchers of the inbox and the points page: each promotion's image and its description.
 import { IonSpinner } from '@ionic/react';
+import { LoadFailure } from '../common/load_failure';
 import type { Promo } from '../common/promo';
+import type { LoadStatus } from '../common/screen_state';
 import { CachedImage } from '../platform/cached_image';
 import { cleanPromoHtml } from './promo_html';
 
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
 
-/** A spinner until the list has come; nothing for an empty list. */
+/** A spinner until the list has come; nothing for an empty list; a failure with a retry. */
 export function PromotionList({
   promotions,
+  status,
   label,
+  failure,
 }: {
   promotions: readonly Promo[] | undefined;
+  status: LoadStatus;
   label: string;
+  failure: { text: string; retry: string; onRetry: () => void };
 }) {
+  if (status === 'failed') return <LoadFailure {...failure} />;
   if (!promotions) {
     return (
       <div className="zz-pr-spinner">

@@ -64,13 +64,17 @@ describe('the inbox', () => {
     ['HTTP 500', jsonAnswer({}, 500)],
     ['a numeric title', ok({ data: [{ title: 3, description: 'x', image: 'y' }] })],
     ['data not a list', ok({ data: {} })],
-  ])('a failed request (%s) keeps the spinner and says nothing', async (_, answer) => {
-    const app = services({ promotion: answer }, {});
+  ])("a failed request (%s) is said in the list's place; Try again loads it", async (_, answer) => {
+    const app = services({ promotion: [answer, PROMOS] }, {});
     const s = new InboxState(app, undefined);
     s.attach(() => {});
     await s.getLanguage();
-    expect(s.promotions).toBeUndefined();
+    expect([s.promotions, s.promotionsStatus]).toEqual([undefined, 'failed']);
     expect(dialogsOf(app)).toEqual([]);
+    await s.reloadPromotions();
+    expect(s.promotionsStatus).toBe('ready');
+    expect(s.promotions).toHaveLength(2);
+    expect(promotionBodies(app).map(formOf)).toEqual([[['language', 'en']], [['language', 'en']]]);
   });
 });
 
@@ -132,7 +136,7 @@ describe('the points page', () => {
   });
 
   it('offline: the notification in the language read by then; nothing asked for', async () => {
-    const app = services({}, { ...SESSION, language: 'ms' });
+    const app = services({ profile: ok({ response: {} }) }, { ...SESSION, language: 'ms' });
     app.platform.lookup.answer = [];
     await app.prefs.open();
     const s = new PointsCouponState(app, undefined);
@@ -141,6 +145,25 @@ describe('the points page', () => {
     expect(dialogsOf(app)).toEqual(['notification:Sila periksa sambungan internet anda']);
     expect(app.platform.http.requests).toEqual([]);
     expect([s.promotions, s.balancePoints]).toEqual([undefined, '0']);
+    // both parts say they are missing; Try again asks again once back online
+    expect([s.promotionsStatus, s.profileStatus]).toEqual(['failed', 'failed']);
+    app.platform.lookup.answer = [{ rawAddress: new Uint8Array([1, 1, 1, 1]) }];
+    await s.reload();
+    await settle();
+    expect([s.promotionsStatus, s.profileStatus]).toEqual(['ready', 'ready']);
+  });
+
+  it.each([
+    ['the profile', { profile: [jsonAnswer({}, 500), ok({ response: { rank: 'gold' } })] }],
+    ['the promotions', { promotion: [jsonAnswer({}, 500), PROMOS] }],
+  ])('a failed request of %s is said in its place; Try again loads it', async (_, answers) => {
+    const { s, app } = await page(answers);
+    expect([s.promotionsStatus, s.profileStatus]).toContain('failed');
+    expect(dialogsOf(app)).toEqual([]);
+    await s.reload();
+    await settle();
+    expect([s.promotionsStatus, s.profileStatus]).toEqual(['ready', 'ready']);
+    expect(s.promotions).toHaveLength(2);
   });
 
   it.each([

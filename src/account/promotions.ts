@@ -5,7 +5,7 @@ import type { ScreenState } from '../common/screen_state';
 
 /**
  * The promotion request: with the `language` field, or with no body when `language` is
- * undefined. Undefined when it failed: the list keeps its spinner and nothing is said.
+ * undefined. Undefined when it failed, which the list says in its place.
  */
 export function getPromotion(
   s: ScreenState<unknown>,

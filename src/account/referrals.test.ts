@@ -103,9 +103,9 @@ describe('the referral details', () => {
       [{ discountCode: 'B' }],
     ],
     [
-      'status false without data: zero totals, then an error',
+      'status false without data: zero totals, then a failure',
       jsonAnswer({ status: false, msg: '' }),
-      'error',
+      'failed',
     ],
   ])('%s', async (_, answer, codes) => {
     const { s } = await screen({ 'referral-details': answer });
@@ -121,10 +121,10 @@ describe('the referral details', () => {
   });
 
   it.each([
-    ['HTTP 500: no codes', jsonAnswer({}, 500), []],
-    ['an amount that is a number: an error', details({ referral_amount_earned: 45 }), 'error'],
-    ['status not a boolean: an error', jsonAnswer({ status: 'true', data: {} }), 'error'],
-    ['an entry that is no object: an error', details({}, ['A1']), 'error'],
+    ['HTTP 500: a failure', jsonAnswer({}, 500), 'failed'],
+    ['an amount that is a number: a failure', details({ referral_amount_earned: 45 }), 'failed'],
+    ['status not a boolean: a failure', jsonAnswer({ status: 'true', data: {} }), 'failed'],
+    ['an entry that is no object: a failure', details({}, ['A1']), 'failed'],
     ['no list: no codes', details({ referral_discount_list: undefined }), []],
   ])('%s', async (_, answer, codes) => {
     const { s, services } = await screen({ 'referral-details': [details(), answer] });
@@ -144,7 +144,7 @@ describe('the referral details', () => {
     expect(s.discountCodes).toEqual([{ discountCode: '77' }]);
   });
 
-  it('offline: the notification, no request, an empty list', async () => {
+  it("offline: the notification, no request, a failure in the list's place", async () => {
     const services = backend({}, SESSION, accountRoutes);
     services.platform.lookup.answer = [];
     const s = new ReferralsState(services, undefined);
@@ -153,13 +153,13 @@ describe('the referral details', () => {
     await idle();
     expect(sent(services)).toEqual([]);
     expect(dialogsOf(services)).toEqual(['notification:Please check your internet connection']);
-    expect(s.discountCodes).toEqual([]);
+    expect(s.discountCodes).toEqual('failed');
   });
 
-  it('no stored username: nothing sent, an error', async () => {
+  it('no stored username: nothing sent, a failure', async () => {
     const { s, services } = await screen({}, { jwt_token: 'Bearer abc', nric: 'x' });
     expect(count(services, 'referral-details')).toBe(0);
-    expect(s.discountCodes).toBe('error');
+    expect(s.discountCodes).toBe('failed');
   });
 
   it('only the latest run sets the codes; the older still sets its totals', async () => {
@@ -328,7 +328,7 @@ describe('redeeming', () => {
     const { s, services } = await screen({ 'referral-generate-discount': answer });
     await s.generateDiscount();
     expect(dialogsOf(services)).toEqual([
-      "message:We couldn't send this. Check your connection and try again.",
+      "message:We couldn't send your redemption. Check your connection and try again.",
     ]);
     await pressClose(services);
     await idle();
@@ -409,5 +409,121 @@ describe('the cash form', () => {
     s._showDialogRedeem(() => null);
     expect([s.chosenBank?.bankName, s.accountNumber.text]).toEqual(['Maybank', '99']);
     expect(count(services, 'referral-redeem-cash')).toBe(0);
+  });
+});
+
+describe('failures, said where they happen', () => {
+  it("failed details are said in the list's place; Try again loads them", async () => {
+    const { s, services } = await screen({ 'referral-details': [jsonAnswer({}, 500), details()] });
+    expect([s.discountCodes, s.balanceStatus]).toEqual(['failed', 'failed']);
+    expect(dialogsOf(services)).toEqual([]);
+    await s.reloadDetails();
+    expect([s.discountCodes, s.balanceStatus]).toEqual([[{ discountCode: 'A1' }], 'ready']);
+  });
+
+  it('banks that could not be loaded are said in the form; Try again loads them', async () => {
+    const { s } = await screen({ banks: [jsonAnswer({}, 500), BANKS] });
+    expect([s.banks, s.banksStatus]).toEqual([[], 'failed']);
+    await s.reloadBanks();
+    expect([s.banks.length, s.banksStatus]).toEqual([2, 'ready']);
+  });
+
+  it.each([
+    ['before the balance has come', [new Promise<never>(() => {})], 'still loading'],
+    ['when it could not be loaded', [jsonAnswer({}, 500)], "couldn't be loaded"],
+  ])('a redemption %s says so and sends nothing', async (_, answers, said) => {
+    const { s, services } = await screen({ 'referral-details': answers as Answer[] });
+    for (const tap of [() => s.generateDiscount(), async () => s._showDialogRedeem(() => null)]) {
+      await tap();
+      expect(dialogsOf(services)).toEqual([expect.stringContaining(said)]);
+      await pressClose(services);
+    }
+    expect(count(services, 'referral-generate-discount')).toBe(0);
+    // its Close is no reason to reload
+    expect(count(services, 'referral-details')).toBe(1);
+  });
+
+  it.each([
+    ['en', { msg: null }, "message:That didn't go through. Please try again."],
+    ['ms', {}, 'message:Permintaan itu tidak berjaya. Sila cuba lagi.'],
+  ])('a refusal without a message (%s, %j) still says it failed', async (language, m, said) => {
+    const { s, services } = await screen(
+      { 'referral-generate-discount': jsonAnswer({ status: false, ...m }) },
+      { ...SESSION, language },
+    );
+    await s.generateDiscount();
+    expect(dialogsOf(services)).toEqual([said]);
+  });
+
+  it('a timed-out redemption: outcome unknown, the balance reloaded before a retry', async () => {
+    vi.useFakeTimers();
+    try {
+      const { s, services } = await screen({
+        'referral-details': [details(), details({ referral_amount_balance: '0.00' })],
+        'referral-generate-discount': () => new Promise<never>(() => {}),
+      });
+      const redeemed = s.generateDiscount();
+      await vi.advanceTimersByTimeAsync(600);
+      await redeemed;
+      expect(dialogsOf(services)).toEqual([expect.stringContaining("can't tell whether")]);
+      // the Close of that message reloads nothing more
+      await pressClose(services);
+      await idle();
+      expect(count(services, 'referral-details')).toBe(2);
+      expect(s.referralBalance).toBe('0.00');
+      await s.generateDiscount();
+      expect(dialogsOf(services)).toEqual([
+        'message:Sorry, you do not have enough Referral Rewards. Share your Referral Code!',
+      ]);
+      expect(count(services, 'referral-generate-discount')).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a retry while the reload runs waits for the balance', async () => {
+    let release!: () => void;
+    const reloaded = new Promise<void>((r) => (release = r));
+    const { s, services } = await screen({
+      'referral-details': [
+        details(),
+        async () => {
+          await reloaded;
+          return details();
+        },
+      ],
+    });
+    void s.loadDetails();
+    await s.generateDiscount();
+    expect(dialogsOf(services)).toEqual([expect.stringContaining('still loading')]);
+    release();
+    await idle();
+    expect(s.balanceStatus).toBe('ready');
+  });
+});
+
+describe('the cash form says what it still needs', () => {
+  it.each([
+    ['en', {}, "Choose a bank. Enter the account number. Enter the account holder's name."],
+    ['ms', { bank: '1', number: '12' }, 'Masukkan nama pemegang akaun.'],
+  ])('in %s with %j: %s', async (language, given: { bank?: string; number?: string }, hint) => {
+    const { s, services } = await screen(
+      { 'referral-redeem-cash': ok({}, 'Sent') },
+      { ...SESSION, language },
+    );
+    s._showDialogRedeem(() => null);
+    if (given.bank) s.chooseBank(given.bank);
+    if (given.number) s.setAccountNumber(given.number);
+    expect(s.cashFormHint).toBe('');
+    await s.generateCash();
+    expect(s.cashFormHint).toBe(hint);
+    // the form stays open, and the hint follows what is typed
+    expect(dialogsOf(services)).toHaveLength(1);
+    s.chooseBank('2');
+    s.setAccountNumber('12');
+    s.setAccountHolderName('Renee');
+    expect(s.cashFormHint).toBe('');
+    await s.generateCash();
+    expect(count(services, 'referral-redeem-cash')).toBe(1);
   });
 });

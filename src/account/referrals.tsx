@@ -1,9 +1,11 @@
 // The referrals screen (route /referrals) and its cash redemption form.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { shown } from '../api/schema';
 import { asset } from '../common/assets';
 import { DialogFrame } from '../common/dialog_views';
+import { LoadFailure } from '../common/load_failure';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
 import { ReferralsState } from './referrals_state';
@@ -14,6 +16,7 @@ function CashForm({ s }: { s: ReferralsState }) {
   useEffect(() => s.onFormChange(redraw), [s]);
   const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
   const complete = s.cashFormComplete;
+  const banksFailed = s.banksStatus === 'failed';
   return (
     <DialogFrame label={s.t('common:title')}>
       <form
@@ -25,21 +28,29 @@ function CashForm({ s }: { s: ReferralsState }) {
       >
         <div className="zz-rf-title">{s.t('common:title')}</div>
         <p>{t('provideDetails')}</p>
-        <select
-          className="zz-rf-bank"
-          aria-label={t('selectBank')}
-          value={s.chosenBank?.bankId ?? ''}
-          onChange={(e) => s.chooseBank(e.target.value)}
-        >
-          <option value="" disabled>
-            {t('selectBank')}
-          </option>
-          {s.banks.map((bank) => (
-            <option key={bank.bankId} value={bank.bankId}>
-              {bank.bankName}
+        {banksFailed ? (
+          <LoadFailure
+            text={t('banksFailed')}
+            retry={s.t('common:tryAgain')}
+            onRetry={() => void s.reloadBanks()}
+          />
+        ) : (
+          <select
+            className="zz-rf-bank"
+            aria-label={t('selectBank')}
+            value={s.chosenBank?.bankId ?? ''}
+            onChange={(e) => s.chooseBank(e.target.value)}
+          >
+            <option value="" disabled>
+              {t('selectBank')}
             </option>
-          ))}
-        </select>
+            {s.banks.map((bank) => (
+              <option key={bank.bankId} value={bank.bankId}>
+                {bank.bankName}
+              </option>
+            ))}
+          </select>
+        )}
         <label className="zz-rf-field">
           <span>{t('accountNumber')}</span>
           <input
@@ -58,11 +69,12 @@ function CashForm({ s }: { s: ReferralsState }) {
             onChange={(e) => s.setAccountHolderName(e.target.value)}
           />
         </label>
-        <button
-          type="submit"
-          className={`zz-dialog-button${complete ? '' : ' zz-ac-grey'}`}
-          aria-disabled={!complete}
-        >
+        {s.cashFormHint !== '' && (
+          <p className="zz-rf-hint" role="alert">
+            {s.cashFormHint}
+          </p>
+        )}
+        <button type="submit" className={`zz-dialog-button${complete ? '' : ' zz-ac-grey'}`}>
           {t('redeem')}
         </button>
       </form>
@@ -72,9 +84,23 @@ function CashForm({ s }: { s: ReferralsState }) {
 
 function Codes({ s }: { s: ReferralsState }) {
   const codes = s.discountCodes;
-  if (codes === undefined || codes === 'error') {
-    return <p className="zz-rf-none">{s.t('account:noCode')}</p>;
+  if (codes === undefined) {
+    return (
+      <div className="zz-pr-spinner">
+        <IonSpinner name="circular" aria-label={s.t('common:loading')} />
+      </div>
+    );
   }
+  if (codes === 'failed') {
+    return (
+      <LoadFailure
+        text={s.t('account:detailsFailed')}
+        retry={s.t('common:tryAgain')}
+        onRetry={() => void s.reloadDetails()}
+      />
+    );
+  }
+  if (codes.length === 0) return <p className="zz-rf-none">{s.t('account:noCode')}</p>;
   return (
     <ul className="zz-rf-codes" aria-label={s.t('account:availableCodes')}>
       {codes.map((d, i) => (
@@ -94,6 +120,7 @@ export function Referrals() {
   return (
     <IonPage className="zz-referrals">
       <IonContent className="zz-ac-grey-ground">
+        <PullToRefresh onRefresh={() => s.reloadDetails()} />
         <button
           type="button"
           className="zz-ac-close-icon"

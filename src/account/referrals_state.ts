@@ -13,9 +13,9 @@ import {
 } from '../api/referrals';
 import { isPresent } from '../api/schema';
 import { TextController } from '../auth/text_controller';
-import { ApiError } from '../common/api';
 import type { DialogHandle, DialogSpec } from '../common/dialogs';
-import { ScreenState } from '../common/screen_state';
+import { ScreenState, type LoadStatus } from '../common/screen_state';
+import type { TextKey } from '../i18n';
 
 export const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
 
@@ -29,8 +29,15 @@ export function mayRedeem(balance: string): boolean {
   return Number(written.replace(/,/g, '')) > 0;
 }
 
-/** The discount codes: none yet, the list of the latest run, or that run's error. */
-export type DiscountCodes = Discount[] | 'error' | undefined;
+/** The discount codes: none yet, the list of the latest run, or that run's failure. */
+export type DiscountCodes = Discount[] | 'failed' | undefined;
+
+/** What the cash form still needs, in the form's order. */
+const CASH_FIELDS: readonly [missing: (s: ReferralsState) => boolean, text: TextKey][] = [
+  [(s) => s.chosenBank === undefined, 'account:missingBank'],
+  [(s) => s.accountNumber.text.trim() === '', 'account:missingAccountNumber'],
+  [(s) => s.accountHolderName.text.trim() === '', 'account:missingHolder'],
+];
 
 export class ReferralsState extends ScreenState {
   /** Read only by "Share now"; no field shows it. */
@@ -47,15 +54,18 @@ export class ReferralsState extends ScreenState {
   readonly accountNumber = new TextController();
   readonly accountHolderName = new TextController();
   discountCodes: DiscountCodes;
+  /** The balance of the latest run: a redemption waits until it is known. */
+  balanceStatus: LoadStatus = 'loading';
+  banksStatus: LoadStatus = 'loading';
+  /** What a tap on the form's Redeem found missing; shown in the form. */
+  cashFormHint = '';
 
-  /** A redemption under way, from its tap to its answer: a second tap sends nothing. */
-  private redeeming = false;
   private cashForm: DialogHandle | undefined;
   private formListeners = new Set<() => void>();
 
   override initState(): void {
     this.afterFirstFrame(() => void this.getUserProfile());
-    this.loadDetails();
+    void this.loadDetails();
   }
 
   /** The open cash form redraws with the screen. */
@@ -69,35 +79,52 @@ export class ReferralsState extends ScreenState {
     return () => this.formListeners.delete(listener);
   }
 
-  /** Runs the referral-details loader; its result becomes the discount codes if no newer run. */
-  loadDetails(): void {
+  /**
+   * Runs the referral-details loader; its result becomes the discount codes if no newer run.
+   * Until it ends the balance counts as unknown, so nothing is redeemed from an old one.
+   */
+  loadDetails(): Promise<void> {
     const isLatest = this.latest('details');
-    this.getProfile().then(
-      (codes) => isLatest() && this.setState(() => (this.discountCodes = codes)),
-      () => isLatest() && this.setState(() => (this.discountCodes = 'error')),
+    const totalsBefore = this.totalsRead;
+    this.setState(() => (this.balanceStatus = 'loading'));
+    const ended = (codes: DiscountCodes, balance: LoadStatus) =>
+      isLatest() &&
+      this.setState(() => {
+        this.discountCodes = codes;
+        this.balanceStatus = balance;
+      });
+    return this.getProfile().then(
+      (codes) => void ended(codes, 'ready'),
+      // A list that can't be read after the totals came leaves a balance that is known.
+      () => void ended('failed', this.totalsRead > totalsBefore ? 'ready' : 'failed'),
     );
   }
 
-  /** The referral-details loader; rejects when the details can't be had or read. */
+  /** "Try again" and pull to refresh. */
+  reloadDetails(): Promise<void> {
+    return this.runAction('reload', () => this.loadDetails(), { connection: false });
+  }
+
+  /** How many runs have set the totals. */
+  private totalsRead = 0;
+
+  /**
+   * The referral-details loader; rejects when the details can't be had or read (offline, no
+   * session, a failed call, an unreadable answer): that is said in the list's place.
+   */
   async getProfile(): Promise<Discount[]> {
     void this.getLanguage();
-    if (!(await this.ensureConnection())) return [];
+    if (!(await this.ensureConnection())) throw new Error('referral-details: offline');
     void this.getBank();
     await this.prefs.open();
     const request = this.withSession((email) =>
       referralDetails({ email, language: this.language }),
     );
-    if (!request) throw new Error('referral-details: no session');
-    let details: ReferralDetails;
-    try {
-      details = await this.api.send(request);
-    } catch (e) {
-      this.reportFailure(e, 'silent');
-      // A refused or lost call has no codes to show; an unreadable answer is an error.
-      if (e instanceof ApiError && (e.kind === 'status' || e.kind === 'network')) return [];
-      throw e;
-    }
+    const outcome = await this.attempt(request, { failure: 'silent', loading: 'none' });
+    if (!outcome.ok) throw new Error(`referral-details: ${outcome.failure}`);
+    const details: ReferralDetails = outcome.value;
     const { totals } = details;
+    this.totalsRead++;
     this.setState(() => {
       this.referralCode.text = totals.referralCode;
       this.amountEarned = totals.amountEarned;
@@ -111,14 +138,25 @@ export class ReferralsState extends ScreenState {
   }
 
   async getBank(): Promise<void> {
+    this.setState(() => (this.banksStatus = 'loading'));
     const list = await this.send(banks({}), { failure: 'silent', loading: 'none' });
-    if (!list) return;
+    if (!list) {
+      // Banks already listed stay choosable; without any the form says so.
+      this.setState(() => (this.banksStatus = this.banks.length > 0 ? 'ready' : 'failed'));
+      return;
+    }
     this.setState(() => {
       const chosen = this.chosenBank;
+      this.banksStatus = 'ready';
       this.banks = list;
       // The form shows, and sends, only a bank of the current list.
       this.chosenBank = chosen && list.find((b) => b.bankId === chosen.bankId);
     });
+  }
+
+  /** The form's "Try again" for the banks. */
+  reloadBanks(): Promise<void> {
+    return this.runAction('banks', () => this.getBank());
   }
 
   async getUserProfile(): Promise<void> {
@@ -141,20 +179,31 @@ export class ReferralsState extends ScreenState {
     return `${SHARE_TEXT}${this.referralCode.text} for ${this.settings.apiBase}/`;
   }
 
-  /** "Share now": only a code that has come is shared. */
-  async shareNow(): Promise<void> {
-    if (!this.canShare) return;
-    try {
-      await this.platform.share.share(this.shareText);
-    } catch {
-      console.warn('the share sheet could not be opened');
-    }
+  /** "Share now": only a code that has come is shared, one share sheet at a time. */
+  shareNow(): Promise<void> {
+    return this.runAction(
+      'share',
+      async () => {
+        if (!this.canShare) {
+          this.tellDetailsUnknown();
+          return;
+        }
+        try {
+          await this.platform.share.share(this.shareText);
+        } catch {
+          console.warn('the share sheet could not be opened');
+          this.showDialogNotification(this.t('account:shareFailed'));
+        }
+      },
+      { connection: false },
+    );
   }
 
   /** "Redeem with Cash": the form, drawn by `render`, once the balance passes. */
   _showDialogRedeem(render: DialogSpec['render']): void {
-    if (this.redemptionsHeld || this.redeeming || this.cashForm?.isOpen) return;
-    if (!this.passesBalanceTest()) return;
+    if (this.redemptionsHeld || this.isRunning('redeem') || this.cashForm?.isOpen) return;
+    if (!this.balanceKnown() || !this.passesBalanceTest()) return;
+    this.setState(() => (this.cashFormHint = ''));
     // A tap outside closes it; what was chosen and typed stays for the next opening.
     this.cashForm = this.services.dialogs.open({
       kind: 'cash-form',
@@ -165,33 +214,47 @@ export class ReferralsState extends ScreenState {
   }
 
   chooseBank(bankId: string): void {
-    this.setState(() => (this.chosenBank = this.banks.find((b) => b.bankId === bankId)));
+    this.editForm(() => (this.chosenBank = this.banks.find((b) => b.bankId === bankId)));
   }
 
   setAccountNumber(text: string): void {
-    this.setState(() => (this.accountNumber.text = text));
+    this.editForm(() => (this.accountNumber.text = text));
   }
 
   setAccountHolderName(text: string): void {
-    this.setState(() => (this.accountHolderName.text = text));
+    this.editForm(() => (this.accountHolderName.text = text));
+  }
+
+  /** A hint already shown follows what is still missing. */
+  private editForm(change: () => void): void {
+    this.setState(() => {
+      change();
+      if (this.cashFormHint !== '') this.cashFormHint = this.missingText();
+    });
+  }
+
+  /** What the form still needs, said in the screen's language; "" when it is complete. */
+  private missingText(): string {
+    return CASH_FIELDS.filter(([missing]) => missing(this))
+      .map(([, text]) => this.t(text))
+      .join(' ');
   }
 
   /** "Redeem" needs a bank, an account number and a holder name. */
   get cashFormComplete(): boolean {
-    return (
-      this.chosenBank !== undefined &&
-      this.accountNumber.text.trim() !== '' &&
-      this.accountHolderName.text.trim() !== ''
-    );
+    return this.missingText() === '';
   }
 
-  /** "Redeem" in the cash form. */
+  /** "Redeem" in the cash form: what is missing is said in the form, which stays open. */
   async generateCash(): Promise<void> {
     const bank = this.chosenBank;
-    if (!bank || !this.cashFormComplete) return;
+    if (!bank || !this.cashFormComplete) {
+      this.setState(() => (this.cashFormHint = this.missingText()));
+      return;
+    }
+    if (this.isRunning('redeem')) return;
     this.cashForm?.close();
-    if (this.redeeming) return;
-    if (!this.passesBalanceTest()) return;
+    if (!this.balanceKnown() || !this.passesBalanceTest()) return;
     await this.redeem(
       (email) =>
         referralRedeemCash({
@@ -208,8 +271,8 @@ export class ReferralsState extends ScreenState {
 
   /** "Redeem with Discount": one tap sends it. */
   async generateDiscount(): Promise<void> {
-    if (this.redemptionsHeld || this.redeeming) return;
-    if (!this.passesBalanceTest()) return;
+    if (this.redemptionsHeld || this.isRunning('redeem')) return;
+    if (!this.balanceKnown() || !this.passesBalanceTest()) return;
     await this.redeem((email) => referralGenerateDiscount({ email, language: this.language }), {
       reloadOnSuccess: true,
     });
@@ -217,12 +280,25 @@ export class ReferralsState extends ScreenState {
 
   /** The message dialog; its Close reloads the referral details. */
   override _showDialog(text: string): DialogHandle {
-    return super._showDialog(text, () => this.loadDetails());
+    return super._showDialog(text, () => void this.loadDetails());
   }
 
   /** A failed call's message only closes. */
   override _showDialogClose(text: string): DialogHandle {
     return super._showDialog(text);
+  }
+
+  /** Before the balance has come (or when it couldn't), a redemption says so and waits. */
+  private balanceKnown(): boolean {
+    if (this.balanceStatus === 'ready') return true;
+    this.tellDetailsUnknown();
+    return false;
+  }
+
+  private tellDetailsUnknown(): void {
+    this.showDialogNotification(
+      this.t(this.balanceStatus === 'failed' ? 'account:detailsUnknown' : 'account:detailsLoading'),
+    );
   }
 
   private passesBalanceTest(): boolean {
@@ -231,22 +307,30 @@ export class ReferralsState extends ScreenState {
     return false;
   }
 
-  /** One redemption: the check, the call behind the loading dialog, the answer's message. */
-  private async redeem(
+  /**
+   * One redemption, once at a time: the loading dialog, the check, the call, the answer's
+   * message. A timed-out one may have been made: the details reload before any retry.
+   */
+  private redeem(
     build: (email: string) => ApiRequest<{ status: boolean; msg: string }>,
     { reloadOnSuccess }: { reloadOnSuccess: boolean },
   ): Promise<void> {
-    this.redeeming = true;
-    try {
-      await this.prefs.open();
-      if (!(await this.ensureConnection())) return;
-      const answer = await this.send(this.withSession(build), { failure: 'send' });
-      if (!answer || !this.mounted) return;
-      if (answer.status && reloadOnSuccess) this.loadDetails();
-      this._showDialog(answer.msg);
-    } finally {
-      this.redeeming = false;
-    }
+    return this.runAction(
+      'redeem',
+      async (dialog) => {
+        await this.prefs.open();
+        const answer = await this.send(this.withSession(build), {
+          failure: 'send',
+          failureText: this.t('account:redeemFailed'),
+          dialog,
+          change: { reload: () => this.loadDetails() },
+        });
+        if (!answer || !this.mounted) return;
+        if (answer.status && reloadOnSuccess) void this.loadDetails();
+        this._showDialog(this.serverMessage(answer));
+      },
+      { loading: true },
+    );
   }
 
   /** The requests that name the customer by the stored `username`; none without a session. */

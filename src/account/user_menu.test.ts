@@ -117,11 +117,12 @@ describe('the account menu', () => {
     ]);
   });
 
-  it('a failed profile request changes nothing and shows nothing', async () => {
+  it('a failed profile request changes nothing, pops up nothing and is said in place', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, services } = await menu(SESSION, 500);
     expect([s.balancePoints, s.rank, s.showCustomerStatus]).toEqual(['0', '', false]);
     expect(dialogsOf(services)).toEqual([]);
+    expect(s.profileStatus).toBe('failed');
   });
 
   it.each([
@@ -144,7 +145,8 @@ describe('the menu entries', () => {
 
   it.each(gated)('%s opens %s over the menu when signed in', async (op, route) => {
     const { s, services } = await menu();
-    await s[op]();
+    void s[op]();
+    await settle();
     expect(services.nav.names).toEqual(['/userMenu', route]);
   });
 
@@ -158,7 +160,8 @@ describe('the menu entries', () => {
   it('the gate reads the store at the tap, not the flag read at opening', async () => {
     const { s, services } = await menu({});
     await services.prefs.setBool('isLogin', true);
-    await s.goToInbox();
+    void s.goToInbox();
+    await settle();
     expect(services.nav.names).toEqual(['/userMenu', '/inbox']);
   });
 
@@ -169,7 +172,7 @@ describe('the menu entries', () => {
     ['en', 'goToAboutUs', 'about-us'],
   ] as const)('in %s, %s opens /%s in the web page view', async (language, op, page) => {
     const { s, services } = await menu({ language });
-    s[op]();
+    void s[op]();
     expect(services.nav.names).toEqual(['/userMenu', '/myWebView']);
     expect(services.nav.top?.arg).toBe(`https://backend.test/${page}?mobile=true&lang=${language}`);
   });
@@ -207,7 +210,8 @@ describe('signing out', () => {
       order.push(`clear with ${services.nav.names.join(',')}`);
       return clear();
     });
-    await s.goToLogout();
+    void s.goToLogout();
+    await settle();
     expect(order).toEqual(['logOut', 'signOutGoogle', 'clear with /userMenu']);
     expect(services.nav.names).toEqual(['/userMenu', '/main']);
     await services.prefs.flushed();
@@ -236,7 +240,8 @@ describe('signing out', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, services } = await menu();
     vi.spyOn(RegisterState.prototype, 'signOutGoogle').mockImplementation(fail);
-    await s.goToLogout();
+    void s.goToLogout();
+    await settle();
     await settle();
     expect(services.prefs.containsKey('jwt_token')).toBe(false);
     expect(services.nav.names).toEqual(['/userMenu', '/main']);
@@ -245,7 +250,8 @@ describe('signing out', () => {
 
   it('signed out, it still empties the store and opens home', async () => {
     const { s, services } = await menu({ welcome: true });
-    await s.goToLogout();
+    void s.goToLogout();
+    await settle();
     expect(services.prefs.containsKey('welcome')).toBe(false);
     expect(services.nav.names).toEqual(['/userMenu', '/main']);
   });

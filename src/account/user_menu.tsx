@@ -1,6 +1,7 @@
 // The account menu (route /userMenu).
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
+import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import type { TextKey } from '../i18n';
@@ -90,8 +91,17 @@ export function UserMenu() {
           <img className="zz-um-badge" src={asset(s.badge)} alt={s.rank} data-testid="rank-badge" />
           <div className="zz-um-greeting">{s.t('account:welcomeBack')}</div>
           <div className="zz-um-name">{s.userName}</div>
-          <div className="zz-um-points">{`${s.balancePoints}${s.t('account:points')}`}</div>
+          {s.profileStatus !== 'failed' && (
+            <div className="zz-um-points">{`${s.balancePoints}${s.t('account:points')}`}</div>
+          )}
         </header>
+        {s.profileStatus === 'failed' && (
+          <LoadFailure
+            text={s.t('account:pointsFailed')}
+            retry={s.t('common:tryAgain')}
+            onRetry={() => void s.reloadProfile()}
+          />
+        )}
         {SECTIONS.map((section) => (
           <section key={section.heading} className="zz-ac-section">
             <h2 className="zz-ac-heading">{s.t(section.heading)}</h2>

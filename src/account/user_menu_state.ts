@@ -1,19 +1,14 @@
 // The account menu (route /userMenu): greeting, rank badge and points, the gated entries, the
 // business's web pages and the sign-out.
-import {
-  type CustomerStatus,
-  isDescribed,
-  loadProfile,
-  type Profile,
-  readInOrder,
-} from '../api/profile';
+import { type CustomerStatus, isDescribed, type Profile, readInOrder } from '../api/profile';
 import { shown } from '../api/schema';
 import { RegisterState } from '../auth/register_state';
 import { DecodeError } from '../common/decode';
 import type { RouteName } from '../common/route_args';
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { tabIndex, tabTarget } from '../common/tabs';
+import { profileOutcome, profileStatus } from './profile_outcome';
 import { openWebPage } from './web_pages';
 
 const BADGES: Readonly<Record<string, string>> = {
@@ -58,6 +53,8 @@ export class UserMenuState extends ScreenState {
   showCustomerStatus = false;
   customerStatusDescription = '';
   appVersion = '';
+  /** The rank and points: a failed profile request is said in their place. */
+  profileStatus: LoadStatus = 'loading';
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg);
@@ -88,8 +85,10 @@ export class UserMenuState extends ScreenState {
   }
 
   async checkProfile(): Promise<void> {
-    const profile = await loadProfile(this);
-    if (!profile) return;
+    const outcome = await profileOutcome(this);
+    this.setState(() => (this.profileStatus = profileStatus(outcome)));
+    if (!outcome.ok) return;
+    const profile = outcome.value;
     const notice = (): void => {
       if (!isDescribed(statusOf(profile))) return;
       this.setState(() => (this.showCustomerStatus = true));
@@ -112,6 +111,11 @@ export class UserMenuState extends ScreenState {
     ]);
   }
 
+  /** "Try again" under the points. */
+  reloadProfile(): Promise<void> {
+    return this.runAction('reload', () => this.checkProfile(), { connection: false });
+  }
+
   async getAppVersion(): Promise<void> {
     try {
       const version = await this.platform.app.version();
@@ -121,11 +125,21 @@ export class UserMenuState extends ScreenState {
     }
   }
 
+  /**
+   * The menu's ways forward run one at a time: a second tap while one opens (or its screen is
+   * up) opens nothing more.
+   */
+  private forward(body: () => unknown): Promise<void> {
+    return this.runAction('forward', body, { connection: false });
+  }
+
   /** The entries that need a session test the store at the tap, not the flag read at opening. */
-  private async gated(route: GatedRoute): Promise<void> {
-    await this.prefs.open();
-    if (this.prefs.getBool('isLogin') === true) void this.nav.push(route);
-    else this.showDialogNotification(this.t('account:loginNeeded'));
+  private gated(route: GatedRoute): Promise<void> {
+    return this.forward(async () => {
+      await this.prefs.open();
+      if (this.prefs.getBool('isLogin') === true) await this.nav.push(route);
+      else this.showDialogNotification(this.t('account:loginNeeded'));
+    });
   }
 
   goToAccountDetails(): Promise<void> {
@@ -140,34 +154,36 @@ export class UserMenuState extends ScreenState {
     return this.gated('/referrals');
   }
 
-  goToFaq(): void {
-    openWebPage(this, 'frequently-asked-questions');
+  goToFaq(): Promise<void> {
+    return this.forward(() => openWebPage(this, 'frequently-asked-questions'));
   }
 
-  goToContactUs(): void {
-    openWebPage(this, 'contact-us');
+  goToContactUs(): Promise<void> {
+    return this.forward(() => openWebPage(this, 'contact-us'));
   }
 
-  goToPrivacyPolicy(): void {
-    openWebPage(this, 'terms-and-conditions');
+  goToPrivacyPolicy(): Promise<void> {
+    return this.forward(() => openWebPage(this, 'terms-and-conditions'));
   }
 
-  goToAboutUs(): void {
-    openWebPage(this, 'about-us');
+  goToAboutUs(): Promise<void> {
+    return this.forward(() => openWebPage(this, 'about-us'));
   }
 
   /**
    * Signs out: the sign-up state's two sign-outs are started and not waited for, then every key
    * of the store goes and home opens over the menu.
    */
-  async goToLogout(): Promise<void> {
-    const register = new RegisterState(this.services, undefined);
-    started(() => register.logOut(), 'sign-out');
-    // A failed Google sign-out must not keep the customer signed in here.
-    started(() => register.signOutGoogle(), 'Google sign-out');
-    await this.prefs.open();
-    void this.prefs.clear();
-    void this.nav.push('/main');
+  goToLogout(): Promise<void> {
+    return this.forward(async () => {
+      const register = new RegisterState(this.services, undefined);
+      started(() => register.logOut(), 'sign-out');
+      // A failed Google sign-out must not keep the customer signed in here.
+      started(() => register.signOutGoogle(), 'Google sign-out');
+      await this.prefs.open();
+      void this.prefs.clear();
+      await this.nav.push('/main');
+    });
   }
 
   /** The Account tab stays marked: the screen is replaced at once. */

@@ -2,8 +2,11 @@
 import type { ScreenState } from '../common/screen_state';
 import { webPageAddress, type WebPage } from '../utils/web_page_address';
 
-/** Pushes the web page view over the screen, in the screen's language at the time of the tap. */
-export function openWebPage(s: ScreenState<unknown>, page: WebPage): void {
+/**
+ * Pushes the web page view over the screen, in the screen's language at the time of the tap;
+ * settles when the view is closed again.
+ */
+export async function openWebPage(s: ScreenState<unknown>, page: WebPage): Promise<void> {
   s.setState();
-  void s.nav.push('/myWebView', webPageAddress(s.settings.apiBase, page, s.language));
+  await s.nav.push('/myWebView', webPageAddress(s.settings.apiBase, page, s.language));
 }

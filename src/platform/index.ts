@@ -22,7 +22,7 @@ import { capacitorGoogleSignIn, webGoogleSignIn, type GoogleSignIn } from './goo
 import { signaturePads, type SignaturePads } from './signature_pad';
 import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
 import { settings } from '../common/settings';
-import type { PageWebView } from './page_web_view';
+import type { PageWebView, PageWebViewController } from './page_web_view';
 import type { ShareSheet } from './share';
 import type { TelephoneLauncher } from './telephone';
 import { mediaCameras, type Cameras } from './camera';
@@ -64,9 +64,32 @@ const lazyScriptWebView = (load: () => Promise<ScriptWebView>): ScriptWebView =>
     }),
 });
 
+/**
+ * The page web view's code loads with its first page. When it can't be fetched (offline) the
+ * page is reported as failed, and the next load fetches it again.
+ */
 const lazyPageWebView = (load: () => Promise<PageWebView>): PageWebView => ({
-  create: (options) =>
-    lazilyMade(() => load().then((v) => v.create(options)), { void: ['load'], async: [] }),
+  create: (options) => {
+    let made: Promise<PageWebViewController | undefined> | undefined;
+    let disposed = false;
+    const real = () =>
+      (made ??= load().then(
+        (v) => (disposed ? undefined : v.create(options)),
+        (e: unknown) => {
+          made = undefined;
+          console.warn('a device feature could not be loaded', e);
+          if (!disposed) options.onLoadState?.('failed');
+          return undefined;
+        },
+      ));
+    return {
+      load: (url, host) => void real().then((c) => c?.load(url, host)),
+      dispose: () => {
+        disposed = true;
+        void made?.then((c) => c?.dispose());
+      },
+    };
+  },
 });
 
 export function createPlatform(): Platform {

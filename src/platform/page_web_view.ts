@@ -13,6 +13,8 @@ export interface PageWebViewOptions {
   mediaWithoutGesture: boolean;
   /** The device's own window was closed by its close button or the back button. */
   onClosed(): void;
+  /** A page has loaded, or could not be (offline, an error answer, a load error). */
+  onLoadState?(state: 'loaded' | 'failed'): void;
 }
 
 export interface PageWebViewController {
@@ -77,6 +79,11 @@ export class FakePageWebViewController implements PageWebViewController {
 
   load(url: string): void {
     if (this.options.mayLoad(url)) this.pages.push(url);
+  }
+
+  /** The page being shown reports how its load went. */
+  loaded(state: 'loaded' | 'failed'): void {
+    this.options.onLoadState?.(state);
   }
 
   /** The page asks to go to `url`; true when it went. */

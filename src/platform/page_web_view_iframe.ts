@@ -48,6 +48,12 @@ class IframePageController implements PageWebViewController {
       return;
     }
     this.removeFrame();
+    // Offline the frame would only show the browser's own error page.
+    if (navigator.onLine === false) {
+      logPage('failed', url);
+      this.o.onLoadState?.('failed');
+      return;
+    }
     const frame = document.createElement('iframe');
     frame.className = 'zz-page-web-view-frame';
     if (host.dataset.title) frame.title = host.dataset.title;
@@ -65,8 +71,10 @@ class IframePageController implements PageWebViewController {
     const win = (this.frame?.contentWindow as FrameWindow | null | undefined) ?? null;
     const url = readAddress(win);
     if (url === 'about:blank') return;
-    logPage('finished', url);
-    if (!win || url === undefined) return;
+    const failed = loadFailed(win, url, this.frame?.src);
+    logPage(failed ? 'failed' : 'finished', url ?? this.frame?.src);
+    this.o.onLoadState?.(failed ? 'failed' : 'loaded');
+    if (failed || !win || url === undefined) return;
     this.watch(win);
     if (originOf(url) === this.o.channelOrigin) this.addChannel(win);
   };
@@ -122,6 +130,23 @@ class IframePageController implements PageWebViewController {
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.remove();
     this.frame = null;
+  }
+}
+
+/**
+ * Whether the frame shows an error instead of the page: the answer's own status, read from the
+ * page's navigation timing (the very answer shown, with no second request), or, for a page of
+ * the app's origin that can't be read, the browser's error page in its place. A page of another
+ * origin can't be checked and counts as loaded.
+ */
+function loadFailed(win: Window | null, url: string | undefined, src: string | undefined): boolean {
+  if (url === undefined) return originOf(src) === location.origin;
+  try {
+    const [entry] = win?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as { responseStatus?: number } | undefined)?.responseStatus ?? 0;
+    return status >= 400;
+  } catch {
+    return false;
   }
 }
 

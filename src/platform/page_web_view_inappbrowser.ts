@@ -84,7 +84,10 @@ class InAppBrowserPageController implements PageWebViewController {
         this.current = url;
         this.wire(ref);
       },
-      (e: unknown) => console.warn(e instanceof Error ? e.message : 'in-app browser failed'),
+      (e: unknown) => {
+        console.warn(e instanceof Error ? e.message : 'in-app browser failed');
+        if (!this.disposed) this.o.onLoadState?.('failed');
+      },
     );
   }
 
@@ -100,11 +103,19 @@ class InAppBrowserPageController implements PageWebViewController {
     ref.addEventListener('loadstop', (e) => {
       this.current = e.url;
       logPage('finished', e.url);
+      this.o.onLoadState?.('loaded');
       if (originOf(e.url) === this.o.channelOrigin) {
         ref.executeScript({ code: channelScript(this.o.channel) });
       }
     });
-    ref.addEventListener('loaderror', (e) => logPage('failed', e.url));
+    ref.addEventListener('loaderror', (e) => {
+      logPage('failed', e.url);
+      // The app says what failed, with a way to try again, in the window's place.
+      if (this.ref !== ref) return;
+      this.ref = null;
+      ref.close();
+      this.o.onLoadState?.('failed');
+    });
     ref.addEventListener('message', (e) => this.onMessage(e.data));
     ref.addEventListener('exit', () => {
       if (this.ref !== ref) return;

@@ -7,13 +7,14 @@ export interface TelephoneLauncher {
 }
 
 /**
- * The "tel:" address of a number written with digits, "+", blanks and "-"; undefined for
- * anything else, so a text from the back end can't open another kind of address.
+ * The "tel:" address of a number written with digits, "+", blanks, "-", brackets and dots
+ * ("(03) 2166 8000", "03.2166.8000"), which are dropped; undefined for anything else, so a text
+ * from the back end can't open another kind of address.
  */
 export function telephoneAddress(number: string): string | undefined {
   const written = number.trim();
-  if (!/^[0-9+ -]+$/.test(written) || !/[0-9]/.test(written)) return undefined;
-  return `tel:${written.replace(/ +/g, '')}`;
+  if (!/^[0-9+ ().-]+$/.test(written) || !/[0-9]/.test(written)) return undefined;
+  return `tel:${written.replace(/[ ().]+/g, '')}`;
 }
 
 function checked(address: string): string {

@@ -1,6 +1,7 @@
 // The web page view: one of the business's pages under a bar that holds only a back arrow.
-import { IonContent, IonHeader, IonPage, IonToast, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonToast, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';
 import type { PageWebViewController } from '../platform/page_web_view';
@@ -12,15 +13,18 @@ function PageHost({
   controller,
   url,
   title,
+  loadCount,
 }: {
   controller: PageWebViewController;
   url: string;
   title: string;
+  /** A new count loads the page again. */
+  loadCount: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (box.current) controller.load(url, box.current);
-  }, [controller, url]);
+  }, [controller, url, loadCount]);
   // The language is read after the frame is made: its name follows.
   useEffect(() => {
     box.current?.querySelector('iframe')?.setAttribute('title', title);
@@ -49,7 +53,26 @@ export function MyWebView({ arg }: ScreenProps<string>) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="zz-my-web-view-content">
-        <PageHost controller={s._controller} url={s.url} title={s.t('webView:page')} />
+        <PageHost
+          controller={s._controller}
+          url={s.url}
+          title={s.t('webView:page')}
+          loadCount={s.loadCount}
+        />
+        {s.pageStatus === 'loading' && (
+          <div className="zz-page-web-view-cover" role="status">
+            <IonSpinner name="circular" aria-label={s.t('webView:loading')} />
+          </div>
+        )}
+        {s.pageStatus === 'failed' && (
+          <div className="zz-page-web-view-cover zz-page-web-view-failed">
+            <LoadFailure
+              text={s.t('webView:failed')}
+              retry={s.t('common:tryAgain')}
+              onRetry={() => s.retry()}
+            />
+          </div>
+        )}
       </IonContent>
       {snackBar && (
         <IonToast

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, fakeServices } from '../test/fake_services';
 import { webPageAddress } from './web_page_address';
 import { _MyWebViewState, mayLoad } from './my_web_view_state';
@@ -96,5 +96,41 @@ describe('the web page view', () => {
     s.detach();
     s.dispose();
     expect(controller.disposed).toBe(true);
+  });
+});
+
+describe("the page's load", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the indicator until the page has loaded; a failure offers Try again', () => {
+    const { s, controller } = opened();
+    expect(s.pageStatus).toBe('loading');
+    controller.loaded('failed');
+    expect(s.pageStatus).toBe('failed');
+    s.retry();
+    expect([s.pageStatus, s.loadCount]).toEqual(['loading', 2]);
+    controller.loaded('loaded');
+    expect(s.pageStatus).toBe('ready');
+  });
+
+  it('a page that has not come within the request timeout has failed; a later one shows', () => {
+    vi.useFakeTimers();
+    const { s, controller } = opened();
+    vi.advanceTimersByTime(499);
+    expect(s.pageStatus).toBe('loading');
+    vi.advanceTimersByTime(1);
+    expect(s.pageStatus).toBe('failed');
+    s.retry();
+    vi.advanceTimersByTime(300);
+    s.retry();
+    // the timer of the earlier load says nothing about the one after it
+    vi.advanceTimersByTime(250);
+    expect(s.pageStatus).toBe('loading');
+    vi.advanceTimersByTime(250);
+    expect(s.pageStatus).toBe('failed');
+    s.retry();
+    controller.loaded('loaded');
+    vi.advanceTimersByTime(1000);
+    expect(s.pageStatus).toBe('ready');
   });
 });

@@ -1,6 +1,6 @@
 // The web page view's state: one of the business's pages, the navigation rule, and the texts
 // that the page posts on its "Toaster" channel, shown in snack bars one after another.
-import { ScreenState } from '../common/screen_state';
+import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { originOf, type PageWebViewController } from '../platform/page_web_view';
 
@@ -33,6 +33,10 @@ export interface SnackBar {
 export class _MyWebViewState extends ScreenState<string> {
   /** The snack bars to show, the one on screen first. */
   snackBars: SnackBar[] = [];
+  /** The page: an indicator while it loads, a failure with "Try again" when it can't. */
+  pageStatus: LoadStatus = 'loading';
+  /** Each load of the page, so that "Try again" asks the view for it once more. */
+  loadCount = 1;
   readonly _controller: PageWebViewController;
   private nextSnackBar = 1;
 
@@ -45,6 +49,8 @@ export class _MyWebViewState extends ScreenState<string> {
       onMessage: (text) => this.showSnackBar(text),
       mediaWithoutGesture: true,
       onClosed: () => this.close(),
+      onLoadState: (state) =>
+        this.setState(() => (this.pageStatus = state === 'loaded' ? 'ready' : 'failed')),
     });
   }
 
@@ -54,6 +60,26 @@ export class _MyWebViewState extends ScreenState<string> {
 
   override initState() {
     void this.getLanguage();
+    this.watchLoad();
+  }
+
+  /** A page that hasn't come within the request timeout is said to have failed. */
+  private watchLoad(): void {
+    const count = this.loadCount;
+    this.later(this.settings.requestTimeoutMs, () => {
+      if (this.loadCount === count && this.pageStatus === 'loading') {
+        this.setState(() => (this.pageStatus = 'failed'));
+      }
+    });
+  }
+
+  /** "Try again": the page is loaded afresh. */
+  retry(): void {
+    this.setState(() => {
+      this.pageStatus = 'loading';
+      this.loadCount++;
+    });
+    this.watchLoad();
   }
 
   override dispose(): void {
