@@ -223,7 +223,7 @@ describe('a sign-in that does not go through', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await (await screen(services)).loginUser('renee.tan@example.com', 'x');
       expect(dialogsOf(services)).toEqual([
-        'message:Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+        'message:Kami tidak dapat log masuk anda. Periksa sambungan anda dan cuba lagi.',
       ]);
       expect(
         ['isLogin', 'username', 'nric', 'jwt_token'].filter((k) => services.prefs.containsKey(k)),
@@ -231,12 +231,17 @@ describe('a sign-in that does not go through', () => {
     },
   );
 
-  it('offline: the notification, no loading dialog, nothing sent', async () => {
+  // The loading dialog stands from the tap on, so a second tap can't start another sign-in.
+  it('offline: the loading dialog gives way to the notification, nothing sent', async () => {
     const services = backend({ login: signedIn }, { fcm_token: 't' });
     services.platform.lookup.answer = [];
     const seen = recordDialogs(services);
     await (await screen(services)).loginUser('a', 'b');
-    expect(seen).toEqual([['notification:Please check your internet connection']]);
+    expect(seen).toEqual([
+      ['loading:Loading'],
+      [],
+      ['notification:Please check your internet connection'],
+    ]);
     expect(sent(services)).toEqual([]);
   });
 });

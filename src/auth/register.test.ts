@@ -129,7 +129,7 @@ describe('the sign-up screen', () => {
     await (await signUp(sv)).goToRegisterTac();
     expect(sv.nav.names).toEqual(['/register']);
     expect(dialogsOf(sv)).toEqual([
-      "message:We couldn't send this. Check your connection and try again.",
+      "message:We couldn't ask for your SMS code. Check your connection and try again.",
     ]);
   });
 
@@ -314,19 +314,23 @@ describe('the SMS code screen', () => {
     ['HTTP 500', jsonAnswer({ status: true }, 500)],
     ['no token', ok({ response: { nric: 'x' } })],
   ])(
-    'a sign-in answer with %s closes the loading dialog and stores no session',
+    'a sign-in answer with %s closes the loading dialog, stores no session and offers the sign-in again',
     async (_, answer) => {
       const sv = services({ registration: ok(), login: answer });
       const s = await ready(sv);
       await s.registerUser(s.regDetail.nric, s.regDetail.password);
       expect(dialogsOf(sv)).toEqual([
-        "message:We couldn't send this. Check your connection and try again.",
+        "message:You're registered, but we couldn't sign you in. Check your connection and try again.",
       ]);
       expect([sv.prefs.getString('username'), sv.prefs.containsKey('isLogin')]).toEqual([
         '',
         false,
       ]);
       expect(sv.nav.names).toEqual(['/register', '/registerTac']);
+      // its button signs in again, without registering again
+      await pressClose(sv);
+      await vi.waitFor(() => expect(sent(sv, 'login')).toHaveLength(2));
+      expect(sent(sv, 'registration')).toHaveLength(1);
     },
   );
 

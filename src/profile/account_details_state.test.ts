@@ -307,7 +307,7 @@ describe('phone verification', () => {
     await s.sendVerificationCode();
     expect(services.prefs.getBool('phoneVerified')).toBe(true);
     expect(dialogsOf(services)).toEqual([
-      "message:We couldn't send this. Check your connection and try again.",
+      "message:We couldn't check your code. Check your connection and try again.",
     ]);
   });
 
