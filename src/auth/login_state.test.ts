@@ -231,6 +231,17 @@ describe('a sign-in that does not go through', () => {
     },
   );
 
+  it('a refusal whose msg is null says it did not go through; the identifier goes without blanks', async () => {
+    const services = backend(
+      { login: jsonAnswer({ status: false, msg: null }) },
+      { fcm_token: 't' },
+    );
+    await (await screen(services)).loginUser('  renee.tan@example.com ', ' pw ');
+    const f = Object.fromEntries(sent(services, 'login')[0].fields);
+    expect([f.email, f.password]).toEqual(['renee.tan@example.com', ' pw ']);
+    expect(dialogsOf(services)).toEqual(["message:That didn't go through. Please try again."]);
+  });
+
   // The loading dialog stands from the tap on, so a second tap can't start another sign-in.
   it('offline: the loading dialog gives way to the notification, nothing sent', async () => {
     const services = backend({ login: signedIn }, { fcm_token: 't' });
