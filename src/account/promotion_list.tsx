@@ -2,7 +2,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { Promo } from '../common/promo';
 import { CachedImage } from '../platform/cached_image';
-import { cleanPromoHtml } from './promo_html';
+import { promoHtml } from './promo_html';
 
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
 
@@ -42,7 +42,7 @@ export function PromotionList({
           {p.description !== undefined && p.description !== 'null' && (
             <div
               className="zz-pr-description"
-              dangerouslySetInnerHTML={{ __html: cleanPromoHtml(p.description) }}
+              dangerouslySetInnerHTML={{ __html: promoHtml(p) }}
             />
           )}
         </li>
