@@ -40,10 +40,7 @@ export function PromotionList({
             />
           </div>
           {p.description !== undefined && p.description !== 'null' && (
-            <div
-              className="zz-pr-description"
-              dangerouslySetInnerHTML={{ __html: promoHtml(p) }}
-            />
+            <div className="zz-pr-description" dangerouslySetInnerHTML={{ __html: promoHtml(p) }} />
           )}
         </li>
       ))}
