@@ -35,8 +35,13 @@ describe('the blocked prefix names a host and a path under it', () => {
     ['https://backend.test/wa.me/', true],
     // not web pages at all
     ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
     ['file:///data/data/app/shared_prefs.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
     ['intent://wa.me/#Intent;scheme=https;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['tel:0321668100', false],
+    ['not an address', false],
     ['whatsapp://send?phone=6012', false],
     ['ftp://wa.me/', false],
     ['', false],
