@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, fakeServices } from '../test/fake_services';
 import { fakeCamera, type CameraDescription } from '../platform/camera';
-import { CameraHomeScreenState } from './camera_home_screen_state';
+import { _CameraHomeScreenState } from './camera_home_screen_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -9,7 +9,7 @@ function open(cameras: readonly CameraDescription[] | undefined) {
   const services = fakeServices({ routes: blankRoutes(['/main', '/camera_screen']) });
   services.nav.setRoot('/main');
   const popped = services.nav.push<'/camera_screen', string>('/camera_screen', cameras);
-  const s = new CameraHomeScreenState(services, cameras);
+  const s = new _CameraHomeScreenState(services, cameras);
   s.attach(() => {});
   void s.initState();
   const close = () => {

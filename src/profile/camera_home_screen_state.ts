@@ -5,7 +5,7 @@ import { CameraError, type CameraController, type CameraDescription } from '../p
 
 export type CameraView = 'noCamera' | 'starting' | 'preview';
 
-export class CameraHomeScreenState extends ScreenState<readonly CameraDescription[] | undefined> {
+export class _CameraHomeScreenState extends ScreenState<readonly CameraDescription[] | undefined> {
   activeController?: CameraController;
   picturePath?: string;
   /** Which of the first two cameras the switch starts next: false the second, true the first. */
