@@ -223,12 +223,28 @@ describe('the card steps', () => {
     expect(s.texts).toEqual({
       label: 'Langkah 2/4',
       title: 'Sila masukkan lesen memandu anda ke dalam kotak',
+      photo: 'Hadapan lesen memandu',
       button: 'Hadapan lesen memandu',
       hint: 'Pastikan cahaya anda cukup dan kamera anda fokus',
       tips: ['Tips 1: Pastikan cahaya mencukupi', 'Tips 2: Elakkan pantulan cahaya'],
       next: 'Seterusnya',
       caption: 'Belakang lesen memandu',
     });
+  });
+
+  it.each<[new (s: AppServices, a: undefined) => CardStepState, string, [string, string]]>([
+    [UploadEkyc01State, 'en', ['Front of ID card', 'Back of ID card']],
+    [UploadEkyc01State, 'ms', ['Hadapan Kad pengenalan', 'Belakang Kad pengenalan']],
+    [UploadEkyc02State, 'en', ['Front of license card', 'Back of license card']],
+    [UploadEkyc02State, 'ms', ['Hadapan lesen memandu', 'Belakang lesen memandu']],
+  ])('the photo is announced as the side it shows: %#', async (Ctor, language, sides) => {
+    const { s } = await open(Ctor, undefined, { ...PREFS, language });
+    s.frontImage = photo('front');
+    const front = s.texts.photo;
+    s.subStep = 'step2';
+    expect([front, s.texts.photo]).toEqual(sides);
+    s.backImage = photo('back');
+    expect(s.texts.photo).toBe(sides[1]);
   });
 
   it('a capture pushes the camera screen with the cameras; its path fills the side', async () => {
