@@ -129,7 +129,7 @@ describe('camera screen', () => {
     expect(await popped).toBe('/tmp/CAP_2.jpg');
   });
 
-  it('closed during a capture: the camera is released and the late picture does nothing', async () => {
+  it('closed during a capture: the camera is released and the late picture is removed', async () => {
     const { s, cameras, services } = open([BACK]);
     await flush();
     const c = cameras.controllers[0];
@@ -140,10 +140,13 @@ describe('camera screen', () => {
     s.detach();
     s.dispose();
     expect(c.disposed).toBe(true);
-    c.finishCapture('/tmp/late.jpg');
+    const files = services.platform.documents;
+    await files.write('cache/CAP_late.jpg', new Uint8Array([1]));
+    c.finishCapture('cache/CAP_late.jpg');
     await capture;
     expect(services.nav.names).toEqual(['/']);
     expect(s.picturePath).toBeUndefined();
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('closed while a switch waits for the release: no camera is left on', async () => {

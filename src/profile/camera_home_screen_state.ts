@@ -79,7 +79,13 @@ export class _CameraHomeScreenState extends ScreenState<readonly CameraDescripti
 
   async _captureImage(): Promise<void> {
     const path = await this.takePicture();
-    if (!this.mounted) return;
+    if (!this.mounted) {
+      // Left while the picture was taken: nobody will send it.
+      if (path !== undefined) {
+        this.platform.documents.remove(path).catch(() => console.warn('camera: photo not removed'));
+      }
+      return;
+    }
     this.setState(() => (this.picturePath = path));
     if (path !== undefined) this.setCameraResult();
   }

@@ -100,12 +100,12 @@ export abstract class CardStepState extends UploadStepState {
 
   protected async captureFront(): Promise<void> {
     const photo = await this.takeCameraPicture();
-    if (photo) this.setState(() => (this.frontImage = photo));
+    if (photo) this.setState(() => (this.frontImage = this.replaced(this.frontImage, photo)));
   }
 
   protected async captureBack(): Promise<void> {
     const photo = await this.takeCameraPicture();
-    if (photo) this.setState(() => (this.backImage = photo));
+    if (photo) this.setState(() => (this.backImage = this.replaced(this.backImage, photo)));
   }
 
   /** The capture button of the side shown. */
