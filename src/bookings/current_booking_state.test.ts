@@ -103,6 +103,18 @@ describe('opening', () => {
     warn.mockRestore();
   });
 
+  it('a failed list: "Try again" asks again and shows the cards', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { s, services } = await opened({
+      'my-bookings': [jsonAnswer({ status: false }, 503), listed(entry({ rental_status: 1 }))],
+    });
+    expect(s.listStatus).toBe('failed');
+    await s.reload();
+    expect([s.listStatus, s.bookings?.map((b) => b.rentalStatus)]).toEqual(['ready', ['1']]);
+    expect(sent(services, 'my-bookings')).toHaveLength(2);
+    warn.mockRestore();
+  });
+
   it('offline: the connectivity notification, nothing sent, the list failed', async () => {
     const services = backend({}, SIGNED_IN, bookingsRoutes);
     services.platform.lookup.answer = [];
