@@ -31,6 +31,8 @@ lint: install
 
 unit: install
 	npm run test:unit
+	# again west of Greenwich, so that a date read as UTC shows the day before and fails
+	TZ=America/New_York npm run test:unit
 
 e2e: install chromium build
 	npm run test:e2e

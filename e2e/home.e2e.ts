@@ -375,7 +375,7 @@ test('car pictures come from the image cache the second time; a broken picture s
 const LANGUAGES = [
   {
     language: 'en',
-    failed: "We couldn't load this. Check your connection and try again.",
+    failed: "We couldn't load the branches. Check your connection and try again.",
     close: 'Close',
     pickUp: 'Pick up',
     search: 'Search',
@@ -386,7 +386,7 @@ const LANGUAGES = [
   },
   {
     language: 'ms',
-    failed: 'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    failed: 'Kami tidak dapat memuatkan senarai cawangan. Periksa sambungan anda dan cuba lagi.',
     close: 'Tutup',
     pickUp: 'Lokasi pengambilan',
     search: 'Carian',
@@ -444,4 +444,68 @@ test('offline, the branches load when the connection comes back', async ({
   await expect(map.getByRole('button')).toHaveCount(0);
   await context.setOffline(false);
   await expect(map.getByRole('button')).toHaveCount(BRANCHES.length);
+});
+
+const FAILED_ROWS = [
+  {
+    language: 'en',
+    cars: 'Cars near you',
+    offers: 'Best offers',
+    carsFailed: "We couldn't load the cars near you. Check your connection and try again.",
+    offersFailed: "We couldn't load the offers. Check your connection and try again.",
+    tryAgain: 'Try again',
+  },
+  {
+    language: 'ms',
+    cars: 'Kereta berdekatan anda',
+    offers: 'Tawaran terbaik',
+    carsFailed:
+      'Kami tidak dapat memuatkan kereta berdekatan anda. Periksa sambungan anda dan cuba lagi.',
+    offersFailed: 'Kami tidak dapat memuatkan tawaran. Periksa sambungan anda dan cuba lagi.',
+    tryAgain: 'Cuba lagi',
+  },
+] as const;
+
+for (const l of FAILED_ROWS) {
+  test(`${l.language}: nearby cars that came unreadable and offers that failed say so in their place; "Try again" shows them`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fail('nearest-vehicle-class-list', 'malformed');
+    await standin.fail('promotion', 'http500');
+    await openHome(page, openApp, { language: l.language });
+    const carsFailure = page.getByRole('alert').filter({ hasText: l.carsFailed });
+    const offersFailure = page.getByRole('alert').filter({ hasText: l.offersFailed });
+    await expect(carsFailure).toBeVisible();
+    await expect(offersFailure).toBeVisible();
+    // Nothing else told: a background row's failure is said in its place only.
+    await expect(message(page)).toHaveCount(0);
+    await expectAccessible(page);
+    expect(await standin.log('nearest-vehicle-class-list')).toHaveLength(1);
+    await carsFailure.getByRole('button', { name: l.tryAgain }).click();
+    await expect(page.getByRole('list', { name: l.cars }).getByRole('listitem')).toHaveCount(5);
+    await offersFailure.getByRole('button', { name: l.tryAgain }).click();
+    await expect(page.getByRole('list', { name: l.offers }).getByRole('listitem')).toHaveCount(3);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('an unreadable branch list is said over the map too; "Try again" there shows the markers', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await standin.fail('locations', 'malformed');
+  await page.clock.setFixedTime(NOW);
+  await openApp({ prefs: { welcome: true } });
+  await message(page).getByRole('button', { name: 'Close' }).click();
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: "We couldn't load the branches. Check your connection and try again." });
+  await expect(failure).toBeVisible();
+  await expectAccessible(page);
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(BRANCHES.length);
+  await expect(failure).toHaveCount(0);
 });

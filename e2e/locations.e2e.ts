@@ -23,9 +23,10 @@ const LANGUAGES = [
     automatic: 'Automatic',
     perHour: '/hour',
     noCar: 'No car available in this area',
-    failed: "We couldn't load this. Check your connection and try again.",
+    failed: "We couldn't search for free cars. Check your connection and try again.",
     close: 'Close',
     back: 'Back',
+    tryAgain: 'Try again',
   },
   {
     language: 'ms',
@@ -41,9 +42,10 @@ const LANGUAGES = [
     automatic: 'Automatik',
     perHour: '/jam',
     noCar: 'Tiada kereta tersedia di kawasan ini',
-    failed: 'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    failed: 'Kami tidak dapat mencari kereta yang tersedia. Periksa sambungan anda dan cuba lagi.',
     close: 'Tutup',
     back: 'Kembali',
+    tryAgain: 'Cuba lagi',
   },
 ] as const;
 
@@ -119,10 +121,10 @@ for (const l of LANGUAGES) {
       await expect(first).toContainText(l.perHour);
       await expect(first).toContainText('Bukit Bintang');
       await expectAccessible(page);
-      // The version check comes first, then the search, with the drawer's own form.
+      // The version check goes beside the search, which has the drawer's own form.
       const log = await standin.log();
       const order = log.map((e) => e.endpoint).filter((e) => /^(app-version|available)/.test(e));
-      expect(order.slice(-2)).toEqual(['app-version', 'available-vehicle-list']);
+      expect(order.slice(-2).sort()).toEqual(['app-version', 'available-vehicle-list']);
       const [search] = await standin.log('available-vehicle-list');
       expect(search.authorization).toBeNull();
       expect(search.fields).toEqual([
@@ -180,6 +182,10 @@ for (const l of LANGUAGES) {
       await expect(area).toContainText(l.failed);
       await expect(area).not.toContainText(l.noCar);
       expect(await standin.log('available-vehicle-list')).toHaveLength(1);
+      // "Try again" in its place searches once more.
+      await area.getByRole('button', { name: l.tryAgain }).click();
+      await expect(area.getByTestId('drawer-car').first()).toBeVisible();
+      expect(await standin.log('available-vehicle-list')).toHaveLength(2);
     });
   });
 }
@@ -209,4 +215,22 @@ test('an older app: the store dialog with "Close", and no search', async ({
     'No car available in this area',
   );
   expect(await standin.log('available-vehicle-list')).toEqual([]);
+});
+
+test('a slow version check holds the search up no longer: the cars at once', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await standin.patch({ cars: 3 });
+  await openLocations(page, openApp, LANGUAGES[0]);
+  // Home's check and this screen's own have been answered; the search's check is slow.
+  await expect.poll(async () => (await standin.log('app-version')).length).toBe(2);
+  await standin.fail('app-version', 'slow', { ms: 30_000 });
+  await searchAt(page, LANGUAGES[0], 'KLCC');
+  const area = page.getByRole('region', { name: 'Cars available' });
+  await expect(area.getByTestId('drawer-car')).toHaveCount(3, { timeout: 5_000 });
+  await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+  await area.getByTestId('drawer-car').first().getByRole('button', { name: 'Book now' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
 });

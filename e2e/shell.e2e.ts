@@ -171,7 +171,9 @@ test('a back-end failure leaves home usable', async ({ page, openApp, standin })
   await openApp({ prefs: { welcome: true } });
   await expect.poll(async () => (await standin.log('locations')).length).toBe(1);
   const failed = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-  await expect(failed).toContainText("We couldn't load this. Check your connection and try again.");
+  await expect(failed).toContainText(
+    "We couldn't load the branches. Check your connection and try again.",
+  );
   await failed.getByRole('button', { name: 'Close' }).click();
   await tabBar(page).getByRole('button', { name: 'Location' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');

@@ -167,3 +167,27 @@ describe('referral endpoints', () => {
     });
   });
 });
+
+describe('one business', () => {
+  const EMAILS = /[\w.+-]+@[\w.-]+\w/g;
+
+  it.each(['en', 'ms'])(
+    "the contact page (%s) gives the support answer's number and e-mail; every address is the business's",
+    async (lang) => {
+      const support = (await api('support', null, await bearer(FAIZAL))).json<{
+        data: { contact_number: string; email: string };
+      }>().data;
+      const page = (await s.app.inject({ url: `/contact-us?mobile=true&lang=${lang}` })).body;
+      expect(page).toContain(support.contact_number);
+      expect(page).toContain(support.email);
+      const digits = support.contact_number.replace(/\D/g, '');
+      expect(page).toContain(`https://wa.me/${digits}"`);
+
+      const branches = (await api('locations', null)).body;
+      const domains = new Set(
+        [...page.matchAll(EMAILS), ...branches.matchAll(EMAILS)].map((m) => m[0].split('@')[1]),
+      );
+      expect([...domains]).toEqual([support.email.split('@')[1]]);
+    },
+  );
+});

@@ -1,6 +1,7 @@
 // The account side's data: each customer's referral rewards, the banks a cash redemption can go
 // to, and the business's contact details. Money is kept in cents and sent as "12.34".
 import { money } from './booking_data';
+import { BUSINESS } from './business';
 import type { StandinState } from './seed';
 
 export interface ReferralSeed {
@@ -102,10 +103,11 @@ const banks: BankSeed[] = [
   { bank_id: 6, bank_name: 'Bank Islam' },
 ];
 
+// The support endpoint has no language field: its hours are in English.
 const support: SupportSeed = {
-  contact_number: '+603-2166 8000',
-  email: 'support@zizevovad.com',
-  operating_hour: 'Mon - Sun, 8.00am - 10.00pm',
+  contact_number: BUSINESS.phone,
+  email: BUSINESS.email,
+  operating_hour: BUSINESS.hours.en,
 };
 
 export function makeAccountSeed(): AccountSeed {

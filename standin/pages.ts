@@ -1,6 +1,7 @@
 // The business's four web pages that the app shows in its web page view. Nothing from the request
 // is written into a page; `lang` only picks one of two fixed texts.
 import type { FastifyInstance } from 'fastify';
+import { BUSINESS, whatsAppAddress } from './business';
 
 type Lang = 'en' | 'ms';
 
@@ -43,16 +44,18 @@ const pages: Record<PageName, Record<Lang, Page>> = {
     en: {
       title: 'Contact Us',
       paragraphs: [
-        'Our customer service is open every day from 8 am to 10 pm.',
-        'Phone: 03-2166 8100. E-mail: hello@zizevovad.com.my.',
+        `Our customer service is open ${BUSINESS.hours.en}.`,
+        `Phone: ${BUSINESS.phone}. E-mail: ${BUSINESS.email}.`,
+        `About a booking: ${BUSINESS.salesEmail}.`,
         'Head office: Lot G-12, Menara Ampang, Jalan Ampang, 50450 Kuala Lumpur.',
       ],
     },
     ms: {
       title: 'Hubungi Kami',
       paragraphs: [
-        'Khidmat pelanggan kami dibuka setiap hari dari 8 pagi hingga 10 malam.',
-        'Telefon: 03-2166 8100. E-mel: hello@zizevovad.com.my.',
+        `Khidmat pelanggan kami dibuka ${BUSINESS.hours.ms}.`,
+        `Telefon: ${BUSINESS.phone}. E-mel: ${BUSINESS.email}.`,
+        `Mengenai tempahan: ${BUSINESS.salesEmail}.`,
         'Ibu pejabat: Lot G-12, Menara Ampang, Jalan Ampang, 50450 Kuala Lumpur.',
       ],
     },
@@ -112,7 +115,7 @@ const scriptValue = (v: string) => JSON.stringify(v).replace(/</g, '\\u003c');
 
 function contactExtras(lang: Lang): string {
   const { button, message } = callBack[lang];
-  return `    <p><a href="https://wa.me/60321668100">${whatsApp[lang]}</a></p>
+  return `    <p><a href="${whatsAppAddress()}">${whatsApp[lang]}</a></p>
     <p><button type="button" id="call-back">${button}</button></p>
     <script>
       document.getElementById('call-back').addEventListener('click', function () {

@@ -2,6 +2,8 @@
 // live state (passwords hashed, empty session table). Every createStandin and every reset builds
 // a fresh state from a clone of its seed, so no test sees another's changes.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { BEING_CHECKED } from './back_office';
+import { branchEmail } from './business';
 import {
   buildBookingState,
   makeBookingSeed,
@@ -211,7 +213,7 @@ const branches: Branch[] = [
     location_longitude: '101.7123',
     location_phone: '03-2166 8120',
     location_address: 'Lot G-12, Menara Ampang, Jalan Ampang, 50450 Kuala Lumpur',
-    location_email: 'klcc@zizevovad.com.my',
+    location_email: branchEmail('klcc'),
   },
   {
     location_id: 2,
@@ -220,7 +222,7 @@ const branches: Branch[] = [
     location_longitude: '101.7108',
     location_phone: '03-2141 7735',
     location_address: 'No. 88, Jalan Bukit Bintang, 55100 Kuala Lumpur',
-    location_email: 'bukitbintang@zizevovad.com.my',
+    location_email: branchEmail('bukitbintang'),
   },
   {
     location_id: 3,
@@ -229,7 +231,7 @@ const branches: Branch[] = [
     location_longitude: '101.6863',
     location_phone: '03-2272 4410',
     location_address: 'Level 1, Stesen Sentral, Jalan Stesen Sentral 5, 50470 Kuala Lumpur',
-    location_email: 'klsentral@zizevovad.com.my',
+    location_email: branchEmail('klsentral'),
   },
   {
     location_id: 4,
@@ -238,7 +240,7 @@ const branches: Branch[] = [
     location_longitude: '101.671',
     location_phone: '03-2287 6051',
     location_address: '27, Jalan Telawi 3, Bangsar Baru, 59100 Kuala Lumpur',
-    location_email: 'bangsar@zizevovad.com.my',
+    location_email: branchEmail('bangsar'),
   },
   {
     location_id: 5,
@@ -247,7 +249,7 @@ const branches: Branch[] = [
     location_longitude: '101.623',
     location_phone: '03-7877 3390',
     location_address: '45, Jalan SS 2/75, 47300 Petaling Jaya, Selangor',
-    location_email: 'pj@zizevovad.com.my',
+    location_email: branchEmail('pj'),
   },
   {
     location_id: 6,
@@ -256,7 +258,7 @@ const branches: Branch[] = [
     location_longitude: '101.5385',
     location_phone: '03-5510 2268',
     location_address: '12, Jalan Kristal 13/7, Seksyen 13, 40100 Shah Alam, Selangor',
-    location_email: 'shahalam@zizevovad.com.my',
+    location_email: branchEmail('shahalam'),
   },
   {
     location_id: 7,
@@ -265,7 +267,7 @@ const branches: Branch[] = [
     location_longitude: '101.581',
     location_phone: '03-8024 9917',
     location_address: '3, Jalan USJ 10/1A, 47620 Subang Jaya, Selangor',
-    location_email: 'subang@zizevovad.com.my',
+    location_email: branchEmail('subang'),
   },
   {
     location_id: 8,
@@ -338,7 +340,11 @@ const customers: CustomerSeed[] = [
     rank: 'bronze',
     rank_image: null,
     balance_points: '40',
-    ...noDocuments,
+    nric_image_front: 'nric_front_2.png',
+    nric_image_back: 'nric_back_2.png',
+    selfie_image: 'selfie_2.png',
+    license_image_front: 'license_front_2.png',
+    license_image_back: 'license_back_2.png',
   },
   {
     id: 3,
@@ -358,9 +364,7 @@ const customers: CustomerSeed[] = [
     country_name: 'Malaysia',
     license_expired_date: '2027-03-15',
     customer_status: 2,
-    customer_status_message:
-      'Your documents are being reviewed. We will let you know once your account is verified.',
-    customer_status_description: 'Verification in progress',
+    ...BEING_CHECKED,
     complete_ekyc_registration: 1,
     signature: 'signature_900101087731.png',
     profile: null,

@@ -87,8 +87,12 @@ describe('one add-on change', () => {
     });
   });
 
-  it('a status that is no flag fails the call', () => {
-    expect(() => change().read({ status: 'true', response: { grand_total: '1' } }, 200)).toThrow();
+  // `status` is not read: only a JSON false counts as a refused change
+  it('a status that is no flag takes the change', () => {
+    expect(change().read({ status: 'true', response: { grand_total: '1' } }, 200)).toMatchObject({
+      status: true,
+      grandTotal: '1',
+    });
   });
 });
 

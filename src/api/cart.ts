@@ -3,7 +3,15 @@
 import { z } from 'zod/mini';
 import { AddOns } from '../booking/add_ons';
 import { defineEndpoint, type ApiRequest } from './endpoint';
-import { decodeWith, envelope, msg, optText, textForm, transformed } from './schema';
+import {
+  decodeWith,
+  looseMsg,
+  msg,
+  optText,
+  shownTextOrNone,
+  textForm,
+  transformed,
+} from './schema';
 
 /** The options the back end offers; `status` and `msg` are not read. */
 export const addOnList = defineEndpoint({
@@ -20,20 +28,20 @@ export interface SelectAddOnsAnswer {
   grandTotal?: string;
 }
 
-/** A text worth showing, or undefined for anything else (the text "null" included). */
-const shownText = transformed(z.unknown(), (v) =>
-  typeof v === 'string' && v !== 'null' ? v : undefined,
-);
-
-/** One change; C.D.W and personal insurance are sent without `quantity`. */
+/**
+ * One change; C.D.W and personal insurance are sent without `quantity`. Only the new total is
+ * read as its form says; a change counts as refused only when `status` is false.
+ */
 export const selectAddOns = defineEndpoint({
   name: 'select-add-ons',
   fields: ['email', 'cart_id', 'option_id', 'action', 'quantity'],
   alternatives: [['email', 'cart_id', 'option_id', 'action']],
   auth: false,
   answer: transformed(
-    envelope({
-      response: z.catch(z.object({ grand_total: shownText }), { grand_total: undefined }),
+    z.object({
+      status: transformed(z.optional(z.unknown()), (v) => v !== false),
+      msg: looseMsg,
+      response: z.catch(z.object({ grand_total: shownTextOrNone }), { grand_total: undefined }),
     }),
     (b): SelectAddOnsAnswer => ({
       status: b.status,
@@ -129,9 +137,7 @@ const paymentDetails = transformed(
 export type Confirmation = { status: true; orderId?: string } | { status: false; msg: string };
 
 /** `msg` of a refusal: shown as it comes, anything but a text as "". */
-const shownMsg = transformed(z.unknown(), (v) => (typeof v === 'string' ? v : ''));
-
-const refusal = z.object({ status: z.literal(false), msg: shownMsg });
+const refusal = z.object({ status: z.literal(false), msg: looseMsg });
 
 /** The booking summary's confirmation (with `nric`): it reads only `orderid`. */
 export const confirmBooking = defineEndpoint({

@@ -9,7 +9,8 @@ export interface DocumentsAnswer {
   msg: string;
 }
 
-const answer = z.object({ status: z.boolean(), msg });
+const answer = z.object({ status: z.boolean() });
+const refusal = z.object({ msg });
 
 /** The image fields, in the order they are sent. */
 export const DOCUMENT_IMAGES = [
@@ -34,7 +35,8 @@ export const updateProfileDocuments = defineEndpoint({
   auth: true,
   anyStatus: true,
   answer: (json, httpStatus): DocumentsAnswer => {
-    const body = decodeWith(answer, json);
-    return { done: httpStatus === 200 && body.status, msg: body.msg };
+    const done = httpStatus === 200 && decodeWith(answer, json).status;
+    // `msg` is read only when the upload was not taken.
+    return { done, msg: done ? '' : decodeWith(refusal, json).msg };
   },
 });

@@ -2,13 +2,13 @@
 // code's check. Both for the signed-in customer.
 import { submitVerifyPhone } from './registration';
 import { defineEndpoint } from './endpoint';
-import { envelope } from './schema';
+import { refusalAnswer } from './schema';
 
 export const verifySmsCode = defineEndpoint({
   name: 'verify-sms-code',
   fields: ['email', 'country_id', 'phone_number', 'verification_code', 'language'],
   auth: true,
-  answer: envelope({}),
+  answer: refusalAnswer,
 });
 
 /** The SMS code request for the number as typed, no prefix added. */

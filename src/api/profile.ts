@@ -1,6 +1,7 @@
 // The customer profile request, sent by every screen that shows a profile value when it opens
 // (nothing caches it), and the reading of its answer key by key.
 import { z } from 'zod/mini';
+import { parseDateText } from '../common/date_text';
 import { DecodeError } from '../common/decode';
 import type { PreferenceStore } from '../common/prefs';
 import { defineEndpoint, type ApiRequest } from './endpoint';
@@ -172,12 +173,12 @@ export class Profile {
     return this.take(key, optTextOrNumber, 'text or number');
   }
 
-  /** A date text an ISO 8601 parser accepts; undefined when null or absent. */
+  /** An ISO date text, a time may follow; undefined when null or absent. */
   date(key: ProfileKey): Date | undefined {
     const value = this.optText(key);
     if (value === undefined) return undefined;
-    const date = new Date(/^\d{4}-\d{2}-\d{2}$/.test(value) ? `${value}T00:00:00` : value);
-    if (Number.isNaN(date.getTime())) throw new DecodeError(`${key}: expected a date`);
+    const date = parseDateText(value);
+    if (!date) throw new DecodeError(`${key}: expected a date`);
     return date;
   }
 
@@ -259,15 +260,17 @@ export const updateProfile = defineEndpoint({
     'nric',
   ],
   auth: true,
+  // `data` is read only after a success, and a token that is no text renews nothing.
   answer: transformed(
-    z.object({
-      status: z.boolean(),
-      msg,
-      data: z.nullish(z.object({ jwt_token: z.nullish(z.string()) })),
-    }),
-    (a) => ({ status: a.status, msg: a.msg, token: a.data?.jwt_token ?? undefined }),
+    z.object({ status: z.boolean(), msg, data: z.optional(z.unknown()) }),
+    (a) => ({ status: a.status, msg: a.msg, token: a.status ? tokenOf(a.data) : undefined }),
   ),
 });
+
+function tokenOf(data: unknown): string | undefined {
+  const token = z.object({ jwt_token: z.string() }).safeParse(data);
+  return token.success ? token.data.jwt_token : undefined;
+}
 
 /** What `loadProfile` needs of a screen state. */
 interface ProfileScreen {

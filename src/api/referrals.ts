@@ -5,7 +5,6 @@ import { DecodeError } from '../common/decode';
 import { defineEndpoint } from './endpoint';
 import {
   decodeWith,
-  envelope,
   isPresent,
   msg,
   optTextOrNumber,
@@ -39,8 +38,8 @@ export const banks = defineEndpoint({
   name: 'banks',
   fields: [],
   auth: false,
-  // A bank without an id could not be sent back as one.
-  answer: transformed(envelope({ data: z.array(Bank.schema) }), (b) =>
+  // A bank without an id could not be sent back as one. `status` and `msg` are not read.
+  answer: transformed(z.object({ data: z.array(Bank.schema) }), (b) =>
     b.data.filter((bank) => isPresent(bank.bankId)),
   ),
 });
@@ -70,12 +69,12 @@ export interface ReferralDetails {
   discounts: Discount[] | undefined;
 }
 
-// The amounts must come as texts; an absent one shows as nothing.
-const amount = transformed(z.optional(z.string()), (v) => v ?? '');
+// The code and the amounts must come as texts; an absent or null one shows as nothing.
+const amount = transformed(z.nullish(z.string()), (v) => v ?? '');
 
 const totalsSchema = transformed(
   z.object({
-    referral_code: z.string(),
+    referral_code: amount,
     referral_amount_earned: amount,
     referral_amount_balance: textForm,
     total_referrals: textForm,

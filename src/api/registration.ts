@@ -1,7 +1,7 @@
 // Sign-up: the SMS code request, the registration itself and the password reset.
 import { z } from 'zod/mini';
 import { defineEndpoint } from './endpoint';
-import { envelope } from './schema';
+import { envelope, refusalAnswer } from './schema';
 
 /** `status` and `msg`, nothing else read. */
 const statusAnswer = envelope({});
@@ -12,7 +12,7 @@ export const submitVerifyPhone = defineEndpoint({
   auth: false,
   // the account details screen's code request, for the signed-in customer
   authAlternatives: [['email', 'country_id', 'phone_number', 'language']],
-  answer: statusAnswer,
+  answer: refusalAnswer,
 });
 
 /** The number the SMS code goes to: "0" put in front unless it starts with one. */
@@ -46,7 +46,7 @@ export const registration = defineEndpoint({
     'language',
   ],
   auth: false,
-  answer: statusAnswer,
+  answer: refusalAnswer,
 });
 
 export const resetPassword = defineEndpoint({

@@ -60,6 +60,48 @@ export function envelope<S extends z.core.$ZodLooseShape>(payload: S) {
   return z.object({ status: z.boolean(), msg, ...payload });
 }
 
+/**
+ * The envelope of an answer whose `msg` is read only when `status` is false: a success's `msg`
+ * is not looked at. The payload keys are read in both cases.
+ */
+export function refusalEnvelope<S extends z.core.$ZodLooseShape>(payload: S) {
+  return z.discriminatedUnion('status', [
+    z.object({ status: z.literal(true), ...payload }),
+    z.object({ status: z.literal(false), msg, ...payload }),
+  ]);
+}
+
+/** `status`, and `msg` only for a refusal ("" for a success). */
+export const refusalAnswer = transformed(refusalEnvelope({}), (b) => ({
+  status: b.status,
+  msg: b.status ? '' : b.msg,
+}));
+
+/** PHP writes an empty map as []: like null or absent, it holds no key. */
+const holdsNoKey = (v: unknown) =>
+  v === undefined || v === null || (Array.isArray(v) && v.length === 0);
+
+/**
+ * An object whose keys are looked up one by one: each may be absent, and null, absent or [] in
+ * place of the object hold none. Anything else that is no object fails.
+ */
+export function keyed<S extends z.core.$ZodLooseShape>(shape: S) {
+  return z.pipe(
+    transformed(z.optional(z.unknown()), (v) => (holdsNoKey(v) ? {} : v)),
+    z.partial(z.object(shape)),
+  );
+}
+
+/** A text worth showing, or undefined for anything else (the text "null" included). */
+export const shownTextOrNone = transformed(z.optional(z.unknown()), (v) =>
+  typeof v === 'string' && v !== 'null' ? v : undefined,
+);
+
+/** A `msg` that is not read as text: a text as it comes, anything else "". */
+export const looseMsg = transformed(z.optional(z.unknown()), (v) =>
+  typeof v === 'string' ? v : '',
+);
+
 /** A list whose entries each decode as `entry`. */
 export const listOf = <T extends z.ZodMiniType>(entry: T) => z.array(entry);
 

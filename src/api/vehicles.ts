@@ -2,7 +2,15 @@
 import { z } from 'zod/mini';
 import { AvailableCar } from '../booking/available_car';
 import { defineEndpoint } from './endpoint';
-import { msg, notice as notification, optText, textForm, transformed } from './schema';
+import {
+  keyed,
+  msg,
+  notice as notification,
+  optText,
+  refusalEnvelope,
+  textForm,
+  transformed,
+} from './schema';
 
 export interface CarSearchAnswer {
   /** `status` counts by its text form, so "true" passes like true. */
@@ -24,10 +32,18 @@ const searchResponse = z.object({
   vehicles: z.optional(z.unknown()),
 });
 
+const refusalMsg = z.object({ msg });
+
 const searchAnswer = transformed(
-  z.object({ status: textForm, msg, response: z.optional(z.unknown()) }),
+  z.object({ status: textForm, msg: z.optional(z.unknown()), response: z.optional(z.unknown()) }),
   (body, ctx): CarSearchAnswer => {
-    if (body.status !== 'true') return { ok: false, msg: body.msg, cartId: '', vehicles: null };
+    // `msg` is read only for a refusal, `response` only for a success.
+    if (body.status !== 'true') {
+      const refusal = refusalMsg.safeParse(body);
+      if (refusal.success) return { ok: false, msg: refusal.data.msg, cartId: '', vehicles: null };
+      ctx.issues.push({ code: 'custom', message: 'msg', path: ['msg'], input: body });
+      return z.NEVER;
+    }
     const response = searchResponse.safeParse(body.response);
     if (!response.success) {
       ctx.issues.push({ code: 'custom', message: 'response', path: ['response'], input: body });
@@ -39,7 +55,7 @@ const searchAnswer = transformed(
       const list = z.array(AvailableCar.schema).safeParse(vehicles);
       cars = list.success ? list.data : 'malformed';
     }
-    return { ok: true, msg: body.msg, cartId: cart_id ?? '', notice, vehicles: cars };
+    return { ok: true, msg: '', cartId: cart_id ?? '', notice, vehicles: cars };
   },
 );
 
@@ -68,17 +84,14 @@ export interface SelectVehicleAnswer {
   differentLocationRate?: string;
 }
 
+// The totals are read whatever `status` says, `msg` only for a refusal.
 const selectAnswer = transformed(
-  z.object({
-    status: z.boolean(),
-    msg,
-    response: z.nullish(
-      z.partial(z.object({ grand_total: optText, different_location_rate: optText })),
-    ),
+  refusalEnvelope({
+    response: keyed({ grand_total: optText, different_location_rate: optText }),
   }),
   (body): SelectVehicleAnswer => {
-    const response = body.response ?? {};
-    const out: SelectVehicleAnswer = { status: body.status, msg: body.msg };
+    const response = body.response;
+    const out: SelectVehicleAnswer = { status: body.status, msg: body.status ? '' : body.msg };
     if ('grand_total' in response) {
       const total = response.grand_total;
       out.grandTotal = total === undefined || total === 'null' ? null : total;

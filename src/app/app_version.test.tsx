@@ -56,8 +56,13 @@ describe('app-version check', () => {
         'Sila muat turun versi terkini aplikasi untuk terus menggunakan perkhidmatan kami',
       ),
     ).toBeInTheDocument();
-    fireEvent.click(view.getByRole('button', { name: 'Teruskan' }));
-    fireEvent.click(view.getByRole('button', { name: 'Teruskan' }));
+    const button = view.getByRole('button', { name: 'Teruskan' });
+    // A double tap opens the store once; a tap after that opens it again.
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(s.isRunning('openStore')).toBe(false));
+    expect(services.platform.store.opened).toHaveLength(1);
+    fireEvent.click(button);
     await vi.waitFor(() => expect(services.platform.store.opened).toHaveLength(2));
     expect(services.platform.store.opened[0]).toBe(services.settings.storeListing);
     expect(dialog.handle.isOpen).toBe(true);

@@ -15,11 +15,20 @@ export function showDialogAppVersion(s: ScreenState<unknown>, button: string): D
         title={s.t('common:title')}
         text={text}
         button={button}
-        onButton={() => {
-          s.platform.store.open(s.settings.storeListing).catch((e: unknown) => {
-            console.warn('store listing could not be opened:', e instanceof Error ? e.message : '');
-          });
-        }}
+        // A double tap opens the store once; each later tap opens it again.
+        onButton={() =>
+          void s.runAction(
+            'openStore',
+            () =>
+              s.platform.store.open(s.settings.storeListing).catch((e: unknown) => {
+                console.warn(
+                  'store listing could not be opened:',
+                  e instanceof Error ? e.message : '',
+                );
+              }),
+            { connection: false },
+          )
+        }
       />
     ),
   });

@@ -2,7 +2,9 @@
 // camera target kept by the screen.
 import { useEffect, type CSSProperties } from 'react';
 import { useServices } from '../common/services';
+import { LoadFailure } from '../common/load_failure';
 import { MapView } from '../platform/map_view';
+import './branch_map.css';
 import type { SearchDrawerState } from './search_drawer_state';
 
 export function BranchMap({
@@ -28,23 +30,35 @@ export function BranchMap({
   // The map's code is the longest part of the way to the first markers: it starts as the screen
   // opens, not once the screen has its position.
   useEffect(() => platform.maps.prepare(), [platform]);
-  if (!s.mapCentre) return null;
+  const failure = s.branchLoad === 'failed' && (
+    <div className="zz-map-failure">
+      <LoadFailure
+        text={s.t('home:branchesFailed')}
+        retry={s.t('common:tryAgain')}
+        onRetry={() => void s.reloadBranches()}
+      />
+    </div>
+  );
+  if (!s.mapCentre) return failure;
   return (
-    <MapView
-      className={className}
-      style={style}
-      testId={testId}
-      label={label}
-      options={{
-        camera: { target: s.mapCentre, zoom: s.zoom },
-        paddingTop,
-        fitMarkersBelow,
-        tiles: s.settings.mapTiles,
-        onTap,
-        onCameraMove: (target) => s.onCameraMove(target),
-      }}
-      markers={s.markers}
-      onCreated={(c) => s.onMapCreated(c)}
-    />
+    <>
+      <MapView
+        className={className}
+        style={style}
+        testId={testId}
+        label={label}
+        options={{
+          camera: { target: s.mapCentre, zoom: s.zoom },
+          paddingTop,
+          fitMarkersBelow,
+          tiles: s.settings.mapTiles,
+          onTap,
+          onCameraMove: (target) => s.onCameraMove(target),
+        }}
+        markers={s.markers}
+        onCreated={(c) => s.onMapCreated(c)}
+      />
+      {failure}
+    </>
   );
 }

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
+import { LoadFailure } from '../common/load_failure';
 import { CachedImage } from '../platform/cached_image';
 import type { AvailableCar } from './available_car';
 import type { LocationAppState } from './locations_state';
@@ -76,7 +77,14 @@ function CarCard({ s, car, index }: { s: LocationAppState; car: AvailableCar; in
 
 function CarArea({ s }: { s: LocationAppState }) {
   const area = s.carArea;
-  if (area === 'failed') return <p className="zz-cd-none">{s.t('common:loadFailed')}</p>;
+  if (area === 'failed')
+    return (
+      <LoadFailure
+        text={s.t('locations:searchFailed')}
+        retry={s.t('common:tryAgain')}
+        onRetry={() => s.retrySearch()}
+      />
+    );
   if (area === undefined || area === 'none')
     return <p className="zz-cd-none">{s.t('locations:noCar')}</p>;
   return (

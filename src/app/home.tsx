@@ -1,9 +1,11 @@
 // The home search screen (route /main): the map of branches, the search summary card and drawer,
 // the nearby cars, the best offers and the tab bar; system back asks before leaving the app.
 import { useEffect, useState } from 'react';
+import type { TextKey } from '../i18n';
 import { IonContent, IonFooter, IonPage, IonSpinner } from '../common/ionic';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
+import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../platform/cached_image';
@@ -24,15 +26,44 @@ function useShortSide(): number {
   return side;
 }
 
+/** A row whose list has not come: its progress indicator, or its failure with "Try again". */
+function RowPending({
+  s,
+  className,
+  failed,
+  text,
+  onRetry,
+}: {
+  s: _MyAppState;
+  className: string;
+  failed: boolean;
+  text: TextKey;
+  onRetry: () => void;
+}) {
+  return (
+    <div className={`${className} zz-row-loading`}>
+      {failed ? (
+        <LoadFailure text={s.t(text)} retry={s.t('common:tryAgain')} onRetry={onRetry} />
+      ) : (
+        <IonSpinner name="circular" />
+      )}
+    </div>
+  );
+}
+
 function CarsNearRow({ s }: { s: _MyAppState }) {
   const placeholder = (
     <img className="zz-near-car-placeholder" src={asset('images/car_img_b.png')} alt="" />
   );
   if (!s.carsNear) {
     return (
-      <div className="zz-near-cars zz-row-loading">
-        {s.carsNearFailed ? <p>{s.t('home:failedCard')}</p> : <IonSpinner name="circular" />}
-      </div>
+      <RowPending
+        s={s}
+        className="zz-near-cars"
+        failed={s.carsNearFailed}
+        text="home:carsNearFailed"
+        onRetry={() => void s.retryCarsNear()}
+      />
     );
   }
   return (
@@ -86,9 +117,13 @@ function OffersRow({ s }: { s: _MyAppState }) {
   );
   if (!s.promotions) {
     return (
-      <div className="zz-offers zz-row-loading">
-        {s.promotionsFailed ? <p>{s.t('common:loadFailed')}</p> : <IonSpinner name="circular" />}
-      </div>
+      <RowPending
+        s={s}
+        className="zz-offers"
+        failed={s.promotionsFailed}
+        text="home:offersFailed"
+        onRetry={() => void s.retryPromotion()}
+      />
     );
   }
   return (
@@ -130,7 +165,7 @@ export function MyMainApp() {
           paddingTop={270}
           // the branches in view between the summary card and the sheet below the map
           fitMarkersBelow={124}
-          onTap={() => s.goToLocations()}
+          onTap={() => void s.goToLocations()}
         />
         <SummaryCard s={s} />
         <div className="zz-home-below" style={{ top: belowTop }}>
@@ -145,7 +180,7 @@ export function MyMainApp() {
           </h2>
           <OffersRow s={s} />
         </div>
-        <SearchDrawer s={s} onFind={() => s.goToCarList()} />
+        <SearchDrawer s={s} onFind={() => void s.goToCarList()} />
         <PickerModal s={s} />
       </IonContent>
       <IonFooter>

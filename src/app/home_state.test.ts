@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _MyAppState } from './home_state';
 import { MARKER_ICON } from './search_drawer_state';
 import { sent } from '../test/fake_backend';
-import { BRANCHES, homeServices, SIGNED_IN, type Answers } from '../test/home_backend';
+import {
+  BRANCHES,
+  deferredAnswers,
+  homeServices,
+  SIGNED_IN,
+  type Answers,
+} from '../test/home_backend';
 import type { FakeServices } from '../test/fake_services';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
@@ -196,8 +202,9 @@ describe('branches and markers', () => {
     expect(s.locations).toEqual([]);
     expect(s.markers).toEqual([]);
     expect(kinds(services)).toEqual([
-      "message:We couldn't load this. Check your connection and try again.",
+      "message:We couldn't load the branches. Check your connection and try again.",
     ]);
+    expect(s.branchLoad).toBe('failed');
   });
 });
 
@@ -223,7 +230,7 @@ describe('a branch list that could not be loaded', () => {
     s.initState();
     await vi.waitFor(() =>
       expect(kinds(services)).toEqual([
-        'message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+        'message:Kami tidak dapat memuatkan senarai cawangan. Periksa sambungan anda dan cuba lagi.',
       ]),
     );
     trigger(s, services);
@@ -297,11 +304,7 @@ describe('position', () => {
 });
 
 describe('late answers', () => {
-  function deferred() {
-    const pending: ((a: HttpAnswer) => void)[] = [];
-    const handler = () => new Promise<HttpAnswer>((resolve) => pending.push(resolve));
-    return { pending, handler };
-  }
+  const deferred = deferredAnswers;
 
   it('the nearby lists of the default position, answered after those of the device, are dropped', async () => {
     const cars = deferred();

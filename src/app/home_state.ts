@@ -10,6 +10,7 @@ import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
 import type { CarsNear } from './cars_near';
 import { decimalText } from './decimal_text';
+import { goForward } from './forward';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, combine, MOMENT } from './search_fields';
 
@@ -56,6 +57,7 @@ export class _MyAppState extends SearchDrawerState {
       loading: 'none',
     });
     if (!isLatest()) return;
+    // A row already shown stays; one that never came says so in its place.
     if (!cars) return this.setState(() => (this.carsNearFailed = this.carsNear === undefined));
     this.setState(() => {
       this.carsNear = cars;
@@ -68,13 +70,28 @@ export class _MyAppState extends SearchDrawerState {
       failure: 'silent',
       loading: 'none',
     });
-    if (!promotions) return this.setState(() => (this.promotionsFailed = true));
-    this.setState(() => (this.promotions = promotions));
+    if (!promotions)
+      return this.setState(() => (this.promotionsFailed = this.promotions === undefined));
+    this.setState(() => {
+      this.promotions = promotions;
+      this.promotionsFailed = false;
+    });
+  }
+
+  /** "Try again" of the nearby cars: the row loads again, with the position it has now. */
+  retryCarsNear(): Promise<void> {
+    this.setState(() => (this.carsNearFailed = false));
+    return this.retry('carsNear', () => this.getCarsNear());
+  }
+
+  retryPromotion(): Promise<void> {
+    this.setState(() => (this.promotionsFailed = false));
+    return this.retry('promotion', () => this.getPromotion());
   }
 
   /** The map or a marker: the locations map screen in place of home. */
-  goToLocations(): void {
-    this.nav.replace('/locations');
+  goToLocations(): Promise<void> {
+    return goForward(this, 'goToLocations', () => this.nav.replace('/locations'));
   }
 
   selectCarNearYou(locationName: string): void {
@@ -83,7 +100,11 @@ export class _MyAppState extends SearchDrawerState {
   }
 
   /** "Find now". */
-  goToCarList(): void {
+  goToCarList(): Promise<void> {
+    return goForward(this, 'findNow', () => this.findNow());
+  }
+
+  private findNow(): void {
     const checks: [string, TextKey][] = [
       [this.pickupText, 'home:pickupEmpty'],
       [this.returnText, 'home:returnEmpty'],

@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
 import { Location } from '../common/location';
-import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
+import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation } from '../platform/geolocation';
 import { dialogsOf } from '../test/dialog_recorder';
 import type { FakeServices } from '../test/fake_services';
 import { vehicle as car } from '../test/booking_fixtures';
 import { sent } from '../test/fake_backend';
-import { carSearch, homeServices, SIGNED_IN, type Answers } from '../test/home_backend';
+import {
+  carSearch,
+  deferredAnswers,
+  homeServices,
+  SIGNED_IN,
+  type Answers,
+} from '../test/home_backend';
 import { AvailableCar } from './available_car';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
@@ -46,16 +52,7 @@ const endpoints = (services: FakeServices) =>
   services.platform.http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
 const dialogs = dialogsOf;
 
-function deferred() {
-  const pending: ((a: HttpAnswer) => void)[] = [];
-  const requests: HttpRequest[] = [];
-  const handler = (request: HttpRequest) =>
-    new Promise<HttpAnswer>((resolve) => {
-      requests.push(request);
-      pending.push(resolve);
-    });
-  return { pending, requests, handler };
-}
+const deferred = deferredAnswers;
 
 describe('what the two map screens do differently', () => {
   const probes: [string, (Ctor: Screen) => Promise<unknown>, unknown, unknown][] = [
@@ -170,7 +167,7 @@ describe('the locations position request', () => {
 });
 
 describe('Find now and the car drawer', () => {
-  it('searches after the version check with the drawer form, builds the draft, and "Book now" pushes the add-ons with it', async () => {
+  it('searches beside the version check with the drawer form, builds the draft, and "Book now" pushes the add-ons with it', async () => {
     vi.useFakeTimers();
     const { s, services } = locations();
     s.language = 'ms';
@@ -182,7 +179,7 @@ describe('Find now and the car drawer', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect([s.drawer, s.carDrawer, s.carDrawerShown]).toEqual(['hidden', 'open', true]);
     expect(await s.pendingSearch).toHaveLength(1);
-    expect(endpoints(services)).toEqual(['app-version', 'available-vehicle-list']);
+    expect(endpoints(services).sort()).toEqual(['app-version', 'available-vehicle-list']);
     const [search] = sent(services, 'available-vehicle-list');
     expect(search.auth).toBeUndefined();
     expect(search.fields).toEqual([
@@ -254,7 +251,7 @@ describe('Find now and the car drawer', () => {
     expect(services.platform.http.requests).toEqual([]);
   });
 
-  it('an older search that answers after a newer one is dropped; "Book now" books the cart shown', async () => {
+  it('a Find now while the search runs starts none; the next search replaces the cards, and "Book now" books the cart shown', async () => {
     const search = deferred();
     const { s, services } = locations({ 'available-vehicle-list': search.handler });
     s.pickupDetermined(KLCC);
@@ -262,12 +259,13 @@ describe('Find now and the car drawer', () => {
     await vi.waitFor(() => expect(search.pending).toHaveLength(1));
     s.pickupDetermined(SENTRAL);
     s.findNow();
+    search.pending[0](carSearch('OLD', [car({ vehicle_id: 1 }), car({ vehicle_id: 3 })]));
+    expect(await s.pendingSearch).toHaveLength(2);
+    expect(s.draft?.pickupLocationName).toBe('KLCC');
+    s.findNow();
     await vi.waitFor(() => expect(search.pending).toHaveLength(2));
     search.pending[1](carSearch('NEW', [car({ vehicle_id: 2, vehicle_model: 'Axia' })]));
-    await vi.waitFor(() => expect(s.carsShown).toHaveLength(1));
-    search.pending[0](carSearch('OLD', [car({ vehicle_id: 1 }), car({ vehicle_id: 3 })]));
     expect(await s.pendingSearch).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 10));
     expect(s.carArea).toEqual([expect.objectContaining({ vehicleModel: 'Axia' })]);
     expect([s.draft?.cartId, s.draft?.pickupLocationName, s.lastSearch.cartId]).toEqual([
       'NEW',
@@ -282,13 +280,6 @@ describe('Find now and the car drawer', () => {
   });
 
   it.each<[string, Answers, boolean, string[], string]>([
-    [
-      'an older app: the store dialog, no search',
-      { 'app-version': () => jsonAnswer({ status: true, msg: '', data: { version: '9.0.0' } }) },
-      false,
-      ['appVersion'],
-      'none',
-    ],
     [
       'a version check that fails: the search all the same',
       { 'app-version': () => jsonAnswer({}, 500) },
@@ -322,7 +313,7 @@ describe('Find now and the car drawer', () => {
     if (area === 'failed') expect(s.draft).toBeUndefined();
   });
 
-  it('offline: the connectivity text of its own host, and no car', async () => {
+  it('offline: the connectivity text of its own host, and the search failed in its place', async () => {
     const { s, services } = locations();
     services.platform.lookup.answer = [];
     s.pickupDetermined(KLCC);
@@ -330,7 +321,7 @@ describe('Find now and the car drawer', () => {
     expect(await s.pendingSearch).toBeUndefined();
     expect(services.platform.lookup.hosts).toEqual(['example.com']);
     expect(dialogs(services)).toEqual(['notification:Please check your internet connection']);
-    expect(s.carArea).toBe('none');
+    expect(s.carArea).toBe('failed');
   });
 
   it.each<[string, unknown, string, string[] | 'none' | []]>([
@@ -377,6 +368,47 @@ describe('Find now and the car drawer', () => {
     expect(dialogs(services)).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
     expect(dialogs(services)).toEqual(shown ? [`notification:${shown}`] : []);
+  });
+});
+
+describe('the version check beside the car search', () => {
+  const older = () => jsonAnswer({ status: true, msg: '', data: { version: '9.0.0' } });
+  const kinds = (services: FakeServices) => services.dialogs.dialogs.map((d) => d.spec.kind);
+
+  it('a check that does not answer holds nothing up: the cars at once', async () => {
+    const version = deferred();
+    const { s } = locations({ 'app-version': version.handler });
+    s.pickupDetermined(KLCC);
+    s.findNow();
+    expect(await s.pendingSearch).toHaveLength(1);
+    expect(s.carArea).toHaveLength(1);
+    expect(version.pending).toHaveLength(1);
+  });
+
+  it('a check that finds the app older: the store dialog, and no car', async () => {
+    const version = deferred();
+    const { s, services } = locations({ 'app-version': version.handler });
+    s.pickupDetermined(KLCC);
+    s.findNow();
+    await s.pendingSearch;
+    version.pending[0](older());
+    await vi.waitFor(() => expect(s.carArea).toBe('none'));
+    expect(kinds(services)).toEqual(['appVersion']);
+  });
+
+  it('an app that an earlier check found older: no search until a check finds it current', async () => {
+    let current = '9.0.0';
+    const { s, services } = locations({
+      'app-version': () => jsonAnswer({ status: true, msg: '', data: { version: current } }),
+    });
+    expect(await s.getAppVersion()).toBe(false);
+    s.pickupDetermined(KLCC);
+    s.findNow();
+    await s.pendingSearch;
+    expect([s.carArea, sent(services, 'available-vehicle-list').length]).toEqual(['none', 0]);
+    current = '1.0.0';
+    s.findNow();
+    expect(await s.pendingSearch).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,7 @@
 // marker opens the search drawer with its branch, "Find now" searches the free cars here and
 // shows them in the car drawer, whose "Book now" goes straight to the add-ons.
 import { drawerCarSearch } from '../api/drawer_search';
+import type { DialogHandle } from '../common/dialogs';
 import type { Location } from '../common/location';
 import type { BackForm } from '../common/screen_state';
 import { selectCarForDraft } from '../common/select_car';
@@ -53,8 +54,6 @@ export class LocationAppState extends SearchDrawerState {
     cartId: '',
   };
   draft: Todo | undefined;
-  /** A "Book now" under way, from its tap until the answer has been taken in. */
-  private choosing = false;
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg, LOCATIONS);
@@ -85,6 +84,8 @@ export class LocationAppState extends SearchDrawerState {
 
   /** "Find now": the order of the times and the pick-up branch, then the search in the car drawer. */
   findNow(): void {
+    // A second tap while the search runs would replace it with the same one.
+    if (this.isRunning('carSearch')) return;
     if (!this.checkDate()) {
       this.showDialogDateEarlier();
       return;
@@ -95,11 +96,38 @@ export class LocationAppState extends SearchDrawerState {
     this.showBottomDrawerCar();
   }
 
+  /** "Try again" of a search that failed: the same search once more. */
+  retrySearch(): void {
+    if (this.isRunning('carSearch')) return;
+    this.setState(() => (this.pendingSearch = this.searchCar()));
+  }
+
   /**
-   * The car search with what the drawer shows now. Only the newest search's answer is taken in,
-   * so the cards and the draft that "Book now" uses always come from one answer.
+   * The car search, once at a time, with the loading dialog from the tap on: the connectivity
+   * check, then the search. The version check runs beside it, never holding it up; when it finds
+   * the app older, no car is shown.
    */
   async searchCar(): Promise<AvailableCar[] | undefined> {
+    let cars: AvailableCar[] | undefined;
+    let reached = false;
+    await this.runAction(
+      'carSearch',
+      async (dialog) => {
+        reached = true;
+        cars = await this.search(dialog);
+      },
+      { loading: true },
+    );
+    // Offline: told by the notice, and in the cards' place, never as "no car available".
+    if (!reached && !this.isRunning('carSearch')) this.setState(() => (this.carArea = 'failed'));
+    return cars;
+  }
+
+  /**
+   * The search with what the drawer shows now. Only the newest search's answer is taken in, so
+   * the cards and the draft that "Book now" uses always come from one answer.
+   */
+  private async search(dialog: DialogHandle | undefined): Promise<AvailableCar[] | undefined> {
     const isLatest = this.latest('carSearch');
     const search = {
       pickupName: this.pickupText,
@@ -118,9 +146,10 @@ export class LocationAppState extends SearchDrawerState {
       return undefined;
     };
     end(undefined);
-    if (!(await this.ensureConnection())) return end('none');
-    // An older app stops here; a check that could not be made does not hold the search up.
-    if ((await this.getAppVersion()) === false) return end('none');
+    // An app known to be older searches only once a check finds it current.
+    const version = this.getAppVersion();
+    if (this.outdated && (await version) !== true) return end('none');
+    void version.then((current) => current === false && end('none'));
     if (search.pickupName === '' || pickupAt === '' || returnAt === '') return end('none');
     const answer = await this.send(
       drawerCarSearch({
@@ -133,10 +162,11 @@ export class LocationAppState extends SearchDrawerState {
         longitude,
         language: this.language,
       }),
-      { failure: 'load' },
+      { failure: 'load', dialog, failureText: this.t('locations:searchFailed') },
     );
     if (!isLatest()) return undefined;
     if (!answer) return end('failed');
+    if (this.outdated) return end('none');
     const { cartId, notice, vehicles } = answer;
     const cars = vehicles === null ? [] : carsOfType(vehicles, word);
     this.setState(() => {
@@ -160,19 +190,16 @@ export class LocationAppState extends SearchDrawerState {
     return this.carsShown;
   }
 
-  /** "Book now" on the card at `index`. */
+  /** "Book now" on the card at `index`; its connectivity check is the shared operation's own. */
   async selectCar(index: number): Promise<void> {
     const car = this.carsShown?.[index];
     const draft = this.draft;
-    if (!car || !draft || this.choosing) return;
-    // The connectivity check comes before the loading dialog: a second tap meanwhile must not
-    // register the car twice.
-    this.choosing = true;
-    try {
-      await selectCarForDraft(this, draft, car, this.t('locations:selectCar'));
-    } finally {
-      this.choosing = false;
-    }
+    if (!car || !draft) return;
+    await this.runAction(
+      'selectCar',
+      () => selectCarForDraft(this, draft, car, this.t('locations:selectCar')),
+      { connection: false },
+    );
   }
 
   /** As the search drawer: a later show or hide replaces the delayed step of this one. */

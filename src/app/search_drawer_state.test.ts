@@ -30,6 +30,12 @@ function drawer(locations: Location[] = BRANCHES) {
 }
 
 const pushed = (services: FakeServices) => services.nav.stack.filter((e) => e.name === '/carlist');
+
+/** The car list pushed by "Find now" is drawn, and the customer is back: it may run again. */
+async function backFromCarList(s: _MyAppState, services: FakeServices) {
+  services.nav.markDrawn(services.nav.top!.key);
+  await vi.waitFor(() => expect(s.isRunning('findNow')).toBe(false));
+}
 const dialogs = dialogsOf;
 
 afterEach(() => vi.useRealTimers());
@@ -329,11 +335,12 @@ describe('Find now', () => {
     expect(pushed(services)).toEqual([]);
   });
 
-  it('a pick-up name of no branch asks for one from the list, never searching with the previous branch', () => {
+  it('a pick-up name of no branch asks for one from the list, never searching with the previous branch', async () => {
     const { s, services } = drawer();
     s.pickupDetermined(BRANCHES[0]);
-    s.goToCarList();
+    void s.goToCarList();
     expect(pushed(services)).toHaveLength(1);
+    await backFromCarList(s, services);
     s.setPickupText('Somewhere else');
     s.goToCarList();
     expect(pushed(services)).toHaveLength(1);
@@ -341,8 +348,8 @@ describe('Find now', () => {
     expect(s.pickupBranchId).toBe('1');
   });
 
-  it('moves the map to the pick-up branch at zoom 13; a branch without a decimal position does not move it', () => {
-    const { s } = drawer();
+  it('moves the map to the pick-up branch at zoom 13; a branch without a decimal position does not move it', async () => {
+    const { s, services } = drawer();
     const map = new FakeMapController({
       camera: { target: { latitude: 0, longitude: 0 }, zoom: 12 },
       paddingTop: 0,
@@ -356,8 +363,10 @@ describe('Find now', () => {
     expect(map.cameras).toEqual([
       { target: { latitude: 3.1579, longitude: 101.7123 }, zoom: 13, bearing: 0, tilt: 0 },
     ]);
+    await backFromCarList(s, services);
     s.pickupDetermined(BRANCHES[2]);
     s.goToCarList();
+    expect(pushed(services)).toHaveLength(2);
     expect(map.cameras).toHaveLength(1);
   });
 });

@@ -71,8 +71,13 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     { name: '', distance: '' },
     { name: '', distance: '' },
   ];
+  /** The nearest branches could not be loaded and none were shown: said in their place. */
+  nearestFailed = false;
+  private nearestLoaded = false;
   /** Kept by the profile check; neither map screen shows it. */
   customerStatusDescription = '';
+  /** The last version check found the installed app older than the current one. */
+  outdated = false;
 
   pickupText = '';
   returnText = '';
@@ -188,7 +193,7 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     this.branchLoad = 'loading';
     await this.readLoginFlag();
     if (!(await this.ensureConnection())) {
-      this.branchLoad = 'failed';
+      this.setState(() => (this.branchLoad = 'failed'));
       return [];
     }
     void this.getAppVersion();
@@ -197,15 +202,15 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     return this.loadBranches();
   }
 
-  /** The branch list once more, after a load that was skipped or failed. */
+  /** The branch list once more, after a load that was skipped or failed ("Try again" too). */
   async reloadBranches(): Promise<void> {
     if (this.branchLoad !== 'failed' || !this.mounted) return;
-    this.branchLoad = 'loading';
-    if (!(await this.ensureConnection())) {
-      this.branchLoad = 'failed';
-      return;
-    }
-    await this.loadBranches();
+    await this.runAction('branches', () => this.loadBranches());
+  }
+
+  /** "Try again" of a list that failed: its own loader, once at a time. */
+  protected retry(name: string, load: () => Promise<unknown>): Promise<void> {
+    return this.runAction(name, load, { connection: false });
   }
 
   private loadBranches(): Promise<Location[]> {
@@ -214,15 +219,20 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   }
 
   private async requestBranches(): Promise<Location[]> {
+    this.setState(() => (this.branchLoad = 'loading'));
     let icon: Uint8Array | undefined;
     try {
       icon = await this.getBytesFromAsset();
     } catch (e) {
       console.warn('marker icon could not be decoded:', e instanceof Error ? e.message : '');
     }
-    const branches = await this.send(locationList({}), { failure: 'load', loading: 'none' });
+    const branches = await this.send(locationList({}), {
+      failure: 'load',
+      loading: 'none',
+      failureText: this.t('home:branchesFailed'),
+    });
     if (!branches) {
-      this.branchLoad = 'failed';
+      this.setState(() => (this.branchLoad = 'failed'));
       return [];
     }
     const markers: MapMarker[] = [];
@@ -251,8 +261,10 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     return this.platform.imageDecoder.pngAtWidth(asset(MARKER_ICON), this.kind.markerWidth);
   }
 
-  getAppVersion(): Promise<boolean | undefined> {
-    return getAppVersion(this, this.t(this.kind.storeButton));
+  async getAppVersion(): Promise<boolean | undefined> {
+    const current = await getAppVersion(this, this.t(this.kind.storeButton));
+    if (current !== undefined) this.outdated = !current;
+    return current;
   }
 
   /**
@@ -303,21 +315,30 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   async getNearestLocations(): Promise<void> {
     const isLatest = this.latest('nearest');
     const fields = this.positionFields('3');
-    if (!(await this.ensureConnection())) return;
+    const reachable = await this.ensureConnection();
     await this.prefs.open();
+    // Signed out there are no nearest branches to miss.
     if (!this.prefs.getString('jwt_token')) return;
-    const rows = await this.send(nearestLocationList(fields), {
-      failure: 'silent',
-      loading: 'none',
-    });
-    if (!rows || !isLatest()) return;
+    const rows = reachable
+      ? await this.send(nearestLocationList(fields), { failure: 'silent', loading: 'none' })
+      : undefined;
+    if (!isLatest()) return;
+    if (!rows) return this.setState(() => (this.nearestFailed = !this.nearestLoaded));
     this.setState(() => {
       const nearest = [...this.nearest];
       rows.forEach(
         (row, i) => (nearest[i] = { name: row.name ?? '', distance: row.distance ?? '' }),
       );
       this.nearest = nearest;
+      this.nearestLoaded = true;
+      this.nearestFailed = false;
     });
+  }
+
+  /** "Try again" of the nearest branches. */
+  retryNearest(): Promise<void> {
+    this.setState(() => (this.nearestFailed = false));
+    return this.retry('nearest', () => this.getNearestLocations());
   }
 
   /** The profile request when a session exists; only the status description is kept. */

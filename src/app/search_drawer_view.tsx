@@ -2,6 +2,7 @@
 // date and time fields and car-type tiles, and the date and time pickers.
 import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { asset } from '../common/assets';
+import { LoadFailure } from '../common/load_failure';
 import type { Location } from '../common/location';
 import type { SearchDrawerState } from './search_drawer_state';
 import { CAR_TYPES, matchLocation, suggestLocations } from './search_fields';
@@ -200,17 +201,25 @@ export function SearchDrawer({ s, onFind }: { s: Drawer; onFind(): void }) {
         />
         <div className="zz-nearest">
           <h3 className="zz-nearest-title">{s.t('home:locationsNearYou')}</h3>
-          {s.nearest.map((row, i) => (
-            <button
-              key={i}
-              type="button"
-              className="zz-nearest-row"
-              onClick={() => s.setNearestLocations(row.name)}
-            >
-              <img src={asset('images/icon_location_normal.png')} alt="" height={15} />
-              <span>{`${row.name} (${row.distance} km)`}</span>
-            </button>
-          ))}
+          {s.nearestFailed ? (
+            <LoadFailure
+              text={s.t('home:nearestFailed')}
+              retry={s.t('common:tryAgain')}
+              onRetry={() => void s.retryNearest()}
+            />
+          ) : (
+            s.nearest.map((row, i) => (
+              <button
+                key={i}
+                type="button"
+                className="zz-nearest-row"
+                onClick={() => s.setNearestLocations(row.name)}
+              >
+                <img src={asset('images/icon_location_normal.png')} alt="" height={15} />
+                <span>{`${row.name} (${row.distance} km)`}</span>
+              </button>
+            ))
+          )}
         </div>
         <LocationField
           label={s.t('home:returnLocation')}

@@ -3,6 +3,7 @@
 import { translator, type TextKey } from '../i18n';
 import type { Location } from '../common/location';
 import type { LatLng } from '../platform/map';
+import { parseDateText } from '../common/date_text';
 import { parseDecimal } from './decimal_text';
 
 export interface TimeOfDay {
@@ -67,22 +68,11 @@ export function matchLocation(locations: readonly Location[], text: string): Loc
 
 export const DATE_FIELD = 'dd/MM/yyyy';
 export const MOMENT = 'yyyy-MM-dd HH:mm';
-const MOMENT_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+const MOMENT_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
 /** A text of the MOMENT form as a local moment; undefined for any other text or no such day. */
 export function readMoment(text: string): Date | undefined {
-  const m = MOMENT_TEXT.exec(text);
-  if (!m) return undefined;
-  const [year, month, day, hour, minute] = m.slice(1).map(Number);
-  const d = new Date(year, month - 1, day, hour, minute);
-  // 2026-02-31 or 25:00 would roll over into another moment
-  const same =
-    d.getFullYear() === year &&
-    d.getMonth() === month - 1 &&
-    d.getDate() === day &&
-    d.getHours() === hour &&
-    d.getMinutes() === minute;
-  return same ? d : undefined;
+  return MOMENT_TEXT.test(text) ? parseDateText(text) : undefined;
 }
 /** The last day the date pickers offer. */
 export const LAST_DAY = new Date(2100, 0, 1);

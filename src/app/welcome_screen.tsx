@@ -47,7 +47,7 @@ export function Welcome() {
           type="button"
           className="zz-welcome-start"
           style={place}
-          onClick={() => s.goToRegister()}
+          onClick={() => void s.goToRegister()}
         >
           {s.t('welcome:getStarted')}
         </button>

@@ -1,5 +1,6 @@
 // The first-run walkthrough's state: the page shown, the tablet check and the stored flag.
 import { ScreenState } from '../common/screen_state';
+import { goForward } from './forward';
 
 export const PICTURES = [
   'images/welcome1.png',
@@ -47,7 +48,7 @@ export class _WelcomeState extends ScreenState<undefined> {
   }
 
   /** "Get started": replaces the walkthrough with home. */
-  goToRegister(): void {
-    this.nav.replace('/main');
+  goToRegister(): Promise<void> {
+    return goForward(this, 'getStarted', () => this.nav.replace('/main'));
   }
 }

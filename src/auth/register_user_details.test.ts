@@ -73,12 +73,14 @@ describe('dates', () => {
     // never a broken date such as "undefined-undefined-x"
     ['x', ''],
     ['1/2/2030', ''],
+    ['31/02/2030', ''],
   ])('the field %j is sent as %j', (field, sent) => expect(sentDate(field)).toBe(sent));
 
   it("the picker starts on the field's date, or today", () => {
     const today = new Date(2024, 4, 6);
     expect(pickerStart('31/01/2030', today)).toEqual(new Date(2030, 0, 31));
     expect(pickerStart('', today)).toBe(today);
+    expect(pickerStart('31/02/2030', today)).toBe(today);
   });
 });
 

@@ -1,6 +1,7 @@
 // The profile details form that the registration details and account details screens share:
 // its fields, how the profile fills them, the dates as shown and as sent, and the save request.
 import { updateProfile, type Profile } from '../api/profile';
+import { parseDateText } from './date_text';
 import type { PreferenceStore } from './prefs';
 import type { RegionChoices } from './region_choices';
 
@@ -35,17 +36,16 @@ export const emptyDetailsForm = (): DetailsForm => ({
   postcode: '',
 });
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 const FIELD_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
-/** A profile date ("yyyy-MM-dd", a time may follow) as the field shows it, "dd/MM/yyyy". */
+/**
+ * A profile date ("yyyy-MM-dd", a time may follow) as the field shows it, "dd/MM/yyyy": the day
+ * as written, whatever zone a time names.
+ */
 export function shownDate(profile: Profile, key: DateKey): string {
-  const date = profile.date(key);
-  if (!date) return '';
-  const m = ISO_DATE.exec(profile.optText(key) ?? '');
-  if (m) return `${m[3]}/${m[2]}/${m[1]}`;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+  if (!profile.date(key)) return '';
+  const [year, month, day] = (profile.optText(key) ?? '').slice(0, 10).split('-');
+  return `${day}/${month}/${year}`;
 }
 
 /**
@@ -54,13 +54,13 @@ export function shownDate(profile: Profile, key: DateKey): string {
  */
 export function sentDate(field: string): string {
   const m = FIELD_DATE.exec(field);
-  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+  const sent = m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+  return parseDateText(sent) ? sent : '';
 }
 
 /** The field's date for the picker to start on; today when it holds none. */
 export function pickerStart(field: string, today: Date): Date {
-  const m = FIELD_DATE.exec(field);
-  return m ? new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])) : today;
+  return parseDateText(sentDate(field)) ?? today;
 }
 
 /**

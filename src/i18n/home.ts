@@ -19,7 +19,10 @@ export const home = {
     chooseCarType: 'Choose car type',
     all: 'ALL',
     findNow: 'Find now',
-    failedCard: 'Failed to load card',
+    branchesFailed: "We couldn't load the branches. Check your connection and try again.",
+    nearestFailed: "We couldn't load the branches near you. Check your connection and try again.",
+    carsNearFailed: "We couldn't load the cars near you. Check your connection and try again.",
+    offersFailed: "We couldn't load the offers. Check your connection and try again.",
     pickupEmpty: 'Pick-up location must not be empty',
     pickupNotInList: 'Please choose the pick-up location from the list',
     returnEmpty: 'Return location must not be empty',
@@ -60,7 +63,13 @@ export const home = {
     chooseCarType: 'Jenis kereta',
     all: 'SEMUA',
     findNow: 'Cari',
-    failedCard: 'Gagal memuatkan kad',
+    branchesFailed:
+      'Kami tidak dapat memuatkan senarai cawangan. Periksa sambungan anda dan cuba lagi.',
+    nearestFailed:
+      'Kami tidak dapat memuatkan cawangan berdekatan anda. Periksa sambungan anda dan cuba lagi.',
+    carsNearFailed:
+      'Kami tidak dapat memuatkan kereta berdekatan anda. Periksa sambungan anda dan cuba lagi.',
+    offersFailed: 'Kami tidak dapat memuatkan tawaran. Periksa sambungan anda dan cuba lagi.',
     pickupEmpty: 'Lokasi sewaan tidak boleh kosong',
     pickupNotInList: 'Sila pilih lokasi pengambilan daripada senarai',
     returnEmpty: 'Lokasi pemulangan tidak boleh kosong',

@@ -4,6 +4,7 @@ export const locations = {
     map: 'Map of all branches',
     cars: 'Cars available',
     noCar: 'No car available in this area',
+    searchFailed: "We couldn't search for free cars. Check your connection and try again.",
     back: 'Back',
     lockDevice: 'Lock / Unlock By Phone',
     rating: 'Rated 5 out of 5',
@@ -20,6 +21,8 @@ export const locations = {
     map: 'Peta semua cawangan',
     cars: 'Kereta tersedia',
     noCar: 'Tiada kereta tersedia di kawasan ini',
+    searchFailed:
+      'Kami tidak dapat mencari kereta yang tersedia. Periksa sambungan anda dan cuba lagi.',
     back: 'Kembali',
     lockDevice: 'Kunci / Buka Kunci Melalui Telefon',
     rating: 'Penilaian 5 daripada 5',

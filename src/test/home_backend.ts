@@ -104,3 +104,15 @@ export const SIGNED_IN = {
   username: 'aina@example.com',
   nric: '900101145678',
 };
+
+/** Answers that wait: each request's answer is given by calling its `pending` entry. */
+export function deferredAnswers() {
+  const pending: ((a: HttpAnswer) => void)[] = [];
+  const requests: HttpRequest[] = [];
+  const handler = (request: HttpRequest) =>
+    new Promise<HttpAnswer>((resolve) => {
+      requests.push(request);
+      pending.push(resolve);
+    });
+  return { pending, requests, handler };
+}

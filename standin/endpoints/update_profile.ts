@@ -1,5 +1,6 @@
 // The profile save of the registration details and account details forms. Country, state and
 // city come as ids; a state of another country, or a city of another state, is refused.
+import { moveOn } from '../back_office';
 import { defineEndpoint } from '../contract';
 import { findCustomerByEmail } from '../seed';
 
@@ -72,6 +73,7 @@ export const updateProfile = defineEndpoint({
       country_name: country?.country_name ?? null,
       license_expired_date: orNull(value('license_expired_date')),
     });
+    moveOn(state, customer);
     return {
       status: true,
       msg: ms ? 'Profil berjaya dikemas kini' : 'Profile updated successfully',

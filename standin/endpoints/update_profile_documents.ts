@@ -1,6 +1,7 @@
 // The identity documents as image data URIs. The registration documents screen sends all six
 // at once; the identity-verification steps send theirs with the submission type. A refusal is
 // answered with HTTP 422 and its message.
+import { moveOn } from '../back_office';
 import { defineEndpoint } from '../contract';
 
 const PREFIX = 'data:image/png;base64,';
@@ -45,7 +46,7 @@ export const updateProfileDocuments = defineEndpoint({
     ],
   ],
   auth: true,
-  handle: ({ value, language, customer, form }) => {
+  handle: ({ state, value, language, customer, form }) => {
     const ms = language === 'ms';
     const refuse = (en: string, my: string) => ({
       status: false,
@@ -62,6 +63,7 @@ export const updateProfileDocuments = defineEndpoint({
     }
     const stamp = Date.now();
     for (const [field, key] of sent) customer[key] = `${field}_${customer.id}_${stamp}.png`;
+    moveOn(state, customer);
     return {
       status: true,
       msg: ms ? 'Dokumen berjaya dimuat naik' : 'Documents uploaded successfully',
