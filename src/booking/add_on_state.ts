@@ -242,7 +242,9 @@ export class AddOnState extends ScreenState<Todo> {
         const { selected, quantity } = ADD_ON_OPTIONS[id];
         const line = held.get(id);
         this[selected] = line !== undefined;
-        if (quantity) this[quantity] = line ? (line.quantity ?? 1) : 0;
+        // The cart's lines carry no quantity this screen reads: a held option keeps the count
+        // it shows, at least one.
+        if (quantity) this[quantity] = line ? Math.max(this[quantity], 1) : 0;
       }
       this.withAddOns = OPTION_IDS.some((id) => this.isSelected(id));
     });

@@ -12,8 +12,6 @@ export class AddOns {
     readonly optionRateDescription?: string,
     readonly optionDescription?: string,
     readonly optionPrice?: string,
-    /** A cart line's quantity, when it is a whole number. */
-    readonly quantity?: number,
   ) {}
 
   /** The option's keys in their documented order; the unkept ones only have their form checked. */
@@ -52,7 +50,6 @@ export class AddOns {
         undefined,
         undefined,
         j.option_price,
-        wholeNumber(j.quantity),
       ),
   );
 
@@ -63,10 +60,4 @@ export class AddOns {
   static fromSelectedJson(value: unknown): AddOns {
     return decodeWith(AddOns.selectedSchema, value);
   }
-}
-
-/** A quantity sent as a number or as its digits; anything else is none. */
-function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 0 ? n : undefined;
 }

@@ -101,13 +101,13 @@ describe('a cart change whose answer did not come in time', () => {
     );
     const s = new AddOnState(services, Todo.of({ cartId: '77', grandTotal: '100.00' }));
     s.attach(() => {});
-    // the tap was on the GPS; the cart holds C.D.W and two child seats
+    // the tap was on the GPS; the cart holds C.D.W and child seats
     await s.gpsDeviceToggle();
     expect([s.gpsSelected, s.cdwSelected, s.childSeatSelected, s.childSeatQuantity]).toEqual([
       false,
       true,
       true,
-      2,
+      1,
     ]);
     expect([s.withAddOns, s.cartTotal]).toEqual([true, '100.00']);
     expect(dialogsOf(services)).toEqual([UNKNOWN]);

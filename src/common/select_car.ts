@@ -31,7 +31,7 @@ export function selectCarForDraft(
   options: { reload?: () => unknown } = {},
 ): Promise<void> {
   return s.runAction(
-    'selectCar',
+    'bookNow',
     async (dialog) => {
       // A car without an id can't be registered: "null" is never sent as an id.
       if (car.isUnavailable || !isPresent(car.vehicleId)) {
