@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   expectAccessible,
@@ -71,6 +71,16 @@ async function takePicture(
   await topRoute(page).getByRole('button', { name: t.capture }).click();
   await expect(topRoute(page)).not.toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).locator('.zz-photo-preview img')).toBeVisible();
+}
+
+/** One stroke through the points, in the pad's own coordinates. */
+async function stroke(page: Page, pad: Locator, points: [number, number][]) {
+  const box = (await pad.boundingBox())!;
+  const [[x, y], ...rest] = points;
+  await page.mouse.move(box.x + x, box.y + y);
+  await page.mouse.down();
+  for (const [px, py] of rest) await page.mouse.move(box.x + px, box.y + py, { steps: 6 });
+  await page.mouse.up();
 }
 
 /** Width and height from a PNG data URI's header. */
@@ -204,12 +214,11 @@ for (const t of ROAD) {
     // Done on an empty pad keeps the dialog
     await signature.getByRole('button', { name: t.done }).click();
     await expect(signature).toBeVisible();
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 160, box.y + 130, { steps: 6 });
-    await page.mouse.move(box.x + 220, box.y + 120, { steps: 6 });
-    await page.mouse.up();
+    await stroke(page, pad, [
+      [100, 100],
+      [160, 130],
+      [220, 120],
+    ]);
     // the terms page stands in for the dialog, which comes back with its strokes
     await signature.getByRole('button', { name: t.terms }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
@@ -321,15 +330,26 @@ test('the camera preview stands in a 4:3 box and the photo holds what the box sh
   expect(aspect).toBeCloseTo(box.width / box.height, 2);
 });
 
-/** The signature pad of the top dialog or sheet: its height and its terms link's colour. */
-async function padLook(page: Page, dialog: string, terms: string) {
-  const sheet = page.getByRole('dialog', { name: dialog, exact: true });
+/**
+ * Opens a screen straight, lets every other screen's code and styles load, then opens its
+ * signature pad: the pad's height and its terms link's colour.
+ */
+async function padOn(
+  page: Page,
+  opened: Promise<void>,
+  o: { button: string; dialog: string; terms: string },
+) {
+  await opened;
+  await screensLoaded(page);
+  await topRoute(page).getByRole('button', { name: o.button, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: o.dialog, exact: true });
   const pad = sheet.locator('canvas');
   await expect(pad).toHaveAttribute('data-ready', '');
   return {
+    pad,
     height: (await pad.boundingBox())!.height,
     terms: await sheet
-      .getByRole('button', { name: terms })
+      .getByRole('button', { name: o.terms })
       .evaluate((b) => getComputedStyle(b).color),
   };
 }
@@ -339,21 +359,16 @@ test('the signature pad is the screen less 200 high, also once every screen has 
   openApp,
   standin,
 }) => {
-  // opened straight on the step, then every other screen's code and styles load
-  await openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step4' });
-  await screensLoaded(page);
-  await topRoute(page).getByRole('button', { name: 'Signature', exact: true }).click();
-  // the screen's height less 200
-  expect(await padLook(page, 'Signature', 'Read our Terms & Condition')).toEqual({
-    height: 715,
-    terms: 'rgb(26, 17, 216)',
-  });
-  const pad = page.getByRole('dialog', { name: 'Signature', exact: true }).locator('canvas');
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 100);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 160, box.y + 130, { steps: 6 });
-  await page.mouse.up();
+  const { pad, ...look } = await padOn(
+    page,
+    openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step4' }),
+    { button: 'Signature', dialog: 'Signature', terms: 'Read our Terms & Condition' },
+  );
+  expect(look).toEqual({ height: 915 - 200, terms: 'rgb(26, 17, 216)' });
+  await stroke(page, pad, [
+    [100, 100],
+    [160, 130],
+  ]);
   await page.getByRole('button', { name: 'Done' }).click();
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
   // the upload's dialog, with its spinner, stands 30 seconds after the answer
@@ -370,13 +385,13 @@ test("the registration documents' signature sheet keeps its own look beside the 
   openApp,
   standin,
 }) => {
-  await openApp({ prefs: await signedIn(standin), route: '/registerUploadDocs' });
-  await screensLoaded(page);
-  await topRoute(page).getByRole('button', { name: 'Signature Click here to sign' }).click();
-  expect(await padLook(page, 'Signature pad', 'Terms & Condition')).toEqual({
-    height: 300,
-    terms: 'rgb(79, 195, 247)',
-  });
+  const { pad, ...look } = await padOn(
+    page,
+    openApp({ prefs: await signedIn(standin), route: '/registerUploadDocs' }),
+    { button: 'Signature Click here to sign', dialog: 'Signature pad', terms: 'Terms & Condition' },
+  );
+  await expect(pad).toBeVisible();
+  expect(look).toEqual({ height: 300, terms: 'rgb(79, 195, 247)' });
 });
 
 test("a step's texts follow the reader's text size", async ({ page, openApp, standin }) => {
