@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectAccessible, expectHome, pushWebPage, screensLoaded, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
+import { NO_REACH_APART, reachOfAppApart } from './isolation';
 
 const LANGUAGES = [
   {
@@ -114,35 +115,8 @@ test("a page shown in the view can't reach the session or the app; its channel s
     jwt_token: token,
     nric: '920814-14-3388',
   });
-  const reach = await pageFrame(page, '/contact-us').evaluate(() => {
-    const attempt = (f: () => unknown) => {
-      try {
-        return f() ?? null;
-      } catch (e) {
-        return (e as Error).name;
-      }
-    };
-    const app = window.parent as Window & { __ZZ_TEST__?: unknown };
-    return {
-      token: attempt(() => app.localStorage.getItem('zz.s.jwt_token')),
-      names: attempt(() => app.document.body.innerText),
-      appFunctions: attempt(() => typeof app.__ZZ_TEST__),
-      ownStorage: attempt(() => localStorage.length),
-      // the frame element is where a page would lift its own sandbox
-      frameElement: attempt(() => window.frameElement),
-      moveApp: attempt(() => {
-        window.top!.location.href = 'https://elsewhere.example/';
-      }),
-    };
-  });
-  expect(reach).toEqual({
-    token: 'SecurityError',
-    names: 'SecurityError',
-    appFunctions: 'SecurityError',
-    ownStorage: 'SecurityError',
-    frameElement: null,
-    moveApp: 'SecurityError',
-  });
+  const reach = await reachOfAppApart(pageFrame(page, '/contact-us'));
+  expect(reach).toEqual(NO_REACH_APART);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
   await frame.getByRole('button', { name: LANGUAGES[0].callBack }).click();
   await expect(snackBar(page)).toHaveText(LANGUAGES[0].thanks);
