@@ -158,11 +158,12 @@ describe('the sign-up screen', () => {
     expect(none.prefs.containsKey('fcm_token')).toBe(false);
   });
 
-  it('made outside any screen, logOut does nothing and signOutGoogle signs Google out', async () => {
+  it('made outside any screen, logOut forgets the cached pictures and signOutGoogle signs Google out', async () => {
     const sv = services({});
     const setString = vi.spyOn(sv.prefs, 'setString');
     const s = new RegisterState(sv, undefined);
     await expect(s.logOut()).resolves.toBeUndefined();
+    expect(sv.platform.imageCache.clears).toBe(1);
     await expect(s.signOutGoogle()).resolves.toBeUndefined();
     expect(sv.platform.googleSignIn.signOuts).toBe(1);
     sv.platform.googleSignIn.signOutFailure = new Error('sign-out failed');

@@ -129,9 +129,12 @@ export class RegisterState extends ScreenState<undefined> {
     return this.showDialogNotification(this.t('auth:appleUnsupported'));
   }
 
-  /** The sign-out's placeholder: does nothing, at once. */
+  /**
+   * The sign-out's own part: the cached pictures (a booking's car, the offers) go with the
+   * customer; the menu clears the store.
+   */
   logOut(): Promise<void> {
-    return Promise.resolve();
+    return this.platform.imageCache.clear();
   }
 
   /** Signs the Google account out of the app; a platform failure reaches the caller. */
