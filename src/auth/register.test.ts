@@ -86,6 +86,41 @@ describe('the sign-up screen', () => {
     expect(sent(sv)).toEqual([]);
   });
 
+  it.each([
+    [
+      'a 5,000-character NRIC',
+      { nric: 'A'.repeat(5000) },
+      'nricController',
+      'register:boundIdNumber',
+    ],
+    ['an NRIC in Arabic script', { nric: 'جواز١٢٣' }, 'nricController', 'register:boundIdNumber'],
+    [
+      'a 5,000-character password',
+      { password: 'a'.repeat(5000) },
+      'passwordController',
+      'register:boundPassword',
+    ],
+    [
+      'a phone number with letters',
+      { phone: '01234abc' },
+      'phoneController',
+      'register:boundPhone',
+    ],
+  ] as const)(
+    '%s: said under it, kept as typed, and no code is sent',
+    async (_, typed, field, key) => {
+      const sv = services({ 'submit-verify-phone': ok() }, { language: 'ms' });
+      const s = await signUp(sv, typed);
+      expect(s.problemOf(s[field])).toBe(s.t(key));
+      await s.goToRegisterTac();
+      expect(dialogsOf(sv)).toEqual([
+        'message:Beberapa maklumat perlu dibetulkan: lihat mesej di bawah ruangan.',
+      ]);
+      expect(sent(sv)).toEqual([]);
+      expect(s[field].text).toBe(Object.values(typed)[0]);
+    },
+  );
+
   it('two empty passwords pass; an empty NRIC is sent as ""', async () => {
     const sv = services({ 'submit-verify-phone': ok() });
     await (await signUp(sv, { password: '', nric: '' })).goToRegisterTac();
