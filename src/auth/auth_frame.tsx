@@ -95,7 +95,9 @@ export function TermsRow({
   return (
     <div className="zz-reg-terms">
       <label>
-        <input type="checkbox" checked={checked} onChange={(e) => onToggle(e.target.checked)} />
+        <span className="zz-reg-check">
+          <input type="checkbox" checked={checked} onChange={(e) => onToggle(e.target.checked)} />
+        </span>
         <span>{readThe}</span>
       </label>
       <button type="button" className="zz-reg-terms-link" onClick={onTerms}>

@@ -451,11 +451,11 @@ describe('the SMS code screen', () => {
     expect([shown, dialogsOf(sv)]).toEqual([3, []]);
   });
 
-  it('the back icon puts a fresh sign-up screen in its place', async () => {
+  it('the back icon goes back to the sign-up screen below, not to a fresh one', async () => {
     const sv = services({});
     const s = await tacScreen(sv);
     s.goToLogin();
-    expect(sv.nav.names).toEqual(['/register', '/register']);
+    expect(sv.nav.names).toEqual(['/register']);
   });
 });
 

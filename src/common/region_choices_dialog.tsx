@@ -6,7 +6,14 @@ import { DialogFrame } from './dialog_views';
 /** The index picked; undefined when the list was closed without a pick. */
 export async function openChoiceList(
   dialogs: DialogService,
-  o: { title: string; names: readonly string[]; chosen: number; cancel: string },
+  o: {
+    title: string;
+    names: readonly string[];
+    chosen: number;
+    cancel: string;
+    /** The list's id, for the field that opened it. */
+    id: string;
+  },
 ): Promise<number | undefined> {
   const handle = dialogs.open({
     kind: 'choice',
@@ -15,7 +22,7 @@ export async function openChoiceList(
     outsideResult: undefined,
     render: (close) => (
       <DialogFrame label={o.title}>
-        <div className="zz-choice-list">
+        <div className="zz-choice-list" id={o.id}>
           <h2 className="zz-choice-title">{o.title}</h2>
           <ul>
             {o.names.map((name, i) => (

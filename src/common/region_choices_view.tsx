@@ -37,6 +37,7 @@ function Choice<T>({
       names: entries.map(nameOf),
       chosen: index,
       cancel,
+      id: `${labelId}-list`,
     });
     setOpen(false);
     const entry = picked === undefined ? undefined : entries[picked];
@@ -53,6 +54,7 @@ function Choice<T>({
         aria-labelledby={labelId}
         aria-haspopup="dialog"
         aria-expanded={open}
+        aria-controls={open ? `${labelId}-list` : undefined}
         // A list without entries can't be opened; while the form is locked it takes no touch.
         disabled={!enabled || entries.length === 0}
         onClick={() => void pick()}
