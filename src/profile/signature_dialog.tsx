@@ -26,7 +26,11 @@ export function openSignatureDialog(
             label={o.texts.title}
             className="zz-sign-dialog-pad"
           />
-          <button type="button" className="zz-sign-dialog-reset" onClick={() => o.controller.clear()}>
+          <button
+            type="button"
+            className="zz-sign-dialog-reset"
+            onClick={() => o.controller.clear()}
+          >
             <img src={asset('images/icon_reset.png')} alt="" />
             {o.texts.reset}
           </button>
