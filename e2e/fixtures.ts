@@ -46,7 +46,8 @@ export const test = base.extend<
       const server = await createStandin({
         port: 0,
         test: true,
-        distDir: process.env.E2E_DIST || 'dist',
+        // the build with the test hooks: npm run build:e2e
+        distDir: process.env.E2E_DIST || 'dist-e2e',
       });
       await use(server);
       await server.close();

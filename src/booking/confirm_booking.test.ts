@@ -149,37 +149,24 @@ describe('opening', () => {
   });
 
   it.each([
-    ['no orderid', ok({ response: {} }), 'en', []],
-    [
-      'HTTP 500',
-      jsonAnswer({}, 500),
-      'en',
-      ["message:We couldn't load this. Check your connection and try again."],
-    ],
-    [
-      'HTTP 500 in Malay',
-      jsonAnswer({}, 500),
-      'ms',
-      ['message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.'],
-    ],
-    [
-      'an orderid that is a number',
-      ok({ response: { orderid: 101 } }),
-      'en',
-      ["message:We couldn't load this. Check your connection and try again."],
-    ],
+    ['no orderid', ok({ response: {} }), 'ready'],
+    ['HTTP 500', jsonAnswer({}, 500), 'failed'],
+    ['an orderid that is a number', ok({ response: { orderid: 101 } }), 'failed'],
   ])(
     'a confirmation with %s leaves the booking number empty and the draft as it was',
-    async (_what, answer, language, told) => {
+    async (_what, answer, status) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const { s, todo, services } = await opened(
-        { 'confirm-booking': answer },
-        { ...SESSION, language },
+        { 'confirm-booking': [answer, ok({ response: { orderid: 'ZZB9' } })] },
+        SESSION,
         draft({ orderId: 'earlier' }),
       );
-      expect([s.bookingNumber, todo.orderId]).toEqual(['', 'earlier']);
-      // a failed confirmation is told; the other loaders' failures are not
-      expect(dialogsOf(services)).toEqual(told);
+      expect([s.bookingNumber, todo.orderId, s.confirmStatus]).toEqual(['', 'earlier', status]);
+      // a failed confirmation is said in the booking number's place, not in a dialog
+      expect(dialogsOf(services)).toEqual([]);
+      if (status !== 'failed') return;
+      await s.retryConfirmBooking();
+      expect([s.bookingNumber, todo.orderId, s.confirmStatus]).toEqual(['ZZB9', 'ZZB9', 'ready']);
     },
   );
 
@@ -442,7 +429,7 @@ describe('the discount code', () => {
       s.setDiscountCode('ZIZ10');
       await s.applyCode();
       expect(dialogsOf(services)).toEqual([
-        "message:We couldn't send this. Check your connection and try again.",
+        "message:We couldn't apply the code. Check your connection and try again.",
       ]);
       expect(todo).toMatchObject({ couponCode: '', discountRate: '', grandTotal: '290.00' });
     },
