@@ -253,6 +253,9 @@ test.describe('referrals', () => {
     await screen.getByRole('button', { name: 'Redeem with Cash' }).click();
     const form = page.locator('[data-dialog-kind="cash-form"]');
     await expect(form).toContainText('Please provide below details to proceed');
+    // the form over a screen without discount codes
+    await expect(screen.getByText('No code available')).toBeVisible();
+    await expectAccessible(page, { moderate: true });
     const redeem = form.getByRole('button', { name: 'Redeem' });
     // a tap on an incomplete form says what is missing and sends nothing
     await redeem.click();
