@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Standin } from './fixtures';
 import { expectAccessible, expectHome, topRoute } from './helpers';
 
@@ -119,7 +119,7 @@ for (const l of LANGUAGES) {
       await expect(menu.getByText('0 points')).toBeVisible();
       await expect(menu.getByTestId('rank-badge')).toHaveAttribute('src', /member_bronze/);
       await expect(menu.getByText(l.version)).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
       for (const entry of l.entries) {
         await menu.getByRole('button', { name: entry }).click();
         await expect(dialog(page)).toContainText(l.loginNeeded);
@@ -158,7 +158,7 @@ for (const l of LANGUAGES) {
       await expect(menu.getByRole('button', { name: l.entries[0] })).toContainText(
         'Verification in progress',
       );
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
       const [profile] = await standin.log('profile');
       expect(profile.fields.map(([k, v]) => (k === 'nric' ? k : `${k}=${v}`))).toEqual([
         'email=weijie.lim@example.com',
@@ -168,7 +168,7 @@ for (const l of LANGUAGES) {
       await menu.getByRole('button', { name: l.entries[2] }).click();
       await route(page, '/referrals');
       await expect(topRoute(page).getByTestId('referral-count')).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
     });
   });
 }
@@ -253,6 +253,9 @@ test.describe('referrals', () => {
     await screen.getByRole('button', { name: 'Redeem with Cash' }).click();
     const form = page.locator('[data-dialog-kind="cash-form"]');
     await expect(form).toContainText('Please provide below details to proceed');
+    // the form over a screen without discount codes
+    await expect(screen.getByText('No code available')).toBeVisible();
+    await expectAccessible(page, { moderate: true });
     const redeem = form.getByRole('button', { name: 'Redeem' });
     // a tap on an incomplete form says what is missing and sends nothing
     await redeem.click();
@@ -327,7 +330,7 @@ test('the contact screen shows the support details and opens the telephone addre
   const screen = topRoute(page);
   await expect(screen.getByText('support@zizevovad.com')).toBeVisible();
   await expect(screen.getByText('Mon - Sun, 8.00am - 10.00pm')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await screen.getByRole('button', { name: /Contact Us at/ }).click();
   await expect.poll(launches.dialled).toEqual(['tel:+603-21668000']);
   const [support] = await standin.log('support');
@@ -376,7 +379,7 @@ for (const [from, to] of [
     await route(page, '/languageSetting');
     await expect(page.getByRole('heading', { name: texts[from].heading })).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: texts[from].back })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await topRoute(page).getByRole('button', { name: texts[to].card }).click();
     await expect(page.getByRole('heading', { name: texts[to].heading })).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: texts[to].card })).toHaveAttribute(
@@ -402,7 +405,7 @@ test('the inbox lists the promotions', async ({ page, openApp, standin }) => {
   await expect(vouchers.first().locator('b')).toHaveText('20% off');
   // the picture is named by the promotion's title
   await expect(vouchers.first().getByRole('img', { name: 'Weekend getaway' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   const [asked] = await standin.log('promotion');
   expect(asked.fields).toEqual([['language', 'en']]);
   await inbox.getByRole('button', { name: 'Close' }).click();
@@ -421,7 +424,7 @@ test('the points page shows rank, points and the promotions', async ({
   await expect(points.getByText('Gold', { exact: true })).toBeVisible();
   await expect(points.getByText('1250 points')).toBeVisible();
   await expect(points.getByTestId('promotions').getByRole('listitem')).toHaveCount(3);
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   expect((await standin.log('promotion')).at(-1)?.fields).toEqual([]);
 });
 
@@ -549,4 +552,128 @@ test.describe('faults on the account side', () => {
     await expect(screen.getByRole('alert')).toHaveCount(0);
     await expect(screen.locator('.zz-cu-value').first()).not.toBeEmpty();
   });
+});
+
+test.describe('the rank card of the points page', () => {
+  for (const c of [
+    { case: 'no rank image', rankImage: null },
+    { case: 'a rank image that cannot be loaded', rankImage: '/images/no-such-rank.png' },
+  ]) {
+    test(`${c.case}: the bronze icon, 150 by 150`, async ({ page, openApp, standin }) => {
+      // every profile answer of the page and of home beneath it
+      await standin.fail('profile', 'answer', {
+        times: 4,
+        body: {
+          status: true,
+          msg: 'Profile loaded',
+          response: {
+            rank: 'gold',
+            rank_image: c.rankImage && `${standin.url}${c.rankImage}`,
+            balance_points: 40,
+          },
+        },
+      });
+      await openApp({ prefs: await signedIn(standin, 'renee'), route: '/pointsCoupon' });
+      const points = topRoute(page);
+      await expect(points.getByText('40 points')).toBeVisible();
+      await expect(points.locator('[data-image-state="error"]')).toHaveCount(1);
+      const icon = points.getByTestId('rank-icon');
+      expect(await icon.boundingBox()).toMatchObject({ width: 150, height: 150 });
+    });
+  }
+});
+
+/**
+ * The points of a 48 by 48 square around the control's centre (corners, edges, centre) that a
+ * tap would not reach it at.
+ */
+const missedTaps = async (control: Locator) => {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el) => {
+    // a control drawn inside a component takes the taps on the whole component
+    const root = el.getRootNode();
+    const target = root instanceof ShadowRoot ? root.host : el;
+    const box = target.getBoundingClientRect();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const missed: string[] = [];
+    for (const dx of [-23.5, 0, 23.5])
+      for (const dy of [-23.5, 0, 23.5]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !target.contains(hit)) missed.push(`${dx},${dy}`);
+      }
+    return missed;
+  });
+};
+
+for (const p of [
+  { route: '/contact_us', controls: ['ENG', 'BM'] },
+  {
+    route: '/referrals',
+    controls: ['Share now', 'Close', 'Redeem with Cash', 'Redeem with Discount'],
+  },
+  { route: '/inbox', controls: ['Close'] },
+  { route: '/help', controls: ['Back'] },
+  { route: '/aboutUs', controls: ['Back'] },
+]) {
+  test(`the small controls of ${p.route} take taps on 48 by 48 px`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: await signedIn(standin, 'renee'), route: p.route });
+    await route(page, p.route);
+    for (const name of p.controls) {
+      const control = topRoute(page).getByRole('button', { name, exact: true });
+      await expect(control).toBeVisible();
+      expect(await missedTaps(control), name).toEqual([]);
+    }
+    await expectAccessible(page, { moderate: true });
+  });
+}
+
+test("the account menu's texts follow a doubled text size and stay whole", async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({ prefs: await signedIn(standin, 'weijie'), route: '/userMenu' });
+  const menu = topRoute(page);
+  await expect(menu.getByText('Verification in progress')).toBeVisible();
+  await expect(menu.getByText('App version 1.0.0')).toBeVisible();
+  // every text of the menu's content: its size, and whether it is drawn whole
+  const texts = () =>
+    menu.locator('ion-content').evaluate((content) => {
+      const found: { text: string; size: number; whole: boolean }[] = [];
+      const walk = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        // inside its card, or across the page's width
+        const card = parent.closest('button');
+        const c = (card ?? content).getBoundingClientRect();
+        const inside = (a: number, b: number, from: number, to: number) =>
+          a >= from - 0.5 && b <= to + 0.5;
+        const whole =
+          inside(r.left, r.right, c.left, Math.min(c.right, window.innerWidth)) &&
+          (!card || inside(r.top, r.bottom, c.top, c.bottom)) &&
+          parent.scrollWidth <= parent.clientWidth + 1;
+        found.push({
+          text: node.textContent.trim(),
+          size: parseFloat(getComputedStyle(parent).fontSize),
+          whole,
+        });
+      }
+      return found;
+    });
+  const before = await texts();
+  expect(before.map((t) => t.text)).toContain('Referrals & Rewards');
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  const after = await texts();
+  expect(after.map((t) => [t.text, t.size / 2, t.whole])).toEqual(
+    before.map((t) => [t.text, t.size, true]),
+  );
 });

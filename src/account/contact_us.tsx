@@ -66,7 +66,7 @@ export function ContactUs() {
               <button
                 key={code}
                 type="button"
-                className={`zz-cu-option${s.language === code ? ' zz-cu-option-current' : ''}`}
+                className={`zz-cu-option zz-ac-hit${s.language === code ? ' zz-cu-option-current' : ''}`}
                 aria-pressed={s.language === code}
                 onClick={() => void s.setLanguage(code)}
               >

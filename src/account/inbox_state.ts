@@ -1,7 +1,7 @@
 // The inbox (route /inbox): a fixed no-new-message card and the promotions as vouchers.
 import type { Promo } from '../common/promo';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
-import { getPromotion } from './promotions';
+import { fetchPromotions } from './promotions';
 
 export class InboxState extends ScreenState {
   /** undefined until the promotions have come (or when they failed). */
@@ -19,21 +19,17 @@ export class InboxState extends ScreenState {
   /** The promotions follow the language read, so they are asked for in it. */
   override async getLanguage(): Promise<void> {
     await super.getLanguage();
-    await this.loadPromotions();
+    await this.getPromotion();
   }
 
-  private async loadPromotions(): Promise<void> {
-    this.setState(() => (this.promotionsStatus = 'loading'));
-    const list = await getPromotion(this, this.language);
-    this.setState(() => {
-      if (list) this.promotions = list;
-      this.promotionsStatus = list ? 'ready' : 'failed';
-    });
+  /** The promotion request with the language read. */
+  getPromotion(): Promise<void> {
+    return fetchPromotions(this, this.language);
   }
 
   /** "Try again" and pull to refresh. */
   reloadPromotions(): Promise<void> {
-    return this.runAction('reload', () => this.loadPromotions(), { connection: false });
+    return this.runAction('reload', () => this.getPromotion(), { connection: false });
   }
 
   close(): void {

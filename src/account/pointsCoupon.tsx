@@ -10,7 +10,7 @@ import { PromotionList } from './promotion_list';
 import { BackBar } from './top_bar';
 import './account.css';
 
-const bronze = <span className="zz-pc-bronze" aria-hidden="true" />;
+const bronze = <span className="zz-pc-bronze" aria-hidden="true" data-testid="rank-icon" />;
 
 export function PointsCoupon() {
   const s = useScreenState(PointsCouponState, undefined);

@@ -5,7 +5,7 @@ import type { DialogHandle } from '../common/dialogs';
 import { openMessageDialog } from '../common/common_dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import { profileOutcome, profileStatus } from './profile_outcome';
-import { getPromotion } from './promotions';
+import { fetchPromotions } from './promotions';
 
 /** "gold" is shown as Gold; the rest is kept as it came. */
 export function capitalised(word: string): string {
@@ -37,17 +37,12 @@ export class PointsCouponState extends ScreenState {
       return;
     }
     void this.checkProfile();
-    await this.loadPromotions();
+    await this.getPromotion();
   }
 
-  private async loadPromotions(): Promise<void> {
-    this.setState(() => (this.promotionsStatus = 'loading'));
-    // This page asks with no body at all.
-    const list = await getPromotion(this, undefined);
-    this.setState(() => {
-      if (list) this.promotions = list;
-      this.promotionsStatus = list ? 'ready' : 'failed';
-    });
+  /** This page asks with no body at all. */
+  getPromotion(): Promise<void> {
+    return fetchPromotions(this, undefined);
   }
 
   /** "Try again" (of either part) and pull to refresh: the page's loads once more. */

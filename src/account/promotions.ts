@@ -1,15 +1,26 @@
 // The promotions of the inbox and the points page, asked for once when the page opens.
 import type { Promo } from '../common/promo';
 import { promotion } from '../api/promotion';
-import type { ScreenState } from '../common/screen_state';
+import type { LoadStatus, ScreenState } from '../common/screen_state';
+
+/** A page that lists the promotions. */
+export type PromotionsPage = ScreenState<unknown> & {
+  promotions: Promo[] | undefined;
+  promotionsStatus: LoadStatus;
+};
 
 /**
  * The promotion request: with the `language` field, or with no body when `language` is
- * undefined. Undefined when it failed, which the list says in its place.
+ * undefined. The list is kept on the page when it has come; a failure is said in its place.
  */
-export function getPromotion(
-  s: ScreenState<unknown>,
+export async function fetchPromotions(
+  s: PromotionsPage,
   language: string | undefined,
-): Promise<Promo[] | undefined> {
-  return s.send(promotion({ language }), { failure: 'silent', loading: 'none' });
+): Promise<void> {
+  s.setState(() => (s.promotionsStatus = 'loading'));
+  const list = await s.send(promotion({ language }), { failure: 'silent', loading: 'none' });
+  s.setState(() => {
+    if (list) s.promotions = list;
+    s.promotionsStatus = list ? 'ready' : 'failed';
+  });
 }

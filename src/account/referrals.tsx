@@ -116,7 +116,7 @@ export function Referrals() {
   const s = useScreenState(ReferralsState, undefined);
   const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
   const held = s.redemptionsHeld;
-  const redeemClass = `zz-rf-redeem${held ? ' zz-ac-grey' : ''}`;
+  const redeemClass = `zz-rf-redeem zz-ac-hit${held ? ' zz-ac-grey' : ''}`;
   return (
     <IonPage className="zz-referrals">
       <IonContent className="zz-ac-grey-ground">
@@ -136,7 +136,7 @@ export function Referrals() {
           <p className="zz-rf-bold">{`& ${t('earnRewards')}`}</p>
           <button
             type="button"
-            className={`zz-rf-share${s.canShare ? '' : ' zz-ac-grey-text'}`}
+            className={`zz-rf-share zz-ac-hit${s.canShare ? '' : ' zz-ac-grey-text'}`}
             aria-disabled={!s.canShare}
             onClick={() => void s.shareNow()}
           >

@@ -87,14 +87,16 @@ export function UserMenu() {
   return (
     <IonPage className="zz-user-menu">
       <IonContent>
-        <header className="zz-um-header">
+        {/* The header and footer are plain blocks: inside the page's main part they are no
+            banner or content information of the page. */}
+        <div className="zz-um-header">
           <img className="zz-um-badge" src={asset(s.badge)} alt={s.rank} data-testid="rank-badge" />
           <div className="zz-um-greeting">{s.t('account:welcomeBack')}</div>
           <div className="zz-um-name">{s.userName}</div>
           {s.profileStatus !== 'failed' && (
             <div className="zz-um-points">{`${s.balancePoints}${s.t('account:points')}`}</div>
           )}
-        </header>
+        </div>
         {s.profileStatus === 'failed' && (
           <LoadFailure
             text={s.t('account:pointsFailed')}
@@ -110,10 +112,10 @@ export function UserMenu() {
             ))}
           </section>
         ))}
-        <footer className="zz-um-footer">
+        <div className="zz-um-footer">
           <div className="zz-um-company">{s.settings.companyName}</div>
           <div className="zz-um-version">{`${s.t('account:appVersion')}${s.appVersion}`}</div>
-        </footer>
+        </div>
       </IonContent>
       <IonFooter>
         <TabBar state={s} />

@@ -4,6 +4,7 @@ import { type CustomerStatus, isDescribed, type Profile, readInOrder } from '../
 import { shown } from '../api/schema';
 import { RegisterState } from '../auth/register_state';
 import { DecodeError } from '../common/decode';
+import type { DialogHandle } from '../common/dialogs';
 import type { RouteName } from '../common/route_args';
 import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
@@ -138,8 +139,13 @@ export class UserMenuState extends ScreenState {
     return this.forward(async () => {
       await this.prefs.open();
       if (this.prefs.getBool('isLogin') === true) await this.nav.push(route);
-      else this.showDialogNotification(this.t('account:loginNeeded'));
+      else this._showDialog();
     });
+  }
+
+  /** The login-needed dialog of the gated entries; its Close only closes it. */
+  override _showDialog(): DialogHandle {
+    return this.showDialogNotification(this.t('account:loginNeeded'));
   }
 
   goToAccountDetails(): Promise<void> {
