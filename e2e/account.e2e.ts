@@ -308,7 +308,10 @@ test.describe('referrals', () => {
       'aria-disabled',
       'true',
     );
-    // grey buttons still take a tap, which does nothing
+    // grey buttons say why, and still take a tap, which does nothing
+    await expect(
+      screen.getByText('You can redeem once your registration is complete.'),
+    ).toBeVisible();
     await screen.getByRole('button', { name: 'Redeem with Discount' }).click({ force: true });
     await screen.getByRole('button', { name: 'Redeem with Cash' }).click({ force: true });
     await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);

@@ -155,6 +155,8 @@ export function Referrals() {
           </div>
           <p className="zz-rf-bold">{t('redeemOptions')}</p>
           <p>{t('twoOptions')}</p>
+          {/* the grey buttons do nothing for this customer: say why */}
+          {held && <p className="zz-rf-held">{t('redeemNeedsRegistration')}</p>}
           <div className="zz-rf-panel">
             <button
               type="button"
