@@ -73,11 +73,15 @@ export async function signedIn(
   };
 }
 
-/** The page as it stands passes the accessibility rules: no serious or critical violation. */
-export async function expectAccessible(page: Page) {
+/**
+ * The page as it stands passes the accessibility rules: no serious or critical violation, and
+ * with `moderate` no moderate one either.
+ */
+export async function expectAccessible(page: Page, { moderate = false } = {}) {
+  const impacts = moderate ? ['moderate', 'serious', 'critical'] : ['serious', 'critical'];
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => impacts.includes(v.impact ?? ''))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, 'accessibility violations').toEqual([]);
 }
