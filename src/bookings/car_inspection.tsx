@@ -24,7 +24,7 @@ function Photo({ photo, alt }: { photo: PickedImage; alt: string }) {
 }
 
 function Slot({ s, slot }: { s: CarInspectionState; slot: InspectionSlot }) {
-  const photo = s.photos[slot];
+  const photo = s.photo(slot);
   const vehicle = s.t('bookings:vehicle');
   const label = s.t(`bookings:${slot}`);
   return (

@@ -2,6 +2,7 @@
 // and into the draft, then the add-ons screen opens with the draft.
 import { selectVehicle } from '../api/vehicles';
 import { isPresent } from '../api/schema';
+import type { DialogHandle } from './dialogs';
 import type { ScreenState } from './screen_state';
 import type { Todo } from './todo';
 
@@ -28,7 +29,11 @@ export function selectCarForDraft(
   todo: Todo,
   car: ChosenCar,
   unavailableText: string,
-  options: { reload?: () => unknown } = {},
+  options: {
+    reload?: () => unknown;
+    /** The screen's own loading dialog, in place of "Loading". */
+    loadingDialog?: () => DialogHandle;
+  } = {},
 ): Promise<void> {
   return s.runAction(
     'bookNow',
@@ -69,6 +74,6 @@ export function selectCarForDraft(
       // A late answer does not push over a screen that the customer has already left.
       else if (s.mounted) void s.nav.push('/addOn', todo);
     },
-    { loading: true },
+    { loading: options.loadingDialog ?? true },
   );
 }
