@@ -595,3 +595,52 @@ test('a refused discount code without a message still says it did not go through
   await expect(topRoute(page).getByLabel('Add Coupon/Discount Code')).toHaveValue('NOSUCHCODE');
   expect(await standin.log('apply-discount')).toHaveLength(1);
 });
+
+test('a car whose values the back end left out shows no "null" and no bare unit', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await start(page, standin, openApp);
+  await standin.fail('available-vehicle-list', 'answer', {
+    body: {
+      status: true,
+      msg: '',
+      response: {
+        cart_id: 'CRT1',
+        notification: null,
+        vehicles: [
+          {
+            vehicle_id: 1,
+            vehicle_brand: 'Perodua',
+            vehicle_model: 'null',
+            vehicle_image: null,
+            vehicle_transmission: null,
+            vehicle_seats: null,
+            vehicle_year: null,
+            vehicle_type: null,
+            vehicle_type_name: 'Hatchback',
+            distance: null,
+            price_per_hour: null,
+            base_price: null,
+            different_location_rate: null,
+            subtotal: null,
+            vehicle_status: 1,
+            duration: null,
+            price_per_day: null,
+            lock_device: null,
+          },
+        ],
+      },
+    },
+  });
+  await pushWithDraft(page, '/carlist', DRAFT);
+  const perodua = card(page, 'Perodua');
+  await expect(perodua).toBeVisible();
+  await expect(perodua).not.toContainText('null');
+  await expect(perodua.locator('.zz-cc-seats')).toHaveText('');
+  await expect(perodua.locator('.zz-cc-price')).toHaveText('');
+  await expect(perodua.locator('.zz-cc-subtotal')).toHaveText('');
+  await expect(perodua.locator('.zz-cc-duration')).toHaveText('');
+  await expect(perodua).toContainText('2 luggages');
+});

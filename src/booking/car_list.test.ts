@@ -273,6 +273,11 @@ describe('"Book now"', () => {
     expect(services.nav.top?.arg).toBe(todo);
   });
 
+  it('a model the back end left out leaves no "null" in the draft\'s car name', async () => {
+    const { todo } = await chosen(ok({ response: {} }), { vehicle_model: 'null' });
+    expect(todo.carName).toBe('Perodua');
+  });
+
   it('holds the screen under "Loading" alone, where the search said what it waits for', async () => {
     const ctx = await screen({
       'available-vehicle-list': found([vehicle()]),

@@ -9,6 +9,7 @@ import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../platform/cached_image';
 import type { AvailableCar } from './available_car';
+import { carCardLines } from './car_card_lines';
 import { CarListState, type CardTexts } from './car_list_state';
 import './car_list.css';
 
@@ -50,7 +51,8 @@ const CarCard = memo(function CarCard({
   index: number;
   texts: CardTexts;
 }) {
-  const name = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
+  const lines = carCardLines(car, texts);
+  const name = lines.name;
   const fallback = <img className="zz-cc-fallback" src={CAR_PLACEHOLDER} alt="" />;
   return (
     <article className="zz-car-card" data-testid="car-card" aria-label={name}>
@@ -60,7 +62,7 @@ const CarCard = memo(function CarCard({
           <span className="zz-cc-fav" aria-hidden="true" />
         </div>
         <div className="zz-cc-year">
-          <span>{car.vehicleYear ?? ''}</span>
+          <span>{lines.year}</span>
           <span className="zz-cc-stars" role="img" aria-label={texts.rating}>
             ★★★★★
           </span>
@@ -74,19 +76,19 @@ const CarCard = memo(function CarCard({
         />
         <div className="zz-cc-caption">{texts.vehicleDetails}</div>
         <div className="zz-cc-tiles">
-          <span className="zz-cc-tile zz-cc-seats">{`${car.vehicleSeats ?? ''}${texts.seats}`}</span>
+          <span className="zz-cc-tile zz-cc-seats">{lines.seats}</span>
           <span className="zz-cc-tile zz-cc-luggages">{texts.luggages}</span>
           <span className="zz-cc-tile zz-cc-price">
             <span>
-              <b>{`RM${car.pricePerDay ?? ''}`}</b>
-              {texts.perDay}
+              <b>{lines.dayPrice}</b>
+              {lines.perDay}
             </span>
           </span>
         </div>
         <div className="zz-cc-bottom">
           <div className="zz-cc-total">
-            <FitText className="zz-cc-subtotal" text={`RM${car.subtotal ?? ''}`} />
-            <div className="zz-cc-duration">{`${texts.totalFor}${car.duration ?? ''}`}</div>
+            <FitText className="zz-cc-subtotal" text={lines.subtotal} />
+            <div className="zz-cc-duration">{lines.totalFor}</div>
           </div>
           <button type="button" className="zz-cc-book" onClick={() => void s.selectCar(index)}>
             {texts.bookNow}

@@ -1,7 +1,7 @@
 // "Book now" of the car list and of the locations map's car drawer: the car goes into the cart
 // and into the draft, then the add-ons screen opens with the draft.
 import { selectVehicle } from '../api/vehicles';
-import { isPresent } from '../api/schema';
+import { isPresent, shown } from '../api/schema';
 import type { DialogHandle } from './dialogs';
 import type { ScreenState } from './screen_state';
 import type { Todo } from './todo';
@@ -15,6 +15,11 @@ export interface ChosenCar {
   readonly lockDevice: string;
   readonly basePrice: string | undefined;
   readonly isUnavailable: boolean;
+}
+
+/** Brand and model, as the card and the draft name the car; a missing one leaves no gap. */
+export function carName(car: Pick<ChosenCar, 'vehicleBrand' | 'vehicleModel'>): string {
+  return [shown(car.vehicleBrand), shown(car.vehicleModel)].filter((part) => part !== '').join(' ');
 }
 
 /**
@@ -45,7 +50,7 @@ export function selectCarForDraft(
         return;
       }
       s.setState(() => {
-        todo.carName = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
+        todo.carName = carName(car);
         todo.duration = car.duration ?? '';
         todo.lockDevice = car.lockDevice;
         todo.basePrice = car.basePrice ?? '';
