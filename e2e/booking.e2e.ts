@@ -1,5 +1,5 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectAccessible, expectHome, pushWithDraft } from './helpers';
+import { topRoute, expectAccessible, expectHome, hitBox, pushWithDraft } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -643,4 +643,25 @@ test('a car whose values the back end left out shows no "null" and no bare unit'
   await expect(perodua.locator('.zz-cc-subtotal')).toHaveText('');
   await expect(perodua.locator('.zz-cc-duration')).toHaveText('');
   await expect(perodua).toContainText('2 luggages');
+});
+
+test('the back icon of the add-ons and of the summary takes taps over at least 48 × 48', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const draft = await draftWithCar(request, standin);
+  await start(page, standin, openApp, 'renee');
+  for (const route of ['/addOn', '/confirmBooking']) {
+    await pushWithDraft(page, route, draft);
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    const back = topRoute(page).getByRole('button', { name: 'Back' });
+    const box = await hitBox(back);
+    expect(box.width, `${route} hit box width`).toBeGreaterThanOrEqual(48);
+    expect(box.height, `${route} hit box height`).toBeGreaterThanOrEqual(48);
+    // drawn as before: the 40-wide icon at 10, 40
+    expect(await back.locator('img').boundingBox()).toMatchObject({ x: 10, y: 40, width: 40 });
+    await back.click();
+  }
 });

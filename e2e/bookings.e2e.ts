@@ -1,5 +1,5 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectAccessible, expectHome, screensLoaded } from './helpers';
+import { topRoute, expectAccessible, expectHome, hitBox, screensLoaded } from './helpers';
 import type { Page } from '@playwright/test';
 
 // The Booking tab: current and previous bookings, the pick-up and return inspections.
@@ -334,6 +334,30 @@ test.describe('inspections', () => {
       card(page, 'ZZB000011').getByRole('button', { name: EN.returnLock }),
     ).toBeEnabled();
     await expect(page.locator('.zz-screen[data-route="/carPickup"]')).toHaveCount(1);
+  });
+
+  test('the back icon and every photo slot take taps over at least 48 × 48, drawn as before', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await toBookings(page, standin, openApp);
+    await startInspection(page, 'ZZB000012', EN.returnCar, '/carReturn');
+    const screen = topRoute(page);
+    await takePhoto(page, 'Left');
+    const back = screen.getByRole('button', { name: 'Back', exact: true });
+    const slots = screen.getByRole('button', { name: /^Vehicle / });
+    await expect(slots).toHaveCount(6);
+    for (const target of [back, ...(await slots.all())]) {
+      const box = await hitBox(target);
+      expect(box.width, 'hit box width').toBeGreaterThanOrEqual(48);
+      expect(box.height, 'hit box height').toBeGreaterThanOrEqual(48);
+    }
+    // the pictures sit where they did: the back icon 40 wide at 10, 40; an empty slot's 30 × 30
+    expect(await back.locator('img').boundingBox()).toMatchObject({ x: 10, y: 40, width: 40 });
+    const empty = await slots.first().locator('img').boundingBox();
+    expect([empty?.width, empty?.height]).toEqual([30, 30]);
+    expect((await slots.first().boundingBox())?.width).toBeLessThan(48);
   });
 
   test('return: six photos, the inspection, then the return; the booking goes to the past', async ({

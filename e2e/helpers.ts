@@ -1,6 +1,6 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Standin } from './fixtures';
 
 /** The app's test hooks (src/app/test_hooks.ts), as the page holds them. */
@@ -97,4 +97,27 @@ export async function screensLoaded(page: Page): Promise<void> {
 export async function tapOutsideDialog(page: Page, x = 5, y = 5): Promise<void> {
   await expect(page.locator('.zz-dialog-barrier').last()).toHaveAttribute('data-settled', 'true');
   await page.mouse.click(x, y);
+}
+
+/**
+ * The size of the area whose taps reach `target` (or what it holds), probed from its centre
+ * outwards point by point: an invisible touch area around the control counts, a neighbour
+ * drawn over it does not.
+ */
+export async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 100 && reaches(cx + dx * (d + 1), cy + dy * (d + 1))) d += 1;
+      return d;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
 }
