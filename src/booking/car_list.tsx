@@ -1,6 +1,6 @@
 // The car list (route /carlist): the cards of the free cars, and "Book now".
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -10,6 +10,7 @@ import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../platform/cached_image';
 import type { AvailableCar } from './available_car';
 import { carCardLines } from './car_card_lines';
+import { FitText } from './fit_text';
 import { CarListState, type CardTexts } from './car_list_state';
 import './car_list.css';
 
@@ -19,21 +20,6 @@ function Chip({ text }: { text: string }) {
       {text}
       <img src={asset('images/icon_close.png')} alt="" aria-hidden="true" />
     </span>
-  );
-}
-
-/**
- * One line that shrinks to fit its box, from 26 down to 12 points. Worked out by the style sheet
- * from the text's length, so that a hundred cards cost no layout pass each.
- */
-function FitText({ text, className }: { text: string; className: string }) {
-  return (
-    <div
-      className={`zz-fit ${className}`}
-      style={{ '--zz-chars': Math.max(text.length, 1) } as CSSProperties}
-    >
-      {text}
-    </div>
   );
 }
 
@@ -87,7 +73,7 @@ const CarCard = memo(function CarCard({
         </div>
         <div className="zz-cc-bottom">
           <div className="zz-cc-total">
-            <FitText className="zz-cc-subtotal" text={lines.subtotal} />
+            <FitText className="zz-cc-subtotal" text={lines.subtotal} min={0.75} max={1.625} />
             <div className="zz-cc-duration">{lines.totalFor}</div>
           </div>
           <button type="button" className="zz-cc-book" onClick={() => void s.selectCar(index)}>
