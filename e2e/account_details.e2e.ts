@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { signedIn, storedPref, topRoute } from './helpers';
+import { expectTextsFollowReaderSize, signedIn, storedPref, topRoute } from './helpers';
 
 const WEIJIE = { email: 'weijie.lim@example.com', nric: '900101-08-7731' };
 const KAVITHA = { email: 'kavitha.s@example.com', nric: '870430-07-5124' };
@@ -216,4 +216,20 @@ test('status 4: Complete registration opens the identity card step; no Save chan
   await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/accountDetails');
+});
+
+test("the status banner and the screen's own buttons follow the reader's text size", async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openAccountDetails({ openApp, standin }, KAVITHA);
+  const screen = topRoute(page);
+  await expect(screen.getByRole('textbox', { name: 'First Name' })).toHaveValue('Kavitha');
+  await expectTextsFollowReaderSize(page, [
+    screen.getByRole('heading', { name: 'Account Verification' }),
+    screen.locator('.zz-account-banner p'),
+    screen.getByRole('button', { name: 'Complete registration' }),
+    screen.getByRole('button', { name: 'Verify' }),
+  ]);
 });

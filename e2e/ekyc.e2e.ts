@@ -1,6 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAccessible, signedIn, topRoute } from './helpers';
+import {
+  expectAccessible,
+  expectTextsFollowReaderSize,
+  screensLoaded,
+  signedIn,
+  topRoute,
+} from './helpers';
 import { recordViolations } from './isolation';
 
 const GUIDES = {
@@ -30,7 +36,7 @@ for (const [language, guides] of Object.entries(GUIDES)) {
       await openApp({ prefs: { welcome: true, language }, route });
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
       await expect(topRoute(page).getByRole('heading', { name: title })).toBeVisible();
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
       // the bottom title takes no tap; only the arrow opens the next step
       await topRoute(page).getByText(next, { exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
@@ -61,10 +67,20 @@ async function takePicture(
   await expect(topRoute(page)).toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).getByTestId('camera-preview').locator('video')).toBeVisible();
   await expect(topRoute(page).getByRole('button', { name: t.switch })).toBeVisible();
-  if (check) await expectAccessible(page);
+  if (check) await expectAccessible(page, { moderate: true });
   await topRoute(page).getByRole('button', { name: t.capture }).click();
   await expect(topRoute(page)).not.toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).locator('.zz-photo-preview img')).toBeVisible();
+}
+
+/** One stroke through the points, in the pad's own coordinates. */
+async function stroke(page: Page, pad: Locator, points: [number, number][]) {
+  const box = (await pad.boundingBox())!;
+  const [[x, y], ...rest] = points;
+  await page.mouse.move(box.x + x, box.y + y);
+  await page.mouse.down();
+  for (const [px, py] of rest) await page.mouse.move(box.x + px, box.y + py, { steps: 6 });
+  await page.mouse.up();
 }
 
 /** Width and height from a PNG data URI's header. */
@@ -147,14 +163,17 @@ for (const t of ROAD) {
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
     await expect(topRoute(page).getByText(t.step1)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await topRoute(page).getByRole('button', { name: t.icFront }).click();
     await takePicture(page, t, true);
     await expect(topRoute(page).getByRole('button', { name: t.retakePhoto })).toBeVisible();
-    await expectAccessible(page);
+    // the photo is announced as the side it shows
+    await expect(topRoute(page).getByRole('img', { name: t.icFront, exact: true })).toBeVisible();
+    await expectAccessible(page, { moderate: true });
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await topRoute(page).getByRole('button', { name: t.icBack }).click();
     await takePicture(page, t);
+    await expect(topRoute(page).getByRole('img', { name: t.icBack, exact: true })).toBeVisible();
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step2');
 
@@ -191,16 +210,15 @@ for (const t of ROAD) {
     const signature = page.getByRole('dialog', { name: t.signature, exact: true });
     const pad = signature.getByRole('img', { name: t.signature, exact: true });
     await expect(pad).toHaveAttribute('data-ready', '');
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     // Done on an empty pad keeps the dialog
     await signature.getByRole('button', { name: t.done }).click();
     await expect(signature).toBeVisible();
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 160, box.y + 130, { steps: 6 });
-    await page.mouse.move(box.x + 220, box.y + 120, { steps: 6 });
-    await page.mouse.up();
+    await stroke(page, pad, [
+      [100, 100],
+      [160, 130],
+      [220, 120],
+    ]);
     // the terms page stands in for the dialog, which comes back with its strokes
     await signature.getByRole('button', { name: t.terms }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
@@ -285,6 +303,111 @@ test('a refused or failed upload stays on its step, and Next sends again', async
 test('the camera screen opened by name has no cameras to show', async ({ page, openApp }) => {
   await openApp({ prefs: { welcome: true }, route: '/camera_screen' });
   await expect(topRoute(page).getByText('No Camera Found')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await expect(topRoute(page).getByRole('button')).toHaveCount(0);
+});
+
+test('the camera preview stands in a 4:3 box and the photo holds what the box shows', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step1' });
+  await topRoute(page).getByRole('button', { name: 'Front of ID card' }).click();
+  const video = topRoute(page).getByTestId('camera-preview').locator('video');
+  await expect(video).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  const stream = await video.evaluate((v: HTMLVideoElement) => v.videoWidth / v.videoHeight);
+  const box = (await topRoute(page).locator('.zz-camera-box').boundingBox())!;
+  expect(box.width).toBe(412);
+  expect(box.width / box.height).toBeCloseTo(4 / 3, 2);
+  // the fake camera's frames are not 4:3, so the photo must be cut to the box
+  expect(Math.abs(stream - 4 / 3)).toBeGreaterThan(0.1);
+  await topRoute(page).getByRole('button', { name: 'Take picture' }).click();
+  const photo = topRoute(page).getByRole('img', { name: 'Front of ID card', exact: true });
+  await expect(photo).toBeVisible();
+  const aspect = await photo.evaluate((i: HTMLImageElement) => i.naturalWidth / i.naturalHeight);
+  expect(aspect).toBeCloseTo(box.width / box.height, 2);
+});
+
+/**
+ * Opens a screen straight, lets every other screen's code and styles load, then opens its
+ * signature pad: the pad's height and its terms link's colour.
+ */
+async function padOn(
+  page: Page,
+  opened: Promise<void>,
+  o: { button: string; dialog: string; terms: string },
+) {
+  await opened;
+  await screensLoaded(page);
+  await topRoute(page).getByRole('button', { name: o.button, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: o.dialog, exact: true });
+  const pad = sheet.locator('canvas');
+  await expect(pad).toHaveAttribute('data-ready', '');
+  return {
+    pad,
+    height: (await pad.boundingBox())!.height,
+    terms: await sheet
+      .getByRole('button', { name: o.terms })
+      .evaluate((b) => getComputedStyle(b).color),
+  };
+}
+
+test('the signature pad is the screen less 200 high, also once every screen has loaded', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const { pad, ...look } = await padOn(
+    page,
+    openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step4' }),
+    { button: 'Signature', dialog: 'Signature', terms: 'Read our Terms & Condition' },
+  );
+  expect(look).toEqual({ height: 915 - 200, terms: 'rgb(26, 17, 216)' });
+  await stroke(page, pad, [
+    [100, 100],
+    [160, 130],
+  ]);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  // the upload's dialog, with its spinner, stands 30 seconds after the answer
+  await expect(
+    page.getByRole('dialog', {
+      name: 'Loading. Please wait and do not click back/refresh until loading complete',
+    }),
+  ).toBeVisible();
+  await expectAccessible(page, { moderate: true });
+});
+
+test("the registration documents' signature sheet keeps its own look beside the step's", async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const { pad, ...look } = await padOn(
+    page,
+    openApp({ prefs: await signedIn(standin), route: '/registerUploadDocs' }),
+    { button: 'Signature Click here to sign', dialog: 'Signature pad', terms: 'Terms & Condition' },
+  );
+  await expect(pad).toBeVisible();
+  expect(look).toEqual({ height: 300, terms: 'rgb(79, 195, 247)' });
+});
+
+test("a step's texts follow the reader's text size", async ({ page, openApp, standin }) => {
+  await openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step1' });
+  const step = topRoute(page);
+  await expect(step.getByText('Step 1/4')).toBeVisible();
+  await expectTextsFollowReaderSize(
+    page,
+    [
+      '.zz-upload-label',
+      '.zz-upload-title',
+      '.zz-upload-button',
+      '.zz-upload-line >> nth=0',
+      '.zz-upload-line >> nth=1',
+      '.zz-upload-next',
+      '.zz-upload-caption',
+    ].map((css) => step.locator(css)),
+  );
 });

@@ -11,6 +11,8 @@ export interface LogEntry {
   authorization: string | null;
   fields: [string, string][];
   status: number;
+  /** The planned fault that answered, if any. */
+  fault?: string;
 }
 
 export interface Standin {

@@ -77,8 +77,8 @@ export async function signedIn(
  * The page as it stands passes the accessibility rules: no serious or critical violation, and
  * with `moderate` no moderate one either.
  */
-export async function expectAccessible(page: Page, { moderate = false } = {}) {
-  const impacts = moderate ? ['moderate', 'serious', 'critical'] : ['serious', 'critical'];
+export async function expectAccessible(page: Page, options: { moderate?: boolean } = {}) {
+  const impacts = ['serious', 'critical', ...(options.moderate ? ['moderate'] : [])];
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations
     .filter((v) => impacts.includes(v.impact ?? ''))
@@ -97,6 +97,47 @@ export async function screensLoaded(page: Page): Promise<void> {
 export async function tapOutsideDialog(page: Page, x = 5, y = 5): Promise<void> {
   await expect(page.locator('.zz-dialog-barrier').last()).toHaveAttribute('data-settled', 'true');
   await page.mouse.click(x, y);
+}
+
+/** Each element's font size, and whether its text is cut: by its own box, a clipping box
+ * around it, or the page's sides. */
+async function textLook(texts: Locator[]) {
+  return Promise.all(
+    texts.map((text) =>
+      text.evaluate((el) => {
+        // measured in view: below the fold the page's own box would count as a cut
+        el.scrollIntoView({ block: 'nearest' });
+        const box = el.getBoundingClientRect();
+        let clipped =
+          el.scrollWidth > el.clientWidth + 1 ||
+          el.scrollHeight > el.clientHeight + 1 ||
+          box.left < -1 ||
+          box.right > innerWidth + 1;
+        for (let a = el.parentElement; a && !clipped; a = a.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(a);
+          const outer = a.getBoundingClientRect();
+          const cuts = (o: string) => o === 'hidden' || o === 'clip';
+          if (cuts(overflowX) && (box.left < outer.left - 1 || box.right > outer.right + 1)) {
+            clipped = true;
+          }
+          if (cuts(overflowY) && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1)) {
+            clipped = true;
+          }
+        }
+        return { text: el.textContent, size: parseFloat(getComputedStyle(el).fontSize), clipped };
+      }),
+    ),
+  );
+}
+
+/** With the reader's text size doubled (the root font size), the texts are twice as large and
+ * none of them is cut. */
+export async function expectTextsFollowReaderSize(page: Page, texts: Locator[]) {
+  const before = await textLook(texts);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  const after = await textLook(texts);
+  expect(after.map((t) => [t.text, t.size])).toEqual(before.map((t) => [t.text, t.size * 2]));
+  expect(after.filter((t) => t.clipped).map((t) => t.text)).toEqual([]);
 }
 
 /**

@@ -329,18 +329,23 @@ describe('the customer status', () => {
     expect(dialogsOf(services)).toEqual([]);
   });
 
-  it('the profile and the add-on lines failing are not told; the draft shows alone', async () => {
+  it('a failed profile is not told; failed add-on lines are said in the breakdown, not shown as none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seat = ok({ response: [{ option_id: '1', quantity: 1, option_price: '30.00' }] });
     const { s, services } = await opened({
       profile: jsonAnswer({}, 500),
-      'selected-add-ons-list': jsonAnswer({}, 500),
+      'selected-add-ons-list': [jsonAnswer({}, 500), seat],
     });
     expect(dialogsOf(services)).toEqual([]);
-    expect([s.customerStatus, s.withAddOns, s.bookingNumber]).toEqual([
+    expect([s.customerStatus, s.withAddOns, s.bookingNumber, s.addOnsStatus]).toEqual([
       undefined,
       false,
       'ZZB000101',
+      'failed',
     ]);
+    await s.retryAddOns();
+    expect([s.addOnsStatus, s.withAddOns]).toEqual(['ready', true]);
+    expect(rows(s)).toContain('Child Seat: RM30.00');
   });
 
   it('a status of the wrong type is a failed call: nothing shown, no payment', async () => {

@@ -74,6 +74,13 @@ export function ConfirmBooking({ arg }: ScreenProps<Todo>) {
                 <span>{row.value}</span>
               </div>
             ))}
+            {s.addOnsStatus === 'failed' && (
+              <LoadFailure
+                text={s.t('booking:addOnsListFailed')}
+                retry={s.t('common:tryAgain')}
+                onRetry={() => void s.retryAddOns()}
+              />
+            )}
             <hr />
             <div
               className="zz-cb-row zz-cb-total"

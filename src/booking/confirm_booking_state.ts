@@ -28,6 +28,8 @@ export class ConfirmBookingState extends ScreenState<Todo> {
   bookingNumber = '';
   /** The confirmation: failed says so in the booking number's place, with "Try again". */
   confirmStatus: LoadStatus = 'loading';
+  /** The cart's add-on rows: a failure is said in the breakdown, not shown as no add-ons. */
+  addOnsStatus: LoadStatus = 'loading';
   childSeatSelected = false;
   childSeatPrice = '0';
   additionalDriverSelected = false;
@@ -108,9 +110,14 @@ export class ConfirmBookingState extends ScreenState<Todo> {
       cart_id: this.todo.cartId,
       language: this.language,
     });
-    const lines = await this.send(request, { failure: 'silent', loading: 'none' });
-    if (!lines) return;
-    for (const line of lines) {
+    this.setState(() => (this.addOnsStatus = 'loading'));
+    const outcome = await this.attempt(request, { failure: 'silent', loading: 'none' });
+    if (!outcome.ok) {
+      this.setState(() => (this.addOnsStatus = 'failed'));
+      return;
+    }
+    this.setState(() => (this.addOnsStatus = 'ready'));
+    for (const line of outcome.value) {
       const id = line.optionId;
       const price = line.optionPrice;
       if (!isOptionId(id) || price === undefined) continue;
@@ -152,6 +159,11 @@ export class ConfirmBookingState extends ScreenState<Todo> {
     if (orderId === undefined) return;
     this.todo.orderId = orderId;
     this.setState(() => (this.bookingNumber = orderId));
+  }
+
+  /** "Try again" in the breakdown, for its add-on rows. */
+  retryAddOns(): Promise<void> {
+    return this.runAction('addOns', () => this.getAddOns());
   }
 
   /** "Try again" in the booking number's place. */

@@ -54,7 +54,7 @@ export function LoadingDialogView({ text }: { text: string }) {
   return (
     <DialogFrame label={text}>
       <div className="zz-loading-row" role="status">
-        <IonSpinner name="circular" className="zz-loading-spinner" />
+        <IonSpinner name="circular" className="zz-loading-spinner" aria-label={text} />
         <span className="zz-loading-text">{text}</span>
       </div>
     </DialogFrame>

@@ -22,9 +22,9 @@ export function SignatureSheet({
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => (canvas.current ? controller.attach(canvas.current) : undefined), [controller]);
   return (
-    <div className="zz-signature-sheet" role="dialog" aria-modal="true" aria-label={labels.pad}>
-      <canvas ref={canvas} className="zz-signature-pad" aria-label={labels.pad} />
-      <div className="zz-signature-bar">
+    <div className="zz-sign-sheet" role="dialog" aria-modal="true" aria-label={labels.pad}>
+      <canvas ref={canvas} className="zz-sign-sheet-pad" aria-label={labels.pad} />
+      <div className="zz-sign-sheet-bar">
         <button type="button" aria-label={labels.keep} onClick={onKeep}>
           <IonIcon icon={checkmark} />
         </button>
@@ -32,7 +32,7 @@ export function SignatureSheet({
           <IonIcon icon={close} />
         </button>
       </div>
-      <button type="button" className="zz-signature-terms" onClick={onTerms}>
+      <button type="button" className="zz-sign-sheet-terms" onClick={onTerms}>
         {labels.terms}
       </button>
     </div>

@@ -61,6 +61,8 @@ export const booking = {
     changeFailed: "We couldn't update your add-ons. Check your connection and try again.",
     discountFailed: "We couldn't apply the code. Check your connection and try again.",
     confirmFailed: "We couldn't confirm your booking. Check your connection and try again.",
+    addOnsListFailed:
+      "We couldn't load the add-ons of this booking. Check your connection and try again.",
   },
   ms: {
     searching: 'Dalam proses. Sila tunggu, kami sedang mencari kereta anda',
@@ -124,5 +126,7 @@ export const booking = {
     discountFailed: 'Kami tidak dapat menggunakan kod ini. Periksa sambungan anda dan cuba lagi.',
     confirmFailed:
       'Kami tidak dapat mengesahkan tempahan anda. Periksa sambungan anda dan cuba lagi.',
+    addOnsListFailed:
+      'Kami tidak dapat memuatkan tambahan tempahan ini. Periksa sambungan anda dan cuba lagi.',
   },
 };

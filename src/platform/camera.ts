@@ -1,6 +1,7 @@
 // The device's cameras: the list, and a controller per camera with a live preview and still
-// capture. The WebView and the browser both use getUserMedia; a picture is a frame of the
-// preview, written as a JPEG file. Video only: a still picture needs no microphone.
+// capture. The WebView and the browser both use getUserMedia; a picture is the part of a frame
+// that the preview shows, written as a JPEG file in the cache directory. Video only: a still
+// picture needs no microphone.
 import type { DocumentFiles } from './document_files';
 
 export type LensDirection = 'front' | 'back' | 'external';
@@ -58,6 +59,28 @@ export interface Cameras {
 const PRESET_SIZE: Record<ResolutionPreset, { width: number; height: number }> = {
   high: { width: 1280, height: 720 },
 };
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of a frame that a box shows when the frame covers it, centred (`object-fit: cover`);
+ * the whole frame when the box has no size.
+ */
+export function coveredRegion(frame: Size, box: Size): Size & { x: number; y: number } {
+  if (box.width <= 0 || box.height <= 0) return { x: 0, y: 0, ...frame };
+  const scale = Math.max(box.width / frame.width, box.height / frame.height);
+  const width = Math.min(frame.width, Math.round(box.width / scale));
+  const height = Math.min(frame.height, Math.round(box.height / scale));
+  return {
+    x: Math.floor((frame.width - width) / 2),
+    y: Math.floor((frame.height - height) / 2),
+    width,
+    height,
+  };
+}
 
 function cameraError(e: unknown, code = 'CameraError'): CameraError {
   if (e instanceof CameraError) return e;
@@ -168,15 +191,24 @@ class MediaCameraController extends CameraValueHolder implements CameraControlle
     }
     this.set({ isTakingPicture: true });
     try {
+      // The picture holds what the customer saw in the preview's box, no more.
+      const region = coveredRegion(
+        { width: video.videoWidth, height: video.videoHeight },
+        { width: video.clientWidth, height: video.clientHeight },
+      );
       const canvas = document.createElement('canvas');
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
+      canvas.width = region.width;
+      canvas.height = region.height;
       const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0) throw new CameraError('NoFrame', 'no picture yet');
-      context.drawImage(video, 0, 0);
+      if (!context || region.width === 0 || region.height === 0) {
+        throw new CameraError('NoFrame', 'no picture yet');
+      }
+      const { x, y, width, height } = region;
+      context.drawImage(video, x, y, width, height, 0, 0, width, height);
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
       if (!blob) throw new CameraError('EncodingFailed', 'the picture could not be encoded');
-      const path = `${await this.files.directory()}/CAP_${Date.now()}.jpg`;
+      // Only until its upload: the step removes it once the back end has it.
+      const path = `${await this.files.cacheDirectory()}/CAP_${Date.now()}.jpg`;
       await this.files.write(path, new Uint8Array(await blob.arrayBuffer()));
       return { path };
     } catch (e) {

@@ -7,11 +7,11 @@ import { useScreenState } from '../common/use_screen_state';
 import type { CameraDescription } from '../platform/camera';
 import { CameraPreview } from '../platform/camera_preview';
 import { DottedBorder } from '../platform/dotted_border';
-import { CameraHomeScreenState } from './camera_home_screen_state';
+import { _CameraHomeScreenState } from './camera_home_screen_state';
 import './camera_home_screen.css';
 
 export function CameraHomeScreen({ arg }: ScreenProps<readonly CameraDescription[] | undefined>) {
-  const s = useScreenState(CameraHomeScreenState, arg);
+  const s = useScreenState(_CameraHomeScreenState, arg);
   const view = s.view;
   const controller = s.activeController;
   return (

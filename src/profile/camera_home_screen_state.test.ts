@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, fakeServices } from '../test/fake_services';
 import { fakeCamera, type CameraDescription } from '../platform/camera';
-import { CameraHomeScreenState } from './camera_home_screen_state';
+import { _CameraHomeScreenState } from './camera_home_screen_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -9,7 +9,7 @@ function open(cameras: readonly CameraDescription[] | undefined) {
   const services = fakeServices({ routes: blankRoutes(['/main', '/camera_screen']) });
   services.nav.setRoot('/main');
   const popped = services.nav.push<'/camera_screen', string>('/camera_screen', cameras);
-  const s = new CameraHomeScreenState(services, cameras);
+  const s = new _CameraHomeScreenState(services, cameras);
   s.attach(() => {});
   void s.initState();
   const close = () => {
@@ -129,7 +129,7 @@ describe('camera screen', () => {
     expect(await popped).toBe('/tmp/CAP_2.jpg');
   });
 
-  it('closed during a capture: the camera is released and the late picture does nothing', async () => {
+  it('closed during a capture: the camera is released and the late picture is removed', async () => {
     const { s, cameras, services } = open([BACK]);
     await flush();
     const c = cameras.controllers[0];
@@ -140,10 +140,13 @@ describe('camera screen', () => {
     s.detach();
     s.dispose();
     expect(c.disposed).toBe(true);
-    c.finishCapture('/tmp/late.jpg');
+    const files = services.platform.documents;
+    await files.write('cache/CAP_late.jpg', new Uint8Array([1]));
+    c.finishCapture('cache/CAP_late.jpg');
     await capture;
     expect(services.nav.names).toEqual(['/']);
     expect(s.picturePath).toBeUndefined();
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('closed while a switch waits for the release: no camera is left on', async () => {

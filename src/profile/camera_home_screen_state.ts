@@ -5,7 +5,7 @@ import { CameraError, type CameraController, type CameraDescription } from '../p
 
 export type CameraView = 'noCamera' | 'starting' | 'preview';
 
-export class CameraHomeScreenState extends ScreenState<readonly CameraDescription[] | undefined> {
+export class _CameraHomeScreenState extends ScreenState<readonly CameraDescription[] | undefined> {
   activeController?: CameraController;
   picturePath?: string;
   /** Which of the first two cameras the switch starts next: false the second, true the first. */
@@ -79,7 +79,13 @@ export class CameraHomeScreenState extends ScreenState<readonly CameraDescriptio
 
   async _captureImage(): Promise<void> {
     const path = await this.takePicture();
-    if (!this.mounted) return;
+    if (!this.mounted) {
+      // Left while the picture was taken: nobody will send it.
+      if (path !== undefined) {
+        this.platform.documents.remove(path).catch(() => console.warn('camera: photo not removed'));
+      }
+      return;
+    }
     this.setState(() => (this.picturePath = path));
     if (path !== undefined) this.setCameraResult();
   }

@@ -17,7 +17,7 @@ function cardStep(
         label={texts.label}
         title={texts.title}
         photo={s.shownImage}
-        photoAlt={texts.caption}
+        photoAlt={texts.photo}
         button={texts.button}
         onButton={() => void s.capture()}
         lines={[texts.hint, ...texts.tips]}

@@ -55,6 +55,8 @@ const CARDS: Record<'ic' | 'licence', { fields: [ImageField, ImageField]; keys: 
 export interface CardStepTexts {
   label: string;
   title: string;
+  /** The photo's text alternative: the side it shows. */
+  photo: string;
   button: string;
   hint: string;
   tips: [string, string];
@@ -78,10 +80,12 @@ export abstract class CardStepState extends UploadStepState {
     const t = this.t;
     const front = this.subStep === 'step1';
     const filled = this.shownImage !== undefined;
+    const side = t(front ? k.front : k.back);
     return {
       label: t(k.label),
       title: t(k.title),
-      button: filled ? t('profile:retakePhoto') : t(front ? k.front : k.back),
+      photo: side,
+      button: filled ? t('profile:retakePhoto') : side,
       hint: filled ? t('profile:happyPhoto') : t('profile:cardHint'),
       tips: filled ? ['', ''] : [t('profile:cardTip1'), t('profile:cardTip2')],
       next: t('profile:next'),
@@ -96,12 +100,12 @@ export abstract class CardStepState extends UploadStepState {
 
   protected async captureFront(): Promise<void> {
     const photo = await this.takeCameraPicture();
-    if (photo) this.setState(() => (this.frontImage = photo));
+    if (photo) this.setState(() => (this.frontImage = this.replaced(this.frontImage, photo)));
   }
 
   protected async captureBack(): Promise<void> {
     const photo = await this.takeCameraPicture();
-    if (photo) this.setState(() => (this.backImage = photo));
+    if (photo) this.setState(() => (this.backImage = this.replaced(this.backImage, photo)));
   }
 
   /** The capture button of the side shown. */

@@ -58,9 +58,9 @@ export class UploadEkyc03State extends UploadStepState {
     }
     if (!picked) return;
     const photo = pickedPhoto(picked);
-    this.setState(() => (this.selfieImage = photo));
+    this.setState(() => (this.selfieImage = this.replaced(this.selfieImage, photo)));
     const camera = await this.takeCameraPicture();
-    if (camera) this.setState(() => (this.selfieImage = camera));
+    if (camera) this.setState(() => (this.selfieImage = this.replaced(this.selfieImage, camera)));
   }
 
   changeStep(): void {

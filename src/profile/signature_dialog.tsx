@@ -19,22 +19,22 @@ export function openSignatureDialog(
     kind: 'signature',
     dismissible: true,
     render: () => (
-      <div className="zz-signature" role="dialog" aria-modal="true" aria-label={o.texts.title}>
-        <div className="zz-signature-panel">
+      <div className="zz-sign-dialog" role="dialog" aria-modal="true" aria-label={o.texts.title}>
+        <div className="zz-sign-dialog-panel">
           <SignaturePadView
             controller={o.controller}
             label={o.texts.title}
-            className="zz-signature-pad"
+            className="zz-sign-dialog-pad"
           />
-          <button type="button" className="zz-signature-reset" onClick={() => o.controller.clear()}>
+          <button type="button" className="zz-sign-dialog-reset" onClick={() => o.controller.clear()}>
             <img src={asset('images/icon_reset.png')} alt="" />
             {o.texts.reset}
           </button>
         </div>
-        <button type="button" className="zz-signature-done" onClick={o.onDone}>
+        <button type="button" className="zz-sign-dialog-done" onClick={o.onDone}>
           {o.texts.done}
         </button>
-        <button type="button" className="zz-signature-terms" onClick={o.onTerms}>
+        <button type="button" className="zz-sign-dialog-terms" onClick={o.onTerms}>
           {o.texts.terms}
         </button>
       </div>

@@ -114,6 +114,21 @@ describe('the signature upload', () => {
     });
   });
 
+  it('the signature file stays in the documents directory after the upload', async () => {
+    vi.useFakeTimers();
+    const { s, services, pad, documents } = await open();
+    s._showSignatureDialog();
+    pad.drawing = SIGNATURE;
+    await s.done();
+    const done = s.updateProfileDocuments();
+    await vi.runAllTimersAsync();
+    await done;
+    s.detach();
+    s.dispose();
+    expect(services.nav.names.at(-1)).toBe('/ekyc_step5');
+    expect([...documents.files.keys()]).toEqual([s.signatureImage?.key]);
+  });
+
   it('Next without a signature says so; system back stays', async () => {
     const { s, services } = await open();
     s.changeStep();

@@ -4,7 +4,8 @@ import { dialogsOf } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import type { PhotoFile } from '../common/photo_slot';
 import type { AppServices } from '../common/services';
-import { blankRoutes } from '../test/fake_services';
+import { FakeLookup } from '../platform/connectivity';
+import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { fakeCamera } from '../platform/camera';
 import { UploadEkyc01State, UploadEkyc02State, type CardStepState } from './card_step_state';
 import { UploadEkyc03State } from './selfie_step_state';
@@ -223,12 +224,28 @@ describe('the card steps', () => {
     expect(s.texts).toEqual({
       label: 'Langkah 2/4',
       title: 'Sila masukkan lesen memandu anda ke dalam kotak',
+      photo: 'Hadapan lesen memandu',
       button: 'Hadapan lesen memandu',
       hint: 'Pastikan cahaya anda cukup dan kamera anda fokus',
       tips: ['Tips 1: Pastikan cahaya mencukupi', 'Tips 2: Elakkan pantulan cahaya'],
       next: 'Seterusnya',
       caption: 'Belakang lesen memandu',
     });
+  });
+
+  it.each<[new (s: AppServices, a: undefined) => CardStepState, string, [string, string]]>([
+    [UploadEkyc01State, 'en', ['Front of ID card', 'Back of ID card']],
+    [UploadEkyc01State, 'ms', ['Hadapan Kad pengenalan', 'Belakang Kad pengenalan']],
+    [UploadEkyc02State, 'en', ['Front of license card', 'Back of license card']],
+    [UploadEkyc02State, 'ms', ['Hadapan lesen memandu', 'Belakang lesen memandu']],
+  ])('the photo is announced as the side it shows: %#', async (Ctor, language, sides) => {
+    const { s } = await open(Ctor, undefined, { ...PREFS, language });
+    s.frontImage = photo('front');
+    const front = s.texts.photo;
+    s.subStep = 'step2';
+    expect([front, s.texts.photo]).toEqual(sides);
+    s.backImage = photo('back');
+    expect(s.texts.photo).toBe(sides[1]);
   });
 
   it('a capture pushes the camera screen with the cameras; its path fills the side', async () => {
@@ -315,5 +332,94 @@ describe('the selfie capture', () => {
     const { s, services } = await open(UploadEkyc03State);
     s.changeStep();
     expect(dialogsOf(services)).toEqual(['message:Please upload selfie to proceed']);
+  });
+});
+
+describe('the camera photos on the phone', () => {
+  /** One capture through the camera screen, which writes its photo in the cache directory. */
+  async function shoot(s: Step, services: FakeServices, path: string) {
+    const capture = s instanceof UploadEkyc03State ? s.getImageFrontIc() : s.capture();
+    await settle();
+    await services.platform.documents.write(path, new TextEncoder().encode(path));
+    services.nav.pop(path);
+    await capture;
+  }
+
+  async function bothSides(
+    Ctor: new (s: AppServices, a: undefined) => CardStepState,
+    answers?: Record<string, Answer | Answer[]>,
+  ) {
+    const o = await open(Ctor, answers);
+    await shoot(o.s, o.services, 'cache/CAP_1.jpg');
+    o.s.changeStep();
+    await shoot(o.s, o.services, 'cache/CAP_2.jpg');
+    return o;
+  }
+
+  const onPhone = (services: FakeServices) => [...services.platform.documents.files.keys()];
+
+  it.each<[string, () => Promise<{ s: Step; services: FakeServices }>]>([
+    ['identity card', () => bothSides(UploadEkyc01State)],
+    ['driving licence', () => bothSides(UploadEkyc02State)],
+    [
+      'selfie',
+      async () => {
+        const o = await open(UploadEkyc03State);
+        o.services.platform.imagePicker.queue.push({
+          name: 'p.jpg',
+          type: 'image/jpeg',
+          bytes: new Uint8Array([9]),
+        });
+        await shoot(o.s, o.services, 'cache/CAP_1.jpg');
+        return o;
+      },
+    ],
+  ])('%s: removed once the back end has accepted them', async (_, make) => {
+    vi.useFakeTimers();
+    const { s, services } = await make();
+    expect(onPhone(services).length).toBeGreaterThan(0);
+    const done = s.updateProfileDocuments();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(services.nav.names.at(-1)).toMatch(/^\/ekyc_step/);
+    expect(onPhone(services)).toEqual([]);
+  });
+
+  it.each<[string, Answer | undefined]>([
+    ['refused', jsonAnswer({ status: false, msg: 'Photo not clear' })],
+    [
+      'HTTP 500',
+      { status: 500, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') },
+    ],
+    ['unreachable', undefined],
+  ])('%s: kept, and Next sends the same photos again', async (_, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { s, services } = await bothSides(UploadEkyc01State, {
+      'update-profile-documents': [answer ?? ok(), ok()],
+    });
+    if (!answer) services.platform.lookup.answer = [];
+    await s.updateProfileDocuments();
+    expect(onPhone(services)).toEqual(['cache/CAP_1.jpg', 'cache/CAP_2.jpg']);
+    services.platform.lookup.answer = new FakeLookup().answer;
+    await s.updateProfileDocuments();
+    const fields = Object.fromEntries(sent(services, 'update-profile-documents').at(-1)!.fields);
+    expect([fields.nric_front, fields.nric_back]).toEqual([
+      uri('cache/CAP_1.jpg'),
+      uri('cache/CAP_2.jpg'),
+    ]);
+    expect(services.nav.names.at(-1)).toBe('/ekyc_step2');
+    expect(onPhone(services)).toEqual([]);
+  });
+
+  it('a re-take removes the photo it replaces; closing the step removes the rest', async () => {
+    const { s, services } = await open(UploadEkyc01State);
+    await shoot(s, services, 'cache/CAP_1.jpg');
+    await shoot(s, services, 'cache/CAP_2.jpg');
+    expect(onPhone(services)).toEqual(['cache/CAP_2.jpg']);
+    expect(s.frontImage?.key).toBe('cache/CAP_2.jpg');
+    s.detach();
+    s.dispose();
+    await settle();
+    expect(onPhone(services)).toEqual([]);
   });
 });

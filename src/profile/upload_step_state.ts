@@ -3,7 +3,7 @@
 import { DOCUMENT_IMAGES, updateProfileDocuments, type DocumentImage } from '../api/documents';
 import { imageDataUri } from '../common/data_uri';
 import type { DialogHandle } from '../common/dialogs';
-import { photoAt, type PhotoFile } from '../common/photo_slot';
+import { capturedPhoto, type PhotoFile } from '../common/photo_slot';
 import { sendKeptChange } from '../common/kept_change';
 import { ScreenState } from '../common/screen_state';
 import type { CameraDescription } from '../platform/camera';
@@ -14,6 +14,12 @@ export type SubmitType = '1' | '2' | '3' | '4';
 export type ImageField = DocumentImage;
 
 export type NextGuide = '/ekyc_step2' | '/ekyc_step3' | '/ekyc_step4' | '/ekyc_step5';
+
+function discard(photo: PhotoFile | undefined): void {
+  photo?.discard?.().catch((e: unknown) => {
+    console.warn(`photo not removed: ${e instanceof Error ? e.message : 'failed'}`);
+  });
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -32,6 +38,11 @@ export abstract class UploadStepState extends ScreenState<undefined> {
 
   override initState() {
     void this.getLanguage();
+  }
+
+  /** The step's camera photos go with it: nothing can send them any more. */
+  override dispose() {
+    this.discardPhotos();
   }
 
   /** The waiting dialog (the signature step has its own). */
@@ -53,7 +64,18 @@ export abstract class UploadStepState extends ScreenState<undefined> {
       console.warn(`camera list: ${e instanceof Error ? e.name : 'failed'}`);
     }
     const path = await this.nav.push<'/camera_screen', unknown>('/camera_screen', this.cameras);
-    return typeof path === 'string' ? photoAt(this.platform.documents, path) : undefined;
+    return typeof path === 'string' ? capturedPhoto(this.platform.documents, path) : undefined;
+  }
+
+  /** A slot's new photo; the one it replaces is no longer needed. */
+  protected replaced(previous: PhotoFile | undefined, next: PhotoFile): PhotoFile {
+    if (previous !== next) discard(previous);
+    return next;
+  }
+
+  /** Removes the step's camera photos from the device; a kept file (the signature) stays. */
+  protected discardPhotos(): void {
+    for (const photo of Object.values(this.photos())) discard(photo);
   }
 
   /** Opens the next guide screen on top of this step; nothing waits for it. */
@@ -96,6 +118,8 @@ export abstract class UploadStepState extends ScreenState<undefined> {
           this._showDialog(this.serverMessage({ status: false, msg: answer.msg }));
           return;
         }
+        // The back end has them now: the photos leave the phone.
+        this.discardPhotos();
         if (this.waitMs > 0) await wait(this.waitMs);
         dialog?.close('dialog');
         if (this.mounted) this.goToNextGuide();
