@@ -1,5 +1,12 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectAccessible, expectHome, hitBox, pushWithDraft } from './helpers';
+import {
+  topRoute,
+  expectAccessible,
+  expectHome,
+  expectTextsFollowReaderSize,
+  expectTouchArea,
+  pushWithDraft,
+} from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -657,50 +664,12 @@ test('the back icon of the add-ons and of the summary takes taps over at least 4
     await pushWithDraft(page, route, draft);
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
     const back = topRoute(page).getByRole('button', { name: 'Back' });
-    const box = await hitBox(back);
-    expect(box.width, `${route} hit box width`).toBeGreaterThanOrEqual(48);
-    expect(box.height, `${route} hit box height`).toBeGreaterThanOrEqual(48);
+    await expectTouchArea(back, `${route} back`);
     // drawn as before: the 40-wide icon at 10, 40
     expect(await back.locator('img').boundingBox()).toMatchObject({ x: 10, y: 40, width: 40 });
     await back.click();
   }
 });
-
-/** The texts' sizes, and those cut off: past their box, the screen's edge or a clipping parent. */
-async function texts(page: Page, selectors: string[]) {
-  return topRoute(page).evaluate((screen, sels) => {
-    const cut = (el: Element) => {
-      // below the fold is not cut off: measured where the customer scrolls it to
-      el.scrollIntoView({ block: 'nearest' });
-      const r = el.getBoundingClientRect();
-      if (el.scrollWidth > el.clientWidth + 1) return 'overflows its box';
-      if (
-        r.left < -0.5 ||
-        r.right > innerWidth + 0.5 ||
-        r.top < -0.5 ||
-        r.bottom > innerHeight + 0.5
-      )
-        return 'past the screen edge';
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const { overflowX, overflowY } = getComputedStyle(p);
-        if (![overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip')) continue;
-        const b = p.getBoundingClientRect();
-        const out =
-          r.left < b.left - 0.5 ||
-          r.right > b.right + 0.5 ||
-          r.top < b.top - 0.5 ||
-          r.bottom > b.bottom + 0.5;
-        if (out) return `cut by ${p.className}`;
-      }
-      return undefined;
-    };
-    return sels.map((sel) => {
-      const el = screen.querySelector(sel);
-      if (!el) return { sel, size: 0, cut: 'missing' };
-      return { sel, size: parseFloat(getComputedStyle(el).fontSize), cut: cut(el) };
-    });
-  }, selectors);
-}
 
 test('a doubled text size grows the car list’s and the summary’s texts, none cut off', async ({
   page,
@@ -751,17 +720,10 @@ test('a doubled text size grows the car list’s and the summary’s texts, none
         .getByText(/RM\d+\.\d\d/)
         .first(),
     ).toBeVisible();
-    const before = await texts(page, selectors);
-    expect(before.filter((t) => t.cut)).toEqual([]);
-    await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-    const after = await texts(page, selectors);
-    expect(
-      after.filter((t) => t.cut),
-      `${route} at 32px`,
-    ).toEqual([]);
-    for (const [i, t] of after.entries()) {
-      expect(t.size, `${route} ${t.sel}`).toBeGreaterThan(before[i].size * 1.5);
-    }
+    await expectTextsFollowReaderSize(
+      page,
+      selectors.map((sel) => topRoute(page).locator(sel).first()),
+    );
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
   }
 });

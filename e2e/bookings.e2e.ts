@@ -1,5 +1,5 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectAccessible, expectHome, hitBox, screensLoaded } from './helpers';
+import { topRoute, expectAccessible, expectHome, expectTouchArea, screensLoaded } from './helpers';
 import type { Page } from '@playwright/test';
 
 // The Booking tab: current and previous bookings, the pick-up and return inspections.
@@ -348,11 +348,8 @@ test.describe('inspections', () => {
     const back = screen.getByRole('button', { name: 'Back', exact: true });
     const slots = screen.getByRole('button', { name: /^Vehicle / });
     await expect(slots).toHaveCount(6);
-    for (const target of [back, ...(await slots.all())]) {
-      const box = await hitBox(target);
-      expect(box.width, 'hit box width').toBeGreaterThanOrEqual(48);
-      expect(box.height, 'hit box height').toBeGreaterThanOrEqual(48);
-    }
+    await expectTouchArea(back, 'back');
+    for (const [i, slot] of (await slots.all()).entries()) await expectTouchArea(slot, `slot ${i}`);
     // the pictures sit where they did: the back icon 40 wide at 10, 40; an empty slot's 30 × 30
     expect(await back.locator('img').boundingBox()).toMatchObject({ x: 10, y: 40, width: 40 });
     const empty = await slots.first().locator('img').boundingBox();

@@ -145,7 +145,7 @@ export async function expectTextsFollowReaderSize(page: Page, texts: Locator[]) 
  * outwards point by point: an invisible touch area around the control counts, a neighbour
  * drawn over it does not.
  */
-export async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
+async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
   return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const cx = r.left + r.width / 2;
@@ -161,4 +161,11 @@ export async function hitBox(target: Locator): Promise<{ width: number; height: 
     };
     return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
   });
+}
+
+/** Taps reach `target` over at least 48 × 48 CSS px, Android's smallest touch area. */
+export async function expectTouchArea(target: Locator, what: string): Promise<void> {
+  const box = await hitBox(target);
+  expect(box.width, `${what}: touch area width`).toBeGreaterThanOrEqual(48);
+  expect(box.height, `${what}: touch area height`).toBeGreaterThanOrEqual(48);
 }
