@@ -133,6 +133,8 @@ const TEXTS = {
     addOnsFailed: "We couldn't load the add-ons. Check your connection and try again.",
     changeFailed: "We couldn't update your add-ons. Check your connection and try again.",
     confirmFailed: "We couldn't confirm your booking. Check your connection and try again.",
+    linesFailed:
+      "We couldn't load the add-ons of this booking. Check your connection and try again.",
     discountFailed: "We couldn't apply the code. Check your connection and try again.",
     tryAgain: 'Try again',
   },
@@ -173,6 +175,8 @@ const TEXTS = {
       'Kami tidak dapat mengemas kini tambahan anda. Periksa sambungan anda dan cuba lagi.',
     confirmFailed:
       'Kami tidak dapat mengesahkan tempahan anda. Periksa sambungan anda dan cuba lagi.',
+    linesFailed:
+      'Kami tidak dapat memuatkan tambahan tempahan ini. Periksa sambungan anda dan cuba lagi.',
     discountFailed: 'Kami tidak dapat menggunakan kod ini. Periksa sambungan anda dan cuba lagi.',
     tryAgain: 'Cuba lagi',
   },
@@ -549,12 +553,18 @@ for (const [language, x] of LANGUAGES) {
     await standin.fail('confirm-booking', 'malformed');
     await standin.fail('selected-add-ons-list', 'http500');
     await pushWithDraft(page, '/confirmBooking', draft);
-    // the failed confirmation is said in the booking number's place; no dialog
-    await expect(topRoute(page).getByRole('alert')).toContainText(x.confirmFailed);
+    // the failed confirmation is said in the booking number's place, the failed add-on lines in
+    // the breakdown; no dialog
+    const confirmation = topRoute(page).getByRole('alert').filter({ hasText: x.confirmFailed });
+    const lines = topRoute(page).getByRole('alert').filter({ hasText: x.linesFailed });
+    await expect(confirmation).toBeVisible();
+    await expect(lines).toBeVisible();
     await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
     await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(0);
-    await topRoute(page).getByRole('button', { name: x.tryAgain }).click();
+    await confirmation.getByRole('button', { name: x.tryAgain }).click();
     await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(1);
+    await lines.getByRole('button', { name: x.tryAgain }).click();
+    await expect(lines).toHaveCount(0);
 
     await standin.fail('apply-discount', 'http500');
     await topRoute(page).getByLabel(x.codeHint).fill('ZIZ10');

@@ -55,3 +55,41 @@ export const NO_REACH = {
   appDocument: 'SecurityError',
   moveApp: 'SecurityError',
 };
+
+/**
+ * What a script of a page that runs in an origin of its own (a sandbox without the app's origin)
+ * gets when it reaches for the app: the session, the customer's names on screen, the app's
+ * functions, and the frame element through which it would lift its own sandbox.
+ */
+export function reachOfAppApart(frame: Frame) {
+  return frame.evaluate(() => {
+    const attempt = (f: () => unknown) => {
+      try {
+        return f() ?? null;
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    const app = window.parent as Window & { __ZZ_TEST__?: unknown };
+    return {
+      token: attempt(() => app.localStorage.getItem('zz.s.jwt_token')),
+      names: attempt(() => app.document.body.innerText),
+      appFunctions: attempt(() => typeof app.__ZZ_TEST__),
+      ownStorage: attempt(() => localStorage.length),
+      frameElement: attempt(() => window.frameElement),
+      moveApp: attempt(() => {
+        window.top!.location.href = 'https://elsewhere.example/';
+      }),
+    };
+  });
+}
+
+/** All refused. */
+export const NO_REACH_APART = {
+  token: 'SecurityError',
+  names: 'SecurityError',
+  appFunctions: 'SecurityError',
+  ownStorage: 'SecurityError',
+  frameElement: null,
+  moveApp: 'SecurityError',
+};

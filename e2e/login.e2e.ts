@@ -164,7 +164,7 @@ for (const lang of [
   }) => {
     await openApp({ prefs: { welcome: true, language: lang.language }, route: '/login' });
     await expect(page.getByLabel(lang.email)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await standin.fail('login', 'http500');
     await page.getByLabel(lang.email).fill('renee.tan@example.com');
     await page.getByLabel(lang.password).fill('Renee@1234');
@@ -245,3 +245,58 @@ for (const t of [
     expect(await stored(page, 'jwt_token')).toBeNull();
   });
 }
+
+test('"Forgot password?" takes a tap in at least 48 × 48, and looks as it did', async ({
+  page,
+  openApp,
+}) => {
+  await openLogin(page, openApp);
+  const forgot = page.getByRole('button', { name: 'Forgot password?' });
+  const b = (await forgot.boundingBox())!;
+  expect(b.width).toBeGreaterThanOrEqual(48);
+  expect(b.height).toBeGreaterThanOrEqual(48);
+  // its area takes none of the password field's or of "Sign in now"
+  const password = (await page.getByLabel('Password').boundingBox())!;
+  const signIn = (await page.getByRole('button', { name: 'Sign in now' }).boundingBox())!;
+  expect(b.y).toBeGreaterThanOrEqual(password.y + password.height - 0.5);
+  expect(b.y + b.height).toBeLessThanOrEqual(signIn.y + 0.5);
+  expect(await forgot.evaluate((e) => getComputedStyle(e).fontSize)).toBe('14px');
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + 3);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/resetPassword');
+});
+
+test("the sign-in's texts follow the reader's text size, without clipping", async ({
+  page,
+  openApp,
+}) => {
+  await openLogin(page, openApp);
+  const texts = [
+    page.getByRole('heading', { name: 'Sign in' }),
+    page.getByRole('button', { name: 'Forgot password?' }),
+    page.getByRole('button', { name: 'Sign in now' }),
+    page.getByRole('button', { name: 'New to ZIZEVOVAD? Sign up now' }),
+    page.getByLabel('Enter your email'),
+  ];
+  const sizes = () =>
+    Promise.all(texts.map((t) => t.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))));
+  const before = await sizes();
+  expect(before).toEqual([24, 14, 22, 16, 16]);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  expect(await sizes()).toEqual(before.map((s) => s * 2));
+  const card = (await page.locator('.zz-login-card').boundingBox())!;
+  for (const t of texts) {
+    // nothing cut: the text fits its box and the box stays within the card
+    const [wide, width, tall, height] = await t.evaluate((e) => [
+      e.scrollWidth,
+      e.clientWidth,
+      e.scrollHeight,
+      e.clientHeight,
+    ]);
+    expect(wide).toBeLessThanOrEqual(width);
+    expect(tall, await t.evaluate((e) => e.outerHTML.slice(0, 60))).toBeLessThanOrEqual(height);
+    const b = (await t.boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(card.x - 0.5);
+    expect(b.x + b.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+  }
+  await expectAccessible(page, { moderate: true });
+});

@@ -21,11 +21,25 @@ async function open(
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
 }
 
-/** What the screen shows once its loaders have answered. */
+/** What the screen shows once its loaders have answered and it has stopped changing. */
 async function shown(page: Page): Promise<string> {
   await page.waitForLoadState('networkidle');
-  await expect(topRoute(page).locator('ion-spinner:visible')).toHaveCount(0);
-  return topRoute(page).innerText();
+  let last = '';
+  let steady = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = (await topRoute(page).locator('ion-spinner:visible').count())
+          ? ''
+          : await topRoute(page).innerText();
+        steady = now !== '' && now === last ? steady + 1 : 0;
+        last = now;
+        return steady;
+      },
+      { intervals: [400], timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(3);
+  return last;
 }
 
 const SCREENS = [

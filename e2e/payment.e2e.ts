@@ -9,6 +9,7 @@ import {
 } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { paymentVcode } from '../standin/endpoints/confirm_booking';
+import { NO_REACH_APART, reachOfAppApart } from './isolation';
 
 const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -166,6 +167,35 @@ test('from the booking summary through "Pay" to "Booking confirmed" and "View bo
   await confirmed.getByRole('button', { name: 'View booking' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
   await expect(screens(page)).toHaveCount(1);
+});
+
+test("a gateway on the app's own origin runs apart from the app; its return page is still read", async ({
+  page,
+  standin,
+  request,
+  openApp,
+}) => {
+  await onBookingSummary(page, standin, request, openApp);
+  // The back end names a gateway on the app's own origin: the stand-in's, served there.
+  const here = `${standin.url}/gateway-here`;
+  await page.route('**/api/apps/confirm-booking', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { response: Record<string, unknown> };
+    json.response.url_post = `${here}/pay`;
+    await route.fulfill({ response: answer, json });
+  });
+  await page.route(`${here}/**`, async (route) => {
+    const query = new URL(route.request().url()).search;
+    await route.continue({ url: `${standin.gatewayUrl}/payment/pay${query}` });
+  });
+
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  await expect(gateway(page).getByText('Check value: valid')).toBeVisible();
+  const frame = page.frames().find((f) => f.url().startsWith(`${here}/pay?`));
+  expect(await reachOfAppApart(frame!)).toEqual(NO_REACH_APART);
+
+  await gateway(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/bookingConfirmed');
 });
 
 test('"Fail" on the gateway lands on home, with the booking road removed above it', async ({

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectAccessible, expectHome, topRoute } from './helpers';
+import { expectAccessible, expectHome, signedIn as session, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -60,12 +60,12 @@ for (const t of LANGUAGES) {
     await page.locator('.zz-login-register').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
     await fillSignUp(page, t);
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await topRoute(page).getByRole('button', { name: t.next }).click();
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
     await expect(topRoute(page).getByText(`${t.tacSent}876`)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     const [askCode] = await standin.log('submit-verify-phone');
     expect(await standin.log('submit-verify-phone')).toHaveLength(1);
     expect(askCode.fields).toEqual([
@@ -170,7 +170,7 @@ test('password reset: the typed e-mail is sent, the message shown, Close leads h
   await topRoute(page).getByRole('button', { name: 'Forgot password?' }).click();
   await expect(topRoute(page).getByRole('heading', { name: 'Forgot password' })).toBeVisible();
   await topRoute(page).getByLabel('Email Address').fill('renee.tan@example.com');
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await topRoute(page).getByRole('button', { name: 'Reset password' }).click();
   await expect(dialog(page)).toContainText('a link to reset your password has been sent');
   const [reset] = await standin.log('reset-password');
@@ -183,6 +183,14 @@ test('password reset: the typed e-mail is sent, the message shown, Close leads h
   // the sign-in screen stays below
   await expect(page.locator('.zz-screen[data-route="/login"]')).toHaveCount(1);
 });
+
+/** A pick from a region list: the list opens over the form and closes with the pick. */
+async function pick(page: Page, list: string, entry: string) {
+  await topRoute(page).getByRole('combobox', { name: list }).click();
+  const dialog = page.getByRole('dialog', { name: list });
+  await dialog.getByRole('button', { name: entry, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
 
 async function signedIn(
   page: Page,
@@ -218,14 +226,13 @@ test('the details form shows the profile, chains country, state and city, and sa
   await expect(top.getByLabel('First Name')).toHaveValue('Nur Aina');
   await expect(top.getByLabel('Phone Number')).toHaveValue('123456781');
   // no country in the profile: Malaysia, and its phone code
-  await expect(top.getByLabel('Country')).toHaveValue('1');
-  await expect(top.locator('select[aria-label="Country"] option:checked')).toHaveText('Malaysia');
+  await expect(top.getByRole('combobox', { name: 'Country' })).toHaveText(/^Malaysia/);
   await expect(top.getByLabel('Code', { exact: true })).toHaveValue('+60');
   await expect(top.getByLabel('NRIC/Passport')).toBeDisabled();
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
 
-  await top.getByLabel('State').selectOption({ label: 'Selangor' });
-  await expect(top.locator('select[aria-label="City"] option:checked')).toHaveText('Petaling Jaya');
+  await pick(page, 'State', 'Selangor');
+  await expect(top.getByRole('combobox', { name: 'City' })).toHaveText(/^Petaling Jaya/);
   await top.getByLabel('Address 1').fill('12, Jalan SS 2/75');
   await top.getByLabel('Postcode').fill('47300');
   await top.getByRole('button', { name: 'Done' }).click();
@@ -283,7 +290,7 @@ test('the documents screen refuses an incomplete set and uploads a complete one'
     '/registerUploadDocs',
   );
   const top = topRoute(page);
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await top.getByRole('button', { name: 'Save' }).click();
   await expect(dialog(page)).toContainText('All documents are required for verification');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -357,4 +364,166 @@ test('a registration answered after the timeout: the sign-in finds the customer 
   await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
   expect(await standin.log('registration')).toHaveLength(1);
   expect(await stored(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
+});
+
+test('back from the SMS code screen, by its back icon or system back, shows the sign-up as typed', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ prefs: { welcome: true }, route: '/register' });
+  const t = LANGUAGES[0];
+  await fillSignUp(page, t);
+  for (const back of [
+    () => topRoute(page).getByRole('button', { name: 'Back' }).click(),
+    () => page.goBack(),
+  ]) {
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
+    await back();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
+    await expect(topRoute(page).getByLabel(t.phone)).toHaveValue('123459876');
+    await expect(topRoute(page).getByLabel(t.nric)).toHaveValue('990101-14-1234');
+    await expect(topRoute(page).getByLabel(t.password, { exact: true })).toHaveValue('Newbie@123');
+    await expect(topRoute(page).getByLabel(t.rePassword)).toHaveValue('Newbie@123');
+    await expect(page.locator('.zz-screen[data-route="/register"]')).toHaveCount(1);
+    await expect(page.locator('.zz-screen[data-route="/registerTac"]')).toHaveCount(0);
+  }
+});
+
+for (const c of [
+  {
+    language: 'en',
+    nric: 'A1'.repeat(2500),
+    said: 'Use only letters A–Z, digits and "-", at most 20 characters',
+    fix: 'Some details need correcting: see the messages under the fields.',
+    close: 'Close',
+  },
+  {
+    language: 'ms',
+    nric: 'جواز١٢٣٤٥',
+    said: 'Gunakan huruf A–Z, angka dan "-" sahaja, maksimum 20 aksara',
+    fix: 'Beberapa maklumat perlu dibetulkan: lihat mesej di bawah ruangan.',
+    close: 'Tutup',
+  },
+]) {
+  test(`${c.language}: an NRIC the back end can't take is said under it, kept whole, and no SMS code is sent`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: { welcome: true, language: c.language }, route: '/register' });
+    const t = LANGUAGES.find((l) => l.language === c.language)!;
+    await fillSignUp(page, t);
+    const nric = topRoute(page).getByLabel(t.nric);
+    await nric.fill(c.nric);
+    await expect(nric).toHaveValue(c.nric);
+    await expect(nric).toHaveAccessibleDescription(c.said);
+    await expect(topRoute(page).getByRole('alert')).toHaveText(c.said);
+    await expectAccessible(page, { moderate: true });
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await expect(dialog(page)).toContainText(c.fix);
+    await dialog(page).getByRole('button', { name: c.close }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
+    expect(await standin.log('submit-verify-phone')).toEqual([]);
+    // corrected, the code is asked for
+    await nric.fill('990101-14-1234');
+    await expect(topRoute(page).getByRole('alert')).toHaveCount(0);
+    await topRoute(page).getByRole('button', { name: t.next }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
+  });
+}
+
+test('the terms checkbox takes a tap anywhere in a 48 × 48 square around it', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ prefs: { welcome: true }, route: '/register' });
+  await fillSignUp(page, LANGUAGES[0]);
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  const box = topRoute(page).getByLabel('I have read the');
+  const b = (await box.boundingBox())!;
+  const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+  // each corner of the square, just inside it, belongs to the checkbox's label
+  const hits = await page.evaluate(
+    ([x, y]) =>
+      [
+        [-23.5, -23.5],
+        [23.5, -23.5],
+        [-23.5, 23.5],
+        [23.5, 23.5],
+      ].map(([dx, dy]) => {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        return hit?.closest('label')?.querySelector('input[type="checkbox"]') !== null;
+      }),
+    [cx, cy],
+  );
+  expect(hits).toEqual([true, true, true, true]);
+  await page.touchscreen.tap(cx - 23, cy + 23);
+  await expect(box).toBeChecked();
+  await page.touchscreen.tap(cx + 23, cy - 23);
+  await expect(box).not.toBeChecked();
+  // the box itself looks as it did
+  expect([Math.round(b.width), Math.round(b.height)]).toEqual([13, 13]);
+});
+
+test('Malay: picking the state already chosen loads its cities again and chooses the first', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({
+    prefs: {
+      ...(await session(standin, 'aina.rahman@example.com', {
+        username: 'aina.rahman@example.com',
+      })),
+      language: 'ms',
+    },
+    route: '/registerUserDetails',
+  });
+  const top = topRoute(page);
+  await expect(top.getByRole('combobox', { name: 'Negara' })).toHaveText(/^Malaysia/);
+  await pick(page, 'Negeri', 'Selangor');
+  await pick(page, 'Bandar', 'Shah Alam');
+  await expect(top.getByRole('combobox', { name: 'Bandar' })).toHaveText(/^Shah Alam/);
+  const before = (await standin.log('cities')).length;
+  await top.getByRole('combobox', { name: 'Negeri' }).click();
+  const list = page.getByRole('dialog', { name: 'Negeri' });
+  await expect(list.getByRole('button', { name: 'Selangor' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expectAccessible(page, { moderate: true });
+  await list.getByRole('button', { name: 'Selangor' }).click();
+  await expect(top.getByRole('combobox', { name: 'Bandar' })).toHaveText(/^Petaling Jaya/);
+  expect(await standin.log('cities')).toHaveLength(before + 1);
+  // "Batal" closes the list without a pick
+  await top.getByRole('combobox', { name: 'Negara' }).click();
+  await page.getByRole('dialog', { name: 'Negara' }).getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(top.getByRole('combobox', { name: 'Bandar' })).toHaveText(/^Petaling Jaya/);
+});
+
+test("the reset's e-mail keeps its name while typed into", async ({ page, openApp }) => {
+  await openApp({ prefs: { welcome: true }, route: '/resetPassword' });
+  const email = topRoute(page).getByRole('textbox', { name: 'Email Address' });
+  await email.fill('renee.tan@example.com');
+  await expect(topRoute(page).getByText('Email Address', { exact: true })).toBeVisible();
+  await expect(email).toHaveAttribute('placeholder', 'Email Address');
+});
+
+test('the postcode keeps its name while typed into, and has it as its hint', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({
+    prefs: await session(standin, 'aina.rahman@example.com', {
+      username: 'aina.rahman@example.com',
+    }),
+    route: '/registerUserDetails',
+  });
+  const postcode = topRoute(page).getByRole('textbox', { name: 'Postcode' });
+  await expect(postcode).toHaveAttribute('placeholder', 'Postcode');
+  await postcode.fill('47300');
+  await expect(topRoute(page).getByText('Postcode', { exact: true })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectAccessible, expectHome, pushWebPage, screensLoaded, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
+import { NO_REACH_APART, reachOfAppApart } from './isolation';
 
 const LANGUAGES = [
   {
@@ -29,32 +30,34 @@ const LANGUAGES = [
 
 const snackBar = (page: Page) => page.locator('ion-toast').getByRole('status');
 
+async function openContact(
+  page: Page,
+  openApp: (o?: { prefs?: Record<string, string | boolean> }) => Promise<void>,
+  l: (typeof LANGUAGES)[number],
+  prefs: Record<string, string | boolean> = {},
+) {
+  await openApp({ prefs: { welcome: true, language: l.language, ...prefs } });
+  await expectHome(page);
+  await pushWebPage(page, 'contact-us', l.language);
+  const frame = page.frameLocator(`iframe[title="${l.frame}"]`);
+  await expect(frame.getByRole('heading', { name: l.contact })).toBeVisible();
+  // the page has its channel once it has loaded
+  await expect
+    .poll(() => page.frames().some((f) => f.url().includes('/contact-us') && !f.isDetached()))
+    .toBe(true);
+  return frame;
+}
+
+const pageFrame = (page: Page, path: string) => {
+  const frame = page.frames().find((f) => f.url().includes(path));
+  if (!frame) throw new Error(`no frame at ${path}`);
+  return frame;
+};
+
 for (const l of LANGUAGES) {
   test.describe(`the web page view (${l.language})`, () => {
-    async function openContact(
-      page: Page,
-      openApp: (o?: { prefs?: Record<string, string | boolean> }) => Promise<void>,
-    ) {
-      await openApp({ prefs: { welcome: true, language: l.language } });
-      await expectHome(page);
-      await pushWebPage(page, 'contact-us', l.language);
-      const frame = page.frameLocator(`iframe[title="${l.frame}"]`);
-      await expect(frame.getByRole('heading', { name: l.contact })).toBeVisible();
-      // the page has its channel once it has loaded
-      await expect
-        .poll(() => page.frames().some((f) => f.url().includes('/contact-us') && !f.isDetached()))
-        .toBe(true);
-      return frame;
-    }
-
-    const pageFrame = (page: Page, path: string) => {
-      const frame = page.frames().find((f) => f.url().includes(path));
-      if (!frame) throw new Error(`no frame at ${path}`);
-      return frame;
-    };
-
     test('a "Toaster" message shows in a snack bar, as plain text', async ({ page, openApp }) => {
-      const frame = await openContact(page, openApp);
+      const frame = await openContact(page, openApp, l);
       await frame.getByRole('button', { name: l.callBack }).click();
       await expect(snackBar(page)).toHaveText(l.thanks);
       await expectAccessible(page);
@@ -71,7 +74,7 @@ for (const l of LANGUAGES) {
     test('a blocked link leaves the page as it was', async ({ page, openApp }) => {
       const asked: string[] = [];
       page.on('request', (r) => asked.push(r.url()));
-      const frame = await openContact(page, openApp);
+      const frame = await openContact(page, openApp, l);
       await frame.getByRole('link', { name: l.whatsApp }).click();
       // a link that is followed, to show that clicks do reach the page
       await frame.getByRole('link', { name: l.about }).click();
@@ -84,7 +87,7 @@ for (const l of LANGUAGES) {
         page,
         openApp,
       }) => {
-        const frame = await openContact(page, openApp);
+        const frame = await openContact(page, openApp, l);
         await frame.getByRole('link', { name: l.about }).click();
         await expect(frame.getByRole('heading', { name: l.about })).toBeVisible();
         await frame.getByRole('link', { name: l.faq }).click();
@@ -100,6 +103,28 @@ for (const l of LANGUAGES) {
     }
   });
 }
+
+test("a page shown in the view can't reach the session or the app; its channel still works", async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  const token = `Bearer ${await standin.session('renee.tan@example.com')}`;
+  const frame = await openContact(page, openApp, LANGUAGES[0], {
+    isLogin: true,
+    jwt_token: token,
+    nric: '920814-14-3388',
+  });
+  const reach = await reachOfAppApart(pageFrame(page, '/contact-us'));
+  expect(reach).toEqual(NO_REACH_APART);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
+  await frame.getByRole('button', { name: LANGUAGES[0].callBack }).click();
+  await expect(snackBar(page)).toHaveText(LANGUAGES[0].thanks);
+  // the session is where it was
+  expect(await page.evaluate(() => localStorage.getItem('zz.s.jwt_token'))).toBe(
+    JSON.stringify(token),
+  );
+});
 
 test.describe('the web page view when its page does not come', () => {
   for (const l of [

@@ -1,6 +1,7 @@
 // The business's four web pages that the app shows in its web page view. Nothing from the request
 // is written into a page; `lang` only picks one of two fixed texts.
 import type { FastifyInstance } from 'fastify';
+import { pageBridgeScript } from '../src/platform/page_web_view_bridge';
 import { BUSINESS, whatsAppAddress } from './business';
 
 type Lang = 'en' | 'ms';
@@ -140,6 +141,7 @@ export function renderPage(name: PageName, lang: Lang): string {
     <meta charset="utf-8">
     <meta name="viewport" content="width=device-width, initial-scale=1">
     <title>${page.title}</title>
+    <script>${pageBridgeScript('Toaster')}</script>
     <style>body{font-family:sans-serif;margin:16px;line-height:1.5;color:#222}h1{color:#1a11d8;font-size:22px}</style>
   </head>
   <body>

@@ -1,9 +1,10 @@
 // The frame of the sign-up, SMS code and password reset screens, as the sign-in screen's: the
 // background picture, a white card that scrolls, and the back icon.
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { BackButton } from '../booking/back_button';
+import { FieldProblem, problemAttributes } from '../common/field_bounds_view';
 import './login.css';
 import './register.css';
 
@@ -31,27 +32,49 @@ export function AuthFrame({
   );
 }
 
-/** A one-line field whose hint is also its name. */
+/**
+ * A one-line field whose hint is also its name; with `label` the name also stands above it, so
+ * it stays while the customer types. What the value breaks is said under it.
+ */
 export function HintField({
   hint,
   value,
   onText,
   secret = false,
+  label = false,
+  problem,
 }: {
   hint: string;
   value: string;
   onText: (text: string) => void;
   secret?: boolean;
+  label?: boolean;
+  problem?: string;
 }) {
-  return (
+  const id = useId();
+  const input = (
     <input
       className="zz-reg-input"
       type={secret ? 'password' : 'text'}
       placeholder={hint}
-      aria-label={hint}
+      aria-label={label ? undefined : hint}
       value={value}
       onChange={(e) => onText(e.target.value)}
+      {...problemAttributes(id, problem)}
     />
+  );
+  return (
+    <div className="zz-reg-field">
+      {label ? (
+        <label>
+          <span className="zz-reg-label">{hint}</span>
+          {input}
+        </label>
+      ) : (
+        input
+      )}
+      <FieldProblem id={id} text={problem} />
+    </div>
   );
 }
 
@@ -72,7 +95,9 @@ export function TermsRow({
   return (
     <div className="zz-reg-terms">
       <label>
-        <input type="checkbox" checked={checked} onChange={(e) => onToggle(e.target.checked)} />
+        <span className="zz-reg-check">
+          <input type="checkbox" checked={checked} onChange={(e) => onToggle(e.target.checked)} />
+        </span>
         <span>{readThe}</span>
       </label>
       <button type="button" className="zz-reg-terms-link" onClick={onTerms}>

@@ -86,6 +86,41 @@ describe('the sign-up screen', () => {
     expect(sent(sv)).toEqual([]);
   });
 
+  it.each([
+    [
+      'a 5,000-character NRIC',
+      { nric: 'A'.repeat(5000) },
+      'nricController',
+      'register:boundIdNumber',
+    ],
+    ['an NRIC in Arabic script', { nric: 'جواز١٢٣' }, 'nricController', 'register:boundIdNumber'],
+    [
+      'a 5,000-character password',
+      { password: 'a'.repeat(5000) },
+      'passwordController',
+      'register:boundPassword',
+    ],
+    [
+      'a phone number with letters',
+      { phone: '01234abc' },
+      'phoneController',
+      'register:boundPhone',
+    ],
+  ] as const)(
+    '%s: said under it, kept as typed, and no code is sent',
+    async (_, typed, field, key) => {
+      const sv = services({ 'submit-verify-phone': ok() }, { language: 'ms' });
+      const s = await signUp(sv, typed);
+      expect(s.problemOf(s[field])).toBe(s.t(key));
+      await s.goToRegisterTac();
+      expect(dialogsOf(sv)).toEqual([
+        'message:Beberapa maklumat perlu dibetulkan: lihat mesej di bawah ruangan.',
+      ]);
+      expect(sent(sv)).toEqual([]);
+      expect(s[field].text).toBe(Object.values(typed)[0]);
+    },
+  );
+
   it('two empty passwords pass; an empty NRIC is sent as ""', async () => {
     const sv = services({ 'submit-verify-phone': ok() });
     await (await signUp(sv, { password: '', nric: '' })).goToRegisterTac();
@@ -158,11 +193,12 @@ describe('the sign-up screen', () => {
     expect(none.prefs.containsKey('fcm_token')).toBe(false);
   });
 
-  it('made outside any screen, logOut does nothing and signOutGoogle signs Google out', async () => {
+  it('made outside any screen, logOut forgets the cached pictures and signOutGoogle signs Google out', async () => {
     const sv = services({});
     const setString = vi.spyOn(sv.prefs, 'setString');
     const s = new RegisterState(sv, undefined);
     await expect(s.logOut()).resolves.toBeUndefined();
+    expect(sv.platform.imageCache.clears).toBe(1);
     await expect(s.signOutGoogle()).resolves.toBeUndefined();
     expect(sv.platform.googleSignIn.signOuts).toBe(1);
     sv.platform.googleSignIn.signOutFailure = new Error('sign-out failed');
@@ -415,11 +451,11 @@ describe('the SMS code screen', () => {
     expect([shown, dialogsOf(sv)]).toEqual([3, []]);
   });
 
-  it('the back icon puts a fresh sign-up screen in its place', async () => {
+  it('the back icon goes back to the sign-up screen below, not to a fresh one', async () => {
     const sv = services({});
     const s = await tacScreen(sv);
     s.goToLogin();
-    expect(sv.nav.names).toEqual(['/register', '/register']);
+    expect(sv.nav.names).toEqual(['/register']);
   });
 });
 

@@ -15,11 +15,13 @@ export function Register() {
         hint={s.t('register:phone')}
         value={s.phoneController.text}
         onText={(t) => s.type(s.phoneController, t)}
+        problem={s.problemOf(s.phoneController)}
       />
       <HintField
         hint={s.t('register:nricPassportNo')}
         value={s.nricController.text}
         onText={(t) => s.type(s.nricController, t)}
+        problem={s.problemOf(s.nricController)}
       />
       <hr className="zz-reg-divider" />
       <HintField
@@ -27,12 +29,14 @@ export function Register() {
         hint={s.t('register:password')}
         value={s.passwordController.text}
         onText={(t) => s.type(s.passwordController, t)}
+        problem={s.problemOf(s.passwordController)}
       />
       <HintField
         secret
         hint={s.t('register:rePassword')}
         value={s.rePasswordController.text}
         onText={(t) => s.type(s.rePasswordController, t)}
+        problem={s.problemOf(s.rePasswordController)}
       />
       <p className="zz-reg-note">{s.t('register:passwordNote')}</p>
       <button type="button" className="zz-login-submit" onClick={() => void s.goToRegisterTac()}>

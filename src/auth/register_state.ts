@@ -2,6 +2,7 @@
 // for an SMS code and opens the SMS code screen. Its two sign-out operations are also used
 // without a screen, by the account menu's sign-out.
 import { verifyPhoneRequest } from '../api/registration';
+import { boundProblem, outOfBounds, type FieldBound } from '../common/field_bounds';
 import { ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { webPageAddress } from '../utils/web_page_address';
@@ -23,6 +24,13 @@ export class RegisterState extends ScreenState<undefined> {
   readonly firebaseMessaging: PushMessaging;
   isChecked = false;
   regDetail: RegDetail | undefined = undefined;
+  /** The shown fields' bounds. */
+  private readonly bounds = new Map<TextController, FieldBound>([
+    [this.phoneController, 'phone'],
+    [this.nricController, 'idNumber'],
+    [this.passwordController, 'password'],
+    [this.rePasswordController, 'password'],
+  ]);
 
   // Reads nothing, sends nothing and shows nothing, so the sign-out can make one without a screen.
   constructor(services: AppServices, arg: undefined) {
@@ -54,8 +62,22 @@ export class RegisterState extends ScreenState<undefined> {
     this.setState(() => (field.text = text));
   }
 
-  /** "Next": equal passwords (exactly), then the SMS code request. */
+  /** What a field's text breaks, said under it. */
+  problemOf(field: TextController): string | undefined {
+    const bound = this.bounds.get(field);
+    const problem = bound && boundProblem(bound, field.text);
+    return problem && this.t(problem);
+  }
+
+  /**
+   * "Next": every field within its bounds (no code is sent for a value the back end can't
+   * take), equal passwords (exactly), then the SMS code request.
+   */
   async goToRegisterTac(): Promise<void> {
+    if (outOfBounds([...this.bounds].map(([field, bound]) => [bound, field.text] as const))) {
+      this._showDialog(this.t('register:fixFields'));
+      return;
+    }
     if (this.passwordController.text !== this.rePasswordController.text) {
       this._showDialog(this.t('register:passwordMismatch'));
       return;
@@ -129,9 +151,12 @@ export class RegisterState extends ScreenState<undefined> {
     return this.showDialogNotification(this.t('auth:appleUnsupported'));
   }
 
-  /** The sign-out's placeholder: does nothing, at once. */
+  /**
+   * The sign-out's own part: the cached pictures (a booking's car, the offers) go with the
+   * customer; the menu clears the store.
+   */
   logOut(): Promise<void> {
-    return Promise.resolve();
+    return this.platform.imageCache.clear();
   }
 
   /** Signs the Google account out of the app; a platform failure reaches the caller. */

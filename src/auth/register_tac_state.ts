@@ -49,9 +49,9 @@ export class RegisterTacState extends ScreenState<RegDetail> {
     this.setState(() => (this.isChecked = checked));
   }
 
-  /** A fresh, empty sign-up screen in this one's place. */
+  /** Back to the sign-up screen below, as the customer left it. */
   goToLogin(): void {
-    this.nav.replace('/register');
+    this.nav.pop();
   }
 
   goToTermsCon(): void {

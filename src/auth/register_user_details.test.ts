@@ -232,6 +232,29 @@ describe('"Done"', () => {
     },
   );
 
+  it.each([
+    ['first_name', 'x'.repeat(101), 'Use at most 100 characters'],
+    ['residential_area', 'x'.repeat(5000), 'Use at most 100 characters'],
+    ['email', 'nur@example', 'Enter a valid email address, such as name@example.com'],
+  ] as const)(
+    '%s out of bounds: said under it, kept, and nothing is sent',
+    async (key, text, said) => {
+      const { s, services } = await details();
+      s.setField(key, text);
+      expect(s.problemOf(key)).toBe(said);
+      await s.updateProfile();
+      expect(dialogsOf(services)).toEqual([
+        'message:Some details need correcting: see the messages under the fields.',
+      ]);
+      expect([sent(services, 'update-profile'), s.form[key]]).toEqual([[], text]);
+      // corrected, it saves
+      await pressClose(services);
+      s.setField(key, key === 'email' ? 'nur@example.com' : 'Nur');
+      await s.updateProfile();
+      expect(sent(services, 'update-profile')).toHaveLength(1);
+    },
+  );
+
   it('a success without a token stores no session, and still leads home', async () => {
     const { s, services } = await details(PROFILE, { save: ok({}, 'Saved') });
     await s.updateProfile();

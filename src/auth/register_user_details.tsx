@@ -15,7 +15,7 @@ export function RegisterUserDetails() {
           <form className="zz-details-form" onSubmit={(e) => e.preventDefault()}>
             <DetailsFields
               s={s}
-              editable={(name) => name !== 'nric'}
+              editable={(name) => s.mayEdit(name)}
               regionEnabled={s.regionEnabled}
             />
             <button

@@ -19,6 +19,7 @@ export function ResetPassword() {
       <h1 className="zz-login-title">{s.t('register:forgotTitle')}</h1>
       <p className="zz-reg-line">{s.t('register:resetLine')}</p>
       <HintField
+        label
         hint={s.t('register:emailAddress')}
         value={s.emailController.text}
         onText={(t) => s.setEmail(t)}

@@ -2,6 +2,7 @@
 // its fields, how the profile fills them, the dates as shown and as sent, and the save request.
 import { updateProfile, type Profile } from '../api/profile';
 import { parseDateText } from './date_text';
+import type { FieldBound } from './field_bounds';
 import type { PreferenceStore } from './prefs';
 import type { RegionChoices } from './region_choices';
 
@@ -22,6 +23,16 @@ export interface DetailsForm {
 }
 
 export type DateKey = 'birthday' | 'license_expired_date';
+
+/** What the typed fields can be; the others come from the profile or a picker. */
+export const DETAILS_BOUNDS: Partial<Record<keyof DetailsForm, FieldBound>> = {
+  first_name: 'name',
+  last_name: 'name',
+  email: 'email',
+  phone_number: 'phone',
+  street_address: 'address',
+  residential_area: 'address',
+};
 
 export const emptyDetailsForm = (): DetailsForm => ({
   first_name: '',

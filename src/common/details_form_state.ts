@@ -2,7 +2,14 @@
 // fills them, and the save's common part.
 import { profileRequest, readInOrder, type Profile } from '../api/profile';
 import type { DialogHandle } from './dialogs';
-import { detailsSave, emptyDetailsForm, storeNames, type DetailsForm } from './details_form';
+import {
+  DETAILS_BOUNDS,
+  detailsSave,
+  emptyDetailsForm,
+  storeNames,
+  type DetailsForm,
+} from './details_form';
+import { boundProblem } from './field_bounds';
 import { RegionChoices } from './region_choices';
 import { sendKeptChange } from './kept_change';
 import { ScreenState, type LoadStatus } from './screen_state';
@@ -14,6 +21,24 @@ export abstract class DetailsFormState extends ScreenState<undefined> {
 
   setField(key: keyof DetailsForm, text: string): void {
     this.setState(() => (this.form[key] = text));
+  }
+
+  /** Whether a field takes input now: never the NRIC. */
+  mayEdit(key: keyof DetailsForm): boolean {
+    return key !== 'nric';
+  }
+
+  /** What a field's text breaks, said under it; only what the customer can change counts. */
+  problemOf(key: keyof DetailsForm): string | undefined {
+    const bound = DETAILS_BOUNDS[key];
+    const problem = bound && this.mayEdit(key) ? boundProblem(bound, this.form[key]) : undefined;
+    return problem && this.t(problem);
+  }
+
+  private get outOfBounds(): boolean {
+    return (Object.keys(DETAILS_BOUNDS) as (keyof DetailsForm)[]).some((key) =>
+      this.problemOf(key),
+    );
   }
 
   /** The profile in the form: on its way, there, or failed (said above the form). */
@@ -60,12 +85,17 @@ export abstract class DetailsFormState extends ScreenState<undefined> {
   }
 
   /**
-   * The save as both screens send it: held while a country, state or city list hasn't loaded
+   * The save as both screens send it: refused while a field breaks its bound, held while a country, state or city list hasn't loaded
    * (the save would wipe the customer's address); otherwise the form's names are stored first,
    * whatever follows; without a stored NRIC nothing is sent. Undefined when not sent or failed;
    * the customer has been told why.
    */
   protected async sendDetails(dialog: DialogHandle | undefined) {
+    if (this.outOfBounds) {
+      dialog?.close('dialog');
+      this._showDialogClose(this.t('register:fixFields'));
+      return undefined;
+    }
     if (!this.region.settled) {
       dialog?.close('dialog');
       this._showDialogClose(

@@ -1,7 +1,8 @@
 // The fields of the profile details form, in the order both profile screens show them.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { TextKey, Translate } from '../i18n';
 import { DateField } from './date_field';
+import { FieldProblem, problemAttributes } from './field_bounds_view';
 import { LoadFailure } from './load_failure';
 import { pickerStart, type DateKey, type DetailsForm } from './details_form';
 import type { RegionChoices } from './region_choices';
@@ -19,6 +20,8 @@ export interface DetailsScreen {
   readonly profileFailureText: string | undefined;
   getProfile(): Promise<void>;
   setField(key: keyof DetailsForm, text: string): void;
+  /** What the field's text breaks, said under it. */
+  problemOf(key: keyof DetailsForm): string | undefined;
 }
 
 const FIRST_DATE = new Date(1900, 0, 1);
@@ -29,22 +32,32 @@ function Field({
   name,
   label,
   disabled,
+  hint,
 }: {
   s: DetailsScreen;
   name: keyof DetailsForm;
   label: TextKey;
   disabled: boolean;
+  /** The label is also the hint of the empty field. */
+  hint: boolean;
 }) {
+  const id = useId();
+  const problem = s.problemOf(name);
   return (
-    <label className="zz-details-field">
-      <span>{s.t(label)}</span>
-      <input
-        type="text"
-        value={s.form[name]}
-        disabled={disabled}
-        onChange={(e) => s.setField(name, e.target.value)}
-      />
-    </label>
+    <div className="zz-details-field">
+      <label>
+        <span>{s.t(label)}</span>
+        <input
+          type="text"
+          value={s.form[name]}
+          disabled={disabled}
+          placeholder={hint ? s.t(label) : undefined}
+          onChange={(e) => s.setField(name, e.target.value)}
+          {...problemAttributes(id, problem)}
+        />
+      </label>
+      <FieldProblem id={id} text={problem} />
+    </div>
   );
 }
 
@@ -91,8 +104,8 @@ export function DetailsFields({
   /** What stands after the phone number (the account details' "Verify"). */
   phoneAction?: ReactNode;
 }) {
-  const field = (name: keyof DetailsForm, label: TextKey) => (
-    <Field s={s} name={name} label={label} disabled={!editable(name)} />
+  const field = (name: keyof DetailsForm, label: TextKey, hint = false) => (
+    <Field s={s} name={name} label={label} disabled={!editable(name)} hint={hint} />
   );
   const date = (name: DateKey, label: TextKey) => (
     <DateInput s={s} name={name} label={label} disabled={!editable(name)} />
@@ -121,7 +134,7 @@ export function DetailsFields({
       {field('street_address', 'register:address1')}
       {field('residential_area', 'register:address2')}
       <RegionFields region={s.region} enabled={regionEnabled} t={s.t} />
-      {field('postcode', 'register:postcode')}
+      {field('postcode', 'register:postcode', true)}
     </>
   );
 }

@@ -149,6 +149,28 @@ describe('the preselection from the profile', () => {
   });
 });
 
+describe("the account details' names", () => {
+  it('are the same lists, names and ids, read and written through', async () => {
+    const t = host();
+    const r = t.r;
+    r.countryNameField = 'Malaysia';
+    r.stateNameField = 'Selangor';
+    r.cityNameField = 'Shah Alam';
+    expect([r.countryNameText, r.stateNameText, r.cityNameText]).toEqual([
+      'Malaysia',
+      'Selangor',
+      'Shah Alam',
+    ]);
+    await r.getInitCountries();
+    await vi.waitFor(() => expect(r.cities).toHaveLength(2));
+    expect([r.countries, r.states, r.cities]).toEqual([r.countryList, r.stateList, r.cityList]);
+    r.updateCityValue();
+    expect([r.selectedCountryId, r.selectedStateId, r.selectedCityId]).toEqual(['132', '4', '6']);
+    r.selectedCityId = '5';
+    expect(r.cityValue).toBe('5');
+  });
+});
+
 describe("the customer's choices", () => {
   it('a country change chooses the first state as the customer would, and its first city', async () => {
     const { r, services } = await preselect({ country: 'Singapore' });
@@ -180,6 +202,27 @@ describe("the customer's choices", () => {
     });
     expect(values(r)).toEqual(['199', '', '', '199']);
     expect([r.stateList, r.cityList]).toEqual([[], []]);
+  });
+
+  it('picking the entry already chosen loads the next list again and chooses its first', async () => {
+    const { r, services } = await preselect({
+      country: 'Malaysia',
+      state: 'Selangor',
+      city: 'Shah Alam',
+    });
+    await r.getCities(r.selectedState!);
+    expect(shown(r)).toMatchObject({ state: 'Selangor', city: 'Petaling Jaya' });
+    await r.getStates(r.selectedCountry!);
+    await vi.waitFor(() => expect(r.selectedCity?.cityName).toBe('Johor Bahru'));
+    expect(shown(r)).toMatchObject({ country: 'Malaysia', state: 'Johor' });
+    expect(sent(services).map((q) => q.endpoint)).toEqual([
+      'countries',
+      'states',
+      'cities',
+      'cities',
+      'states',
+      'cities',
+    ]);
   });
 
   it('a state change chooses its first city; a save right then sends its id', async () => {

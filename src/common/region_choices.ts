@@ -58,6 +58,17 @@ export class RegionChoices {
   /** Lists on their way; the save is held until they have come. */
   private loading = 0;
 
+  // The account details call the same lists, names and ids by these names (ALIASES below).
+  declare countries: Country[];
+  declare states: States[];
+  declare cities: City[];
+  declare countryNameField: string;
+  declare stateNameField: string;
+  declare cityNameField: string;
+  declare selectedCountryId: string;
+  declare selectedStateId: string;
+  declare selectedCityId: string;
+
   constructor(private readonly host: RegionHost) {}
 
   /** The preselection, started once the profile has been read: the profile's country. */
@@ -241,4 +252,28 @@ export class RegionChoices {
     }
     return list;
   }
+}
+
+/** The account details' names: each reads and writes the field beside it. */
+const ALIASES = {
+  countries: 'countryList',
+  states: 'stateList',
+  cities: 'cityList',
+  countryNameField: 'countryNameText',
+  stateNameField: 'stateNameText',
+  cityNameField: 'cityNameText',
+  selectedCountryId: 'countryValue',
+  selectedStateId: 'stateValue',
+  selectedCityId: 'cityValue',
+} as const satisfies Record<string, keyof RegionChoices>;
+
+for (const [alias, field] of Object.entries(ALIASES)) {
+  Object.defineProperty(RegionChoices.prototype, alias, {
+    get(this: Record<string, unknown>) {
+      return this[field];
+    },
+    set(this: Record<string, unknown>, value: unknown) {
+      this[field] = value;
+    },
+  });
 }

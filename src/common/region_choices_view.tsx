@@ -1,12 +1,16 @@
 // The three drop-down lists of the country, state and city choices, and the phone code field.
+import { useId, useState } from 'react';
 import type { Translate } from '../i18n';
 import { LoadFailure } from './load_failure';
 import type { RegionChoices, RegionLevel } from './region_choices';
+import { openChoiceList } from './region_choices_dialog';
+import { useServices } from './services';
 import './region_choices.css';
 
 function Choice<T>({
   label,
   hint,
+  cancel,
   entries,
   value,
   nameOf,
@@ -15,36 +19,50 @@ function Choice<T>({
 }: {
   label: string;
   hint: string;
+  cancel: string;
   entries: readonly T[];
   value: T | undefined;
   nameOf: (entry: T) => string;
   enabled: boolean;
   onPick: (entry: T) => void;
 }) {
+  const { dialogs } = useServices();
+  const [open, setOpen] = useState(false);
+  const labelId = useId();
   const index = value === undefined ? -1 : entries.indexOf(value);
+  const pick = async () => {
+    setOpen(true);
+    const picked = await openChoiceList(dialogs, {
+      title: label,
+      names: entries.map(nameOf),
+      chosen: index,
+      cancel,
+      id: `${labelId}-list`,
+    });
+    setOpen(false);
+    const entry = picked === undefined ? undefined : entries[picked];
+    if (entry !== undefined) onPick(entry);
+  };
   return (
-    <label className="zz-region-choice">
-      <span className="zz-region-label">{label}</span>
-      <select
-        aria-label={label}
-        value={String(index)}
+    <div className="zz-region-choice">
+      <span className="zz-region-label" id={labelId}>
+        {label}
+      </span>
+      <button
+        type="button"
+        role="combobox"
+        aria-labelledby={labelId}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        aria-controls={open ? `${labelId}-list` : undefined}
         // A list without entries can't be opened; while the form is locked it takes no touch.
         disabled={!enabled || entries.length === 0}
-        onChange={(e) => {
-          const entry = entries[Number(e.target.value)];
-          if (entry !== undefined) onPick(entry);
-        }}
+        onClick={() => void pick()}
       >
-        <option value="-1" disabled hidden>
-          {hint}
-        </option>
-        {entries.map((entry, i) => (
-          <option key={i} value={String(i)}>
-            {nameOf(entry)}
-          </option>
-        ))}
-      </select>
-    </label>
+        <span>{value === undefined ? hint : nameOf(value)}</span>
+        <span aria-hidden="true">▾</span>
+      </button>
+    </div>
   );
 }
 
@@ -68,6 +86,7 @@ export function RegionFields({
       <Choice
         label={t('places:country')}
         hint={t('places:selectCountry')}
+        cancel={t('places:cancel')}
         entries={region.countryList}
         value={region.selectedCountry}
         nameOf={(c) => c.countryName}
@@ -77,6 +96,7 @@ export function RegionFields({
       <Choice
         label={t('places:state')}
         hint={t('places:selectState')}
+        cancel={t('places:cancel')}
         entries={region.stateList}
         value={region.selectedState}
         nameOf={(s) => s.stateName}
@@ -86,6 +106,7 @@ export function RegionFields({
       <Choice
         label={t('places:city')}
         hint={t('places:selectCity')}
+        cancel={t('places:cancel')}
         entries={region.cityList}
         value={region.selectedCity}
         nameOf={(c) => c.cityName}

@@ -8,6 +8,7 @@ export const places = {
     city: 'City',
     selectCity: 'Select city',
     code: 'Code',
+    cancel: 'Cancel',
     countriesFailed: "We couldn't load the list of countries. Check your connection and try again.",
     statesFailed: "We couldn't load the list of states. Check your connection and try again.",
     citiesFailed: "We couldn't load the list of cities. Check your connection and try again.",
@@ -24,6 +25,7 @@ export const places = {
     city: 'Bandar',
     selectCity: 'Pilih bandar',
     code: 'Kod',
+    cancel: 'Batal',
     countriesFailed:
       'Kami tidak dapat memuatkan senarai negara. Periksa sambungan anda dan cuba lagi.',
     statesFailed:

@@ -67,6 +67,12 @@ export const register = {
     profileFailed: "We couldn't load your profile. Check your connection and try again.",
     profileUnreadable:
       "Part of your profile couldn't be read, so it can't be saved from here yet. Try again, or contact us if this keeps happening.",
+    boundIdNumber: 'Use only letters A–Z, digits and "-", at most 20 characters',
+    boundPhone: 'Use only digits, "+", spaces and "-", at most 20 characters',
+    boundPassword: 'Use at most 64 characters',
+    boundText: 'Use at most 100 characters',
+    boundEmail: 'Enter a valid email address, such as name@example.com',
+    fixFields: 'Some details need correcting: see the messages under the fields.',
   },
   ms: {
     back: 'Kembali',
@@ -136,5 +142,11 @@ export const register = {
     profileFailed: 'Kami tidak dapat memuatkan profil anda. Periksa sambungan anda dan cuba lagi.',
     profileUnreadable:
       'Sebahagian profil anda tidak dapat dibaca, jadi ia belum boleh disimpan di sini. Cuba lagi, atau hubungi kami jika ini berterusan.',
+    boundIdNumber: 'Gunakan huruf A–Z, angka dan "-" sahaja, maksimum 20 aksara',
+    boundPhone: 'Gunakan angka, "+", ruang dan "-" sahaja, maksimum 20 aksara',
+    boundPassword: 'Gunakan maksimum 64 aksara',
+    boundText: 'Gunakan maksimum 100 aksara',
+    boundEmail: 'Masukkan alamat e-mel yang sah, seperti nama@contoh.com',
+    fixFields: 'Beberapa maklumat perlu dibetulkan: lihat mesej di bawah ruangan.',
   },
 };

@@ -182,6 +182,17 @@ describe('image cache', () => {
     if (broken === 'run') expect([...files.files.keys()]).toEqual([]);
   });
 
+  it('clear forgets every image, row and file; a load on its way finishes first', async () => {
+    const c = cache();
+    await c.load('https://img.test/a.png');
+    const onItsWay = c.load('https://img.test/b.png');
+    await c.clear();
+    await onItsWay;
+    expect(rows()).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect((await c.load('https://img.test/a.png')).fromCache).toBe(false);
+  });
+
   it('without SQLite the images still load, uncached', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const c = cache({ databases: { open: () => Promise.reject(new Error('no wasm')) } });

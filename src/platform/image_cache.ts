@@ -14,6 +14,8 @@ export interface CachedImageFile extends ImageFile {
 export interface ImageCache {
   /** The image at `url`, from the cache when it holds a fresh copy; rejects when none can be had. */
   load(url: string): Promise<CachedImageFile>;
+  /** Forgets every cached image, index and files; never rejects. */
+  clear(): Promise<void>;
 }
 
 /** Where the cached files live, by the names the index gives them. */
@@ -172,6 +174,25 @@ export class SqliteImageCache implements ImageCache {
     if (row) await this.o.files.remove(row.file);
   }
 
+  /**
+   * Every row and its file. The index can't tell a booking's or the profile's pictures from the
+   * others, so a sign-out takes them all. Loads on their way finish first, so none is kept after.
+   */
+  async clear(): Promise<void> {
+    await Promise.allSettled([...this.inFlight.values()]);
+    const index = await this.db();
+    if (!index) return;
+    try {
+      const all = await index.query<{ id: number; file: string }>(
+        'SELECT id, file FROM cache_object',
+        [],
+      );
+      await this.drop(index, all);
+    } catch (e) {
+      console.warn('image cache not cleared:', e instanceof Error ? e.message : '');
+    }
+  }
+
   /** Removes files unused for the fresh period and those beyond the most recent `maxFiles`. */
   async evict(db?: SqlDatabase): Promise<number> {
     const index = db ?? (await this.db());
@@ -182,14 +203,18 @@ export class SqliteImageCache implements ImageCache {
          OR id NOT IN (SELECT id FROM cache_object ORDER BY touched DESC, id DESC LIMIT ?)`,
         [this.now() - this.freshForMs, this.maxFiles],
       );
-      for (const { id, file } of old) {
-        await this.o.files.remove(file);
-        await index.run('DELETE FROM cache_object WHERE id = ?', [id]);
-      }
+      await this.drop(index, old);
       return old.length;
     } catch (e) {
       console.warn('image cache clean-up failed:', e instanceof Error ? e.message : '');
       return 0;
+    }
+  }
+
+  private async drop(index: SqlDatabase, rows: readonly { id: number; file: string }[]) {
+    for (const { id, file } of rows) {
+      await this.o.files.remove(file);
+      await index.run('DELETE FROM cache_object WHERE id = ?', [id]);
     }
   }
 }
@@ -250,7 +275,12 @@ export function createImageCache(databases: SqlDatabases = capacitorSqlite): Ima
 /** Test double: answers from a table of addresses; anything else fails. */
 export class FakeImageCache implements ImageCache {
   loads: string[] = [];
+  clears = 0;
   constructor(public images: Record<string, ImageFile> = {}) {}
+  async clear() {
+    this.clears++;
+    this.loads = [];
+  }
   async load(url: string) {
     this.loads.push(url);
     const file = this.images[url];

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageWebViewOptions } from './page_web_view';
-import { navigationDecision } from './page_web_view_iframe';
 import { channelScript, inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 
 type Handler = (e: { url?: string; data?: unknown }, load?: (url: string) => void) => void;
@@ -155,36 +154,5 @@ describe('the device page web view (in-app browser)', () => {
       .create(options())
       .load('javascript:alert(1)', document.createElement('div'));
     expect(browsers).toEqual([]);
-  });
-});
-
-describe("the web build's navigation decision", () => {
-  const base = {
-    navigationType: 'push' as const,
-    hashChange: false,
-    formData: null,
-    downloadRequest: null,
-    cancelable: true,
-  };
-  const rule = (url: string) => !url.startsWith('https://wa.me/');
-  it.each([
-    [
-      'a followed link replaces the page (no history entry)',
-      {},
-      'https://backend.test/about-us',
-      'replace',
-    ],
-    ['a blocked link stays where it is', {}, 'https://wa.me/6012', 'refuse'],
-    [
-      'a replace goes as it is',
-      { navigationType: 'replace' as const },
-      'https://backend.test/x',
-      'allow',
-    ],
-    ['an in-page move goes as it is', { hashChange: true }, 'https://backend.test/x#faq', 'allow'],
-    ['a form post goes as it is', { formData: new FormData() }, 'https://backend.test/x', 'allow'],
-    ['what cannot be stopped is not stopped', { cancelable: false }, 'https://wa.me/6012', 'allow'],
-  ])('%s', (_what, over, url, decision) => {
-    expect(navigationDecision({ ...base, ...over, destination: { url } }, rule)).toBe(decision);
   });
 });

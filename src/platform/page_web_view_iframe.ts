@@ -1,42 +1,65 @@
-// Web build of the page web view: an iframe in the screen. The app can watch the page's
-// navigations and give it the channel only while the page is on the app's own origin (the
-// stand-in serves the business's pages there); a page of another origin is shown unwatched.
+// Web build of the page web view: an iframe in the screen. The page runs sandboxed in an origin
+// of its own, never the app's: a page of the app's origin given that origin could read the session
+// and script the app. So the app can't reach into the page either: the business's pages carry a
+// small script (page_web_view_bridge.ts) that posts their channel texts and the links they follow
+// to the app, which decides each link and shows it in a fresh frame.
+import { readBridgeMessage } from './page_web_view_bridge';
 import { logPage, originOf, type PageWebView, type PageWebViewController } from './page_web_view';
 
-/** What the Navigation API (Chromium) tells of a navigation the page asks for. */
-export interface NavigateEventLike extends Event {
-  destination: { url: string };
-  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  hashChange: boolean;
-  formData: FormData | null;
-  downloadRequest: string | null;
-}
-
-type FrameWindow = Window & { navigation?: EventTarget };
+/** Scripts and forms run; no same origin, no windows, no moving the app's window. */
+export const PAGE_SANDBOX = 'allow-scripts allow-forms';
 
 /**
- * Refused addresses stay where they are. A followed link replaces the frame's page instead of
- * adding an entry to the browser's history, so that one back closes the whole view, as on the
- * device; form posts, downloads and in-page moves go as they are.
+ * Whether the frame shows an error instead of the page, from the status of the very answer
+ * shown (the app's resource timing of the frame's load; no second request). An answer of the
+ * app's own origin always tells its status, so none there is a network error or the like; one of
+ * another origin can't be checked and counts as loaded, and so does a load with no timing.
  */
-export function navigationDecision(
-  e: Pick<
-    NavigateEventLike,
-    'destination' | 'navigationType' | 'hashChange' | 'formData' | 'downloadRequest' | 'cancelable'
-  >,
-  mayLoad: (url: string) => boolean,
-): 'allow' | 'refuse' | 'replace' {
-  if (!mayLoad(e.destination.url)) return e.cancelable ? 'refuse' : 'allow';
-  const plainPush =
-    e.navigationType === 'push' &&
-    !e.hashChange &&
-    e.formData === null &&
-    e.downloadRequest === null;
-  return plainPush && e.cancelable ? 'replace' : 'allow';
+export function loadFailed(url: string, status: number | undefined, appOrigin: string): boolean {
+  if (status === undefined) return false;
+  if (status >= 400) return true;
+  return status === 0 && originOf(url) === appOrigin;
+}
+
+/** The status of the frame's answer for `url`, as the app's resource timing reports it. */
+function watchTiming(url: string): { status(): number | undefined; stop(): void } {
+  const statuses: number[] = [];
+  let href = url;
+  try {
+    href = new URL(url).href;
+  } catch {
+    // the frame gets no such address
+  }
+  const take = (entries: PerformanceEntryList) => {
+    for (const e of entries) {
+      const t = e as PerformanceResourceTiming & { responseStatus?: number };
+      if (t.initiatorType === 'iframe' && t.name === href && t.responseStatus !== undefined)
+        statuses.push(t.responseStatus);
+    }
+  };
+  let observer: PerformanceObserver | null = null;
+  try {
+    observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'resource' });
+  } catch {
+    observer = null; // no timing here: loads count as loaded
+  }
+  return {
+    status() {
+      if (observer) take(observer.takeRecords());
+      return statuses[statuses.length - 1];
+    },
+    stop: () => observer?.disconnect(),
+  };
 }
 
 class IframePageController implements PageWebViewController {
   private frame: HTMLIFrameElement | null = null;
+  private host: HTMLElement | null = null;
+  private timing: ReturnType<typeof watchTiming> | null = null;
+  /** The address the frame was given, and its loads: after the first the page moved by itself. */
+  private shown = '';
+  private loads = 0;
   private disposed = false;
 
   constructor(private readonly o: Parameters<PageWebView['create']>[0]) {}
@@ -47,6 +70,13 @@ class IframePageController implements PageWebViewController {
       logPage('refused', url);
       return;
     }
+    this.host = host;
+    this.show(url);
+  }
+
+  private show(url: string): void {
+    const host = this.host;
+    if (!host) return;
     this.removeFrame();
     // Offline the frame would only show the browser's own error page.
     if (navigator.onLine === false) {
@@ -54,13 +84,16 @@ class IframePageController implements PageWebViewController {
       this.o.onLoadState?.('failed');
       return;
     }
+    window.addEventListener('message', this.onMessage);
     const frame = document.createElement('iframe');
     frame.className = 'zz-page-web-view-frame';
     if (host.dataset.title) frame.title = host.dataset.title;
     if (this.o.mediaWithoutGesture) frame.allow = 'autoplay; fullscreen';
-    // Scripts and forms run; the page can neither open windows nor move the app's window.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    frame.setAttribute('sandbox', PAGE_SANDBOX);
     frame.addEventListener('load', this.onLoad);
+    this.timing = watchTiming(url);
+    this.shown = url;
+    this.loads = 0;
     frame.src = url;
     host.appendChild(frame);
     this.frame = frame;
@@ -68,93 +101,43 @@ class IframePageController implements PageWebViewController {
   }
 
   private onLoad = () => {
-    const win = (this.frame?.contentWindow as FrameWindow | null | undefined) ?? null;
-    const url = readAddress(win);
-    if (url === 'about:blank') return;
-    const failed = loadFailed(win, url, this.frame?.src);
-    logPage(failed ? 'failed' : 'finished', url ?? this.frame?.src);
+    this.loads++;
+    // A later load is the page's own doing (a form post): nothing to check it by.
+    const failed =
+      this.loads === 1 && loadFailed(this.shown, this.timing?.status(), location.origin);
+    this.timing?.stop();
+    logPage(failed ? 'failed' : 'finished', this.loads === 1 ? this.shown : undefined);
     this.o.onLoadState?.(failed ? 'failed' : 'loaded');
-    if (failed || !win || url === undefined) return;
-    this.watch(win);
-    if (originOf(url) === this.o.channelOrigin) this.addChannel(win);
   };
 
-  private watch(win: FrameWindow): void {
-    win.navigation?.addEventListener('navigate', (event) => {
-      const e = event as NavigateEventLike;
-      const decision = navigationDecision(e, (u) => this.o.mayLoad(u));
-      if (decision === 'allow') return;
-      e.preventDefault();
-      if (decision === 'replace') win.location.replace(e.destination.url);
-      else logPage('refused', e.destination.url);
-    });
-    // javascript: links start no navigation that the event above would see.
-    win.document.addEventListener(
-      'click',
-      (e) => {
-        const target = e.target as { closest?: (s: string) => HTMLAnchorElement | null } | null;
-        const link = target?.closest?.('a[href]');
-        if (link && !this.o.mayLoad(link.href)) {
-          e.preventDefault();
-          logPage('refused', link.href);
-        }
-      },
-      true,
-    );
-  }
-
-  private addChannel(win: FrameWindow): void {
-    const post = (message: unknown) => {
-      // The page may have moved on to another origin since the channel was added.
-      if (this.disposed || originOf(readAddress(win)) !== this.o.channelOrigin) return;
-      let text: string;
-      try {
-        text = String(message);
-      } catch {
-        return;
-      }
-      this.o.onMessage(text);
-    };
-    (win as unknown as Record<string, unknown>)[this.o.channel] = Object.freeze({
-      postMessage: post,
-    });
-  }
+  private onMessage = (e: MessageEvent) => {
+    if (this.disposed || !this.frame || e.source !== this.frame.contentWindow) return;
+    const m = readBridgeMessage(e.data);
+    if (!m) return;
+    if (m.kind === 'navigate') {
+      if (this.o.mayLoad(m.url)) this.show(m.url);
+      else logPage('refused', m.url);
+      return;
+    }
+    // The page's own word, and the address the app gave it unless it has moved on since.
+    const origin = this.o.channelOrigin;
+    const ours = originOf(m.page) === origin && (this.loads > 1 || originOf(this.shown) === origin);
+    if (m.channel === this.o.channel && ours) this.o.onMessage(m.text);
+  };
 
   dispose(): void {
     this.disposed = true;
+    window.removeEventListener('message', this.onMessage);
     this.removeFrame();
   }
 
   private removeFrame(): void {
+    this.timing?.stop();
+    this.timing = null;
     if (!this.frame) return;
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.remove();
     this.frame = null;
-  }
-}
-
-/**
- * Whether the frame shows an error instead of the page: the answer's own status, read from the
- * page's navigation timing (the very answer shown, with no second request), or, for a page of
- * the app's origin that can't be read, the browser's error page in its place. A page of another
- * origin can't be checked and counts as loaded.
- */
-function loadFailed(win: Window | null, url: string | undefined, src: string | undefined): boolean {
-  if (url === undefined) return originOf(src) === location.origin;
-  try {
-    const [entry] = win?.performance.getEntriesByType('navigation') ?? [];
-    const status = (entry as { responseStatus?: number } | undefined)?.responseStatus ?? 0;
-    return status >= 400;
-  } catch {
-    return false;
-  }
-}
-
-function readAddress(win: Window | null): string | undefined {
-  try {
-    return win?.location.href;
-  } catch {
-    return undefined; // another origin
   }
 }
 

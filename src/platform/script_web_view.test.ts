@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resultText, type ScriptWebViewListener } from './script_web_view';
 import { browserOptions, inAppBrowserWebView } from './script_web_view_inappbrowser';
-import { iframeWebView } from './script_web_view_iframe';
+import { iframeWebView, scriptFrameSandbox } from './script_web_view_iframe';
 
 type Handler = (e: { url?: string }) => void;
 
@@ -158,6 +158,26 @@ describe('the web build frame', () => {
       .load('https://pay.example/p', where);
     const sandbox = where.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toEqual(tokens);
+  });
+
+  it("a page of the app's origin never has the app's origin and scripts together", () => {
+    const where = host();
+    iframeWebView.create(SETTINGS, listener()).load(`${location.origin}/pay`, where);
+    expect(where.querySelector('iframe')!.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-popups',
+    );
+    // the first page runs its scripts apart; the return page after it is read, and runs none
+    expect(scriptFrameSandbox(true, true)).toEqual({
+      now: 'allow-scripts allow-forms allow-popups',
+      afterFirstPage: 'allow-same-origin allow-forms',
+    });
+    for (const javaScript of [true, false]) {
+      const { now, afterFirstPage = '' } = scriptFrameSandbox(javaScript, true);
+      for (const sandbox of [now, afterFirstPage].map((s) => s.split(' '))) {
+        const both = sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin');
+        expect(both || sandbox.includes('allow-popups-to-escape-sandbox')).toBe(false);
+      }
+    }
   });
 });
 

@@ -1,7 +1,9 @@
 // Web build of the scriptable web view: an iframe in the screen. Its address can be read and
 // scripts run in it only while its page is on the app's own origin (the back end's return page);
 // a page on another origin (the payment gateway) is reported without an address, and can neither
-// read the app's storage nor script its window.
+// read the app's storage nor script its window. A gateway on the app's own origin is kept apart
+// by the sandbox instead (scriptFrameSandbox).
+import { originOf } from './page_web_view';
 import {
   assertWebAddress,
   resultText,
@@ -22,8 +24,32 @@ type FrameWindow = Window & {
   eval(script: string): unknown;
 };
 
+/**
+ * The frame's sandbox: the page may run its scripts, submit forms and open windows, but never
+ * navigate the app's own window away; without JavaScript its scripts are blocked too. A page of
+ * another origin keeps its own origin (a gateway needs its cookies). A page of the app's own
+ * origin never gets that origin and scripts together, which would make it the app: the first
+ * page runs its scripts in an origin of its own, and the pages after it (the return page) keep
+ * the app's origin, so that the app can read them, but run no script.
+ */
+export function scriptFrameSandbox(
+  javaScript: boolean,
+  onAppOrigin: boolean,
+): { now: string; afterFirstPage?: string } {
+  const readOnly = 'allow-same-origin allow-forms';
+  if (!javaScript) return { now: readOnly };
+  if (!onAppOrigin)
+    return {
+      now: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    };
+  // A window that escaped the sandbox would be the app's origin again.
+  return { now: 'allow-scripts allow-forms allow-popups', afterFirstPage: readOnly };
+}
+
 class IframeController implements ScriptWebViewController {
   private frame: HTMLIFrameElement | null = null;
+  /** The sandbox that the frame takes once its first page has loaded. */
+  private afterFirstPage: string | undefined;
   private disposed = false;
 
   constructor(
@@ -39,14 +65,9 @@ class IframeController implements ScriptWebViewController {
     frame.className = 'zz-script-web-view-frame';
     if (host.dataset.title) frame.title = host.dataset.title;
     if (this.settings.mediaWithoutGesture) frame.allow = 'autoplay; fullscreen';
-    // The page may run its scripts, submit forms and open windows, but never navigate the app's
-    // own window away. Without JavaScript its scripts are blocked too.
-    frame.setAttribute(
-      'sandbox',
-      this.settings.javaScript
-        ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
-        : 'allow-same-origin allow-forms',
-    );
+    const first = scriptFrameSandbox(this.settings.javaScript, originOf(url) === location.origin);
+    frame.setAttribute('sandbox', first.now);
+    this.afterFirstPage = first.afterFirstPage;
     frame.addEventListener('load', this.onLoad);
     frame.src = url;
     host.appendChild(frame);
@@ -60,6 +81,10 @@ class IframeController implements ScriptWebViewController {
     const url = this.readAddress(win);
     // The frame's first, empty document is no page of the customer's.
     if (url === 'about:blank') return;
+    if (this.afterFirstPage && this.frame) {
+      this.frame.setAttribute('sandbox', this.afterFirstPage);
+      this.afterFirstPage = undefined;
+    }
     this.watchNextLoad(win);
     this.listener.onProgress(100);
     this.listener.onPageFinished(url);
