@@ -1,5 +1,12 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectAccessible, expectHome, pushWithDraft } from './helpers';
+import {
+  topRoute,
+  expectAccessible,
+  expectHome,
+  expectTextsFollowReaderSize,
+  expectTouchArea,
+  pushWithDraft,
+} from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
@@ -207,7 +214,7 @@ for (const [language, x] of LANGUAGES) {
 
     // the search icon, also the way back, is named in the road's language
     await expect(topRoute(page).getByRole('button', { name: x.searchAgain })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await myvi.getByRole('button', { name: x.bookNow }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
 
@@ -238,14 +245,14 @@ for (const [language, x] of LANGUAGES) {
       'aria-pressed',
       'false',
     );
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await bar(page).getByRole('button', { name: x.next }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
 
     // booking summary
     const summary = topRoute(page);
     await expect(summary.getByText(/^ZZB\d+$/)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await expect(summary).toContainText('Perodua Myvi');
     await expect(summary).toContainText(x.lockByPhone);
     await expect(summary.getByTestId('status-message')).toHaveCount(0);
@@ -604,4 +611,129 @@ test('a refused discount code without a message still says it did not go through
   // the field stays, for another code
   await expect(topRoute(page).getByLabel('Add Coupon/Discount Code')).toHaveValue('NOSUCHCODE');
   expect(await standin.log('apply-discount')).toHaveLength(1);
+});
+
+test('a car whose values the back end left out shows no "null" and no bare unit', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await start(page, standin, openApp);
+  await standin.fail('available-vehicle-list', 'answer', {
+    body: {
+      status: true,
+      msg: '',
+      response: {
+        cart_id: 'CRT1',
+        notification: null,
+        vehicles: [
+          {
+            vehicle_id: 1,
+            vehicle_brand: 'Perodua',
+            vehicle_model: 'null',
+            vehicle_image: null,
+            vehicle_transmission: null,
+            vehicle_seats: null,
+            vehicle_year: null,
+            vehicle_type: null,
+            vehicle_type_name: 'Hatchback',
+            distance: null,
+            price_per_hour: null,
+            base_price: null,
+            different_location_rate: null,
+            subtotal: null,
+            vehicle_status: 1,
+            duration: null,
+            price_per_day: null,
+            lock_device: null,
+          },
+        ],
+      },
+    },
+  });
+  await pushWithDraft(page, '/carlist', DRAFT);
+  const perodua = card(page, 'Perodua');
+  await expect(perodua).toBeVisible();
+  await expect(perodua).not.toContainText('null');
+  await expect(perodua.locator('.zz-cc-seats')).toHaveText('');
+  await expect(perodua.locator('.zz-cc-price')).toHaveText('');
+  await expect(perodua.locator('.zz-cc-subtotal')).toHaveText('');
+  await expect(perodua.locator('.zz-cc-duration')).toHaveText('');
+  await expect(perodua).toContainText('2 luggages');
+});
+
+test('the back icon of the add-ons and of the summary takes taps over at least 48 × 48', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const draft = await draftWithCar(request, standin);
+  await start(page, standin, openApp, 'renee');
+  for (const route of ['/addOn', '/confirmBooking']) {
+    await pushWithDraft(page, route, draft);
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    const back = topRoute(page).getByRole('button', { name: 'Back' });
+    await expectTouchArea(back, `${route} back`);
+    // drawn as before: the 40-wide icon at 10, 40
+    expect(await back.locator('img').boundingBox()).toMatchObject({ x: 10, y: 40, width: 40 });
+    await back.click();
+  }
+});
+
+test('a doubled text size grows the car list’s and the summary’s texts, none cut off', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const screens: [string, Record<string, string>, string[]][] = [
+    [
+      '/carlist',
+      DRAFT,
+      [
+        '.zz-cl-heading h1',
+        '.zz-cl-line',
+        '.zz-cl-chip',
+        '.zz-cc-title strong',
+        '.zz-cc-year span',
+        '.zz-cc-caption',
+        '.zz-cc-seats',
+        '.zz-cc-luggages',
+        '.zz-cc-price',
+        '.zz-cc-subtotal',
+        '.zz-cc-duration',
+        '.zz-cc-book',
+      ],
+    ],
+    [
+      '/confirmBooking',
+      await draftWithCar(request, standin),
+      [
+        '.zz-bk-title',
+        '.zz-cb-label',
+        '.zz-cb-car',
+        '.zz-cb-value',
+        '.zz-cb-row',
+        '.zz-cb-total',
+        '.zz-bk-bar-total',
+        '.zz-bk-bar-line',
+      ],
+    ],
+  ];
+  await start(page, standin, openApp, 'renee');
+  for (const [route, draft, selectors] of screens) {
+    await pushWithDraft(page, route, draft);
+    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await expect(
+      topRoute(page)
+        .getByText(/RM\d+\.\d\d/)
+        .first(),
+    ).toBeVisible();
+    await expectTextsFollowReaderSize(
+      page,
+      selectors.map((sel) => topRoute(page).locator(sel).first()),
+    );
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
 });

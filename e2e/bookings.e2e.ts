@@ -1,5 +1,5 @@
 import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectAccessible, expectHome, screensLoaded } from './helpers';
+import { topRoute, expectAccessible, expectHome, expectTouchArea, screensLoaded } from './helpers';
 import type { Page } from '@playwright/test';
 
 // The Booking tab: current and previous bookings, the pick-up and return inspections.
@@ -158,7 +158,7 @@ test.describe('current bookings', () => {
       await expect(unknown.getByRole('button')).toHaveCount(1);
       // a phone the back end sent as null shows as nothing
       await expect(card(page, 'ZZB000017')).not.toContainText('null');
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
 
       await ready.getByRole('button', { name: t.pickupUnlock }).click();
       await expect(dialog(page)).toContainText(t.pickupMessage);
@@ -241,7 +241,7 @@ test.describe('previous bookings', () => {
       await expect(past.getByRole('article')).toHaveCount(2);
       await expect(canceled.getByRole('article')).toHaveCount(1);
       await expect(canceled.getByRole('article')).toContainText('ZZB000007');
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
       // no action on a previous card
       await expect(past.getByRole('button')).toHaveCount(0);
       await expect(past.getByRole('article').filter({ hasText: 'ZZB000006' })).not.toContainText(
@@ -302,9 +302,9 @@ test.describe('inspections', () => {
       screen.getByText('Please upload these images to proceed with car pick-up'),
     ).toBeVisible();
     await expect(screen.getByRole('button', { name: /^Vehicle / })).toHaveCount(4);
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await takePhotos(page, ['Front', 'Back', 'Left']);
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await screen.getByRole('button', { name: 'Unlock' }).click();
     await expect(dialog(page)).toContainText('All documents are required for verification');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -336,6 +336,27 @@ test.describe('inspections', () => {
     await expect(page.locator('.zz-screen[data-route="/carPickup"]')).toHaveCount(1);
   });
 
+  test('the back icon and every photo slot take taps over at least 48 × 48, drawn as before', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await toBookings(page, standin, openApp);
+    await startInspection(page, 'ZZB000012', EN.returnCar, '/carReturn');
+    const screen = topRoute(page);
+    await takePhoto(page, 'Left');
+    const back = screen.getByRole('button', { name: 'Back', exact: true });
+    const slots = screen.getByRole('button', { name: /^Vehicle / });
+    await expect(slots).toHaveCount(6);
+    await expectTouchArea(back, 'back');
+    for (const [i, slot] of (await slots.all()).entries()) await expectTouchArea(slot, `slot ${i}`);
+    // the pictures sit where they did: the back icon 40 wide at 10, 40; an empty slot's 30 × 30
+    expect(await back.locator('img').boundingBox()).toMatchObject({ x: 10, y: 40, width: 40 });
+    const empty = await slots.first().locator('img').boundingBox();
+    expect([empty?.width, empty?.height]).toEqual([30, 30]);
+    expect((await slots.first().boundingBox())?.width).toBeLessThan(48);
+  });
+
   test('return: six photos, the inspection, then the return; the booking goes to the past', async ({
     page,
     openApp,
@@ -348,7 +369,7 @@ test.describe('inspections', () => {
       screen.getByText('Please upload these images to proceed with car return'),
     ).toBeVisible();
     await takePhotos(page, RETURN_SLOTS);
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     await screen.getByRole('button', { name: 'Lock', exact: true }).click();
     await expect(dialog(page)).toContainText('Thank you for returning the car');
     const calls = (await standin.log()).filter((e) =>

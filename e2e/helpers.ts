@@ -139,3 +139,33 @@ export async function expectTextsFollowReaderSize(page: Page, texts: Locator[]) 
   expect(after.map((t) => [t.text, t.size])).toEqual(before.map((t) => [t.text, t.size * 2]));
   expect(after.filter((t) => t.clipped).map((t) => t.text)).toEqual([]);
 }
+
+/**
+ * The size of the area whose taps reach `target` (or what it holds), probed from its centre
+ * outwards point by point: an invisible touch area around the control counts, a neighbour
+ * drawn over it does not.
+ */
+async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 100 && reaches(cx + dx * (d + 1), cy + dy * (d + 1))) d += 1;
+      return d;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+/** Taps reach `target` over at least 48 × 48 CSS px, Android's smallest touch area. */
+export async function expectTouchArea(target: Locator, what: string): Promise<void> {
+  const box = await hitBox(target);
+  expect(box.width, `${what}: touch area width`).toBeGreaterThanOrEqual(48);
+  expect(box.height, `${what}: touch area height`).toBeGreaterThanOrEqual(48);
+}

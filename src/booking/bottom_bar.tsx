@@ -1,7 +1,7 @@
 // The brand-colour bar under the add-ons and the booking summary: the total and the next arrow.
 import type { Translate } from '../i18n';
 import { asset } from '../common/assets';
-import { AutoSizeText } from '../common/auto_size_text';
+import { FitText } from './fit_text';
 
 /** "Total for " + duration, with " with add-ons" while an add-on is selected. */
 export function barLine(t: Translate, duration: string, withAddOns: boolean): string {
@@ -22,7 +22,7 @@ export function BottomBar({
   return (
     <div className="zz-bk-bar" data-testid="bottom-bar">
       <div className="zz-bk-bar-texts">
-        <AutoSizeText className="zz-bk-bar-total" text={total} size={30} minSize={14} />
+        <FitText className="zz-bk-bar-total" text={total} min={0.875} max={1.875} />
         <div className="zz-bk-bar-line">{line}</div>
       </div>
       <button type="button" className="zz-bk-next" aria-label={nextLabel} onClick={onNext}>

@@ -273,6 +273,25 @@ describe('"Book now"', () => {
     expect(services.nav.top?.arg).toBe(todo);
   });
 
+  it('a model the back end left out leaves no "null" in the draft\'s car name', async () => {
+    const { todo } = await chosen(ok({ response: {} }), { vehicle_model: 'null' });
+    expect(todo.carName).toBe('Perodua');
+  });
+
+  it('holds the screen under "Loading" alone, where the search said what it waits for', async () => {
+    const ctx = await screen({
+      'available-vehicle-list': found([vehicle()]),
+      'select-vehicle': ok({ response: { grand_total: '1.00' } }),
+    });
+    const seen = recordDialogs(ctx.services);
+    await search(ctx.s);
+    await ctx.s.selectCar(0);
+    expect(seen.filter((open) => open.length > 0)).toEqual([
+      ['loading:Loading. Please wait while we search for your car'],
+      ['loading:Loading'],
+    ]);
+  });
+
   it.each([
     ['grand_total null: the base price', { grand_total: null }, { grandTotal: '240.00' }],
     ['grand_total "null": the base price', { grand_total: 'null' }, { grandTotal: '240.00' }],

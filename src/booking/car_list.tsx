@@ -1,6 +1,6 @@
 // The car list (route /carlist): the cards of the free cars, and "Book now".
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -9,6 +9,8 @@ import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../platform/cached_image';
 import type { AvailableCar } from './available_car';
+import { carCardLines } from './car_card_lines';
+import { FitText } from './fit_text';
 import { CarListState, type CardTexts } from './car_list_state';
 import './car_list.css';
 
@@ -18,21 +20,6 @@ function Chip({ text }: { text: string }) {
       {text}
       <img src={asset('images/icon_close.png')} alt="" aria-hidden="true" />
     </span>
-  );
-}
-
-/**
- * One line that shrinks to fit its box, from 26 down to 12 points. Worked out by the style sheet
- * from the text's length, so that a hundred cards cost no layout pass each.
- */
-function FitText({ text, className }: { text: string; className: string }) {
-  return (
-    <div
-      className={`zz-fit ${className}`}
-      style={{ '--zz-chars': Math.max(text.length, 1) } as CSSProperties}
-    >
-      {text}
-    </div>
   );
 }
 
@@ -50,7 +37,8 @@ const CarCard = memo(function CarCard({
   index: number;
   texts: CardTexts;
 }) {
-  const name = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
+  const lines = carCardLines(car, texts);
+  const name = lines.name;
   const fallback = <img className="zz-cc-fallback" src={CAR_PLACEHOLDER} alt="" />;
   return (
     <article className="zz-car-card" data-testid="car-card" aria-label={name}>
@@ -60,7 +48,7 @@ const CarCard = memo(function CarCard({
           <span className="zz-cc-fav" aria-hidden="true" />
         </div>
         <div className="zz-cc-year">
-          <span>{car.vehicleYear ?? ''}</span>
+          <span>{lines.year}</span>
           <span className="zz-cc-stars" role="img" aria-label={texts.rating}>
             ★★★★★
           </span>
@@ -74,19 +62,19 @@ const CarCard = memo(function CarCard({
         />
         <div className="zz-cc-caption">{texts.vehicleDetails}</div>
         <div className="zz-cc-tiles">
-          <span className="zz-cc-tile zz-cc-seats">{`${car.vehicleSeats ?? ''}${texts.seats}`}</span>
+          <span className="zz-cc-tile zz-cc-seats">{lines.seats}</span>
           <span className="zz-cc-tile zz-cc-luggages">{texts.luggages}</span>
           <span className="zz-cc-tile zz-cc-price">
             <span>
-              <b>{`RM${car.pricePerDay ?? ''}`}</b>
-              {texts.perDay}
+              <b>{lines.dayPrice}</b>
+              {lines.perDay}
             </span>
           </span>
         </div>
         <div className="zz-cc-bottom">
           <div className="zz-cc-total">
-            <FitText className="zz-cc-subtotal" text={`RM${car.subtotal ?? ''}`} />
-            <div className="zz-cc-duration">{`${texts.totalFor}${car.duration ?? ''}`}</div>
+            <FitText className="zz-cc-subtotal" text={lines.subtotal} min={0.75} max={1.625} />
+            <div className="zz-cc-duration">{lines.totalFor}</div>
           </div>
           <button type="button" className="zz-cc-book" onClick={() => void s.selectCar(index)}>
             {texts.bookNow}

@@ -1,5 +1,6 @@
 // The car list's state (route /carlist): the search for the draft's free cars, and "Book now".
 import { availableVehicleList } from '../api/vehicles';
+import type { DialogHandle } from '../common/dialogs';
 import { selectCarForDraft } from '../common/select_car';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
@@ -72,7 +73,7 @@ export class CarListState extends ScreenState<Todo> {
     longitude: string,
   ): Promise<AvailableCar[] | undefined> {
     // The loading dialog is up from the start, through the connectivity check.
-    const dialog = this.showAlertDialog(this.t('booking:searching'));
+    const dialog = this.showAlertDialog();
     await this.prefs.open();
     const email = this.prefs.getString('username') ?? '';
     if (!(await this.ensureConnection({ dialog }))) {
@@ -131,7 +132,18 @@ export class CarListState extends ScreenState<Todo> {
     if (!car) return;
     await selectCarForDraft(this, this.todo, car, this.t('booking:selectCar'), {
       reload: () => this.search(),
+      loadingDialog: () => this.showAlertDialogNormal(),
     });
+  }
+
+  /** This screen's loading dialog is the search's, which says what it waits for. */
+  override showAlertDialog(text: string = this.t('booking:searching')): DialogHandle {
+    return super.showAlertDialog(text);
+  }
+
+  /** "Loading" alone, while a chosen car goes into the cart. */
+  showAlertDialogNormal(): DialogHandle {
+    return super.showAlertDialog(this.t('common:loading'));
   }
 
   /** The profile request at opening; nothing of its answer is used here. */

@@ -9,7 +9,7 @@ import { dialogsOf } from '../test/dialog_recorder';
 import { backend, bookingRoutes, ok, sent, type Answer } from '../test/fake_backend';
 import { SESSION, vehicle } from '../test/booking_fixtures';
 import { blankRoutes } from '../test/fake_services';
-import { CarPickupState, CarReturnState } from '../bookings/car_inspection_state';
+import { CarPickupState, CarReturnState, PHOTO_FIELD } from '../bookings/car_inspection_state';
 import { entry } from '../bookings/bookings_fixtures';
 import { AddOnState } from './add_on_state';
 import { AvailableCar } from './available_car';
@@ -27,9 +27,14 @@ const routes = {
 const late: Answer = () => new Promise<HttpAnswer>(() => {});
 
 const photo = { name: 'p.jpg', type: 'image/jpeg', bytes: new Uint8Array([1]) };
-const allPhotos = Object.fromEntries(
-  ['front', 'back', 'left', 'right', 'dashboard', 'rearSeats'].map((k) => [k, photo]),
-);
+const allPhotos = {
+  frontPhoto: photo,
+  backPhoto: photo,
+  leftPhoto: photo,
+  rightPhoto: photo,
+  dashboardPhoto: photo,
+  rearSeatsPhoto: photo,
+};
 
 describe('an inspection whose answer did not come in time', () => {
   it.each([
@@ -51,13 +56,13 @@ describe('an inspection whose answer did not come in time', () => {
     );
     const s = new Kind(services, new CarInspectData('ZZB000011'));
     s.attach(() => {});
-    s.photos = { ...allPhotos };
+    Object.assign(s, allPhotos);
     await s.updateProfileDocuments();
     await vi.waitFor(() => expect(sent(services, 'my-bookings')).toHaveLength(1));
     await vi.waitFor(() => expect(services.nav.names.at(-1)).toBe(top));
     // told once, no loading dialog left; the photos kept for a retry, the return not confirmed
     expect(dialogsOf(services)).toEqual([UNKNOWN]);
-    expect(Object.keys(s.photos)).toHaveLength(6);
+    expect(Object.values(PHOTO_FIELD).filter((field) => s[field])).toHaveLength(6);
     expect(sent(services, 'confirm-return')).toEqual([]);
     vi.restoreAllMocks();
   });
@@ -76,7 +81,7 @@ describe('an inspection whose answer did not come in time', () => {
     services.nav.reset('/carReturn', new CarInspectData('ZZB000011'));
     const s = new CarReturnState(services, new CarInspectData('ZZB000011'));
     s.attach(() => {});
-    s.photos = { ...allPhotos };
+    Object.assign(s, allPhotos);
     await s.updateProfileDocuments();
     await vi.waitFor(() => expect(services.nav.names.at(-1)).toBe('/currentBooking'));
     expect(dialogsOf(services)).toEqual([UNKNOWN]);

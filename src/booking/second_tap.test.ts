@@ -156,7 +156,12 @@ const rows: Record<string, Row> = {
     answer: ok({}, 'Car inspection done'),
     make: async (services) => {
       const s = attached(new CarPickupState(services, new CarInspectData('ZZB000011')));
-      s.photos = { front: photo, back: photo, left: photo, right: photo };
+      Object.assign(s, {
+        frontPhoto: photo,
+        backPhoto: photo,
+        leftPhoto: photo,
+        rightPhoto: photo,
+      });
       return { act: () => s.updateProfileDocuments() };
     },
     expected: { requests: 1, dialogs: ['message:Car inspection done'] },

@@ -36,10 +36,10 @@ export function BookingsTabPage({
     <IonPage className="zz-bookings">
       <IonContent>
         <PullToRefresh onRefresh={onRefresh} />
-        <header className="zz-bks-header">
+        <div className="zz-bks-header">
           <img className="zz-bks-band" src={asset('images/background_bookings.png')} alt="" />
           <h1 className="zz-bks-title">{s.t('bookings:title')}</h1>
-        </header>
+        </div>
         <div className="zz-bks-switch">
           <Half
             text={s.t('bookings:current')}

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';
 import type { PickedImage } from '../platform/image_picker';
 import { CarPickupState, CarReturnState, type CarInspectionState } from './car_inspection_state';
+import '../common/tap_target.css';
 import './bookings.css';
 
 function Photo({ photo, alt }: { photo: PickedImage; alt: string }) {
@@ -24,7 +25,7 @@ function Photo({ photo, alt }: { photo: PickedImage; alt: string }) {
 }
 
 function Slot({ s, slot }: { s: CarInspectionState; slot: InspectionSlot }) {
-  const photo = s.photos[slot];
+  const photo = s.photo(slot);
   const vehicle = s.t('bookings:vehicle');
   const label = s.t(`bookings:${slot}`);
   return (
@@ -35,7 +36,7 @@ function Slot({ s, slot }: { s: CarInspectionState; slot: InspectionSlot }) {
       </div>
       <button
         type="button"
-        className="zz-ins-picture"
+        className="zz-ins-picture zz-tap48"
         aria-label={`${vehicle} ${label}`}
         onClick={() => void s.takePhoto(slot)}
       >

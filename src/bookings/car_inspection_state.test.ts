@@ -48,6 +48,8 @@ async function shoot(
   }
 }
 
+const taken = (s: CarInspectionState) => s.kind.slots.filter((slot) => s.photo(slot));
+
 describe('photo slots', () => {
   it('a new photo replaces the slot’s; a cancelled picker keeps what the slot had', async () => {
     const { s, services } = await screen(CarPickupState, {});
@@ -57,8 +59,72 @@ describe('photo slots', () => {
     await s.takePhoto('front');
     await s.takePhoto('front');
     await s.takePhoto('back');
-    expect(s.photos).toEqual({ front: photo(2) });
+    expect([s.frontPhoto, s.backPhoto]).toEqual([photo(2), undefined]);
     expect(picker.sizes).toEqual(Array(4).fill({ maxWidth: 600, maxHeight: 800 }));
+  });
+});
+
+describe('named photo fields', () => {
+  it.each([
+    ['front', 'frontPhoto'],
+    ['back', 'backPhoto'],
+    ['left', 'leftPhoto'],
+    ['right', 'rightPhoto'],
+    ['dashboard', 'dashboardPhoto'],
+    ['rearSeats', 'rearSeatsPhoto'],
+  ] as const)('a photo of the %s slot is held in %s alone', async (slot, field) => {
+    const { s, services } = await screen(CarReturnState, {});
+    services.platform.imagePicker.queue.push(photo(7));
+    await s.takePhoto(slot);
+    expect(s[field]).toEqual(photo(7));
+    expect(taken(s)).toEqual([slot]);
+  });
+
+  it('return: each field travels under its own form field; the return confirms the same booking', async () => {
+    const { s, services } = await screen(CarReturnState, {
+      'car-inspection': ok({}, 'Photos saved'),
+      'confirm-return': ok(),
+    });
+    Object.assign(s, {
+      frontPhoto: photo(1),
+      backPhoto: photo(2),
+      leftPhoto: photo(3),
+      rightPhoto: photo(4),
+      dashboardPhoto: photo(5),
+      rearSeatsPhoto: photo(6),
+    });
+    await s.updateProfileDocuments();
+    const [inspection, returned] = sent(services);
+    expect(inspection.fields.filter(([name]) => name.startsWith('vehicle_'))).toEqual([
+      ['vehicle_front', uri(1)],
+      ['vehicle_back', uri(2)],
+      ['vehicle_left', uri(3)],
+      ['vehicle_right', uri(4)],
+      ['vehicle_dashboard', uri(5)],
+      ['vehicle_rear_seats', uri(6)],
+    ]);
+    expect(returned).toEqual({
+      endpoint: 'confirm-return',
+      auth: 'Bearer t0k',
+      fields: [
+        ['email', 'renee.tan@example.com'],
+        ['booking_number', 'ZZB000011'],
+        ['language', 'ms'],
+      ],
+    });
+  });
+});
+
+describe('the message dialog', () => {
+  it.each([
+    [true, '/currentBooking'],
+    [false, '/carPickup'],
+  ])('toBookings %s: Close leaves the customer on %s', async (toBookings, top) => {
+    const { s, services } = await screen(CarPickupState, {});
+    s._showDialog('Noted', toBookings);
+    expect(dialogsOf(services)).toEqual(['message:Noted']);
+    await pressClose(services);
+    expect(services.nav.names.at(-1)).toBe(top);
   });
 });
 
@@ -72,7 +138,7 @@ describe.each([
     await s.updateProfileDocuments();
     expect(dialogsOf(services)).toEqual(['message:Semua dokumen diperlukan untuk pengesahan']);
     expect(sent(services)).toEqual([]);
-    expect(Object.keys(s.photos)).toHaveLength(s.kind.slots.length - 1);
+    expect(taken(s)).toHaveLength(s.kind.slots.length - 1);
     await pressClose(services);
     expect(services.nav.names.at(-1)).toMatch(/^\/car(Pickup|Return)$/);
   });
@@ -107,7 +173,7 @@ describe.each([
       expect(dialogsOf(services)).toEqual([`message:${text}`]);
       await pressClose(services);
       expect(services.nav.names.at(-1)).not.toBe('/currentBooking');
-      expect(Object.keys(s.photos)).toHaveLength(s.kind.slots.length);
+      expect(taken(s)).toHaveLength(s.kind.slots.length);
       expect(sent(services, 'confirm-return')).toEqual([]);
     },
   );

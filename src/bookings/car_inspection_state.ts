@@ -29,6 +29,16 @@ export interface InspectionKind {
 
 const SIDES = ['front', 'back', 'left', 'right'] as const;
 
+/** The state field that holds each slot's photo. */
+export const PHOTO_FIELD = {
+  front: 'frontPhoto',
+  back: 'backPhoto',
+  dashboard: 'dashboardPhoto',
+  left: 'leftPhoto',
+  right: 'rightPhoto',
+  rearSeats: 'rearSeatsPhoto',
+} as const satisfies Record<InspectionSlot, string>;
+
 /** Each photo travels whole in the one request: the picker scales it inside this. */
 const PHOTO_SIZE: PhotoSize = { maxWidth: 600, maxHeight: 800 };
 
@@ -50,8 +60,13 @@ export const RETURN: InspectionKind = {
 
 export abstract class CarInspectionState extends ScreenState<CarInspectData> {
   abstract readonly kind: InspectionKind;
-  /** The photo of each slot taken so far. */
-  photos: Partial<Record<InspectionSlot, PickedImage>> = {};
+  // Each slot's photo, none until taken; the pick-up never shows the dashboard and rear seats.
+  frontPhoto?: PickedImage;
+  backPhoto?: PickedImage;
+  dashboardPhoto?: PickedImage;
+  leftPhoto?: PickedImage;
+  rightPhoto?: PickedImage;
+  rearSeatsPhoto?: PickedImage;
 
   get data(): CarInspectData {
     return this.arg;
@@ -66,7 +81,11 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
   }
 
   override dispose(): void {
-    this.photos = {};
+    for (const field of Object.values(PHOTO_FIELD)) this[field] = undefined;
+  }
+
+  photo(slot: InspectionSlot): PickedImage | undefined {
+    return this[PHOTO_FIELD[slot]];
   }
 
   /** The back icon: back to the current bookings. */
@@ -84,7 +103,7 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
       return;
     }
     const photo = picked;
-    if (photo) this.setState(() => (this.photos = { ...this.photos, [slot]: photo }));
+    if (photo) this.setState(() => (this[PHOTO_FIELD[slot]] = photo));
   }
 
   /**
@@ -98,10 +117,10 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
         await this.prefs.open();
         const photos: Partial<Record<InspectionSlot, Uint8Array>> = {};
         for (const slot of this.kind.slots) {
-          const photo = this.photos[slot];
+          const photo = this.photo(slot);
           if (!photo) {
             dialog?.close('dialog');
-            this._showDialog(this.t('bookings:allRequired'));
+            this._showDialog(this.t('bookings:allRequired'), false);
             return;
           }
           photos[slot] = photo.bytes;
@@ -117,10 +136,21 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
         dialog?.close('dialog');
         if (!outcome) return;
         const text = this.serverMessage({ status: outcome.ok, msg: outcome.msg });
-        this._showDialog(text, outcome.ok ? () => this.toBookings() : undefined);
+        this._showDialog(text, outcome.ok);
       },
       { loading: true, connection: false },
     );
+  }
+
+  /** The message dialog; with `toBookings` its Close opens the current bookings. */
+  override _showDialog(message: string, toBookings: boolean | (() => void) = false): DialogHandle {
+    const then =
+      typeof toBookings === 'function'
+        ? toBookings
+        : toBookings
+          ? () => this.toBookings()
+          : undefined;
+    return super._showDialog(message, then);
   }
 
   private toBookings(): void {
@@ -138,13 +168,18 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
   ): Promise<InspectionOutcome | undefined> {
     const inspected = await this.sendStep(inspection, 'bookings:photosFailed', dialog);
     if (!inspected?.ok || !this.kind.confirmsReturn) return inspected;
-    const returned = await this.sendStep(
+    const returned = await this.confirmReturnCar(dialog);
+    if (!returned) return undefined;
+    return returned.ok ? inspected : returned;
+  }
+
+  /** The confirmed return of the inspected car; its refusal or failure is the customer's to read. */
+  confirmReturnCar(dialog?: DialogHandle): Promise<InspectionOutcome | undefined> {
+    return this.sendStep(
       confirmReturnRequest(this.prefs, this.data, this.language),
       'bookings:returnFailed',
       dialog,
     );
-    if (!returned) return undefined;
-    return returned.ok ? inspected : returned;
   }
 
   private async sendStep(

@@ -45,8 +45,11 @@ export type LoadStatus = 'loading' | 'failed' | 'ready';
 
 /** How a customer's action starts. */
 export interface ActionOptions {
-  /** The loading dialog, opened before the connectivity check: "Loading", or another text. */
-  loading?: boolean | { text: string };
+  /**
+   * The loading dialog, opened before the connectivity check: "Loading", another text, or the
+   * screen's own dialog.
+   */
+  loading?: boolean | { text: string } | (() => DialogHandle);
   /** The connectivity check first (the default), with another host, or none. */
   connection?: boolean | { host: string };
 }
@@ -230,9 +233,12 @@ export abstract class ScreenState<A = undefined> {
     if (this.running.has(name)) return;
     this.running.add(name);
     const { loading, connection = true } = options;
-    const dialog = loading
-      ? this.showAlertDialog(typeof loading === 'object' ? loading.text : undefined)
-      : undefined;
+    const dialog =
+      typeof loading === 'function'
+        ? loading()
+        : loading
+          ? this.showAlertDialog(typeof loading === 'object' ? loading.text : undefined)
+          : undefined;
     try {
       if (connection) {
         const host = typeof connection === 'object' ? connection.host : undefined;

@@ -1,7 +1,8 @@
 // "Book now" of the car list and of the locations map's car drawer: the car goes into the cart
 // and into the draft, then the add-ons screen opens with the draft.
 import { selectVehicle } from '../api/vehicles';
-import { isPresent } from '../api/schema';
+import { isPresent, shown } from '../api/schema';
+import type { DialogHandle } from './dialogs';
 import type { ScreenState } from './screen_state';
 import type { Todo } from './todo';
 
@@ -16,6 +17,11 @@ export interface ChosenCar {
   readonly isUnavailable: boolean;
 }
 
+/** Brand and model, as the card and the draft name the car; a missing one leaves no gap. */
+export function carName(car: Pick<ChosenCar, 'vehicleBrand' | 'vehicleModel'>): string {
+  return [shown(car.vehicleBrand), shown(car.vehicleModel)].filter((part) => part !== '').join(' ');
+}
+
 /**
  * Registers the car in the draft's cart: the car's fields into the draft, then select-vehicle and
  * its totals; the add-ons screen when the back end agrees, its message otherwise. An unavailable
@@ -28,7 +34,11 @@ export function selectCarForDraft(
   todo: Todo,
   car: ChosenCar,
   unavailableText: string,
-  options: { reload?: () => unknown } = {},
+  options: {
+    reload?: () => unknown;
+    /** The screen's own loading dialog, in place of "Loading". */
+    loadingDialog?: () => DialogHandle;
+  } = {},
 ): Promise<void> {
   return s.runAction(
     'bookNow',
@@ -40,7 +50,7 @@ export function selectCarForDraft(
         return;
       }
       s.setState(() => {
-        todo.carName = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
+        todo.carName = carName(car);
         todo.duration = car.duration ?? '';
         todo.lockDevice = car.lockDevice;
         todo.basePrice = car.basePrice ?? '';
@@ -69,6 +79,6 @@ export function selectCarForDraft(
       // A late answer does not push over a screen that the customer has already left.
       else if (s.mounted) void s.nav.push('/addOn', todo);
     },
-    { loading: true },
+    { loading: options.loadingDialog ?? true },
   );
 }
