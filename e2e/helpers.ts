@@ -73,11 +73,20 @@ export async function signedIn(
   };
 }
 
-/** The page as it stands passes the accessibility rules: no serious or critical violation. */
-export async function expectAccessible(page: Page) {
+const IMPACTS = ['minor', 'moderate', 'serious', 'critical'] as const;
+
+/**
+ * The page as it stands passes the accessibility rules: no violation of `impact` or worse
+ * (serious unless asked).
+ */
+export async function expectAccessible(
+  page: Page,
+  { impact = 'serious' }: { impact?: (typeof IMPACTS)[number] } = {},
+) {
   const { violations } = await new AxeBuilder({ page }).analyze();
+  const counted = IMPACTS.slice(IMPACTS.indexOf(impact)) as readonly (string | null | undefined)[];
   const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => counted.includes(v.impact))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, 'accessibility violations').toEqual([]);
 }

@@ -69,7 +69,7 @@ test('the map shows one marker per seeded branch, and the nearby cars and offers
   );
   const [promotion] = await standin.log('promotion');
   expect(promotion.fields).toEqual([['language', 'en']]);
-  await expectAccessible(page);
+  await expectAccessible(page, { impact: 'moderate' });
   // Every marker whole, in the part of the map between the summary card and the sheet below.
   const area = (await map.boundingBox())!;
   const card = (await page.locator('.zz-summary').boundingBox())!;
@@ -157,7 +157,7 @@ test('typing part of a branch name suggests it; choosing it fills both fields an
 }) => {
   await openHome(page, openApp);
   await openDrawer(page);
-  await expectAccessible(page);
+  await expectAccessible(page, { impact: 'moderate' });
   const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
   await pickup.fill('sent');
   const suggestions = drawer(page).getByRole('listbox', { name: 'Pick-up location:' });
@@ -200,7 +200,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
 }) => {
   await openHome(page, openApp, { language: 'ms' });
   await expect(page.getByRole('heading', { name: 'Kereta berdekatan anda' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { impact: 'moderate' });
   await expect(page.getByRole('button', { name: /Lokasi pengambilan/ })).toContainText(
     'Pilih lokasi pengambilan',
   );
@@ -212,7 +212,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
     'aria-pressed',
     'true',
   );
-  await expectAccessible(page);
+  await expectAccessible(page, { impact: 'moderate' });
   await drawer(page, 'Carian').getByRole('button', { name: 'Cari', exact: true }).click();
   await expect(message(page)).toContainText('Lokasi sewaan tidak boleh kosong');
   await message(page).getByRole('button', { name: 'Tutup' }).click();
@@ -481,7 +481,7 @@ for (const l of FAILED_ROWS) {
     await expect(offersFailure).toBeVisible();
     // Nothing else told: a background row's failure is said in its place only.
     await expect(message(page)).toHaveCount(0);
-    await expectAccessible(page);
+    await expectAccessible(page, { impact: 'moderate' });
     expect(await standin.log('nearest-vehicle-class-list')).toHaveLength(1);
     await carsFailure.getByRole('button', { name: l.tryAgain }).click();
     await expect(page.getByRole('list', { name: l.cars }).getByRole('listitem')).toHaveCount(5);
@@ -504,7 +504,7 @@ test('an unreadable branch list is said over the map too; "Try again" there show
     .getByRole('alert')
     .filter({ hasText: "We couldn't load the branches. Check your connection and try again." });
   await expect(failure).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { impact: 'moderate' });
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(BRANCHES.length);
   await expect(failure).toHaveCount(0);
