@@ -240,7 +240,14 @@ test('a return before the pick-up: "Drop off date cannot be earlier than pickup 
   await expect(picker).toBeVisible();
   // The first selectable day is today; days before it cannot be chosen.
   await expect(picker.locator('.calendar-day[data-day="9"][data-month="5"]')).toBeDisabled();
+  // The chosen day is told as a pressed day button, and it moves with the choice.
+  const day = (d: number) =>
+    picker.getByRole('button', { name: new RegExp(`^(Today, )?\\w+, May ${d}$`) });
+  await expect(day(11)).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, { impact: 'moderate' });
   await picker.locator('.calendar-day[data-day="20"][data-month="5"][data-year="2030"]').click();
+  await expect(day(20)).toHaveAttribute('aria-pressed', 'true');
+  await expect(day(11)).toHaveAttribute('aria-pressed', 'false');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   await expect(pickupDate).toHaveValue('20/05/2030');
@@ -265,6 +272,7 @@ test('a valid search pushes the car list with the draft; back returns to the ope
   await drawer(page).getByLabel('Pickup time').click();
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toBeVisible();
+  await expectAccessible(page, { impact: 'moderate' });
   await picker
     .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option')
     .filter({ hasText: /^10$/ })
