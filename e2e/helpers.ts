@@ -1,6 +1,6 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Standin } from './fixtures';
 
 /** The app's test hooks (src/app/test_hooks.ts), as the page holds them. */
@@ -89,6 +89,18 @@ export async function expectAccessible(
     .filter((v) => counted.includes(v.impact))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, 'accessibility violations').toEqual([]);
+}
+
+/** The element that takes the tap is at least 48 × 48 CSS pixels (Android's 48 dp). */
+export async function expectTapTarget(target: Locator, name = ''): Promise<void> {
+  const box = (await target.boundingBox())!;
+  expect(box.width, `${name} width`).toBeGreaterThanOrEqual(48);
+  expect(box.height, `${name} height`).toBeGreaterThanOrEqual(48);
+}
+
+/** A tap near the corner of the element's touch area, outside the icon it draws. */
+export async function tapNearCorner(target: Locator): Promise<void> {
+  await target.click({ position: { x: 3, y: 3 } });
 }
 
 /** Waits until every screen's code has loaded: offline, a screen not yet loaded can't open. */

@@ -1,5 +1,12 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectAccessible, expectHome, screensLoaded } from './helpers';
+import {
+  topRoute,
+  expectAccessible,
+  expectHome,
+  expectTapTarget,
+  screensLoaded,
+  tapNearCorner,
+} from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -178,6 +185,32 @@ test('typing part of a branch name suggests it; choosing it fills both fields an
   await expect(pickup).toHaveValue('');
   await drawer(page).getByRole('button', { name: 'Close' }).click();
   await expect(drawer(page)).toHaveCount(0);
+});
+
+test("the markers, the drawer's Close and the field's clear take taps on 48 × 48 or more", async ({
+  page,
+  openApp,
+}) => {
+  await openHome(page, openApp);
+  const marker = (name: string) =>
+    page.getByTestId('home-map').getByRole('button', { name, exact: true });
+  for (const name of BRANCHES) await expectTapTarget(marker(name), name);
+  await openDrawer(page);
+  const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
+  await pickup.fill('KLCC');
+  const clear = drawer(page).getByRole('button', { name: 'Clear' });
+  await expectTapTarget(clear, 'clear');
+  await tapNearCorner(clear);
+  await expect(pickup).toHaveValue('');
+  const close = drawer(page).getByRole('button', { name: 'Close' });
+  await expectTapTarget(close, 'Close');
+  // The icon is drawn where it was: 24 × 24 at the drawer's top right.
+  const icon = (await close.locator('img').boundingBox())!;
+  expect([icon.width, icon.height]).toEqual([24, 24]);
+  await tapNearCorner(close);
+  await expect(drawer(page)).toHaveCount(0);
+  await tapNearCorner(marker('KLIA Sepang'));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
 });
 
 test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', async ({
