@@ -213,6 +213,65 @@ test("the markers, the drawer's Close and the field's clear take taps on 48 × 4
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
 });
 
+test("the reader's text size: a doubled root size doubles home's and the drawer's texts, and none is cut", async ({
+  page,
+  openApp,
+}) => {
+  await openHome(page, openApp);
+  const cards = page.getByRole('list', { name: 'Cars near you' }).getByRole('listitem');
+  await expect(cards).toHaveCount(5);
+  await openDrawer(page);
+  await drawer(page).getByRole('combobox', { name: 'Pick-up location:' }).fill('petaling');
+  await drawer(page).getByRole('option', { name: 'Petaling Jaya SS2 & Damansara' }).click();
+  const texts = [
+    '.zz-home-title',
+    '.zz-near-car-text > *',
+    '.zz-summary-label',
+    '.zz-summary-value',
+    '.zz-summary-day',
+    '.zz-drawer-title',
+    '.zz-nearest-row',
+    '.zz-date-label',
+    '.zz-date-box input',
+    '.zz-car-type-title',
+    '.zz-car-type-all',
+    '.zz-find-now',
+  ];
+  // The fields' labels hold their fields, which scroll a long text as fields do.
+  const labels = '.zz-field-label';
+  texts.push(labels);
+  /** Each text's size and height, and the texts whose content is wider than their box. */
+  const measure = () =>
+    page.evaluate((selectors) => {
+      const screen = document.querySelector('.zz-screen:not([hidden])')!;
+      return selectors.map((sel) => {
+        const els = Array.from(screen.querySelectorAll<HTMLElement>(sel));
+        return {
+          sel,
+          count: els.length,
+          size: parseFloat(getComputedStyle(els[0]).fontSize),
+          height: els[0].getBoundingClientRect().height,
+          cut: els
+            .filter((e) => e.scrollWidth > e.clientWidth)
+            .map((e) => e.textContent || e.outerHTML),
+        };
+      });
+    }, texts);
+  const before = await measure();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  const after = await measure();
+  for (const [i, b] of before.entries()) {
+    const a = after[i];
+    expect(b.count, b.sel).toBeGreaterThan(0);
+    expect(a.size / b.size, `${b.sel} size`).toBeCloseTo(2, 1);
+    // Its box grows with its text, at least by a line's growth.
+    expect(a.height - b.height, `${b.sel} height`).toBeGreaterThanOrEqual(a.size - b.size);
+    if (b.sel === labels) continue;
+    expect(b.cut, `${b.sel} at the default size`).toEqual([]);
+    expect(a.cut, `${b.sel} at double size`).toEqual([]);
+  }
+});
+
 test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', async ({
   page,
   openApp,
