@@ -2,7 +2,7 @@
 PORT ?= 8100
 CHROMIUM ?= /usr/bin/chromium
 
-.PHONY: start test install chromium typecheck lint unit build e2e bench
+.PHONY: start test install chromium typecheck lint unit build build-e2e e2e bench
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -17,8 +17,13 @@ chromium:
 	  $$SUDO apt-get update -q && DEBIAN_FRONTEND=noninteractive $$SUDO apt-get install -y -q chromium; \
 	fi
 
+# the production build (dist/), refused if it holds the browser tests' hooks
 build: install
 	npm run build
+
+# the browser tests' build (dist-e2e/): the production build with the test hooks
+build-e2e: install
+	npm run build:e2e
 
 start: build
 	PORT=$(PORT) npm run standin
@@ -34,10 +39,10 @@ unit: install
 	# again west of Greenwich, so that a date read as UTC shows the day before and fails
 	TZ=America/New_York npm run test:unit
 
-e2e: install chromium build
+e2e: install chromium build-e2e
 	npm run test:e2e
 
-test: typecheck lint unit e2e
+test: typecheck lint unit build e2e
 
 bench: install chromium build
 	npm run bench

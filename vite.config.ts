@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { loadEnv, type Plugin } from 'vite';
 import { contentPolicy } from './scripts/content_policy.ts';
 import { landOutline } from './scripts/land_outline.ts';
+import { noTestHooks } from './scripts/no_test_hooks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -47,6 +48,10 @@ function pureIonicWrappers(): Plugin {
   };
 }
 
+// `--mode e2e` makes the browser tests' build, in dist-e2e/, with their hooks; every other build
+// is refused if it holds them.
+const E2E = 'e2e';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -54,17 +59,19 @@ export default defineConfig(({ mode }) => ({
     sqlWasm(),
     landOutline(),
     contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    ...(mode === E2E ? [] : [noTestHooks()]),
   ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __TEST_HOOKS__: JSON.stringify(mode === E2E),
     // Without Firebase's configuration the native push plugin ends the app when asked to register.
     __PUSH_CONFIGURED__: JSON.stringify(
       existsSync(new URL('./android/app/google-services.json', import.meta.url)),
     ),
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === E2E ? 'dist-e2e' : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // Asset images stay files: inlined, every small icon would weigh on the first bundle.

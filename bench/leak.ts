@@ -80,7 +80,7 @@ export async function leakCheck(browser: Browser, base: string): Promise<LeakFig
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: `window.__ZZ_TEST__ = true;\n${await signedIn(base)}` });
+    await page.addInitScript({ content: await signedIn(base) });
     const cdp = await context.newCDPSession(page);
     const heapMb = async () => {
       await cdp.send('HeapProfiler.collectGarbage');

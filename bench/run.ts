@@ -42,7 +42,7 @@ async function once(browser: Browser, base: string, scenario: Scenario): Promise
     ...scenario.context,
   });
   const page = await context.newPage();
-  await page.addInitScript({ content: `window.__ZZ_TEST__ = true;\n${scenario.init ?? ''}` });
+  await page.addInitScript({ content: scenario.init ?? '' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {

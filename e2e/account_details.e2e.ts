@@ -119,7 +119,7 @@ for (const t of LANGUAGES) {
   });
 }
 
-test('a failed profile load leaves Save changes and Verify doing nothing', async ({
+test('a failed profile load leaves Save changes and Verify doing nothing, says so and loads again', async ({
   page,
   openApp,
   standin,
@@ -137,7 +137,71 @@ test('a failed profile load leaves Save changes and Verify doing nothing', async
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await standin.log('update-profile')).toEqual([]);
   expect(await standin.log('submit-verify-phone')).toEqual([]);
+  // the grey buttons have their reason beside them, and a way on
+  const failure = screen.getByRole('alert');
+  await expect(failure).toContainText(
+    "We couldn't load your profile. Check your connection and try again.",
+  );
+  // the planned failures may not all be used up yet: each "Try again" asks again
+  await expect(async () => {
+    await failure.getByRole('button', { name: 'Try again' }).click({ timeout: 1000 });
+    await expect(screen.getByRole('textbox', { name: 'First Name' })).toHaveValue('Wei Jie', {
+      timeout: 1000,
+    });
+  }).toPass();
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
 });
+
+for (const t of [
+  {
+    language: 'en',
+    failed: "We couldn't load the list of states. Check your connection and try again.",
+    held: "Your country, state or city list didn't load, so saving now would clear your address.",
+    save: 'Save changes',
+    tryAgain: 'Try again',
+    close: 'Close',
+    saved: 'Profile updated successfully',
+  },
+  {
+    language: 'ms',
+    failed: 'Kami tidak dapat memuatkan senarai negeri. Periksa sambungan anda dan cuba lagi.',
+    held: 'Senarai negara, negeri atau bandar anda tidak dapat dimuatkan, jadi menyimpan sekarang akan memadam alamat anda.',
+    save: 'Simpan',
+    tryAgain: 'Cuba lagi',
+    close: 'Tutup',
+    saved: 'Profil berjaya dikemas kini',
+  },
+]) {
+  test(`${t.language}: a states list that fails keeps the region: the save is held until it loads`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await standin.fail('states', 'http500');
+    await openAccountDetails({ openApp, standin }, WEIJIE, t.language);
+    const screen = topRoute(page);
+    const failure = screen.getByRole('alert');
+    await expect(failure).toContainText(t.failed);
+    await screen.getByRole('button', { name: t.save }).click();
+    const message = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+    await expect(message).toContainText(t.held);
+    await message.getByRole('button', { name: t.close }).click();
+    expect(await standin.log('update-profile')).toEqual([]);
+
+    await failure.getByRole('button', { name: t.tryAgain }).click();
+    await expect(screen.getByRole('combobox', { name: /State|Negeri/ })).toHaveText(/Selangor/);
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await screen.getByRole('button', { name: t.save }).click();
+    await expect(message).toContainText(t.saved);
+    const [save] = await standin.log('update-profile');
+    expect(Object.fromEntries(save.fields)).toMatchObject({
+      country: '132',
+      state: '4',
+      city: '5',
+    });
+  });
+}
 
 test('status 4: Complete registration opens the identity card step; no Save changes', async ({
   page,

@@ -123,8 +123,11 @@ const TEXTS = {
     codeApplied: 'Discount code applied',
     discountCode: 'Discount Code (',
     close: 'Close',
-    failedLoad: "We couldn't load this. Check your connection and try again.",
-    failedSend: "We couldn't send this. Check your connection and try again.",
+    addOnsFailed: "We couldn't load the add-ons. Check your connection and try again.",
+    changeFailed: "We couldn't update your add-ons. Check your connection and try again.",
+    confirmFailed: "We couldn't confirm your booking. Check your connection and try again.",
+    discountFailed: "We couldn't apply the code. Check your connection and try again.",
+    tryAgain: 'Try again',
   },
   ms: {
     all: 'Semua',
@@ -157,8 +160,14 @@ const TEXTS = {
     codeApplied: 'Kod diskaun berjaya digunakan',
     discountCode: 'Kod diskaun (',
     close: 'Tutup',
-    failedLoad: 'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
-    failedSend: 'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    addOnsFailed:
+      'Kami tidak dapat memuatkan senarai tambahan. Periksa sambungan anda dan cuba lagi.',
+    changeFailed:
+      'Kami tidak dapat mengemas kini tambahan anda. Periksa sambungan anda dan cuba lagi.',
+    confirmFailed:
+      'Kami tidak dapat mengesahkan tempahan anda. Periksa sambungan anda dan cuba lagi.',
+    discountFailed: 'Kami tidak dapat menggunakan kod ini. Periksa sambungan anda dan cuba lagi.',
+    tryAgain: 'Cuba lagi',
   },
 };
 const LANGUAGES = Object.entries(TEXTS) as [keyof typeof TEXTS, (typeof TEXTS)['en']][];
@@ -433,15 +442,14 @@ test('car list failures: the loading dialog closes and the screen stays usable',
   await pushWithDraft(page, '/carlist', DRAFT);
   await expect.poll(async () => (await standin.log('available-vehicle-list')).length).toBe(1);
   await expect(loading(page)).toHaveCount(0);
-  // A failed search says so, in a dialog and in the list: it is not "no vehicle".
-  await expect(
-    dialog(page).getByText("We couldn't load this. Check your connection and try again."),
-  ).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  // A failed search says so in the list, with "Try again": it is not "no vehicle".
+  await expect(dialog(page)).toHaveCount(0);
   await expect(topRoute(page).getByTestId('search-failed')).toContainText(
-    "We couldn't load this. Check your connection and try again.",
+    "We couldn't load the cars. Check your connection and try again.",
   );
   await expect(topRoute(page).getByTestId('no-vehicle')).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(cards(page)).toHaveCount(6);
   await topRoute(page).getByRole('button', { name: 'Search again' }).click();
   await expectHome(page);
 
@@ -452,7 +460,7 @@ test('car list failures: the loading dialog closes and the screen stays usable',
   await expect.poll(async () => (await standin.log('select-vehicle')).length).toBe(1);
   await expect(loading(page)).toHaveCount(0);
   await expect(
-    dialog(page).getByText("We couldn't send this. Check your connection and try again."),
+    dialog(page).getByText("We couldn't book this car. Check your connection and try again."),
   ).toBeVisible();
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/carlist');
@@ -495,8 +503,10 @@ for (const [language, x] of LANGUAGES) {
     await start(page, standin, openApp, undefined, language);
     await standin.fail('add-ons', 'http500');
     await pushWithDraft(page, '/addOn', draft);
-    await expect(dialog(page)).toContainText(x.failedLoad);
-    await dialog(page).getByRole('button', { name: x.close }).click();
+    // said in the cards' place, with "Try again"
+    await expect(topRoute(page).getByRole('alert')).toContainText(x.addOnsFailed);
+    await expect(topRoute(page).getByRole('button', { name: x.tryAgain })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
     await expect(topRoute(page).locator('[data-option]')).toHaveCount(0);
     await expect(bar(page)).toContainText('RM317.00');
     await topRoute(page).getByRole('button', { name: x.back }).click();
@@ -507,7 +517,7 @@ for (const [language, x] of LANGUAGES) {
     await expect(gps).toBeVisible();
     await standin.fail('select-add-ons', 'http500');
     await gps.click();
-    await expect(dialog(page)).toContainText(x.failedLoad);
+    await expect(dialog(page)).toContainText(x.changeFailed);
     await expect(loading(page)).toHaveCount(0);
     await dialog(page).getByRole('button', { name: x.close }).click();
     await expect(gps).toHaveAttribute('aria-pressed', 'false');
@@ -532,15 +542,17 @@ for (const [language, x] of LANGUAGES) {
     await standin.fail('confirm-booking', 'malformed');
     await standin.fail('selected-add-ons-list', 'http500');
     await pushWithDraft(page, '/confirmBooking', draft);
-    await expect(dialog(page)).toContainText(x.failedLoad);
-    await expect(page.locator('[data-dialog-kind]')).toHaveCount(1);
-    await dialog(page).getByRole('button', { name: x.close }).click();
+    // the failed confirmation is said in the booking number's place; no dialog
+    await expect(topRoute(page).getByRole('alert')).toContainText(x.confirmFailed);
+    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
     await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(0);
+    await topRoute(page).getByRole('button', { name: x.tryAgain }).click();
+    await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(1);
 
     await standin.fail('apply-discount', 'http500');
     await topRoute(page).getByLabel(x.codeHint).fill('ZIZ10');
     await topRoute(page).getByRole('button', { name: x.applyCode }).click();
-    await expect(dialog(page)).toContainText(x.failedSend);
+    await expect(dialog(page)).toContainText(x.discountFailed);
     await expect(loading(page)).toHaveCount(0);
     await dialog(page).getByRole('button', { name: x.close }).click();
     await expect(topRoute(page).getByLabel(x.codeHint)).toHaveValue('ZIZ10');
@@ -562,4 +574,24 @@ test('with 100 cars seeded the car list draws a card for each', async ({
   await start(page, standin, openApp);
   await pushWithDraft(page, '/carlist', DRAFT);
   await expect(cards(page)).toHaveCount(100);
+});
+
+test('a refused discount code without a message still says it did not go through', async ({
+  page,
+  openApp,
+  standin,
+  request,
+}) => {
+  const draft = await draftWithCar(request, standin);
+  await start(page, standin, openApp, 'renee');
+  await pushWithDraft(page, '/confirmBooking', draft);
+  await expect(topRoute(page).getByText(/^ZZB\d+$/)).toBeVisible();
+  await standin.fail('apply-discount', 'msgNull');
+  await topRoute(page).getByLabel('Add Coupon/Discount Code').fill('NOSUCHCODE');
+  await topRoute(page).getByRole('button', { name: 'Apply code' }).click();
+  await expect(dialog(page)).toContainText("That didn't go through. Please try again.");
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  // the field stays, for another code
+  await expect(topRoute(page).getByLabel('Add Coupon/Discount Code')).toHaveValue('NOSUCHCODE');
+  expect(await standin.log('apply-discount')).toHaveLength(1);
 });

@@ -52,9 +52,16 @@ const MS: typeof EN = {
 };
 
 /** Renée signed in, on the current bookings through the Booking tab. */
-async function toBookings(page: Page, standin: Standin, openApp: OpenApp, t = EN) {
+async function toBookings(
+  page: Page,
+  standin: Standin,
+  openApp: OpenApp,
+  t = EN,
+  o: { requestTimeoutMs?: number } = {},
+) {
   const token = await standin.session('renee.tan@example.com');
   await openApp({
+    ...o,
     prefs: {
       welcome: true,
       language: t.language,
@@ -251,7 +258,7 @@ test.describe('previous bookings', () => {
     });
   }
 
-  test('offline: the plain connectivity message and both placeholders', async ({
+  test('offline: the plain connectivity message, and both lists say they could not be loaded', async ({
     page,
     openApp,
     standin,
@@ -264,11 +271,20 @@ test.describe('previous bookings', () => {
     await context.setOffline(true);
     await topRoute(page).getByRole('button', { name: 'Previous Booking' }).click();
     await expect(dialog(page)).toContainText('Please check your internet connection');
-    await expect(topRoute(page).getByText('No past booking')).toBeVisible();
-    await expect(topRoute(page).getByText('No canceled booking')).toBeVisible();
+    // offline is no "no booking": each list says it could not be loaded
+    const failed = topRoute(page).getByRole('alert');
+    await expect(failed).toHaveCount(2);
+    await expect(failed.first()).toContainText(
+      "We couldn't load your bookings. Check your connection and try again.",
+    );
+    await expect(topRoute(page).getByText('No past booking')).toHaveCount(0);
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect((await standin.log('my-bookings')).map((e) => e.fields[1][1])).toEqual(['1']);
+    await context.setOffline(false);
+    await failed.first().getByRole('button', { name: 'Try again' }).click();
+    await expect(topRoute(page).getByRole('alert')).toHaveCount(1);
+    expect((await standin.log('my-bookings')).map((e) => e.fields[1][1])).toEqual(['1', '2']);
   });
 });
 
@@ -372,5 +388,56 @@ test.describe('inspections', () => {
     // the back icon returns to the bookings
     await topRoute(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+  });
+});
+
+test.describe('failures', () => {
+  for (const [t, failed, retry] of [
+    [EN, "We couldn't load your bookings. Check your connection and try again.", 'Try again'],
+    [
+      MS,
+      'Kami tidak dapat memuatkan tempahan anda. Periksa sambungan anda dan cuba lagi.',
+      'Cuba lagi',
+    ],
+  ] as const) {
+    test(`current bookings failing (${t.language}): said in the list's place; Try again shows the cards`, async ({
+      page,
+      openApp,
+      standin,
+    }) => {
+      await standin.fail('my-bookings', 'http500');
+      await toBookings(page, standin, openApp, t);
+      const alert = topRoute(page).getByRole('alert');
+      await expect(alert).toContainText(failed);
+      // not "no booking": a car on rent keeps its way back
+      await expect(topRoute(page).locator('.zz-bks-none')).toHaveCount(0);
+      await expect(dialog(page)).toHaveCount(0);
+      await alert.getByRole('button', { name: retry }).click();
+      await expect(
+        card(page, 'ZZB000012').getByRole('button', { name: t.returnCar }),
+      ).toBeEnabled();
+      await expect(topRoute(page).getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('an Unlock answered after the timeout: told the outcome is unknown; the bookings show the car picked up', async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await toBookings(page, standin, openApp, EN, { requestTimeoutMs: 1500 });
+    await startInspection(page, 'ZZB000011', EN.pickupUnlock, '/carPickup');
+    await takePhotos(page, ['Front', 'Back', 'Left', 'Right']);
+    await standin.fail('car-inspection', 'late', { ms: 3000 });
+    await topRoute(page).getByRole('button', { name: 'Unlock' }).click();
+    await expect(dialog(page)).toContainText("We didn't hear back in time");
+    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    // the booking was read again: the car is on the road, so its return is offered
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
+    await expect(
+      card(page, 'ZZB000011').getByRole('button', { name: EN.returnLock }),
+    ).toBeEnabled();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    expect(await standin.log('car-inspection')).toHaveLength(1);
   });
 });

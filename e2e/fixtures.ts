@@ -11,6 +11,8 @@ export interface LogEntry {
   authorization: string | null;
   fields: [string, string][];
   status: number;
+  /** The planned fault that answered, if any. */
+  fault?: string;
 }
 
 export interface Standin {
@@ -46,7 +48,8 @@ export const test = base.extend<
       const server = await createStandin({
         port: 0,
         test: true,
-        distDir: process.env.E2E_DIST || 'dist',
+        // the build with the test hooks: npm run build:e2e
+        distDir: process.env.E2E_DIST || 'dist-e2e',
       });
       await use(server);
       await server.close();

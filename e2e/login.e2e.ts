@@ -143,7 +143,7 @@ for (const lang of [
     email: 'Enter your email',
     password: 'Password',
     signIn: 'Sign in now',
-    failed: "We couldn't send this. Check your connection and try again.",
+    failed: "We couldn't sign you in. Check your connection and try again.",
     close: 'Close',
     ok: 'Login successful',
   },
@@ -152,7 +152,7 @@ for (const lang of [
     email: 'Alamat emel',
     password: 'Kata laluan',
     signIn: 'Log Masuk',
-    failed: 'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    failed: 'Kami tidak dapat log masuk anda. Periksa sambungan anda dan cuba lagi.',
     close: 'Tutup',
     ok: 'Log masuk berjaya',
   },
@@ -207,3 +207,41 @@ test('Malay: the texts and the hint of each kind', async ({ page, openApp }) => 
   // the Apple entry is never shown
   await expect(page.locator('.zz-login-apple')).toBeHidden();
 });
+
+for (const t of [
+  {
+    language: 'en',
+    email: 'Enter your email',
+    password: 'Password',
+    signIn: 'Sign in now',
+    refused: "That didn't go through. Please try again.",
+    close: 'Close',
+  },
+  {
+    language: 'ms',
+    email: 'Alamat emel',
+    password: 'Kata laluan',
+    signIn: 'Log Masuk',
+    refused: 'Permintaan itu tidak berjaya. Sila cuba lagi.',
+    close: 'Tutup',
+  },
+]) {
+  test(`${t.language}: a refusal without msg says so; the e-mail goes without its blanks`, async ({
+    page,
+    openApp,
+    standin,
+  }) => {
+    await openApp({ prefs: { welcome: true, language: t.language }, route: '/login' });
+    const screen = topRoute(page);
+    await screen.getByLabel(t.email).fill(' renee.tan@example.com ');
+    await screen.getByLabel(t.password).fill('wrong');
+    await standin.fail('login', 'msgNull');
+    await screen.getByRole('button', { name: t.signIn, exact: true }).click();
+    await expect(dialog(page)).toContainText(t.refused);
+    await dialog(page).getByRole('button', { name: t.close }).click();
+    await expect(screen.getByLabel(t.email)).toHaveValue(' renee.tan@example.com ');
+    const [login] = await standin.log('login');
+    expect(Object.fromEntries(login.fields).email).toBe('renee.tan@example.com');
+    expect(await stored(page, 'jwt_token')).toBeNull();
+  });
+}

@@ -224,7 +224,7 @@ for (const [endpoint, kind, language, told, back, next, frame] of [
     'profile',
     'malformed',
     'en',
-    "We couldn't load this. Check your connection and try again.",
+    "We couldn't prepare the payment page. Check your connection and try again.",
     'Back',
     'Next',
     'Payment',
@@ -233,7 +233,7 @@ for (const [endpoint, kind, language, told, back, next, frame] of [
     'confirm-booking',
     'http500',
     'ms',
-    'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
+    'Kami tidak dapat menyediakan laman pembayaran. Periksa sambungan anda dan cuba lagi.',
     'Kembali',
     'Seterusnya',
     'Pembayaran',
@@ -249,11 +249,9 @@ for (const [endpoint, kind, language, told, back, next, frame] of [
     await standin.fail(endpoint, kind);
     await topRoute(page).getByRole('button', { name: next }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
-    const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-    await expect(dialog).toContainText(told);
-    await dialog.getByRole('button').click();
-    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    // said in the page, with "Try again" and the way back; no dialog over it
     await expect(topRoute(page).getByTestId('payment-failed')).toContainText(told);
+    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
     await expectAccessible(page);
     expect((await standin.log()).some((e) => e.endpoint === endpoint && 'fault' in e)).toBe(true);
@@ -317,4 +315,20 @@ test('Booking confirmed in Malay; offline it shows the labels with "RM" and no v
   await expect(topRoute(page).getByText('ZZB000042')).toHaveCount(0);
   await tabBar(page).getByRole('button', { name: 'Bantuan' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/contact_us');
+});
+
+test('the next arrow tapped twice while confirm-booking is slow: one payment page, one confirmation', async ({
+  page,
+  standin,
+  request,
+  openApp,
+}) => {
+  await onBookingSummary(page, standin, request, openApp);
+  await standin.fail('confirm-booking', 'slow', { ms: 1500 });
+  await topRoute(page).getByRole('button', { name: 'Next' }).dblclick();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
+  await expect(gateway(page, 'Payment').getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(page.locator('.zz-screen[data-route="/paymentView"]')).toHaveCount(1);
+  // the summary's own confirmation, then the payment page's one
+  expect((await standin.log('confirm-booking')).length).toBe(2);
 });

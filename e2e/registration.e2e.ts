@@ -335,3 +335,26 @@ test('the documents screen refuses an incomplete set and uploads a complete one'
   await expectHome(page);
   await expect(page.locator('.zz-screen[data-route="/registerUploadDocs"]')).toHaveCount(1);
 });
+
+test('a registration answered after the timeout: the sign-in finds the customer registered and the road goes on', async ({
+  page,
+  openApp,
+  standin,
+}) => {
+  await openApp({ prefs: { welcome: true }, route: '/register', requestTimeoutMs: 1500 });
+  await fillSignUp(page, LANGUAGES[0]);
+  await topRoute(page).getByRole('button', { name: 'Next' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
+  await topRoute(page)
+    .getByLabel('Enter TAC')
+    .fill(await standin.sms('0123459876'));
+  await topRoute(page).getByLabel('I have read the').check();
+  // the back end registers at once and answers only after the app has given up
+  await standin.fail('registration', 'late', { ms: 4000 });
+  const registerNow = topRoute(page).getByRole('button', { name: 'Register now' });
+  await registerNow.dblclick();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step1');
+  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  expect(await standin.log('registration')).toHaveLength(1);
+  expect(await stored(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
+});

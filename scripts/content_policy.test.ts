@@ -35,6 +35,12 @@ describe('the content security policy', () => {
     const policy = contentSecurityPolicy(env);
     expect(directive(policy, 'connect-src')).toEqual(connect);
     expect(directive(policy, 'frame-src')).toEqual([...connect, ...extraFrames]);
+    // images as connections: never the gateway's plain http
+    expect(directive(policy, 'img-src')).toEqual([...connect, 'data:', 'blob:']);
+  });
+
+  it('lets forms of the page post to the app only', () => {
+    expect(directive(contentSecurityPolicy({}), 'form-action')).toEqual(["'self'"]);
   });
 
   it.each<Record<string, string>>([

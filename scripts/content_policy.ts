@@ -48,23 +48,24 @@ export function scriptHash(text: string): string {
 /** The policy for the build settings in `env`, allowing the given inline scripts by hash. */
 export function contentSecurityPolicy(env: Env, inlineScripts: string[] = []): string {
   const backend = backendOrigin(env.VITE_API_BASE);
-  const withBackend = (...sources: string[]) => [...sources, ...(backend ? [backend] : [])];
+  // the app, the back end, or anything over https
+  const web = ["'self'", 'https:', ...(backend ? [backend] : [])];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // sql.js compiles its wasm (the image cache's index in a browser)
     ['script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineScripts.map(scriptHash)]],
     // Ionic's components and Leaflet write style elements and attributes
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // network images come from the back end or over https; the image cache hands out blob: URLs
-    ['img-src', withBackend("'self'", 'data:', 'blob:', 'https:')],
+    // network images (a promotion's too) as frames, but not the gateway's plain http; icons are
+    // data: URLs and the image cache hands out blob: URLs
+    ['img-src', [...web, 'data:', 'blob:']],
     ['font-src', ["'self'"]],
-    ['connect-src', withBackend("'self'", 'https:')],
-    [
-      'frame-src',
-      [...withBackend("'self'", 'https:'), ...extraFrameSources(env.VITE_EXTRA_FRAME_SOURCES)],
-    ],
+    ['connect-src', web],
+    ['frame-src', [...web, ...extraFrameSources(env.VITE_EXTRA_FRAME_SOURCES)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    // no form of the page may send the customer's input elsewhere
+    ['form-action', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -33,11 +33,15 @@ declare global {
 
 // Browser tests that go offline wait for this: a screen's code can't arrive offline.
 function codeLoaded() {
-  if (typeof window.__ZZ_TEST__ === 'object') window.__ZZ_TEST__.screensLoaded = true;
+  if (__TEST_HOOKS__ && typeof window.__ZZ_TEST__ === 'object') {
+    window.__ZZ_TEST__.screensLoaded = true;
+  }
 }
 
 export async function main(): Promise<void> {
-  setupIonic({ mode: 'md', animated: !window.__ZZ_TEST__ });
+  // Only the browser tests' build looks for them; any other is built without these lines.
+  const testing = __TEST_HOOKS__ && !!window.__ZZ_TEST__;
+  setupIonic({ mode: 'md', animated: !testing });
   const platform = createPlatform();
   try {
     await platform.push.init();
@@ -45,9 +49,9 @@ export async function main(): Promise<void> {
     // The app works without push messages; sign-in then sends an empty token.
     console.warn('push messaging could not be initialised');
   }
-  const used = window.__ZZ_TEST__ ? testSettings(settings, window.__ZZ_TEST_OPTIONS__) : settings;
+  const used = testing ? testSettings(settings, window.__ZZ_TEST_OPTIONS__) : settings;
   const services = createServices(platform, used, routes);
-  if (window.__ZZ_TEST__) window.__ZZ_TEST__ = installTestHooks(services);
+  if (testing) window.__ZZ_TEST__ = installTestHooks(services);
   const initialRoute = routeFromHash(window.location.hash);
   wireBackButton(services.nav, services.dialogs, platform.app);
   syncHistory(services.nav);

@@ -3,6 +3,8 @@
 declare const __APP_VERSION__: string;
 /** The device build has Firebase's google-services.json. */
 declare const __PUSH_CONFIGURED__: boolean;
+/** The browser tests' build (vite build --mode e2e): the test hooks are in it, and only there. */
+declare const __TEST_HOOKS__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;

@@ -4,7 +4,7 @@ import { LoadFailure } from '../common/load_failure';
 import type { Promo } from '../common/promo';
 import type { LoadStatus } from '../common/screen_state';
 import { CachedImage } from '../platform/cached_image';
-import { cleanPromoHtml } from './promo_html';
+import { promoHtml } from './promo_html';
 
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
 
@@ -47,10 +47,7 @@ export function PromotionList({
             />
           </div>
           {p.description !== undefined && p.description !== 'null' && (
-            <div
-              className="zz-pr-description"
-              dangerouslySetInnerHTML={{ __html: cleanPromoHtml(p.description) }}
-            />
+            <div className="zz-pr-description" dangerouslySetInnerHTML={{ __html: promoHtml(p) }} />
           )}
         </li>
       ))}

@@ -167,11 +167,21 @@ describe('the bookings request', () => {
     ]);
   });
 
-  it('another HTTP status: no current booking, but the past and canceled lists fail', async () => {
-    const services = await session({}, jsonAnswer({ status: false, msg: 'down' }, 500));
+  it('a 4xx status: no current booking, but the past and canceled lists fail', async () => {
+    const services = await session({}, jsonAnswer({ status: false, msg: 'none' }, 404));
     expect(await services.api.send(currentBookingsRequest(services.prefs, 'en')!)).toEqual([]);
     const past = services.api.send(previousBookingsRequest(services.prefs, 'past', 'en')!);
     await expect(past).rejects.toMatchObject({ kind: 'status' });
+  });
+
+  it('a server error says nothing about the bookings: every form fails', async () => {
+    const services = await session({}, jsonAnswer({ status: false, msg: 'down' }, 500));
+    for (const req of [
+      currentBookingsRequest(services.prefs, 'en')!,
+      previousBookingsRequest(services.prefs, 'past', 'en')!,
+    ]) {
+      await expect(services.api.send(req)).rejects.toMatchObject({ kind: 'status' });
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The customer's bookings (current, past, canceled) and the car inspections at pick-up and return.
 import { z } from 'zod/mini';
+import { ApiError } from '../common/api';
 import { imageDataUri } from '../common/data_uri';
 import type { PreferenceStore } from '../common/prefs';
 import { defineEndpoint, mapAnswer, type ApiRequest } from './endpoint';
@@ -152,7 +153,8 @@ export function hasSession(prefs: PreferenceStore): boolean {
 
 /**
  * The current bookings in the answer's order; an answer of another HTTP status than 200 lists
- * none. Undefined (nothing is sent) without a stored username. The store must be open.
+ * none, but a server error says nothing about the bookings and fails the call. Undefined
+ * (nothing is sent) without a stored username. The store must be open.
  */
 export function currentBookingsRequest(
   prefs: PreferenceStore,
@@ -164,7 +166,12 @@ export function currentBookingsRequest(
   return {
     ...current,
     anyStatus: true,
-    read: (json, httpStatus) => (httpStatus === 200 ? current.read(json, httpStatus) : []),
+    read: (json, httpStatus) => {
+      if (httpStatus >= 500) {
+        throw new ApiError('status', 'my-bookings', `HTTP ${httpStatus}, expected 200`, httpStatus);
+      }
+      return httpStatus === 200 ? current.read(json, httpStatus) : [];
+    },
   };
 }
 

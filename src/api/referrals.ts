@@ -3,14 +3,7 @@
 import { z } from 'zod/mini';
 import { DecodeError } from '../common/decode';
 import { defineEndpoint } from './endpoint';
-import {
-  decodeWith,
-  isPresent,
-  msg,
-  optTextOrNumber,
-  textForm,
-  transformed,
-} from './schema';
+import { decodeWith, isPresent, msg, optTextOrNumber, textForm, transformed } from './schema';
 
 /** One bank of the cash redemption's choice. */
 export class Bank {

@@ -455,7 +455,7 @@ describe('Book now', () => {
     [
       'failed: the failure told, no add-ons',
       () => jsonAnswer({}, 500),
-      ["message:We couldn't send this. Check your connection and try again."],
+      ["message:We couldn't book this car. Check your connection and try again."],
     ],
   ])('%s; the drawer stays', async (_what, answer, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -223,7 +223,7 @@ describe('a sign-in that does not go through', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       await (await screen(services)).loginUser('renee.tan@example.com', 'x');
       expect(dialogsOf(services)).toEqual([
-        'message:Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+        'message:Kami tidak dapat log masuk anda. Periksa sambungan anda dan cuba lagi.',
       ]);
       expect(
         ['isLogin', 'username', 'nric', 'jwt_token'].filter((k) => services.prefs.containsKey(k)),
@@ -231,12 +231,28 @@ describe('a sign-in that does not go through', () => {
     },
   );
 
-  it('offline: the notification, no loading dialog, nothing sent', async () => {
+  it('a refusal whose msg is null says it did not go through; the identifier goes without blanks', async () => {
+    const services = backend(
+      { login: jsonAnswer({ status: false, msg: null }) },
+      { fcm_token: 't' },
+    );
+    await (await screen(services)).loginUser('  renee.tan@example.com ', ' pw ');
+    const f = Object.fromEntries(sent(services, 'login')[0].fields);
+    expect([f.email, f.password]).toEqual(['renee.tan@example.com', ' pw ']);
+    expect(dialogsOf(services)).toEqual(["message:That didn't go through. Please try again."]);
+  });
+
+  // The loading dialog stands from the tap on, so a second tap can't start another sign-in.
+  it('offline: the loading dialog gives way to the notification, nothing sent', async () => {
     const services = backend({ login: signedIn }, { fcm_token: 't' });
     services.platform.lookup.answer = [];
     const seen = recordDialogs(services);
     await (await screen(services)).loginUser('a', 'b');
-    expect(seen).toEqual([['notification:Please check your internet connection']]);
+    expect(seen).toEqual([
+      ['loading:Loading'],
+      [],
+      ['notification:Please check your internet connection'],
+    ]);
     expect(sent(services)).toEqual([]);
   });
 });

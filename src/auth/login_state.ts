@@ -67,28 +67,42 @@ export class LoginState extends ScreenState<undefined> {
     this.setState(() => (this.passwordController.text = text));
   }
 
-  /** "Sign in now": the texts as they are; nothing is checked on the phone. */
-  async loginUser(identifier: string, password: string): Promise<void> {
-    if (!(await this.ensureConnection())) return;
-    const dialog = this.showAlertDialog();
-    await this.prefs.open();
-    // A device whose push service gave no token still signs in, with an empty token.
-    const token = this.prefs.getString('fcm_token') ?? '';
-    const request = signInRequest({
-      loginType: this.identifierLoginType,
-      identifier,
-      password,
-      token,
-      language: this.language,
-    });
-    const answer = await this.send(request, { failure: 'send', dialog });
-    if (!answer) return;
-    const session = answer.session;
-    if (session) {
-      this.sessionWritten = this.setUserProfile(session.email, session.token, session.nric);
-      void this.getProfile();
-    }
-    this._showDialog(answer.msg, { succeeded: session !== undefined });
+  /**
+   * "Sign in now": the password as typed, the identifier without the blanks around it (a pasted
+   * e-mail often carries one); nothing else is checked on the phone.
+   */
+  loginUser(identifier: string, password: string): Promise<void> {
+    return this.runAction(
+      'signIn',
+      async (dialog) => {
+        await this.prefs.open();
+        // A device whose push service gave no token still signs in, with an empty token.
+        const token = this.prefs.getString('fcm_token') ?? '';
+        const request = signInRequest({
+          loginType: this.identifierLoginType,
+          identifier: identifier.trim(),
+          password,
+          token,
+          language: this.language,
+        });
+        const answer = await this.send(request, {
+          failure: 'send',
+          failureText: this.t('auth:signInFailed'),
+          dialog,
+        });
+        if (!answer) return;
+        const session = answer.session;
+        if (session) {
+          this.sessionWritten = this.setUserProfile(session.email, session.token, session.nric);
+          void this.getProfile();
+        }
+        dialog?.close('dialog');
+        this._showDialog(this.serverMessage({ status: session !== undefined, msg: answer.msg }), {
+          succeeded: session !== undefined,
+        });
+      },
+      { loading: true },
+    );
   }
 
   /** The session keys, in this order; the writes are issued at once and not waited for. */

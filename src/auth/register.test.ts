@@ -124,12 +124,19 @@ describe('the sign-up screen', () => {
     expect(sent(sv)).toHaveLength(2);
   });
 
+  it('a phone number typed with blanks is sent, and handed on, without them', async () => {
+    const sv = services({ 'submit-verify-phone': ok() });
+    await (await signUp(sv, { phone: ' 0123456789  ' })).goToRegisterTac();
+    expect(Object.fromEntries(sent(sv)[0].fields).phone_number).toBe('0123456789');
+    expect((sv.nav.top?.arg as RegDetail).phoneNumber).toBe('0123456789');
+  });
+
   it('a failed request leaves the screen as it was and says so', async () => {
     const sv = services({ 'submit-verify-phone': jsonAnswer({}, 500) });
     await (await signUp(sv)).goToRegisterTac();
     expect(sv.nav.names).toEqual(['/register']);
     expect(dialogsOf(sv)).toEqual([
-      "message:We couldn't send this. Check your connection and try again.",
+      "message:We couldn't ask for your SMS code. Check your connection and try again.",
     ]);
   });
 
@@ -314,21 +321,72 @@ describe('the SMS code screen', () => {
     ['HTTP 500', jsonAnswer({ status: true }, 500)],
     ['no token', ok({ response: { nric: 'x' } })],
   ])(
-    'a sign-in answer with %s closes the loading dialog and stores no session',
+    'a sign-in answer with %s closes the loading dialog, stores no session and offers the sign-in again',
     async (_, answer) => {
       const sv = services({ registration: ok(), login: answer });
       const s = await ready(sv);
       await s.registerUser(s.regDetail.nric, s.regDetail.password);
       expect(dialogsOf(sv)).toEqual([
-        "message:We couldn't send this. Check your connection and try again.",
+        "message:You're registered, but we couldn't sign you in. Check your connection and try again.",
       ]);
       expect([sv.prefs.getString('username'), sv.prefs.containsKey('isLogin')]).toEqual([
         '',
         false,
       ]);
       expect(sv.nav.names).toEqual(['/register', '/registerTac']);
+      // its button signs in again, without registering again
+      await pressClose(sv);
+      await vi.waitFor(() => expect(sent(sv, 'login')).toHaveLength(2));
+      expect(sent(sv, 'registration')).toHaveLength(1);
     },
   );
+
+  describe('a registration that times out, perhaps after the back end registered', () => {
+    const never = () => new Promise<never>(() => {});
+    const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    it('the sign-in finds the customer registered and the road goes on', async () => {
+      quiet();
+      const sv = services({ registration: never, login: SESSION });
+      const s = await ready(sv);
+      await s.registerUser(s.regDetail.nric, s.regDetail.password);
+      expect(sv.nav.names).toEqual(['/register', '/registerTac', '/ekyc_step1']);
+      expect(dialogsOf(sv)).toEqual([]);
+      expect([sent(sv, 'registration').length, sv.prefs.getString('jwt_token')]).toEqual([
+        1,
+        'Bearer tok-9',
+      ]);
+      expect(sv.prefs.getString('phone_no')).toBe('');
+    });
+
+    it('unknown when the sign-in is refused; a later "TAC not valid" is checked by signing in', async () => {
+      quiet();
+      const sv = services({
+        registration: [never, jsonAnswer({ status: false, msg: 'The TAC code is not valid' })],
+        login: [REFUSED, SESSION],
+      });
+      const s = await ready(sv);
+      await s.registerUser(s.regDetail.nric, s.regDetail.password);
+      expect(dialogsOf(sv)).toEqual([
+        "message:We didn't hear back in time, so we can't tell whether you're registered. Tap Register now to try again; if it says the TAC is not valid, you're already registered: sign in with your phone number and password.",
+      ]);
+      await pressClose(sv);
+      await s.registerUser(s.regDetail.nric, s.regDetail.password);
+      expect(sv.nav.names).toEqual(['/register', '/registerTac', '/ekyc_step1']);
+      expect(dialogsOf(sv)).toEqual([]);
+    });
+
+    it('a registration that went through is not sent again: "Register now" only signs in', async () => {
+      quiet();
+      const sv = services({ registration: ok(), login: [jsonAnswer({}, 500), SESSION] });
+      const s = await ready(sv);
+      await s.registerUser(s.regDetail.nric, s.regDetail.password);
+      sv.dialogs.dialogs[0].handle.close();
+      await s.registerUser(s.regDetail.nric, s.regDetail.password);
+      expect([sent(sv, 'registration').length, sent(sv, 'login').length]).toEqual([1, 2]);
+      expect(sv.nav.names).toEqual(['/register', '/registerTac', '/ekyc_step1']);
+    });
+  });
 
   it('a refused registration shows its message and signs nobody in', async () => {
     const sv = services({ registration: jsonAnswer({ status: false, msg: 'Invalid TAC code' }) });
@@ -388,6 +446,13 @@ describe('the password reset', () => {
     expect(dialogsOf(sv)).toEqual([`message:${msg}`]);
     await pressClose(sv);
     expect(sv.nav.names).toEqual(['/login', '/main']);
+  });
+
+  it('the e-mail goes without blanks; an answer without msg still says what became of it', async () => {
+    const sv = services({ 'reset-password': jsonAnswer({ status: true }) });
+    await reset(sv, ' a@b.co ');
+    expect(sent(sv)[0].fields[0]).toEqual(['email', 'a@b.co']);
+    expect(dialogsOf(sv)).toEqual(['message:Done.']);
   });
 
   it('offline: only the connection notice; a failed call keeps the screen', async () => {

@@ -23,8 +23,6 @@ export class RegisterState extends ScreenState<undefined> {
   readonly firebaseMessaging: PushMessaging;
   isChecked = false;
   regDetail: RegDetail | undefined = undefined;
-  /** An SMS code request under way: "Next" waits for its answer. */
-  private requesting = false;
 
   // Reads nothing, sends nothing and shows nothing, so the sign-out can make one without a screen.
   constructor(services: AppServices, arg: undefined) {
@@ -66,35 +64,37 @@ export class RegisterState extends ScreenState<undefined> {
   }
 
   /** One request per tap, its own answer read; taps meanwhile are ignored. */
-  async getVerificationCode(): Promise<void> {
-    if (this.requesting) return;
-    this.requesting = true;
-    try {
-      if (!(await this.ensureConnection())) return;
-      // The values the code is sent for are the ones the SMS code screen gets.
-      const detail = new RegDetail(
-        this.nricController.text,
-        this.phoneController.text,
-        this.passwordController.text,
-      );
-      if (detail.phoneNumber === '') {
-        this._showDialog(this.t('register:phoneEmpty'));
-        return;
-      }
-      const answer = await this.send(
-        verifyPhoneRequest(detail.phoneNumber, detail.nric, this.language),
-        { failure: 'send', loading: 'none' },
-      );
-      if (!answer) return;
-      if (!answer.status) {
-        this._showDialog(answer.msg);
-        return;
-      }
-      this.regDetail = detail;
-      if (this.mounted) void this.nav.push('/registerTac', detail);
-    } finally {
-      this.requesting = false;
-    }
+  getVerificationCode(): Promise<void> {
+    return this.runAction(
+      'smsCode',
+      async (dialog) => {
+        // The values the code is sent for are the ones the SMS code screen gets; the phone
+        // number without the blanks a paste leaves around it.
+        const detail = new RegDetail(
+          this.nricController.text,
+          this.phoneController.text.trim(),
+          this.passwordController.text,
+        );
+        if (detail.phoneNumber === '') {
+          dialog?.close('dialog');
+          this._showDialog(this.t('register:phoneEmpty'));
+          return;
+        }
+        const answer = await this.send(
+          verifyPhoneRequest(detail.phoneNumber, detail.nric, this.language),
+          { failure: 'send', failureText: this.t('register:codeFailed'), dialog },
+        );
+        if (!answer) return;
+        dialog?.close('dialog');
+        if (!answer.status) {
+          this._showDialog(this.serverMessage(answer));
+          return;
+        }
+        this.regDetail = detail;
+        if (this.mounted) void this.nav.push('/registerTac', detail);
+      },
+      { loading: true },
+    );
   }
 
   goToLogin(): void {

@@ -23,8 +23,10 @@ export class RegisterTacState extends ScreenState<RegDetail> {
   readonly socialName = '';
   /** The password of the last automatic sign-in, for its retry. */
   loginPassword = '';
-  /** A resend or registration under way, from the tap to its answer. */
-  private busy = false;
+  /** The back end has registered this sign-up: "Register now" then only signs in. */
+  registered = false;
+  /** A registration timed out and the sign-in could not tell whether it went through. */
+  private outcomeUnknown = false;
 
   get regDetail(): RegDetail {
     return this.arg;
@@ -59,71 +61,105 @@ export class RegisterTacState extends ScreenState<RegDetail> {
     );
   }
 
-  private async once(action: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  /** "Resend TAC": one request per tap. */
+  /** "Resend TAC": one request per tap; taps while it runs are ignored. */
   getVerificationCode(): Promise<void> {
-    return this.once(async () => {
-      if (!(await this.ensureConnection())) return;
-      const { phoneNumber, nric } = this.regDetail;
-      if (phoneNumber === '') {
-        this._showDialog(this.t('register:phoneEmpty'));
-        return;
-      }
-      const answer = await this.send(verifyPhoneRequest(phoneNumber, nric, this.language), {
-        failure: 'send',
-      });
-      if (!answer) return;
-      if (answer.status) this.setState();
-      else this._showDialog(answer.msg);
-    });
+    return this.runAction(
+      'resendTac',
+      async (dialog) => {
+        const { phoneNumber, nric } = this.regDetail;
+        if (phoneNumber === '') {
+          dialog?.close('dialog');
+          this._showDialog(this.t('register:phoneEmpty'));
+          return;
+        }
+        const answer = await this.send(verifyPhoneRequest(phoneNumber, nric, this.language), {
+          failure: 'send',
+          failureText: this.t('register:codeFailed'),
+          dialog,
+        });
+        if (!answer) return;
+        dialog?.close('dialog');
+        if (answer.status) this.setState();
+        else this._showDialog(this.serverMessage(answer));
+      },
+      { loading: true },
+    );
   }
 
   /** "Register now": the checks in order, the first that fails says why. */
   registerUser(nric: string, password: string): Promise<void> {
-    return this.once(async () => {
-      if (!(await this.ensureConnection())) return;
-      const refusal = !this.isChecked
-        ? 'register:agreeTerms'
-        : nric === ''
-          ? 'register:nricRequired'
-          : this.tacController.text === ''
-            ? 'register:tacRequired'
-            : undefined;
-      if (refusal) {
-        this._showDialog(this.t(refusal));
-        return;
-      }
-      const answer = await this.send(
-        registration({
-          register_type: this.registerType,
-          social_id: this.socialId,
-          social_name: this.socialName,
-          nric,
-          email: '',
-          password,
-          phone_number: this.regDetail.phoneNumber,
-          verification_code: this.tacController.text,
-          language: this.language,
-        }),
-        { failure: 'send' },
-      );
-      if (!answer) return;
-      if (!answer.status) {
-        this._showDialog(answer.msg);
-        return;
-      }
-      void this.setUserProfile();
-      await this.loginUser(password);
+    return this.runAction(
+      'register',
+      async (dialog) => {
+        const refusal = !this.isChecked
+          ? 'register:agreeTerms'
+          : nric === ''
+            ? 'register:nricRequired'
+            : this.tacController.text === ''
+              ? 'register:tacRequired'
+              : undefined;
+        if (refusal) {
+          dialog?.close('dialog');
+          this._showDialog(this.t(refusal));
+          return;
+        }
+        // Registered already: only the sign-in is left to do.
+        if (this.registered) {
+          dialog?.close('dialog');
+          await this.loginUser(password);
+          return;
+        }
+        const outcome = await this.attempt(this.registrationRequest(nric, password), {
+          failure: 'silent',
+          dialog,
+        });
+        dialog?.close('dialog');
+        if (!outcome.ok) {
+          // A timeout may come after the back end registered the customer: the sign-in tells.
+          if (outcome.failure === 'timeout') await this.findOutRegistration(password);
+          else this._showDialog(this.t('register:registerFailed'));
+          return;
+        }
+        const answer = outcome.value;
+        if (!answer.status) {
+          // After an unknown outcome, "the TAC is not valid" may only mean it was used.
+          if (this.outcomeUnknown && (await this.signIn(password)) === 'in') {
+            void this.setUserProfile();
+            return;
+          }
+          this._showDialog(this.serverMessage(answer));
+          return;
+        }
+        this.registered = true;
+        void this.setUserProfile();
+        await this.loginUser(password);
+      },
+      { loading: true },
+    );
+  }
+
+  private registrationRequest(nric: string, password: string) {
+    return registration({
+      register_type: this.registerType,
+      social_id: this.socialId,
+      social_name: this.socialName,
+      nric,
+      email: '',
+      password,
+      phone_number: this.regDetail.phoneNumber,
+      verification_code: this.tacController.text,
+      language: this.language,
     });
+  }
+
+  /** A registration that timed out: signed in, it went through; otherwise the customer is told. */
+  private async findOutRegistration(password: string): Promise<void> {
+    if ((await this.signIn(password)) === 'in') {
+      void this.setUserProfile();
+      return;
+    }
+    this.outcomeUnknown = true;
+    this._showDialog(this.t('register:registerUnknown'));
   }
 
   /** The registration keys: an empty username and the never-shown names and phone. */
@@ -135,33 +171,48 @@ export class RegisterTacState extends ScreenState<RegDetail> {
     void this.prefs.setString('phone_no', this.phoneNoController.text);
   }
 
-  /** The automatic sign-in with the sign-up's phone number and NRIC; no connectivity check. */
+  /**
+   * The automatic sign-in with the sign-up's phone number and NRIC; no connectivity check. A
+   * refusal asks to verify the e-mail; a failed call offers the sign-in again, since the
+   * customer is registered.
+   */
   async loginUser(password: string): Promise<void> {
+    const result = await this.signIn(password);
+    if (result === 'refused') this._showDialogLogin();
+    else if (result === 'failed') this._showDialogSignInFailed();
+  }
+
+  /** The sign-in itself: 'in' once the session is stored and the first guide screen opens. */
+  private async signIn(password: string): Promise<'in' | 'refused' | 'failed'> {
     this.loginPassword = password;
     const dialog = this.showAlertDialog();
-    await this.prefs.open();
-    const { phoneNumber, nric } = this.regDetail;
-    const answer = await this.send(
-      registrationSignInRequest({
-        loginType: this.registerType,
-        socialId: this.socialId,
-        socialName: this.socialName,
-        password,
-        // A device whose push service gave no token signs in with an empty one.
-        token: this.prefs.getString('fcm_token') ?? '',
-        phoneNumber,
-        nric,
-        language: this.language,
-      }),
-      { failure: 'send', dialog },
-    );
-    if (answer === undefined) return;
-    if (answer === 'refused') {
-      this._showDialogLogin();
-      return;
+    try {
+      await this.prefs.open();
+      const { phoneNumber, nric } = this.regDetail;
+      const outcome = await this.attempt(
+        registrationSignInRequest({
+          loginType: this.registerType,
+          socialId: this.socialId,
+          socialName: this.socialName,
+          password,
+          // A device whose push service gave no token signs in with an empty one.
+          token: this.prefs.getString('fcm_token') ?? '',
+          phoneNumber,
+          nric,
+          language: this.language,
+        }),
+        { failure: 'silent', dialog },
+      );
+      if (!outcome.ok) return 'failed';
+      if (outcome.value === 'refused') return 'refused';
+      this.registered = true;
+      dialog.close('dialog');
+      void this.setUserProfileLogin(outcome.value.token, outcome.value.nric);
+      if (this.mounted) void this.nav.push('/ekyc_step1');
+      return 'in';
+    } finally {
+      dialog.close('dialog');
     }
-    void this.setUserProfileLogin(answer.token, answer.nric);
-    if (this.mounted) void this.nav.push('/ekyc_step1');
   }
 
   /** The session of the automatic sign-in: the username stays empty until the details form. */
@@ -176,6 +227,17 @@ export class RegisterTacState extends ScreenState<RegDetail> {
       text: this.t('register:verifyEmail'),
       button: this.t('register:ok'),
       kind: 'notification',
+      then: () => void this.loginUser(this.loginPassword),
+    });
+  }
+
+  /** Registered, but the sign-in failed: "Try again" signs in again; a tap outside only closes. */
+  _showDialogSignInFailed(): DialogHandle {
+    return openMessageDialog(this.services.dialogs, {
+      title: this.t('common:title'),
+      text: this.t('register:signInFailed'),
+      button: this.t('common:tryAgain'),
+      kind: 'message',
       then: () => void this.loginUser(this.loginPassword),
     });
   }

@@ -139,12 +139,12 @@ describe('"Save"', () => {
     [
       'status false without a message',
       jsonAnswer({ status: false }),
-      "We couldn't send this. Check your connection and try again.",
+      "That didn't go through. Please try again.",
     ],
     [
       'no JSON',
       { status: 502, contentType: 'text/html', bytes: new Uint8Array([60]) },
-      "We couldn't send this. Check your connection and try again.",
+      "We couldn't upload your documents. Check your connection and try again.",
     ],
   ])('%s: not done, its message, and every slot kept', async (_, answer, message) => {
     const { s, services, pad } = screen(answer);

@@ -4,6 +4,7 @@ import { updateProfileDocuments } from '../api/documents';
 import { openMessageDialog } from '../common/common_dialogs';
 import { imageDataUri } from '../common/data_uri';
 import type { DialogHandle } from '../common/dialogs';
+import { sendKeptChange } from '../common/kept_change';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import type { TextKey } from '../i18n';
@@ -112,30 +113,28 @@ export class RegisterUploadDocsState extends ScreenState<undefined> {
     );
   }
 
-  /** "Save": all six or none; done only on HTTP 200 with `status` true. */
-  async updateProfileDocuments(): Promise<void> {
-    const dialog = this.showAlertDialog();
-    try {
-      const files = [
-        this.imageFrontIc,
-        this.imageBackIc,
-        this.imageLicenseFront,
-        this.imageLicenseBack,
-        this.imageSelfie,
-        this.imageSignature,
-      ];
-      if (files.some((f) => f === undefined)) {
-        dialog.close('dialog');
-        this._showDialog(this.t('register:allRequired'), false);
-        return;
-      }
-      const [nricFront, nricBack, licenseFront, licenseBack, selfie, signature] = files.map((f) =>
-        imageDataUri(f?.bytes),
-      );
-      if (!(await this.ensureConnection({ dialog }))) return;
-      await this.prefs.open();
-      const answer = await this.send(
-        updateProfileDocuments({
+  /** "Save": all six or none, once at a time; done only on HTTP 200 with `status` true. */
+  updateProfileDocuments(): Promise<void> {
+    const files = [
+      this.imageFrontIc,
+      this.imageBackIc,
+      this.imageLicenseFront,
+      this.imageLicenseBack,
+      this.imageSelfie,
+      this.imageSignature,
+    ];
+    if (files.some((f) => f === undefined)) {
+      this._showDialog(this.t('register:allRequired'), false);
+      return Promise.resolve();
+    }
+    const [nricFront, nricBack, licenseFront, licenseBack, selfie, signature] = files.map((f) =>
+      imageDataUri(f?.bytes),
+    );
+    return this.runAction(
+      'save',
+      async (dialog) => {
+        await this.prefs.open();
+        const request = updateProfileDocuments({
           email: this.prefs.getString('username') ?? '',
           nric_front: nricFront,
           nric_back: nricBack,
@@ -147,15 +146,18 @@ export class RegisterUploadDocsState extends ScreenState<undefined> {
           nric: undefined,
           ekyc_submit_type: undefined,
           ekyc_journey_id: undefined,
-        }),
-        { failure: 'send', dialog },
-      );
-      if (!answer) return;
-      if (answer.done) this._showDialog(this.t('register:success'), true);
-      else this._showDialog(answer.msg || this.t('common:sendFailed'), false);
-    } finally {
-      dialog.close('dialog');
-    }
+        });
+        const answer = await sendKeptChange(this, request, dialog, {
+          failed: this.t('profile:uploadFailed'),
+          unknown: this.t('profile:uploadUnknown'),
+        });
+        if (!answer) return;
+        dialog?.close('dialog');
+        if (answer.done) this._showDialog(this.t('register:success'), true);
+        else this._showDialog(this.serverMessage({ status: false, msg: answer.msg }), false);
+      },
+      { loading: true },
+    );
   }
 
   /** Succeeded: home opens over this screen; failed: Close only closes. */

@@ -209,12 +209,12 @@ describe('"Done"', () => {
     [
       'HTTP 500',
       jsonAnswer({ status: true }, 500),
-      ["message:We couldn't send this. Check your connection and try again."],
+      ["message:We couldn't save your details. Check your connection and try again."],
     ],
     [
       'no body',
       jsonAnswer('<html>'),
-      ["message:We couldn't send this. Check your connection and try again."],
+      ["message:We couldn't save your details. Check your connection and try again."],
     ],
   ])(
     '%s: the form keeps its values, Close only closes; only the names were stored',

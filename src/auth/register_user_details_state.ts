@@ -1,6 +1,6 @@
 // The registration details form's state (route /registerUserDetails): the profile as an editable
 // form, the country, state and city choices, and "Done", which saves it and renews the session.
-import { readInOrder, type Profile } from '../api/profile';
+import type { Profile } from '../api/profile';
 import { detailsReading } from '../common/details_form';
 import { DetailsFormState } from '../common/details_form_state';
 import type { BackForm } from '../common/screen_state';
@@ -19,28 +19,32 @@ export class RegisterUserDetailsState extends DetailsFormState {
     const profile = await this.loadProfile();
     if (!profile) return;
     void this.region.getInitCountries();
-    readInOrder([
+    this.readProfile([
       ...detailsReading(profile, this.form, this.region),
       () => (this.regionEnabled = regionOpen(profile)),
     ]);
     this.setState();
   }
 
-  /** "Done": every path ends with the loading dialog closed. */
-  async updateProfile(): Promise<void> {
-    const dialog = this.showAlertDialog();
-    try {
-      const answer = await this.sendDetails(dialog);
-      if (!answer) return;
-      if (!answer.status) {
-        this._showDialogClose(answer.msg);
-        return;
-      }
-      if (answer.token !== undefined) void this.setUserProfileLogin(this.form.email, answer.token);
-      this._showDialog(answer.msg, () => this.nav.replace('/main'));
-    } finally {
-      dialog.close('dialog');
-    }
+  /** "Done": once at a time; no connectivity check on this screen. */
+  updateProfile(): Promise<void> {
+    return this.runAction(
+      'save',
+      async (dialog) => {
+        const answer = await this.sendDetails(dialog);
+        if (!answer) return;
+        dialog?.close('dialog');
+        const text = this.serverMessage(answer);
+        if (!answer.status) {
+          this._showDialogClose(text);
+          return;
+        }
+        if (answer.token !== undefined)
+          void this.setUserProfileLogin(this.form.email, answer.token);
+        this._showDialog(text, () => this.nav.replace('/main'));
+      },
+      { loading: true, connection: false },
+    );
   }
 }
 

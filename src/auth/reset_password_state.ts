@@ -15,14 +15,21 @@ export class ResetPasswordState extends ScreenState<undefined> {
     this.setState(() => (this.emailController.text = text));
   }
 
-  /** The e-mail is sent as typed, also empty. */
-  async resetPass(): Promise<void> {
-    if (!(await this.ensureConnection())) return;
-    const answer = await this.send(
-      resetPassword({ email: this.emailController.text, language: this.language }),
-      { failure: 'send' },
+  /** The e-mail without the blanks around it, also empty. */
+  resetPass(): Promise<void> {
+    return this.runAction(
+      'reset',
+      async (dialog) => {
+        const answer = await this.send(
+          resetPassword({ email: this.emailController.text.trim(), language: this.language }),
+          { failure: 'send', failureText: this.t('auth:resetFailed'), dialog },
+        );
+        if (!answer) return;
+        dialog?.close('dialog');
+        this._showDialog(this.serverMessage(answer), () => this.nav.replace('/main'));
+      },
+      { loading: true },
     );
-    if (answer) this._showDialog(answer.msg, () => this.nav.replace('/main'));
   }
 
   goBack(): void {

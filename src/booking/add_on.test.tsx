@@ -81,33 +81,23 @@ describe('the option list', () => {
   });
 
   it.each([
-    [
-      'HTTP 500',
-      jsonAnswer({}, 500),
-      'en',
-      "We couldn't load this. Check your connection and try again.",
-    ],
-    [
-      'a response that is not a list',
-      ok({ response: {} }),
-      'ms',
-      'Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
-    ],
-    [
-      'a text that is a number',
-      ok({ response: [option('4', { option_rate: 25 })] }),
-      'en',
-      "We couldn't load this. Check your connection and try again.",
-    ],
+    ['HTTP 500', jsonAnswer({}, 500)],
+    ['a response that is not a list', ok({ response: {} })],
+    ['a text that is a number', ok({ response: [option('4', { option_rate: 25 })] })],
   ])(
-    '%s: no cards, the failure is told, the screen stays usable',
-    async (_what, answer, language, told) => {
+    '%s: no cards, the failure said in their place, the screen stays usable',
+    async (_w, answer) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
-      const { s, services } = await screen({ 'add-ons': answer }, { language });
+      const { s, services } = await screen({
+        'add-ons': [answer, ok({ response: [option('4')] })],
+      });
       await s.getAddOns();
-      expect([s.cdwOffered, s.childSeatOffered]).toEqual([false, false]);
-      expect(dialogsOf(services)).toEqual([`message:${told}`]);
-      s.goToUserDetails();
+      expect([s.cdwOffered, s.childSeatOffered, s.optionsStatus]).toEqual([false, false, 'failed']);
+      expect(dialogsOf(services)).toEqual([]);
+      // "Try again" asks once more
+      await s.loadOptions();
+      expect([s.cdwOffered, s.optionsStatus]).toEqual([true, 'ready']);
+      void s.goToUserDetails();
       expect(services.nav.names).toEqual(['/main', '/addOn', '/confirmBooking']);
     },
   );
@@ -120,6 +110,7 @@ describe('the option list', () => {
       'notification:Please check your internet connection',
     ]);
     expect(sent(offline.services)).toEqual([]);
+    expect(offline.s.optionsStatus).toBe('failed');
 
     const signedIn = await screen(
       { profile: ok({ response: {} }) },
@@ -135,27 +126,27 @@ describe('each change is sent at once', () => {
   it.each([
     [
       'C.D.W on and off: no quantity field',
-      (s: AddOnState) => [s.cdwToggle(), s.cdwToggle()],
+      (s: AddOnState) => [() => s.cdwToggle(), () => s.cdwToggle()],
       ['4 1 -', '4 2 -'],
     ],
     [
       'insurance on and off',
-      (s: AddOnState) => [s.insuranceToggle(), s.insuranceToggle()],
+      (s: AddOnState) => [() => s.insuranceToggle(), () => s.insuranceToggle()],
       ['5 1 -', '5 2 -'],
     ],
     [
       'additional driver on and off',
-      (s: AddOnState) => [s.driverToggle(), s.driverToggle()],
+      (s: AddOnState) => [() => s.driverToggle(), () => s.driverToggle()],
       ['2 1 1', '2 2 0'],
     ],
     [
       'GPS on and off',
-      (s: AddOnState) => [s.gpsDeviceToggle(), s.gpsDeviceToggle()],
+      (s: AddOnState) => [() => s.gpsDeviceToggle(), () => s.gpsDeviceToggle()],
       ['3 1 1', '3 2 0'],
     ],
   ])('%s', async (_what, taps, expected) => {
     const { s, services } = await screen({ 'select-add-ons': total('300.00') });
-    for (const tap of taps(s)) await tap;
+    for (const tap of taps(s)) await tap();
     expect(changes(services)).toEqual(expected);
   });
 
@@ -212,12 +203,12 @@ describe('a change the cart did not take', () => {
     [
       'HTTP 500',
       () => jsonAnswer({}, 500),
-      "message:We couldn't load this. Check your connection and try again.",
+      "message:We couldn't update your add-ons. Check your connection and try again.",
     ],
     [
       'an undecodable answer',
       () => ({ status: 200, contentType: 'application/json', bytes: new Uint8Array([123]) }),
-      "message:We couldn't load this. Check your connection and try again.",
+      "message:We couldn't update your add-ons. Check your connection and try again.",
     ],
     [
       'a refusal',

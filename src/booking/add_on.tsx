@@ -2,6 +2,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { asset } from '../common/assets';
+import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
@@ -109,11 +110,19 @@ export function AddOn({ arg }: ScreenProps<Todo>) {
         <div className="zz-bk-panel">
           <h1 className="zz-bk-title">{s.t('booking:addOns')}</h1>
           <p className="zz-ao-intro">{s.t('booking:addOnsIntro')}</p>
-          <div className="zz-ao-cards">
-            {CARD_ORDER.filter((id) => s.isOffered(id)).map((id) => (
-              <Card key={id} s={s} id={id} />
-            ))}
-          </div>
+          {s.optionsStatus === 'failed' ? (
+            <LoadFailure
+              text={s.t('booking:addOnsFailed')}
+              retry={s.t('common:tryAgain')}
+              onRetry={() => void s.loadOptions()}
+            />
+          ) : (
+            <div className="zz-ao-cards">
+              {CARD_ORDER.filter((id) => s.isOffered(id)).map((id) => (
+                <Card key={id} s={s} id={id} />
+              ))}
+            </div>
+          )}
         </div>
       </IonContent>
       <IonFooter>
@@ -121,7 +130,7 @@ export function AddOn({ arg }: ScreenProps<Todo>) {
           total={`RM${s.cartTotal}`}
           line={barLine(s.t, s.todo.duration, s.withAddOns)}
           nextLabel={s.t('booking:next')}
-          onNext={() => s.goToUserDetails()}
+          onNext={() => void s.goToUserDetails()}
         />
       </IonFooter>
     </IonPage>

@@ -1,7 +1,8 @@
 // The add-ons' state (route /addOn): the extras the back end offers for the cart, each change
 // sent at once, and the cart's running total.
-import { addOnList, selectAddOns } from '../api/cart';
-import { ScreenState } from '../common/screen_state';
+import { addOnList, selectAddOns, selectedAddOnsList } from '../api/cart';
+import type { DialogHandle } from '../common/dialogs';
+import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import type { AddOns } from './add_ons';
 import { loadProfile } from '../api/profile';
@@ -40,6 +41,8 @@ export class AddOnState extends ScreenState<Todo> {
   cardTexts: Partial<Record<OptionId, CardTexts>> = {};
   cartTotal: string = this.arg.grandTotal;
   withAddOns = false;
+  /** The option list: failed (offline, or a call that failed) says so in the cards' place. */
+  optionsStatus: LoadStatus = 'loading';
 
   get todo(): Todo {
     return this.arg;
@@ -51,14 +54,30 @@ export class AddOnState extends ScreenState<Todo> {
 
   async getAddOns(): Promise<void> {
     void this.getLanguage();
-    if (!(await this.ensureConnection())) return;
-    void this.checkProfile();
-    this.setState(() => (this.cartTotal = this.todo.grandTotal));
-    const options = await this.send(addOnList({ email: '', language: this.language }), {
-      failure: 'load',
-      loading: 'none',
-    });
-    for (const option of options ?? []) this.takeOption(option);
+    await this.loadOptions(true);
+  }
+
+  /** The offered options, at opening (with the profile request) and from "Try again". */
+  loadOptions(withProfile = false): Promise<void> {
+    return this.runAction(
+      'options',
+      async () => {
+        this.setState(() => (this.optionsStatus = 'loading'));
+        if (!(await this.ensureConnection())) {
+          this.setState(() => (this.optionsStatus = 'failed'));
+          return;
+        }
+        if (withProfile) void this.checkProfile();
+        this.setState(() => (this.cartTotal = this.todo.grandTotal));
+        const options = await this.send(addOnList({ email: '', language: this.language }), {
+          failure: 'silent',
+          loading: 'none',
+        });
+        for (const option of options ?? []) this.takeOption(option);
+        this.setState(() => (this.optionsStatus = options ? 'ready' : 'failed'));
+      },
+      { connection: false },
+    );
   }
 
   /** A later record of the same id replaces the texts of an earlier one. */
@@ -125,39 +144,53 @@ export class AddOnState extends ScreenState<Todo> {
    * A card tap: the card changes at once; when the cart did not take the change, the card
    * goes back to what it showed, so it never shows what the cart does not hold.
    */
-  async toggleOption(id: OptionId): Promise<void> {
-    const { selected: flag, quantity: field } = ADD_ON_OPTIONS[id];
-    const before = { selected: this[flag], quantity: field ? this[field] : 0 };
-    const selecting = !before.selected;
-    const quantity = selecting ? 1 : 0;
-    this.setState(() => {
-      this[flag] = selecting;
-      if (field) this[field] = quantity;
-    });
-    const accepted = await this.selectAddOns(id, selecting ? '1' : '2', String(quantity));
-    if (!accepted) {
+  toggleOption(id: OptionId): Promise<void> {
+    return this.change(async (dialog) => {
+      const { selected: flag, quantity: field } = ADD_ON_OPTIONS[id];
+      const before = { selected: this[flag], quantity: field ? this[field] : 0 };
+      const selecting = !before.selected;
+      const quantity = selecting ? 1 : 0;
       this.setState(() => {
-        this[flag] = before.selected;
-        if (field) this[field] = before.quantity;
+        this[flag] = selecting;
+        if (field) this[field] = quantity;
       });
-    }
+      const accepted = await this.selectAddOns(id, selecting ? '1' : '2', String(quantity), dialog);
+      if (accepted === false) {
+        this.setState(() => {
+          this[flag] = before.selected;
+          if (field) this[field] = before.quantity;
+        });
+      }
+    });
   }
 
   /** "-" and "+": the quantity only, always sent with action "1", even when a bound held it. */
-  async countOption(id: CountOptionId, sign: string): Promise<void> {
-    const field = ADD_ON_OPTIONS[id].quantity;
-    const before = this[field];
-    const next = sign === '+' ? Math.min(MAX_QUANTITY, before + 1) : Math.max(0, before - 1);
-    this.setState(() => (this[field] = next));
-    const accepted = await this.selectAddOns(id, '1', String(next));
-    if (!accepted) this.setState(() => (this[field] = before));
+  countOption(id: CountOptionId, sign: string): Promise<void> {
+    return this.change(async (dialog) => {
+      const field = ADD_ON_OPTIONS[id].quantity;
+      const before = this[field];
+      const next = sign === '+' ? Math.min(MAX_QUANTITY, before + 1) : Math.max(0, before - 1);
+      this.setState(() => (this[field] = next));
+      const accepted = await this.selectAddOns(id, '1', String(next), dialog);
+      if (accepted === false) this.setState(() => (this[field] = before));
+    });
   }
 
-  /** Sends one change; true when the back end took it. */
-  async selectAddOns(optionId: OptionId, action: string, quantity: string): Promise<boolean> {
-    // Up before the check, so that no second change can start meanwhile.
-    const dialog = this.showAlertDialog(this.t('booking:calculating'));
-    if (!(await this.ensureConnection({ dialog }))) return false;
+  /** One change at a time, under the calculating dialog from the tap on. */
+  private change(body: (dialog: DialogHandle | undefined) => Promise<void>): Promise<void> {
+    return this.runAction('change', body, { loading: { text: this.t('booking:calculating') } });
+  }
+
+  /**
+   * Sends one change: true when the back end took it, false when it did not, undefined when
+   * the outcome is unknown (timed out: the cards have been read back from the cart).
+   */
+  async selectAddOns(
+    optionId: OptionId,
+    action: string,
+    quantity: string,
+    dialog?: DialogHandle,
+  ): Promise<boolean | undefined> {
     const request = selectAddOns({
       email: '',
       cart_id: this.todo.cartId,
@@ -165,10 +198,21 @@ export class AddOnState extends ScreenState<Todo> {
       action,
       quantity: ADD_ON_OPTIONS[optionId].quantity ? quantity : undefined,
     });
-    const answer = await this.send(request, { failure: 'load', dialog });
-    if (!answer) return false;
+    let reloading: Promise<void> | undefined;
+    const outcome = await this.attempt(request, {
+      failure: 'send',
+      failureText: this.t('booking:changeFailed'),
+      dialog,
+      change: { reload: () => (reloading = this.readCart()) },
+    });
+    if (!outcome.ok) {
+      if (!reloading) return false;
+      await reloading;
+      return undefined;
+    }
+    const answer = outcome.value;
     if (!answer.status) {
-      if (answer.msg) this._showDialog(answer.msg);
+      this._showDialog(this.serverMessage(answer));
       return false;
     }
     const total = answer.grandTotal;
@@ -182,9 +226,35 @@ export class AddOnState extends ScreenState<Todo> {
     return true;
   }
 
+  /** What the cart holds, after a change whose outcome is unknown: the cards show it. */
+  async readCart(): Promise<void> {
+    await this.prefs.open();
+    const email = this.prefs.getString('username');
+    if (email === undefined) return;
+    const lines = await this.send(
+      selectedAddOnsList({ email, cart_id: this.todo.cartId, language: this.language }),
+      { failure: 'silent', loading: 'none' },
+    );
+    if (!lines) return;
+    const held = new Map(lines.filter((l) => isOptionId(l.optionId)).map((l) => [l.optionId, l]));
+    this.setState(() => {
+      for (const id of OPTION_IDS) {
+        const { selected, quantity } = ADD_ON_OPTIONS[id];
+        const line = held.get(id);
+        this[selected] = line !== undefined;
+        // The cart's lines carry no quantity this screen reads: a held option keeps the count
+        // it shows, at least one.
+        if (quantity) this[quantity] = line ? Math.max(this[quantity], 1) : 0;
+      }
+      this.withAddOns = OPTION_IDS.some((id) => this.isSelected(id));
+    });
+  }
+
   /** The next arrow: pushes the booking summary with the same draft. */
-  goToUserDetails(): void {
-    void this.nav.push('/confirmBooking', this.todo);
+  goToUserDetails(): Promise<void> {
+    return this.runAction('next', () => void this.nav.push('/confirmBooking', this.todo), {
+      connection: false,
+    });
   }
 
   goBack(): void {

@@ -2,6 +2,7 @@
 // contact details, "View booking" and the tab bar.
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { Resources } from '../i18n';
+import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import { TabBar } from '../common/tab_bar';
 import type { Todo } from '../common/todo';
@@ -39,6 +40,13 @@ export function BookingConfirmed({ arg }: ScreenProps<Todo>) {
       <IonContent className="zz-confirmed-content">
         <div className="zz-confirmed-sheet">
           <h1 className="zz-confirmed-title">{t('confirmedTitle')}</h1>
+          {s.summaryStatus === 'failed' && (
+            <LoadFailure
+              text={t('summaryFailed')}
+              retry={s.t('common:tryAgain')}
+              onRetry={() => void s.retry()}
+            />
+          )}
           <Line label={t('carBrandModel')} values={[s.carName]} />
           <Line label={t('bookingNumber')} values={[s.orderId]} />
           <Line label={t('pickup')} values={[s.pickupAt, s.pickupLocationName]} />
@@ -57,7 +65,7 @@ export function BookingConfirmed({ arg }: ScreenProps<Todo>) {
           <IonButton
             expand="block"
             className="zz-confirmed-button"
-            onClick={() => s.goToCurrentBooking()}
+            onClick={() => void s.goToCurrentBooking()}
           >
             {t('viewBooking')}
           </IonButton>

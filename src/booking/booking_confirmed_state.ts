@@ -1,10 +1,10 @@
 // The booking confirmed screen's state (route /bookingConfirmed): the paid booking's summary from
 // the draft, released by the profile answer, and the way to the current bookings.
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { tabTarget } from '../common/tabs';
 import type { Todo } from '../common/todo';
-import { loadProfile } from '../api/profile';
+import { profileRequest } from '../api/profile';
 
 export class BookingConfirmedState extends ScreenState<Todo> {
   override readonly backForm: BackForm = 'blocked';
@@ -18,6 +18,8 @@ export class BookingConfirmedState extends ScreenState<Todo> {
   basePrice = '';
   grandTotal = '';
   pickupLocationPhone = '';
+  /** The profile answer that releases the summary: failed says so, with "Try again". */
+  summaryStatus: LoadStatus = 'loading';
 
   constructor(services: AppServices, arg: Todo) {
     super(services, arg);
@@ -37,11 +39,15 @@ export class BookingConfirmedState extends ScreenState<Todo> {
   async getProfile(): Promise<void> {
     void this.getLanguage();
     await this.readLoginFlag();
-    if (!(await this.ensureConnection())) return;
+    this.setState(() => (this.summaryStatus = 'loading'));
+    if (!(await this.ensureConnection())) return this.summaryFailed();
     this.email = this.prefs.getString('username') ?? '';
+    // Signed out: nothing is asked, and the summary stays empty.
+    const request = profileRequest(this.prefs, this.language);
+    if (!request) return;
     // The answer only releases the summary: nothing of it is shown.
-    const answer = await loadProfile(this);
-    if (!answer) return;
+    const answer = await this.send(request, { failure: 'silent', loading: 'none' });
+    if (!answer) return this.summaryFailed();
     const t = this.todo;
     this.setState(() => {
       this.carName = t.carName;
@@ -53,11 +59,24 @@ export class BookingConfirmedState extends ScreenState<Todo> {
       this.basePrice = t.basePrice;
       this.grandTotal = t.grandTotal;
       this.pickupLocationPhone = t.pickupLocationPhone;
+      this.summaryStatus = 'ready';
     });
   }
 
-  goToCurrentBooking(): void {
-    this.nav.reset('/currentBooking');
+  private summaryFailed(): void {
+    this.setState(() => (this.summaryStatus = 'failed'));
+  }
+
+  /** "Try again" where the summary could not be released. */
+  retry(): Promise<void> {
+    return this.runAction('summary', () => this.getProfile(), { connection: false });
+  }
+
+  /** "View booking": the current bookings alone; a second tap meanwhile does nothing. */
+  goToCurrentBooking(): Promise<void> {
+    return this.runAction('viewBooking', () => this.nav.reset('/currentBooking'), {
+      connection: false,
+    });
   }
 
   /** Home stays marked whatever is tapped: the screen is replaced at once. */

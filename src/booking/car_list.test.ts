@@ -163,14 +163,13 @@ describe('the car search', () => {
     ['a vehicle with a wrong type', found([vehicle(), vehicle({ vehicle_seats: '5' })]), 'CRT7'],
     ['vehicles not a list', found({}), 'CRT7'],
   ])(
-    '%s: the loading dialog closes and the failure is told, not "no cars"',
+    '%s: the loading dialog closes and the list says it failed, not "no cars"',
     async (_what, answer, cart) => {
       quiet();
       const { s, services, todo } = await screen({ 'available-vehicle-list': answer });
       expect(await search(s)).toBeUndefined();
-      expect(dialogsOf(services)).toEqual([
-        "message:We couldn't load this. Check your connection and try again.",
-      ]);
+      // said in the list's place, with "Try again": no dialog on top
+      expect(dialogsOf(services)).toEqual([]);
       expect([s.cars, s.searchFailed, todo.cartId]).toEqual([[], true, cart]);
     },
   );
@@ -186,6 +185,20 @@ describe('the car search', () => {
       ['notification:Please check your internet connection'],
     ]);
     expect(sent(services)).toEqual([]);
+    // offline is no "no cars" either: the list offers to try again
+    expect(s.searchFailed).toBe(true);
+  });
+
+  it('"Try again" after a failure searches again and shows the cars', async () => {
+    quiet();
+    const { s, services } = await screen({
+      'available-vehicle-list': [jsonAnswer({ status: false }, 500), found([vehicle()])],
+    });
+    await search(s);
+    expect(s.searchFailed).toBe(true);
+    await s.search();
+    expect([s.searchFailed, s.cars?.length]).toEqual([false, 1]);
+    expect(sent(services, 'available-vehicle-list')).toHaveLength(2);
   });
 });
 
@@ -312,7 +325,7 @@ describe('"Book now"', () => {
       quiet();
       const { services, todo } = await chosen(answer);
       expect(dialogsOf(services)).toEqual([
-        "message:We couldn't send this. Check your connection and try again.",
+        "message:We couldn't book this car. Check your connection and try again.",
       ]);
       expect(services.nav.names).toEqual(['/main', '/carlist']);
       expect(todo).toMatchObject({ carName: 'Perodua Myvi', grandTotal: '' });

@@ -2,6 +2,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 import { asset } from '../common/assets';
+import { LoadFailure } from '../common/load_failure';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
@@ -111,6 +113,7 @@ export function CarList({ arg }: ScreenProps<Todo>) {
   return (
     <IonPage className="zz-car-list">
       <IonContent>
+        <PullToRefresh onRefresh={() => s.search()} />
         <div className="zz-cl-page">
           <div
             className="zz-cl-bg"
@@ -139,7 +142,11 @@ export function CarList({ arg }: ScreenProps<Todo>) {
           <div className="zz-cl-list">
             {s.searchFailed ? (
               <div className="zz-cl-none" data-testid="search-failed">
-                <p>{s.t('common:loadFailed')}</p>
+                <LoadFailure
+                  text={s.t('booking:carsFailed')}
+                  retry={s.t('common:tryAgain')}
+                  onRetry={() => void s.search()}
+                />
               </div>
             ) : cars.length === 0 ? (
               <div className="zz-cl-none" data-testid="no-vehicle">

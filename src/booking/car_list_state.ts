@@ -33,10 +33,19 @@ export class CarListState extends ScreenState<Todo> {
 
   override initState() {
     this.afterFirstFrame(() => void this.checkProfile());
-    this.later(200, () => {
-      const t = this.todo;
-      this.setState(() => {
-        this.pendingSearch = this.searchCar(
+    this.later(200, () => void this.search());
+  }
+
+  /**
+   * The search for the draft's places and times: at opening, and again from "Try again", a pull
+   * or after a "Book now" whose outcome is unknown. One at a time.
+   */
+  search(): Promise<void> {
+    return this.runAction(
+      'search',
+      () => {
+        const t = this.todo;
+        const pending = this.searchCar(
           t.vehicleTypeName,
           t.pickupLocationId,
           t.returnLocationId,
@@ -45,8 +54,12 @@ export class CarListState extends ScreenState<Todo> {
           t.latitude,
           t.longitude,
         );
-      });
-    });
+        this.setState(() => (this.pendingSearch = pending));
+        return pending;
+      },
+      // The search runs its own check, under its own loading dialog.
+      { connection: false },
+    );
   }
 
   async searchCar(
@@ -62,7 +75,11 @@ export class CarListState extends ScreenState<Todo> {
     const dialog = this.showAlertDialog(this.t('booking:searching'));
     await this.prefs.open();
     const email = this.prefs.getString('username') ?? '';
-    if (!(await this.ensureConnection({ dialog }))) return undefined;
+    if (!(await this.ensureConnection({ dialog }))) {
+      // Offline is no "no cars" either: the list offers to try again.
+      this.setState(() => (this.searchFailed = true));
+      return undefined;
+    }
     this.setState(() => {
       this.cars = [];
       this.searchFailed = false;
@@ -77,14 +94,14 @@ export class CarListState extends ScreenState<Todo> {
       longitude,
       language: this.language,
     });
-    const answer = await this.send(request, { failure: 'load', dialog });
-    // A failed search is not "no cars": the list says that it could not be loaded.
+    // A failed search is not "no cars": the list says in its place that it could not be loaded.
+    const answer = await this.send(request, { failure: 'silent', dialog });
     if (!answer) {
       this.setState(() => (this.searchFailed = true));
       return undefined;
     }
     if (!answer.ok) {
-      this._showDialog(answer.msg);
+      this._showDialog(this.serverMessage({ status: false, msg: answer.msg }));
       return undefined;
     }
     this.todo.cartId = answer.cartId;
@@ -92,7 +109,10 @@ export class CarListState extends ScreenState<Todo> {
     if (notice !== undefined) this.later(100, () => this.showDialogNotification(notice));
     if (answer.vehicles === 'malformed') {
       this.setState(() => (this.searchFailed = true));
-      this.reportFailure(new Error('available-vehicle-list: a vehicle entry is malformed'), 'load');
+      this.reportFailure(
+        new Error('available-vehicle-list: a vehicle entry is malformed'),
+        'silent',
+      );
       return undefined;
     }
     if (!answer.vehicles) {
@@ -105,21 +125,13 @@ export class CarListState extends ScreenState<Todo> {
     return cars;
   }
 
-  /** A "Book now" under way, from its tap until the answer has been taken in. */
-  private choosing = false;
-
   /** "Book now" on the card at `index`. */
   async selectCar(index: number): Promise<void> {
     const car = this.cars?.[index];
-    if (!car || this.choosing) return;
-    // The connectivity check comes before the loading dialog: a second tap meanwhile must not
-    // register the car twice and push a second add-ons screen.
-    this.choosing = true;
-    try {
-      await selectCarForDraft(this, this.todo, car, this.t('booking:selectCar'));
-    } finally {
-      this.choosing = false;
-    }
+    if (!car) return;
+    await selectCarForDraft(this, this.todo, car, this.t('booking:selectCar'), {
+      reload: () => this.search(),
+    });
   }
 
   /** The profile request at opening; nothing of its answer is used here. */

@@ -149,37 +149,24 @@ describe('opening', () => {
   });
 
   it.each([
-    ['no orderid', ok({ response: {} }), 'en', []],
-    [
-      'HTTP 500',
-      jsonAnswer({}, 500),
-      'en',
-      ["message:We couldn't load this. Check your connection and try again."],
-    ],
-    [
-      'HTTP 500 in Malay',
-      jsonAnswer({}, 500),
-      'ms',
-      ['message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.'],
-    ],
-    [
-      'an orderid that is a number',
-      ok({ response: { orderid: 101 } }),
-      'en',
-      ["message:We couldn't load this. Check your connection and try again."],
-    ],
+    ['no orderid', ok({ response: {} }), 'ready'],
+    ['HTTP 500', jsonAnswer({}, 500), 'failed'],
+    ['an orderid that is a number', ok({ response: { orderid: 101 } }), 'failed'],
   ])(
     'a confirmation with %s leaves the booking number empty and the draft as it was',
-    async (_what, answer, language, told) => {
+    async (_what, answer, status) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const { s, todo, services } = await opened(
-        { 'confirm-booking': answer },
-        { ...SESSION, language },
+        { 'confirm-booking': [answer, ok({ response: { orderid: 'ZZB9' } })] },
+        SESSION,
         draft({ orderId: 'earlier' }),
       );
-      expect([s.bookingNumber, todo.orderId]).toEqual(['', 'earlier']);
-      // a failed confirmation is told; the other loaders' failures are not
-      expect(dialogsOf(services)).toEqual(told);
+      expect([s.bookingNumber, todo.orderId, s.confirmStatus]).toEqual(['', 'earlier', status]);
+      // a failed confirmation is said in the booking number's place, not in a dialog
+      expect(dialogsOf(services)).toEqual([]);
+      if (status !== 'failed') return;
+      await s.retryConfirmBooking();
+      expect([s.bookingNumber, todo.orderId, s.confirmStatus]).toEqual(['ZZB9', 'ZZB9', 'ready']);
     },
   );
 
@@ -342,18 +329,23 @@ describe('the customer status', () => {
     expect(dialogsOf(services)).toEqual([]);
   });
 
-  it('the profile and the add-on lines failing are not told; the draft shows alone', async () => {
+  it('a failed profile is not told; failed add-on lines are said in the breakdown, not shown as none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seat = ok({ response: [{ option_id: '1', quantity: 1, option_price: '30.00' }] });
     const { s, services } = await opened({
       profile: jsonAnswer({}, 500),
-      'selected-add-ons-list': jsonAnswer({}, 500),
+      'selected-add-ons-list': [jsonAnswer({}, 500), seat],
     });
     expect(dialogsOf(services)).toEqual([]);
-    expect([s.customerStatus, s.withAddOns, s.bookingNumber]).toEqual([
+    expect([s.customerStatus, s.withAddOns, s.bookingNumber, s.addOnsStatus]).toEqual([
       undefined,
       false,
       'ZZB000101',
+      'failed',
     ]);
+    await s.retryAddOns();
+    expect([s.addOnsStatus, s.withAddOns]).toEqual(['ready', true]);
+    expect(rows(s)).toContain('Child Seat: RM30.00');
   });
 
   it('a status of the wrong type is a failed call: nothing shown, no payment', async () => {
@@ -442,7 +434,7 @@ describe('the discount code', () => {
       s.setDiscountCode('ZIZ10');
       await s.applyCode();
       expect(dialogsOf(services)).toEqual([
-        "message:We couldn't send this. Check your connection and try again.",
+        "message:We couldn't apply the code. Check your connection and try again.",
       ]);
       expect(todo).toMatchObject({ couponCode: '', discountRate: '', grandTotal: '290.00' });
     },

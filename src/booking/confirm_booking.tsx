@@ -2,6 +2,7 @@
 // code card and the bottom bar with the next arrow.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
+import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
@@ -38,7 +39,11 @@ export function ConfirmBooking({ arg }: ScreenProps<Todo>) {
             </div>
           )}
           {s.showGoToProfile && (
-            <button type="button" className="zz-cb-profile" onClick={() => s.goToUserProfile()}>
+            <button
+              type="button"
+              className="zz-cb-profile"
+              onClick={() => void s.goToUserProfile()}
+            >
               {s.t('booking:goToProfile')}
             </button>
           )}
@@ -47,7 +52,18 @@ export function ConfirmBooking({ arg }: ScreenProps<Todo>) {
             <div className="zz-cb-car">{todo.carName}</div>
           </div>
           {todo.lockDevice === '1' && <div className="zz-cb-car">{s.t('booking:lockByPhone')}</div>}
-          <Detail label={s.t('booking:bookingNumber')} lines={[s.bookingNumber]} />
+          {s.confirmStatus === 'failed' ? (
+            <div className="zz-cb-detail">
+              <div className="zz-cb-label">{s.t('booking:bookingNumber')}</div>
+              <LoadFailure
+                text={s.t('booking:confirmFailed')}
+                retry={s.t('common:tryAgain')}
+                onRetry={() => void s.retryConfirmBooking()}
+              />
+            </div>
+          ) : (
+            <Detail label={s.t('booking:bookingNumber')} lines={[s.bookingNumber]} />
+          )}
           <Detail label={s.t('booking:pickup')} lines={[todo.pickupAt, todo.pickupLocationName]} />
           <Detail label={s.t('booking:return')} lines={[todo.returnAt, todo.returnLocationName]} />
           <section className="zz-cb-breakdown" aria-label={s.t('booking:costBreakdown')}>
@@ -58,6 +74,13 @@ export function ConfirmBooking({ arg }: ScreenProps<Todo>) {
                 <span>{row.value}</span>
               </div>
             ))}
+            {s.addOnsStatus === 'failed' && (
+              <LoadFailure
+                text={s.t('booking:addOnsListFailed')}
+                retry={s.t('common:tryAgain')}
+                onRetry={() => void s.retryAddOns()}
+              />
+            )}
             <hr />
             <div
               className="zz-cb-row zz-cb-total"

@@ -11,7 +11,7 @@ import {
 } from '../api/profile';
 import { TextController } from '../auth/text_controller';
 import { openMessageDialog } from '../common/common_dialogs';
-import { ScreenState } from '../common/screen_state';
+import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { ADD_ON_OPTIONS, BREAKDOWN_ORDER, isOptionId, OPTION_IDS } from './add_on_options';
 
@@ -26,6 +26,10 @@ export class ConfirmBookingState extends ScreenState<Todo> {
   showStatusMessage = false;
   showGoToProfile = false;
   bookingNumber = '';
+  /** The confirmation: failed says so in the booking number's place, with "Try again". */
+  confirmStatus: LoadStatus = 'loading';
+  /** The cart's add-on rows: a failure is said in the breakdown, not shown as no add-ons. */
+  addOnsStatus: LoadStatus = 'loading';
   childSeatSelected = false;
   childSeatPrice = '0';
   additionalDriverSelected = false;
@@ -106,9 +110,14 @@ export class ConfirmBookingState extends ScreenState<Todo> {
       cart_id: this.todo.cartId,
       language: this.language,
     });
-    const lines = await this.send(request, { failure: 'silent', loading: 'none' });
-    if (!lines) return;
-    for (const line of lines) {
+    this.setState(() => (this.addOnsStatus = 'loading'));
+    const outcome = await this.attempt(request, { failure: 'silent', loading: 'none' });
+    if (!outcome.ok) {
+      this.setState(() => (this.addOnsStatus = 'failed'));
+      return;
+    }
+    this.setState(() => (this.addOnsStatus = 'ready'));
+    for (const line of outcome.value) {
       const id = line.optionId;
       const price = line.optionPrice;
       if (!isOptionId(id) || price === undefined) continue;
@@ -124,6 +133,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
   }
 
   async getConfirmBooking(): Promise<void> {
+    this.setState(() => (this.confirmStatus = 'loading'));
     await this.prefs.open();
     const email = this.prefs.getString('username');
     const nric = this.prefs.getString('nric');
@@ -134,11 +144,15 @@ export class ConfirmBookingState extends ScreenState<Todo> {
       cart_id: this.todo.cartId,
       language: this.language,
     });
-    const answer = await this.send(request, { failure: 'load', loading: 'none' });
-    if (!answer) return;
+    const answer = await this.send(request, { failure: 'silent', loading: 'none' });
+    if (!answer) {
+      this.setState(() => (this.confirmStatus = 'failed'));
+      return;
+    }
+    this.setState(() => (this.confirmStatus = 'ready'));
     if (!answer.status) {
       // Its Close replaces the top screen: only while that is still this summary.
-      if (this.mounted) this._showDialogToLogin(answer.msg);
+      if (this.mounted) this._showDialogToLogin(this.serverMessage(answer));
       return;
     }
     const orderId = answer.orderId;
@@ -147,43 +161,75 @@ export class ConfirmBookingState extends ScreenState<Todo> {
     this.setState(() => (this.bookingNumber = orderId));
   }
 
-  /** The plus button of the discount code card. */
-  async applyCode(): Promise<void> {
-    if (!(await this.ensureConnection())) return;
-    await this.prefs.open();
-    const email = this.prefs.getString('username');
-    if (email === undefined) return;
-    const code = this.discountCodeField.text;
-    const request = applyDiscount({
-      email,
-      cart_id: this.todo.cartId,
-      action: '1',
-      coupon_code: code,
-      language: this.language,
-    });
-    const answer = await this.send(request, { failure: 'send' });
-    if (!answer) return;
-    this._showDialog(answer.msg);
-    // A refused code changes nothing and keeps the field, so another code can be tried.
-    if (!answer.status) return;
-    this.setState(() => {
-      const todo = this.todo;
-      todo.couponCode = code;
-      if (answer.discountRate !== undefined) todo.discountRate = answer.discountRate;
-      if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal;
-    });
+  /** "Try again" in the breakdown, for its add-on rows. */
+  retryAddOns(): Promise<void> {
+    return this.runAction('addOns', () => this.getAddOns());
   }
 
-  /** The next arrow: only status 3 goes on to payment. */
-  async goToPaymentView(): Promise<void> {
-    if (!(await this.ensureConnection()) || !this.mounted) return;
-    if (mayPay(this.customerStatus)) {
-      void this.nav.push('/paymentView', this.todo);
-    } else if (this.statusMessage !== '') {
-      this._showDialogToLogin(this.statusMessage);
-    } else {
-      this.showDialogNotification(this.t('common:checkConnection'));
-    }
+  /** "Try again" in the booking number's place. */
+  retryConfirmBooking(): Promise<void> {
+    return this.runAction('confirm', () => this.getConfirmBooking());
+  }
+
+  /** The plus button of the discount code card. */
+  applyCode(): Promise<void> {
+    return this.runAction(
+      'applyCode',
+      async (dialog) => {
+        await this.prefs.open();
+        const email = this.prefs.getString('username');
+        if (email === undefined) return;
+        const code = this.discountCodeField.text;
+        const request = applyDiscount({
+          email,
+          cart_id: this.todo.cartId,
+          action: '1',
+          coupon_code: code,
+          language: this.language,
+        });
+        const answer = await this.send(request, {
+          failure: 'send',
+          failureText: this.t('booking:discountFailed'),
+          dialog,
+          // The cart may hold the code: what the summary can read of it is read again.
+          change: { reload: () => this.reloadCart() },
+        });
+        if (!answer) return;
+        dialog?.close('dialog');
+        this._showDialog(this.serverMessage(answer));
+        // A refused code changes nothing and keeps the field, so another code can be tried.
+        if (!answer.status) return;
+        this.setState(() => {
+          const todo = this.todo;
+          todo.couponCode = code;
+          if (answer.discountRate !== undefined) todo.discountRate = answer.discountRate;
+          if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal;
+        });
+      },
+      { loading: true },
+    );
+  }
+
+  /** The cart's add-on rows and its confirmation, read again. */
+  reloadCart(): Promise<unknown> {
+    return Promise.all([this.getAddOns(), this.getConfirmBooking()]);
+  }
+
+  /**
+   * The next arrow: only status 3 goes on to payment. Held from the tap on, through the
+   * connectivity check, so a second tap neither opens a second page nor confirms the cart twice.
+   */
+  goToPaymentView(): Promise<void> {
+    return this.runAction('goToPaymentView', async () => {
+      if (!this.mounted) return;
+      if (mayPay(this.customerStatus)) {
+        void this.nav.push('/paymentView', this.todo);
+      } else if (this.statusMessage !== '') {
+        this._showDialogToLogin(this.statusMessage);
+      } else {
+        this.showDialogNotification(this.t('common:checkConnection'));
+      }
+    });
   }
 
   /** A message whose Close leaves the booking road for the home screen. */
@@ -191,8 +237,10 @@ export class ConfirmBookingState extends ScreenState<Todo> {
     this._showDialog(text, () => this.nav.replace('/main'));
   }
 
-  goToUserProfile(): void {
-    this.nav.replace('/accountDetails');
+  goToUserProfile(): Promise<void> {
+    return this.runAction('goToUserProfile', () => this.nav.replace('/accountDetails'), {
+      connection: false,
+    });
   }
 
   goBack(): void {

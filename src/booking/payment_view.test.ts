@@ -125,7 +125,7 @@ const Blank: ScreenComponent = () => null;
 function open(
   o: {
     prefs?: Record<string, string | boolean>;
-    answers?: Record<string, Answer>;
+    answers?: Record<string, Answer | Answer[]>;
     stack?: string[];
   } = {},
 ) {
@@ -282,8 +282,13 @@ describe('PaymentViewState', () => {
     expect(services.dialogs.dialogs).toHaveLength(0);
     expect(services.nav.names).toEqual(stackBefore);
 
+    // a refusal without a text still says it didn't go through
     const again = open({ answers: refused(7) });
-    await vi.waitFor(() => expect(dialogsOf(again.services)).toEqual(['message:']));
+    await vi.waitFor(() =>
+      expect(dialogsOf(again.services)).toEqual([
+        "message:That didn't go through. Please try again.",
+      ]),
+    );
     await pressClose(again.services);
     expect(again.services.nav.names).toEqual([
       ROOT,
@@ -323,7 +328,8 @@ describe('PaymentViewState', () => {
     const view = services.dialogs.dialogs[0].spec.render(() => {}) as ReactElement;
     expect(view.type).toBe(PlainDialogView);
     expect(services.platform.http.requests).toHaveLength(0);
-    expect([s.paymentPageUrl, s.failed]).toEqual([undefined, false]);
+    // the page says it could not be prepared, with "Try again"
+    expect([s.paymentPageUrl, s.failed]).toEqual([undefined, true]);
   });
 
   it.each<[string, Parameters<typeof open>[0], string[]]>([
@@ -375,32 +381,50 @@ describe('PaymentViewState', () => {
       confirmation(paymentResponse({ url_post: 'javascript:alert(1)//' })),
       ['profile', 'confirm-booking'],
     ],
-  ])('%s: the failure is told and the page offers the way back', async (_what, answers, calls) => {
+  ])(
+    '%s: the failure is said in the page, which offers the way back',
+    async (_w, answers, calls) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { services, s } = open({ answers });
+      await vi.waitFor(() => expect(s.failed).toBe(true));
+      expect(endpoints(services)).toEqual(calls);
+      expect(s.paymentPageUrl).toBeUndefined();
+      expect(dialogsOf(services)).toEqual([]);
+      s.goBack();
+      expect(services.nav.names).toEqual([ROOT, '/carlist', '/addOn', '/confirmBooking']);
+    },
+  );
+
+  it('"Try again" asks both again and opens the gateway', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { services, s } = open({ answers });
+    const { services, s } = open({
+      answers: {
+        'confirm-booking': [
+          jsonAnswer({}, 500),
+          confirmation(paymentResponse())['confirm-booking'],
+        ],
+      },
+    });
     await vi.waitFor(() => expect(s.failed).toBe(true));
-    expect(endpoints(services)).toEqual(calls);
-    expect(s.paymentPageUrl).toBeUndefined();
-    expect(dialogsOf(services)).toEqual([
-      "message:We couldn't load this. Check your connection and try again.",
+    await s.retry();
+    await vi.waitFor(() => expect(s.paymentPageUrl).toBeDefined());
+    expect(s.failed).toBe(false);
+    expect(endpoints(services)).toEqual([
+      'profile',
+      'confirm-booking',
+      'profile',
+      'confirm-booking',
     ]);
-    const view = services.dialogs.dialogs[0].spec.render(() => {}) as ReactElement;
-    expect(view.type).toBe(PlainDialogView);
-    await pressClose(services);
-    s.goBack();
-    expect(services.nav.names).toEqual([ROOT, '/carlist', '/addOn', '/confirmBooking']);
   });
 
-  it('the failure in Malay; the way back pops only this page', async () => {
+  it('the way back pops only this page', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { services, s } = open({
       prefs: { ...SESSION, language: 'ms' },
       answers: { profile: jsonAnswer({}, 500) },
     });
     await vi.waitFor(() => expect(s.failed).toBe(true));
-    expect(dialogsOf(services)).toEqual([
-      'message:Kami tidak dapat memuatkan maklumat ini. Periksa sambungan anda dan cuba lagi.',
-    ]);
+    expect(dialogsOf(services)).toEqual([]);
     // opened over the page meanwhile: the way back leaves it
     void services.nav.push('/main');
     s.goBack();

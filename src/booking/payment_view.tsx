@@ -1,6 +1,7 @@
 // The payment page (route /paymentView): the waiting text, then the gateway in the scriptable
 // web view; when the page's calls fail, the failure and the way back.
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
@@ -12,7 +13,11 @@ function Waiting({ s }: { s: PaymentViewState }) {
   if (!s.failed) return <div className="zz-payment-waiting">{s.t('payment:preparing')}</div>;
   return (
     <div className="zz-payment-waiting zz-payment-failed" data-testid="payment-failed">
-      <p>{s.t('common:loadFailed')}</p>
+      <LoadFailure
+        text={s.t('payment:paymentFailed')}
+        retry={s.t('common:tryAgain')}
+        onRetry={() => void s.retry()}
+      />
       <button type="button" className="zz-payment-back" onClick={() => s.goBack()}>
         {s.t('booking:back')}
       </button>

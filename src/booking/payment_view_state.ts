@@ -129,11 +129,11 @@ export class PaymentViewState extends ScreenState<Todo> {
 
   async getProfile(): Promise<void> {
     void this.getLanguage();
-    if (!(await this.ensureConnection())) return;
+    if (!(await this.ensureConnection())) return this.setFailed();
     await this.prefs.open();
     const request = profileRequest(this.prefs, this.language);
     if (!request) return;
-    const profile = await this.send(request, { failure: 'load', loading: 'none' });
+    const profile = await this.send(request, { failure: 'silent', loading: 'none' });
     if (!profile) return this.setFailed();
     let name = '';
     const read = readInOrder([
@@ -153,12 +153,12 @@ export class PaymentViewState extends ScreenState<Todo> {
       cart_id: this.todo.cartId,
       language: this.language,
     });
-    const answer = await this.send(request, { failure: 'load', loading: 'none' });
+    const answer = await this.send(request, { failure: 'silent', loading: 'none' });
     if (!answer) return this.setFailed();
     // Closed meanwhile by back: its Close would replace the booking summary instead.
     if (this.disposed) return;
     if (!answer.status) {
-      this._showDialogToLogin(answer.msg);
+      this._showDialogToLogin(this.serverMessage(answer));
       return;
     }
     const { payment } = answer;
@@ -197,14 +197,27 @@ export class PaymentViewState extends ScreenState<Todo> {
     }
   }
 
-  /** An answer that came but can't be used: told as a failed load. */
+  /** An answer that came but can't be used: told in the page, as a failed load. */
   private failedToLoad(): void {
-    this._showDialogClose(this.t('common:loadFailed'));
+    console.warn('payment page: the answers give no address to open');
     this.setFailed();
   }
 
   private setFailed(): void {
     this.setState(() => (this.failed = true));
+  }
+
+  /** "Try again" on a page that could not be prepared: both calls again. */
+  retry(): Promise<void> {
+    return this.runAction(
+      'prepare',
+      () => {
+        this.setState(() => (this.failed = false));
+        return this.getProfile();
+      },
+      // The profile step runs its own check.
+      { connection: false },
+    );
   }
 
   /** The return rule, run for each finished page. */

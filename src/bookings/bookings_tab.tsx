@@ -3,6 +3,8 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
+import { LoadFailure } from '../common/load_failure';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { TabBar } from '../common/tab_bar';
 import type { BookingsTabState } from './bookings_tab_state';
 import './bookings.css';
@@ -20,10 +22,20 @@ function Half({ text, selected, onTap }: { text: string; selected: boolean; onTa
   );
 }
 
-export function BookingsTabPage({ s, children }: { s: BookingsTabState; children: ReactNode }) {
+export function BookingsTabPage({
+  s,
+  onRefresh,
+  children,
+}: {
+  s: BookingsTabState;
+  /** A pull on the page loads its lists again. */
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
   return (
     <IonPage className="zz-bookings">
       <IonContent>
+        <PullToRefresh onRefresh={onRefresh} />
         <header className="zz-bks-header">
           <img className="zz-bks-band" src={asset('images/background_bookings.png')} alt="" />
           <h1 className="zz-bks-title">{s.t('bookings:title')}</h1>
@@ -52,4 +64,15 @@ export function BookingsTabPage({ s, children }: { s: BookingsTabState; children
 /** The italic line that stands where a list has not come. */
 export function NoBooking({ text }: { text: string }) {
   return <p className="zz-bks-none">{text}</p>;
+}
+
+/** A list that could not be had: the failure in its place, and "Try again". */
+export function BookingsFailed({ s, onRetry }: { s: BookingsTabState; onRetry: () => void }) {
+  return (
+    <LoadFailure
+      text={s.t('bookings:listFailed')}
+      retry={s.t('common:tryAgain')}
+      onRetry={onRetry}
+    />
+  );
 }

@@ -96,7 +96,7 @@ describe.each([
     [
       'a refusal without text',
       jsonAnswer({ status: false }),
-      'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+      'Permintaan itu tidak berjaya. Sila cuba lagi.',
     ],
   ])(
     '%s: the message, and Close leaves the photos for another try',
@@ -120,7 +120,7 @@ describe.each([
     await shoot({ s, services });
     await s.updateProfileDocuments();
     expect(dialogsOf(services)).toEqual([
-      'message:Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+      'message:Kami tidak dapat menghantar gambar anda. Periksa sambungan anda dan cuba lagi.',
     ]);
     expect(sent(services, 'confirm-return')).toEqual([]);
     vi.restoreAllMocks();
@@ -188,7 +188,7 @@ describe('return: the inspection, then the return itself', () => {
       },
       ok(),
       ['car-inspection'],
-      'Kami tidak dapat menghantar maklumat ini. Periksa sambungan anda dan cuba lagi.',
+      'Kami tidak dapat menghantar gambar anda. Periksa sambungan anda dan cuba lagi.',
       false,
     ],
     [

@@ -4,12 +4,14 @@
 import {
   carInspectionRequest,
   confirmReturnRequest,
+  currentBookingsRequest,
   type CarInspectData,
   type InspectionCategory,
   type InspectionOutcome,
   type InspectionSlot,
 } from '../api/bookings';
 import type { ApiRequest } from '../api/endpoint';
+import type { DialogHandle } from '../common/dialogs';
 import { ScreenState } from '../common/screen_state';
 import type { TextKey } from '../i18n';
 import type { PhotoSize, PickedImage } from '../platform/image_picker';
@@ -85,33 +87,44 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
     if (photo) this.setState(() => (this.photos = { ...this.photos, [slot]: photo }));
   }
 
-  /** "Unlock" or "Lock": every photo, then the inspection (and at return the return itself). */
-  async updateProfileDocuments(): Promise<void> {
-    const dialog = this.showAlertDialog();
-    await this.prefs.open();
-    const photos: Partial<Record<InspectionSlot, Uint8Array>> = {};
-    for (const slot of this.kind.slots) {
-      const photo = this.photos[slot];
-      if (!photo) {
-        dialog.close('dialog');
-        this._showDialog(this.t('bookings:allRequired'));
-        return;
-      }
-      photos[slot] = photo.bytes;
-    }
-    const inspection = carInspectionRequest(this.prefs, {
-      data: this.data,
-      category: this.kind.category,
-      photos,
-      language: this.language,
-    });
-    if (!(await this.ensureConnection({ dialog }))) return;
-    const outcome = await this.inspectAndReturn(inspection);
-    dialog.close('dialog');
-    if (!outcome) return;
-    // A refusal says why; one without a text still says that it failed.
-    const text = outcome.ok || outcome.msg ? outcome.msg : this.t('common:sendFailed');
-    this._showDialog(text, outcome.ok ? () => void this.nav.push('/currentBooking') : undefined);
+  /**
+   * "Unlock" or "Lock": every photo, then the inspection (and at return the return itself). One
+   * submit at a time, under the loading dialog from the tap on; the photos stay whatever happens.
+   */
+  updateProfileDocuments(): Promise<void> {
+    return this.runAction(
+      'submit',
+      async (dialog) => {
+        await this.prefs.open();
+        const photos: Partial<Record<InspectionSlot, Uint8Array>> = {};
+        for (const slot of this.kind.slots) {
+          const photo = this.photos[slot];
+          if (!photo) {
+            dialog?.close('dialog');
+            this._showDialog(this.t('bookings:allRequired'));
+            return;
+          }
+          photos[slot] = photo.bytes;
+        }
+        const inspection = carInspectionRequest(this.prefs, {
+          data: this.data,
+          category: this.kind.category,
+          photos,
+          language: this.language,
+        });
+        if (!(await this.ensureConnection({ dialog }))) return;
+        const outcome = await this.inspectAndReturn(inspection, dialog);
+        dialog?.close('dialog');
+        if (!outcome) return;
+        const text = this.serverMessage({ status: outcome.ok, msg: outcome.msg });
+        this._showDialog(text, outcome.ok ? () => this.toBookings() : undefined);
+      },
+      { loading: true, connection: false },
+    );
+  }
+
+  private toBookings(): void {
+    void this.nav.push('/currentBooking');
   }
 
   /**
@@ -121,11 +134,14 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
    */
   private async inspectAndReturn(
     inspection: ApiRequest<InspectionOutcome> | undefined,
+    dialog: DialogHandle | undefined,
   ): Promise<InspectionOutcome | undefined> {
-    const inspected = await this.sendStep(inspection);
+    const inspected = await this.sendStep(inspection, 'bookings:photosFailed', dialog);
     if (!inspected?.ok || !this.kind.confirmsReturn) return inspected;
     const returned = await this.sendStep(
       confirmReturnRequest(this.prefs, this.data, this.language),
+      'bookings:returnFailed',
+      dialog,
     );
     if (!returned) return undefined;
     return returned.ok ? inspected : returned;
@@ -133,13 +149,38 @@ export abstract class CarInspectionState extends ScreenState<CarInspectData> {
 
   private async sendStep(
     req: ApiRequest<InspectionOutcome> | undefined,
+    failureText: TextKey,
+    dialog: DialogHandle | undefined,
   ): Promise<InspectionOutcome | undefined> {
     if (!req) {
       // No stored username or no booking number: nothing that could be sent.
       this.reportFailure(new Error('inspection: nothing to send'), 'send');
       return undefined;
     }
-    return this.send(req, { failure: 'send', loading: 'none' });
+    return this.send(req, {
+      failure: 'send',
+      failureText: this.t(failureText),
+      dialog,
+      // The back end may have done it: the booking is looked up before a retry.
+      change: { reload: () => this.reloadBooking() },
+    });
+  }
+
+  /**
+   * After a step whose outcome is unknown: when the booking no longer waits for this
+   * inspection, it went through, and the current bookings show where the booking stands now.
+   * Otherwise the customer stays here with the photos, to try again.
+   */
+  async reloadBooking(): Promise<void> {
+    await this.prefs.open();
+    const list = await this.send(currentBookingsRequest(this.prefs, this.language), {
+      failure: 'silent',
+      loading: 'none',
+    });
+    if (!list || !this.mounted) return;
+    const waits = this.kind.category === '1' ? '0' : '1';
+    const booking = list.find((b) => b.bookingNumber === this.data.bookingNumber);
+    if (booking?.rentalStatus !== waits) this.toBookings();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { Booking } from '../api/bookings';
 import { useScreenState } from '../common/use_screen_state';
 import { BookingCard } from './booking_card';
-import { BookingsTabPage, NoBooking } from './bookings_tab';
+import { BookingsFailed, BookingsTabPage, NoBooking } from './bookings_tab';
 import { cardAction, cardPhone, CurrentBookingState } from './current_booking_state';
 
 function CurrentCard({ s, booking }: { s: CurrentBookingState; booking: Booking }) {
@@ -28,7 +28,7 @@ function CurrentCard({ s, booking }: { s: CurrentBookingState; booking: Booking 
           type="button"
           className="zz-bks-action"
           disabled={!button.starts}
-          onClick={() => s.tapMainButton(booking)}
+          onClick={() => void s.tapMainButton(booking)}
         >
           {s.t(`bookings:${button.text}`)}
         </button>
@@ -40,8 +40,10 @@ function CurrentCard({ s, booking }: { s: CurrentBookingState; booking: Booking 
 export function CurrentBooking() {
   const s = useScreenState(CurrentBookingState, undefined);
   return (
-    <BookingsTabPage s={s}>
-      {s.bookings === undefined ? (
+    <BookingsTabPage s={s} onRefresh={() => s.reload()}>
+      {s.listStatus === 'failed' ? (
+        <BookingsFailed s={s} onRetry={() => void s.reload()} />
+      ) : s.bookings === undefined ? (
         <NoBooking text={s.t('bookings:noUpcoming')} />
       ) : (
         s.bookings.map((b, i) => <CurrentCard key={`${b.bookingNumber}-${i}`} s={s} booking={b} />)

@@ -78,22 +78,44 @@ describe('opening', () => {
   });
 
   it.each([
-    ['no token', { isLogin: false, username: 'a@b.c' }, []],
-    ['the token "null"', { username: 'a@b.c', jwt_token: 'null' }, []],
-    ['another HTTP status', SIGNED_IN, [], jsonAnswer({ status: false, msg: 'x' }, 500)],
-    ['no username', { jwt_token: 'Bearer t0k' }, undefined],
-    ['a malformed answer', SIGNED_IN, undefined, ok({ data: [entry({ booking_number: 5 })] })],
-  ])('%s', async (_what, prefs, bookings, answer?: Answer) => {
+    // what, prefs, the cards, the list's status, the answer
+    ['no token', { isLogin: false, username: 'a@b.c' }, [], 'ready'],
+    ['the token "null"', { username: 'a@b.c', jwt_token: 'null' }, [], 'ready'],
+    ['a 4xx status', SIGNED_IN, [], 'ready', jsonAnswer({ status: false, msg: 'x' }, 404)],
+    // a server error says nothing about the bookings: it is no "no booking"
+    ['a server error', SIGNED_IN, undefined, 'failed', jsonAnswer({ status: false }, 500)],
+    ['no username', { jwt_token: 'Bearer t0k' }, undefined, 'ready'],
+    [
+      'a malformed answer',
+      SIGNED_IN,
+      undefined,
+      'failed',
+      ok({ data: [entry({ booking_number: 5 })] }),
+    ],
+  ])('%s', async (_what, prefs, bookings, status, answer?: Answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, services } = await opened({ 'my-bookings': answer ?? listed(entry()) }, prefs);
-    // an empty list shows nothing; a failed one keeps "No upcoming booking"
-    expect(s.bookings).toEqual(bookings);
+    // an empty list shows nothing; a list not asked keeps "No upcoming booking"; a failed one
+    // says so in its place, with no dialog
+    expect([s.bookings, s.listStatus]).toEqual([bookings, status]);
     expect(dialogsOf(services)).toEqual([]);
     if (answer === undefined) expect(sent(services)).toEqual([]);
     warn.mockRestore();
   });
 
-  it('offline: the connectivity notification, nothing sent, an empty list', async () => {
+  it('a failed list: "Try again" asks again and shows the cards', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { s, services } = await opened({
+      'my-bookings': [jsonAnswer({ status: false }, 503), listed(entry({ rental_status: 1 }))],
+    });
+    expect(s.listStatus).toBe('failed');
+    await s.reload();
+    expect([s.listStatus, s.bookings?.map((b) => b.rentalStatus)]).toEqual(['ready', ['1']]);
+    expect(sent(services, 'my-bookings')).toHaveLength(2);
+    warn.mockRestore();
+  });
+
+  it('offline: the connectivity notification, nothing sent, the list failed', async () => {
     const services = backend({}, SIGNED_IN, bookingsRoutes);
     services.platform.lookup.answer = [];
     const s = new CurrentBookingState(services, undefined);
@@ -102,7 +124,7 @@ describe('opening', () => {
     await settle();
     expect(dialogsOf(services)).toEqual(['notification:Sila periksa sambungan internet anda']);
     expect(sent(services)).toEqual([]);
-    expect(s.bookings).toEqual([]);
+    expect([s.bookings, s.listStatus]).toEqual([undefined, 'failed']);
   });
 
   it('the Account tab leads to the account menu until isLogin has been read', async () => {
@@ -205,12 +227,14 @@ describe('Bring me to Car’s Location', () => {
       jsonAnswer({ status: true, msg: '', data: [branch(1, '3', '4')] }, 500),
     ],
     ['a malformed branch', ok({ data: [{ ...branch(1, '3', '4'), location_name: 7 }] })],
-  ])('%s: nothing opens, nothing is said', async (_what, answer) => {
+  ])('%s: nothing opens, and the customer is told', async (_what, answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, services } = await opened({ 'my-bookings': listed(), locations: answer });
     await s.goToLocation('1');
     expect(services.platform.mapsLauncher.opened).toEqual([]);
-    expect(dialogsOf(services)).toEqual([]);
+    expect(dialogsOf(services)).toEqual([
+      'message:Kami tidak dapat mencari lokasi kereta. Periksa sambungan anda dan cuba lagi.',
+    ]);
     warn.mockRestore();
   });
 

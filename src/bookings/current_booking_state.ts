@@ -4,6 +4,8 @@ import { parseDecimal } from '../app/decimal_text';
 import { Booking, CarInspectData, currentBookingsRequest, hasSession } from '../api/bookings';
 import { locations } from '../api/locations';
 import { isPresent, shown } from '../api/schema';
+import type { DialogHandle } from '../common/dialogs';
+import type { LoadStatus, Outcome } from '../common/screen_state';
 import { BookingsTabState } from './bookings_tab_state';
 
 export type ButtonText = 'pickupUnlock' | 'pickupCar' | 'returnLock' | 'returnCar';
@@ -57,14 +59,14 @@ export class CurrentBookingState extends BookingsTabState {
   override currentSelected = true;
   /** The cards; undefined while the list is pending or when it failed. */
   bookings?: Booking[];
+  /** The list: a failure is said in its place, never shown as no booking. */
+  listStatus: LoadStatus = 'loading';
   /** The booking whose pick-up or return was started last. */
   chosen?: CarInspectData;
 
   override initState(): void {
     void this.getLanguage();
-    void this.getCurrentBooking().then((list) => {
-      if (list) this.setState(() => (this.bookings = list));
-    });
+    void this.reload();
   }
 
   /** The language, then the signed-in flag. */
@@ -73,33 +75,67 @@ export class CurrentBookingState extends BookingsTabState {
     await this.readLoginFlag();
   }
 
-  /** The current bookings; none offline or signed out, undefined when the request failed. */
-  async getCurrentBooking(): Promise<Booking[] | undefined> {
+  /** The list, at opening and again from "Try again", a pull or an inspection left unknown. */
+  reload(): Promise<void> {
+    return this.runAction(
+      'list',
+      async () => {
+        this.setState(() => (this.listStatus = 'loading'));
+        const outcome = await this.getCurrentBooking();
+        this.setState(() => {
+          if (outcome.ok) this.bookings = outcome.value;
+          // Without a stored username nothing can be asked: the placeholder stays.
+          const failed = !outcome.ok && outcome.failure !== 'session';
+          this.listStatus = failed ? 'failed' : 'ready';
+        });
+      },
+      // The loader runs its own check.
+      { connection: false },
+    );
+  }
+
+  /**
+   * The current bookings; none signed out. Offline or a failed request is no "no booking": a
+   * car on rent would lose its Return button.
+   */
+  async getCurrentBooking(): Promise<Outcome<Booking[]>> {
     // The store first, so that the language read has been applied to what follows.
     await this.prefs.open();
-    if (!(await this.ensureConnection())) return [];
-    if (!hasSession(this.prefs)) return [];
-    return this.send(currentBookingsRequest(this.prefs, this.language), {
+    if (!(await this.ensureConnection())) return { ok: false, failure: 'network' };
+    if (!hasSession(this.prefs)) return { ok: true, value: [] };
+    return this.attempt(currentBookingsRequest(this.prefs, this.language), {
       failure: 'silent',
       loading: 'none',
     });
   }
 
-  /** A tap on a card's main button: grey buttons do nothing. */
-  tapMainButton(booking: Booking): void {
+  /**
+   * A tap on a card's main button: grey buttons do nothing. Held until its dialog is closed, so
+   * a double tap opens one dialog and one inspection screen.
+   */
+  tapMainButton(booking: Booking): Promise<void> {
     const starts = cardAction(booking.rentalStatus, booking.lockDevice).button?.starts;
-    if (!starts) return;
-    this.chosen = new CarInspectData(booking.bookingNumber);
-    if (starts === 'pickup') this._showDialogPickup(booking.rentalStatusMessage);
-    else this._showDialogReturn(booking.rentalStatusMessage);
+    if (!starts) return Promise.resolve();
+    return this.runAction(
+      'inspect',
+      async () => {
+        this.chosen = new CarInspectData(booking.bookingNumber);
+        const dialog =
+          starts === 'pickup'
+            ? this._showDialogPickup(booking.rentalStatusMessage)
+            : this._showDialogReturn(booking.rentalStatusMessage);
+        await dialog.closed;
+      },
+      { connection: false },
+    );
   }
 
-  _showDialogPickup(message: string): void {
-    this._showDialog(shown(message), () => this.goToInspect());
+  _showDialogPickup(message: string): DialogHandle {
+    return this._showDialog(shown(message), () => this.goToInspect());
   }
 
-  _showDialogReturn(message: string): void {
-    this._showDialog(shown(message), () => this.goToReturn());
+  _showDialogReturn(message: string): DialogHandle {
+    return this._showDialog(shown(message), () => this.goToReturn());
   }
 
   goToInspect(): void {
@@ -111,18 +147,23 @@ export class CurrentBookingState extends BookingsTabState {
   }
 
   /** "Bring me to Car’s Location": the maps app at the first branch with the booking's id. */
-  async goToLocation(pickupLocationId: string): Promise<void> {
-    if (!(await this.ensureConnection())) return;
-    const branches = await this.send(locations({}), { failure: 'silent', loading: 'none' });
-    if (!branches || !isPresent(pickupLocationId)) return;
-    const branch = branches.find((b) => b.locationId === pickupLocationId);
-    const latitude = parseDecimal(branch?.locationLatitude);
-    const longitude = parseDecimal(branch?.locationLongitude);
-    if (latitude === undefined || longitude === undefined) return;
-    try {
-      await this.platform.mapsLauncher.open(latitude, longitude);
-    } catch (e) {
-      console.warn('maps app:', e instanceof Error ? e.message : 'not opened');
-    }
+  goToLocation(pickupLocationId: string): Promise<void> {
+    return this.runAction('location', async () => {
+      const branches = await this.send(locations({}), {
+        failure: 'load',
+        failureText: this.t('bookings:locationFailed'),
+        loading: 'none',
+      });
+      if (!branches || !isPresent(pickupLocationId)) return;
+      const branch = branches.find((b) => b.locationId === pickupLocationId);
+      const latitude = parseDecimal(branch?.locationLatitude);
+      const longitude = parseDecimal(branch?.locationLongitude);
+      if (latitude === undefined || longitude === undefined) return;
+      try {
+        await this.platform.mapsLauncher.open(latitude, longitude);
+      } catch (e) {
+        console.warn('maps app:', e instanceof Error ? e.message : 'not opened');
+      }
+    });
   }
 }

@@ -1,25 +1,27 @@
 // The past and canceled bookings (route /previousBooking).
-import type { PreviousBookingItem } from '../api/bookings';
 import { useScreenState } from '../common/use_screen_state';
 import { BookingCard } from './booking_card';
-import { BookingsTabPage, NoBooking } from './bookings_tab';
+import { BookingsFailed, BookingsTabPage, NoBooking } from './bookings_tab';
 import { PreviousBookingState } from './previous_booking_state';
 
 function List({
   s,
+  list,
   heading,
-  items,
   none,
 }: {
   s: PreviousBookingState;
+  list: 'past' | 'canceled';
   heading: string;
-  items: PreviousBookingItem[] | undefined;
   none: string;
 }) {
+  const items = s[list];
   return (
     <section className="zz-bks-section" aria-label={heading}>
       <h2 className="zz-bks-heading">{heading}</h2>
-      {items === undefined ? (
+      {s.status[list] === 'failed' ? (
+        <BookingsFailed s={s} onRetry={() => void s.reload([list])} />
+      ) : items === undefined ? (
         <NoBooking text={none} />
       ) : (
         items.map((b, i) => <BookingCard key={`${b.bookingNumber}-${i}`} s={s} booking={b} small />)
@@ -31,17 +33,17 @@ function List({
 export function PreviousBooking() {
   const s = useScreenState(PreviousBookingState, undefined);
   return (
-    <BookingsTabPage s={s}>
+    <BookingsTabPage s={s} onRefresh={() => s.reload()}>
       <List
         s={s}
+        list="past"
         heading={s.t('bookings:pastBookings')}
-        items={s.past}
         none={s.t('bookings:noPast')}
       />
       <List
         s={s}
+        list="canceled"
         heading={s.t('bookings:canceledBookings')}
-        items={s.canceled}
         none={s.t('bookings:noCanceled')}
       />
     </BookingsTabPage>

@@ -6,14 +6,16 @@ import { jsonAnswer } from '../platform/http';
 import { bookingsRoutes, entry, SIGNED_IN } from './bookings_fixtures';
 import { PreviousBookingState } from './previous_booking_state';
 
-/** Answers the past and canceled forms apart. */
-const byType =
-  (past: Answer, canceled: Answer): Answer =>
-  (request) => {
+/** Answers the past and canceled forms apart; a list answers one call each, its last the rest. */
+function byType(past: Answer | Answer[], canceled: Answer | Answer[]): Answer {
+  const queues = [past, canceled].map((a) => (Array.isArray(a) ? [...a] : [a]));
+  return (request) => {
     const type = new URLSearchParams(request.body).get('booking_type');
-    const answer = type === '2' ? past : canceled;
+    const queue = queues[type === '2' ? 0 : 1];
+    const answer = queue.length > 1 ? queue.shift()! : queue[0];
     return typeof answer === 'function' ? answer(request) : answer;
   };
+}
 
 async function opened(
   answer: Answer | undefined,
@@ -57,16 +59,24 @@ describe('the previous bookings', () => {
     expect(s.isLogin).toBe(true);
   });
 
-  it('a failed past list keeps its placeholder; the canceled list still shows', async () => {
+  it('a failed past list says so in its place; the canceled list still shows', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { s } = await opened(
+    const { s, services } = await opened(
       byType(
-        jsonAnswer({ status: false, msg: '' }, 500),
+        [
+          jsonAnswer({ status: false, msg: '' }, 500),
+          ok({ data: [entry({ booking_number: 'P1' })] }),
+        ],
         ok({ data: [entry({ booking_number: 'C1' })] }),
       ),
     );
-    expect(s.past).toBeUndefined();
+    expect([s.past, s.status]).toEqual([undefined, { past: 'failed', canceled: 'ready' }]);
     expect(numbers(s.canceled)).toEqual(['C1']);
+    expect(dialogsOf(services)).toEqual([]);
+    // "Try again" in its place asks for that list alone
+    await s.reload(['past']);
+    expect([numbers(s.past), s.status.past]).toEqual([['P1'], 'ready']);
+    expect(sent(services).map((r) => r.fields[1][1])).toEqual(['2', '3', '2']);
     warn.mockRestore();
   });
 
@@ -92,6 +102,8 @@ describe('the previous bookings', () => {
     });
     expect(sent(services)).toEqual([]);
     expect([s.past, s.canceled]).toEqual([undefined, undefined]);
+    // offline is no "no booking": both lists offer to try again
+    expect(s.status).toEqual({ past: 'failed', canceled: 'failed' });
     // the signed-in flag is read all the same
     expect(s.isLogin).toBe(true);
   });
@@ -101,6 +113,7 @@ describe('the previous bookings', () => {
     expect(sent(services)).toEqual([]);
     expect(dialogsOf(services)).toEqual([]);
     expect([s.past, s.canceled]).toEqual([undefined, undefined]);
+    expect(s.status).toEqual({ past: 'ready', canceled: 'ready' });
     expect(s.isLogin).toBe(false);
   });
 

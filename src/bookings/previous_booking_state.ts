@@ -1,6 +1,9 @@
 // The past and canceled bookings (route /previousBooking): two read-only lists.
 import { previousBookingsRequest, type PreviousBookingItem } from '../api/bookings';
+import type { LoadStatus } from '../common/screen_state';
 import { BookingsTabState } from './bookings_tab_state';
+
+type List = 'past' | 'canceled';
 
 export class PreviousBookingState extends BookingsTabState {
   override previousSelected = true;
@@ -8,6 +11,8 @@ export class PreviousBookingState extends BookingsTabState {
   /** Each list undefined until its request has completed (and when it failed). */
   past?: PreviousBookingItem[];
   canceled?: PreviousBookingItem[];
+  /** A list that could not be had says so in its place, never as no booking. */
+  status: Record<List, LoadStatus> = { past: 'loading', canceled: 'loading' };
 
   override initState(): void {
     void this.loadData();
@@ -15,31 +20,62 @@ export class PreviousBookingState extends BookingsTabState {
 
   async loadData(): Promise<void> {
     void this.getLanguage();
+    const loading = await this.start(['past', 'canceled']);
+    await this.readLoginFlag();
+    await Promise.all(loading);
+  }
+
+  /** Both lists, or one from its "Try again"; one load of each at a time. */
+  async reload(lists: readonly List[] = ['past', 'canceled']): Promise<void> {
+    await Promise.all(await this.start(lists));
+  }
+
+  /** Starts the lists' loads after the connectivity check; resolves to them. */
+  private async start(lists: readonly List[]): Promise<Promise<void>[]> {
+    const wanted = lists.filter((l) => !this.isRunning(l));
+    if (wanted.length === 0) return [];
+    const mark = (status: LoadStatus) =>
+      this.setState(() => {
+        for (const l of wanted) this.status = { ...this.status, [l]: status };
+      });
     // The store first, so that the language read has been applied to what follows.
     await this.prefs.open();
-    if (await this.ensureConnection()) {
-      // Side by side, each list shown as soon as its own answer is in.
-      void this.getPreviousBooking().then((list) => {
-        if (list) this.setState(() => (this.past = list));
-      });
-      void this.getCanceledBooking().then((list) => {
-        if (list) this.setState(() => (this.canceled = list));
-      });
+    mark('loading');
+    if (!(await this.ensureConnection())) {
+      mark('failed');
+      return [];
     }
-    await this.readLoginFlag();
+    // Side by side, each list shown as soon as its own answer is in.
+    return wanted.map((l) =>
+      this.runAction(
+        l,
+        async () => {
+          const outcome = await this.bookings(l);
+          this.setState(() => {
+            if (outcome.ok) this[l] = outcome.value;
+            // Signed out, nothing is asked: the placeholder stays.
+            const failed = !outcome.ok && outcome.failure !== 'session';
+            this.status = { ...this.status, [l]: failed ? 'failed' : 'ready' };
+          });
+        },
+        { connection: false },
+      ),
+    );
   }
 
-  getPreviousBooking(): Promise<PreviousBookingItem[] | undefined> {
-    return this.bookings('past');
+  async getPreviousBooking(): Promise<PreviousBookingItem[] | undefined> {
+    const outcome = await this.bookings('past');
+    return outcome.ok ? outcome.value : undefined;
   }
 
-  getCanceledBooking(): Promise<PreviousBookingItem[] | undefined> {
-    return this.bookings('canceled');
+  async getCanceledBooking(): Promise<PreviousBookingItem[] | undefined> {
+    const outcome = await this.bookings('canceled');
+    return outcome.ok ? outcome.value : undefined;
   }
 
-  private async bookings(list: 'past' | 'canceled') {
+  private async bookings(list: List) {
     await this.prefs.open();
-    return this.send(previousBookingsRequest(this.prefs, list, this.language), {
+    return this.attempt(previousBookingsRequest(this.prefs, list, this.language), {
       failure: 'silent',
       loading: 'none',
     });

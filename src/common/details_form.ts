@@ -99,13 +99,14 @@ export function detailsSave(
   nric: string,
 ) {
   region.updateCityValue();
+  // A blank around an e-mail or phone number would break every later call that sends it.
   return updateProfile({
-    email: form.email,
+    email: form.email.trim(),
     first_name: form.first_name,
     last_name: form.last_name,
     birthday: sentDate(form.birthday),
     phone_code: region.phoneCodeValue,
-    phone_number: form.phone_number,
+    phone_number: form.phone_number.trim(),
     street_address: form.street_address,
     residential_area: form.residential_area,
     postcode: form.postcode,

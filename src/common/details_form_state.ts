@@ -1,10 +1,11 @@
 // The state both profile form screens build on: the form, its region choices, the profile that
 // fills them, and the save's common part.
-import { loadProfile, type Profile } from '../api/profile';
+import { profileRequest, readInOrder, type Profile } from '../api/profile';
 import type { DialogHandle } from './dialogs';
 import { detailsSave, emptyDetailsForm, storeNames, type DetailsForm } from './details_form';
 import { RegionChoices } from './region_choices';
-import { ScreenState } from './screen_state';
+import { sendKeptChange } from './kept_change';
+import { ScreenState, type LoadStatus } from './screen_state';
 import { storeSession } from './session';
 
 export abstract class DetailsFormState extends ScreenState<undefined> {
@@ -15,24 +16,72 @@ export abstract class DetailsFormState extends ScreenState<undefined> {
     this.setState(() => (this.form[key] = text));
   }
 
-  /** The profile request of the screen's language; undefined when not sent or failed. */
-  protected loadProfile(): Promise<Profile | undefined> {
-    return loadProfile(this);
+  /** The profile in the form: on its way, there, or failed (said above the form). */
+  profileStatus: LoadStatus = 'loading';
+  /** Why it failed: the request, or a value of the answer that couldn't be read. */
+  profileProblem: 'load' | 'read' | undefined = undefined;
+
+  /** What the screen says in the form's place when the profile isn't in it. */
+  get profileFailureText(): string | undefined {
+    if (this.profileStatus !== 'failed') return undefined;
+    return this.t(
+      this.profileProblem === 'read' ? 'register:profileUnreadable' : 'register:profileFailed',
+    );
+  }
+
+  /** "Try again" after a failed profile. */
+  abstract getProfile(): Promise<void>;
+
+  /** The profile request of the screen's language; undefined, said on the screen, when it failed. */
+  protected async loadProfile(): Promise<Profile | undefined> {
+    this.setState(() => {
+      this.profileStatus = 'loading';
+      this.profileProblem = undefined;
+    });
+    await this.prefs.open();
+    const outcome = await this.attempt(profileRequest(this.prefs, this.language), {
+      failure: 'silent',
+      loading: 'none',
+    });
+    if (outcome.ok) return outcome.value;
+    this.setState(() => {
+      this.profileStatus = 'failed';
+      this.profileProblem = 'load';
+    });
+    return undefined;
+  }
+
+  /** Reads the profile into the form in order; a value that can't be read stops it, said. */
+  protected readProfile(steps: readonly (() => void)[]): boolean {
+    const read = readInOrder(steps);
+    this.profileStatus = read ? 'ready' : 'failed';
+    this.profileProblem = read ? undefined : 'read';
+    return read;
   }
 
   /**
-   * The save as both screens send it: the form's names are stored first, whatever follows;
-   * without a stored NRIC nothing is sent. Undefined when not sent or failed.
+   * The save as both screens send it: held while a country, state or city list hasn't loaded
+   * (the save would wipe the customer's address); otherwise the form's names are stored first,
+   * whatever follows; without a stored NRIC nothing is sent. Undefined when not sent or failed;
+   * the customer has been told why.
    */
-  protected async sendDetails(dialog: DialogHandle) {
+  protected async sendDetails(dialog: DialogHandle | undefined) {
+    if (!this.region.settled) {
+      dialog?.close('dialog');
+      this._showDialogClose(
+        this.t(this.region.failure ? 'places:saveHeldFailed' : 'places:saveHeldLoading'),
+      );
+      return undefined;
+    }
     await this.prefs.open();
     const f = this.form;
     void this.setUserDetails(f.first_name, f.last_name);
     const nric = this.prefs.getString('nric');
     if (nric === undefined) return undefined;
-    return this.send(detailsSave(f, this.region, this.language, nric), {
-      failure: 'send',
-      dialog,
+    // What the customer typed stays in the form, whatever the outcome.
+    return sendKeptChange(this, detailsSave(f, this.region, this.language, nric), dialog, {
+      failed: this.t('register:saveFailed'),
+      unknown: this.t('register:saveUnknown'),
     });
   }
 
@@ -41,6 +90,6 @@ export abstract class DetailsFormState extends ScreenState<undefined> {
   }
 
   setUserProfileLogin(email: string, token: string): Promise<void> {
-    return storeSession(this.prefs, { username: email, token });
+    return storeSession(this.prefs, { username: email.trim(), token });
   }
 }

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { TextKey, Translate } from '../i18n';
 import { DateField } from './date_field';
+import { LoadFailure } from './load_failure';
 import { pickerStart, type DateKey, type DetailsForm } from './details_form';
 import type { RegionChoices } from './region_choices';
 import { PhoneCodeField, RegionFields } from './region_choices_view';
@@ -14,6 +15,9 @@ export interface DetailsScreen {
   readonly t: Translate;
   readonly isEnglish: boolean;
   readonly services: AppServices;
+  /** Said in the form's place while the profile isn't in it. */
+  readonly profileFailureText: string | undefined;
+  getProfile(): Promise<void>;
   setField(key: keyof DetailsForm, text: string): void;
 }
 
@@ -93,8 +97,16 @@ export function DetailsFields({
   const date = (name: DateKey, label: TextKey) => (
     <DateInput s={s} name={name} label={label} disabled={!editable(name)} />
   );
+  const failure = s.profileFailureText;
   return (
     <>
+      {failure !== undefined && (
+        <LoadFailure
+          text={failure}
+          retry={s.t('common:tryAgain')}
+          onRetry={() => void s.getProfile()}
+        />
+      )}
       {field('first_name', 'register:firstName')}
       {field('last_name', 'register:lastName')}
       {date('birthday', 'register:dateOfBirth')}

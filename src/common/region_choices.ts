@@ -21,6 +21,16 @@ function lastNamed<T>(list: readonly T[], name: string, nameOf: (entry: T) => st
 
 const LOAD: SendOptions = { failure: 'silent', loading: 'none' };
 
+export type RegionLevel = 'country' | 'state' | 'city';
+
+const DEPTH: Record<RegionLevel, number> = { country: 0, state: 1, city: 2 };
+
+/** A list that didn't load, and how to load it again. */
+export interface RegionFailure {
+  readonly level: RegionLevel;
+  readonly retry: () => Promise<unknown>;
+}
+
 export class RegionChoices {
   countryList: Country[] = [];
   stateList: States[] = [];
@@ -40,6 +50,13 @@ export class RegionChoices {
   stateValue = '';
   cityValue = '';
   phoneCodeValue = '';
+  /**
+   * A list that didn't load. Its level's value and those below it are not the customer's, so
+   * the form's save is held until the list has loaded.
+   */
+  failure: RegionFailure | undefined = undefined;
+  /** Lists on their way; the save is held until they have come. */
+  private loading = 0;
 
   constructor(private readonly host: RegionHost) {}
 
@@ -47,8 +64,13 @@ export class RegionChoices {
   async getInitCountries(): Promise<Country[] | undefined> {
     const latest = this.host.latest('region-country');
     this.phoneCodes = [];
-    const list = await this.host.send(countries({}), LOAD);
-    if (!list || !latest() || !this.host.mounted) return undefined;
+    const list = await this.load(
+      'country',
+      latest,
+      () => this.getInitCountries(),
+      () => this.host.send(countries({}), LOAD),
+    );
+    if (!list) return undefined;
     const match = lastNamed(list, this.countryNameText, (c) => c.countryName);
     this.host.setState(() => {
       this.phoneCodes = list.map((c) => c.phoneCode);
@@ -61,7 +83,7 @@ export class RegionChoices {
 
   /** The profile's state among the preselected country's. */
   async getInitStates(country: Country): Promise<States[] | undefined> {
-    const list = await this.loadStates(country);
+    const list = await this.loadStates(country, () => this.getInitStates(country));
     if (!list) return undefined;
     const match = lastNamed(list, this.stateNameText, (s) => s.stateName);
     this.host.setState(() => {
@@ -74,7 +96,7 @@ export class RegionChoices {
 
   /** The profile's city among the preselected state's. */
   async getInitCities(state: States): Promise<City[] | undefined> {
-    const list = await this.loadCities(state);
+    const list = await this.loadCities(state, () => this.getInitCities(state));
     if (!list) return undefined;
     const match = lastNamed(list, this.cityNameText, (c) => c.cityName);
     this.host.setState(() => {
@@ -96,7 +118,7 @@ export class RegionChoices {
       this.selectedCountry = picked;
       this.clearStates();
     });
-    const list = await this.loadStates(country);
+    const list = await this.loadStates(country, () => this.getStates(picked));
     if (!list) return undefined;
     const first = list.at(0);
     this.host.setState(() => {
@@ -156,7 +178,7 @@ export class RegionChoices {
   }
 
   private async loadChosenCities(state: States): Promise<City[] | undefined> {
-    const list = await this.loadCities(state);
+    const list = await this.loadCities(state, () => this.loadChosenCities(state));
     if (!list) return undefined;
     this.host.setState(() => {
       this.cityList = list;
@@ -166,22 +188,57 @@ export class RegionChoices {
   }
 
   /** A new states request makes every open states and cities answer stale. */
-  private async loadStates(country: Country): Promise<States[] | undefined> {
+  private loadStates(country: Country, retry: () => Promise<unknown>) {
     const latest = this.host.latest('region-state');
     this.host.latest('region-city');
-    const list = await this.host.send(
-      states({ country_id: country.countryId, language: this.host.language }),
-      LOAD,
+    return this.load('state', latest, retry, () =>
+      this.host.send(states({ country_id: country.countryId, language: this.host.language }), LOAD),
     );
-    return list && latest() && this.host.mounted ? list : undefined;
   }
 
-  private async loadCities(state: States): Promise<City[] | undefined> {
+  private loadCities(state: States, retry: () => Promise<unknown>) {
     const latest = this.host.latest('region-city');
-    const list = await this.host.send(
-      cities({ state_id: state.stateId, language: this.host.language }),
-      LOAD,
+    return this.load('city', latest, retry, () =>
+      this.host.send(cities({ state_id: state.stateId, language: this.host.language }), LOAD),
     );
-    return list && latest() && this.host.mounted ? list : undefined;
+  }
+
+  /** Whether a save would send what the lists hold: none failed and none on its way. */
+  get settled(): boolean {
+    return this.failure === undefined && this.loading === 0;
+  }
+
+  /** "Try again" beside a list that didn't load. */
+  retryLoad(): Promise<unknown> {
+    return this.failure?.retry() ?? Promise.resolve();
+  }
+
+  /**
+   * One list's request: the list when it is still the latest of its kind, undefined when it
+   * failed (said in the list's place, with a way to load it again) or was overtaken.
+   */
+  private async load<T>(
+    level: RegionLevel,
+    latest: () => boolean,
+    retry: () => Promise<unknown>,
+    request: () => Promise<T[] | undefined>,
+  ): Promise<T[] | undefined> {
+    // A new request at this level supersedes a failure here or below.
+    if (this.failure && DEPTH[this.failure.level] >= DEPTH[level]) {
+      this.host.setState(() => (this.failure = undefined));
+    }
+    this.loading++;
+    let list: T[] | undefined;
+    try {
+      list = await request();
+    } finally {
+      this.loading--;
+    }
+    if (!latest() || !this.host.mounted) return undefined;
+    if (!list) {
+      this.host.setState(() => (this.failure = { level, retry }));
+      return undefined;
+    }
+    return list;
   }
 }

@@ -1,6 +1,7 @@
 // The three drop-down lists of the country, state and city choices, and the phone code field.
 import type { Translate } from '../i18n';
-import type { RegionChoices } from './region_choices';
+import { LoadFailure } from './load_failure';
+import type { RegionChoices, RegionLevel } from './region_choices';
 import './region_choices.css';
 
 function Choice<T>({
@@ -47,6 +48,12 @@ function Choice<T>({
   );
 }
 
+const FAILED_TEXT = {
+  country: 'places:countriesFailed',
+  state: 'places:statesFailed',
+  city: 'places:citiesFailed',
+} as const satisfies Record<RegionLevel, string>;
+
 export function RegionFields({
   region,
   enabled,
@@ -85,6 +92,13 @@ export function RegionFields({
         enabled={enabled}
         onPick={(c) => region.chooseCity(c)}
       />
+      {region.failure && (
+        <LoadFailure
+          text={t(FAILED_TEXT[region.failure.level])}
+          retry={t('common:tryAgain')}
+          onRetry={() => void region.retryLoad()}
+        />
+      )}
     </>
   );
 }

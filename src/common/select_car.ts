@@ -19,40 +19,56 @@ export interface ChosenCar {
 /**
  * Registers the car in the draft's cart: the car's fields into the draft, then select-vehicle and
  * its totals; the add-ons screen when the back end agrees, its message otherwise. An unavailable
- * car gets `unavailableText`.
+ * car gets `unavailableText`. One "Book now" at a time, from the tap on, so a second tap can't
+ * register the car twice or push a second add-ons screen. When the call times
+ * out the cart may hold the car: `reload` refreshes what the screen shows before a retry.
  */
-export async function selectCarForDraft(
+export function selectCarForDraft(
   s: ScreenState<unknown>,
   todo: Todo,
   car: ChosenCar,
   unavailableText: string,
+  options: { reload?: () => unknown } = {},
 ): Promise<void> {
-  if (!(await s.ensureConnection())) return;
-  // A car without an id can't be registered: "null" is never sent as an id.
-  if (car.isUnavailable || !isPresent(car.vehicleId)) {
-    s._showDialog(unavailableText);
-    return;
-  }
-  s.setState(() => {
-    todo.carName = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
-    todo.duration = car.duration ?? '';
-    todo.lockDevice = car.lockDevice;
-    todo.basePrice = car.basePrice ?? '';
-  });
-  const answer = await s.send(
-    selectVehicle({
-      email: '',
-      cart_id: todo.cartId,
-      vehicle_id: car.vehicleId,
-      language: s.language,
-    }),
-    { failure: 'send' },
+  return s.runAction(
+    'bookNow',
+    async (dialog) => {
+      // A car without an id can't be registered: "null" is never sent as an id.
+      if (car.isUnavailable || !isPresent(car.vehicleId)) {
+        dialog?.close('dialog');
+        s._showDialog(unavailableText);
+        return;
+      }
+      s.setState(() => {
+        todo.carName = `${car.vehicleBrand ?? ''} ${car.vehicleModel ?? ''}`.trim();
+        todo.duration = car.duration ?? '';
+        todo.lockDevice = car.lockDevice;
+        todo.basePrice = car.basePrice ?? '';
+      });
+      const { reload } = options;
+      const answer = await s.send(
+        selectVehicle({
+          email: '',
+          cart_id: todo.cartId,
+          vehicle_id: car.vehicleId,
+          language: s.language,
+        }),
+        {
+          failure: 'send',
+          failureText: s.t('booking:selectFailed'),
+          dialog,
+          ...(reload ? { change: { reload } } : {}),
+        },
+      );
+      if (!answer) return;
+      if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal ?? todo.basePrice;
+      if (answer.differentLocationRate !== undefined)
+        todo.differentLocationRate = answer.differentLocationRate;
+      dialog?.close('dialog');
+      if (!answer.status) s._showDialog(s.serverMessage(answer));
+      // A late answer does not push over a screen that the customer has already left.
+      else if (s.mounted) void s.nav.push('/addOn', todo);
+    },
+    { loading: true },
   );
-  if (!answer) return;
-  if (answer.grandTotal !== undefined) todo.grandTotal = answer.grandTotal ?? todo.basePrice;
-  if (answer.differentLocationRate !== undefined)
-    todo.differentLocationRate = answer.differentLocationRate;
-  if (!answer.status) s._showDialog(answer.msg);
-  // A late answer does not push over a screen that the customer has already left.
-  else if (s.mounted) void s.nav.push('/addOn', todo);
 }

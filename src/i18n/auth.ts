@@ -13,6 +13,8 @@ export const auth = {
     appleUnsupported:
       'Apple SignIn is not available for your device. Apple Sign In is only supported for iOS 13 or later.',
     identifierKind: 'Sign in with',
+    signInFailed: "We couldn't sign you in. Check your connection and try again.",
+    resetFailed: "We couldn't send your password reset. Check your connection and try again.",
   },
   ms: {
     signIn: 'Log masuk',
@@ -27,5 +29,8 @@ export const auth = {
     appleUnsupported:
       'Apple SignIn tidak tersedia untuk peranti anda. Log Masuk Apple hanya disokong untuk iOS 13 atau lebih baru',
     identifierKind: 'Log masuk dengan',
+    signInFailed: 'Kami tidak dapat log masuk anda. Periksa sambungan anda dan cuba lagi.',
+    resetFailed:
+      'Kami tidak dapat menghantar permintaan tetapan semula kata laluan. Periksa sambungan anda dan cuba lagi.',
   },
 };

@@ -54,6 +54,15 @@ export const booking = {
     discountHint: 'Add Coupon/Discount Code',
     applyCode: 'Apply code',
     discountCode: 'Discount Code (',
+    // what failed, and what to do
+    carsFailed: "We couldn't load the cars. Check your connection and try again.",
+    selectFailed: "We couldn't book this car. Check your connection and try again.",
+    addOnsFailed: "We couldn't load the add-ons. Check your connection and try again.",
+    changeFailed: "We couldn't update your add-ons. Check your connection and try again.",
+    discountFailed: "We couldn't apply the code. Check your connection and try again.",
+    confirmFailed: "We couldn't confirm your booking. Check your connection and try again.",
+    addOnsListFailed:
+      "We couldn't load the add-ons of this booking. Check your connection and try again.",
   },
   ms: {
     searching: 'Dalam proses. Sila tunggu, kami sedang mencari kereta anda',
@@ -108,5 +117,16 @@ export const booking = {
     discountHint: 'Tambah kupon/kod diskaun',
     applyCode: 'Guna kod',
     discountCode: 'Kod diskaun (',
+    carsFailed: 'Kami tidak dapat memuatkan senarai kereta. Periksa sambungan anda dan cuba lagi.',
+    selectFailed: 'Kami tidak dapat menempah kereta ini. Periksa sambungan anda dan cuba lagi.',
+    addOnsFailed:
+      'Kami tidak dapat memuatkan senarai tambahan. Periksa sambungan anda dan cuba lagi.',
+    changeFailed:
+      'Kami tidak dapat mengemas kini tambahan anda. Periksa sambungan anda dan cuba lagi.',
+    discountFailed: 'Kami tidak dapat menggunakan kod ini. Periksa sambungan anda dan cuba lagi.',
+    confirmFailed:
+      'Kami tidak dapat mengesahkan tempahan anda. Periksa sambungan anda dan cuba lagi.',
+    addOnsListFailed:
+      'Kami tidak dapat memuatkan tambahan tempahan ini. Periksa sambungan anda dan cuba lagi.',
   },
 };

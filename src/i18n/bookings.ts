@@ -35,6 +35,10 @@ export const bookings = {
     unlock: 'Unlock',
     lock: 'Lock',
     allRequired: 'All documents are required for verification',
+    listFailed: "We couldn't load your bookings. Check your connection and try again.",
+    photosFailed: "We couldn't send your photos. Check your connection and try again.",
+    returnFailed: "We couldn't confirm the return. Check your connection and try again.",
+    locationFailed: "We couldn't find the car's location. Check your connection and try again.",
   },
   ms: {
     title: 'Tempahan',
@@ -70,5 +74,10 @@ export const bookings = {
     unlock: 'Buka kunci',
     lock: 'Kunci',
     allRequired: 'Semua dokumen diperlukan untuk pengesahan',
+    listFailed: 'Kami tidak dapat memuatkan tempahan anda. Periksa sambungan anda dan cuba lagi.',
+    photosFailed: 'Kami tidak dapat menghantar gambar anda. Periksa sambungan anda dan cuba lagi.',
+    returnFailed:
+      'Kami tidak dapat mengesahkan pemulangan kereta. Periksa sambungan anda dan cuba lagi.',
+    locationFailed: 'Kami tidak dapat mencari lokasi kereta. Periksa sambungan anda dan cuba lagi.',
   },
 };

@@ -16,6 +16,8 @@ export const payment = {
     phoneNumber: 'Phone number',
     email: 'Email',
     viewBooking: 'View booking',
+    paymentFailed: "We couldn't prepare the payment page. Check your connection and try again.",
+    summaryFailed: "We couldn't load your booking's summary. Check your connection and try again.",
   },
   ms: {
     preparing: 'Menyediakan laman pembayaran',
@@ -33,5 +35,9 @@ export const payment = {
     phoneNumber: 'Nombor telefon',
     email: 'E-mel',
     viewBooking: 'Lihat tempahan',
+    paymentFailed:
+      'Kami tidak dapat menyediakan laman pembayaran. Periksa sambungan anda dan cuba lagi.',
+    summaryFailed:
+      'Kami tidak dapat memuatkan ringkasan tempahan anda. Periksa sambungan anda dan cuba lagi.',
   },
 };

@@ -86,6 +86,11 @@ export const profile = {
     verificationCode: 'Verification code',
     resendCode: 'Resend code',
     phoneVerified: 'Your phone number is verified',
+    codeFailed: "We couldn't ask for your verification code. Check your connection and try again.",
+    codeCheckFailed: "We couldn't check your code. Check your connection and try again.",
+    uploadFailed: "We couldn't upload your documents. Check your connection and try again.",
+    uploadUnknown:
+      "We didn't hear back in time, so we can't tell whether your documents arrived. They are still here: send them again to be sure.",
   },
   ms: {
     guide1Title1: 'Selamat datang',
@@ -171,5 +176,12 @@ export const profile = {
     verificationCode: 'Kod pengesahan',
     resendCode: 'Hantar semula',
     phoneVerified: 'Your phone number is verified',
+    codeFailed:
+      'Kami tidak dapat meminta kod pengesahan anda. Periksa sambungan anda dan cuba lagi.',
+    codeCheckFailed: 'Kami tidak dapat menyemak kod anda. Periksa sambungan anda dan cuba lagi.',
+    uploadFailed:
+      'Kami tidak dapat memuat naik dokumen anda. Periksa sambungan anda dan cuba lagi.',
+    uploadUnknown:
+      'Kami tidak menerima jawapan tepat pada masanya, jadi kami tidak pasti sama ada dokumen anda telah diterima. Dokumen masih di sini: hantar semula untuk memastikannya.',
   },
 };

@@ -55,6 +55,18 @@ export const register = {
     signaturePad: 'Signature pad',
     keepSignature: 'Keep signature',
     discardSignature: 'Discard signature',
+    codeFailed: "We couldn't ask for your SMS code. Check your connection and try again.",
+    registerFailed: "We couldn't register you. Check your connection and try again.",
+    registerUnknown:
+      "We didn't hear back in time, so we can't tell whether you're registered. Tap Register now to try again; if it says the TAC is not valid, you're already registered: sign in with your phone number and password.",
+    signInFailed:
+      "You're registered, but we couldn't sign you in. Check your connection and try again.",
+    saveFailed: "We couldn't save your details. Check your connection and try again.",
+    saveUnknown:
+      "We didn't hear back in time, so we can't tell whether your details were saved. They are still in the form: save again to be sure.",
+    profileFailed: "We couldn't load your profile. Check your connection and try again.",
+    profileUnreadable:
+      "Part of your profile couldn't be read, so it can't be saved from here yet. Try again, or contact us if this keeps happening.",
   },
   ms: {
     back: 'Kembali',
@@ -112,5 +124,17 @@ export const register = {
     signaturePad: 'Pad tandatangan',
     keepSignature: 'Simpan tandatangan',
     discardSignature: 'Buang tandatangan',
+    codeFailed: 'Kami tidak dapat meminta kod SMS anda. Periksa sambungan anda dan cuba lagi.',
+    registerFailed: 'Kami tidak dapat mendaftarkan anda. Periksa sambungan anda dan cuba lagi.',
+    registerUnknown:
+      'Kami tidak menerima jawapan tepat pada masanya, jadi kami tidak pasti sama ada anda telah didaftarkan. Tekan Daftar sekarang untuk mencuba lagi; jika TAC dikatakan tidak sah, anda sudah berdaftar: log masuk dengan nombor telefon dan kata laluan anda.',
+    signInFailed:
+      'Anda telah berdaftar, tetapi kami tidak dapat log masuk anda. Periksa sambungan anda dan cuba lagi.',
+    saveFailed: 'Kami tidak dapat menyimpan maklumat anda. Periksa sambungan anda dan cuba lagi.',
+    saveUnknown:
+      'Kami tidak menerima jawapan tepat pada masanya, jadi kami tidak pasti sama ada maklumat anda telah disimpan. Maklumat itu masih dalam borang: simpan sekali lagi untuk memastikannya.',
+    profileFailed: 'Kami tidak dapat memuatkan profil anda. Periksa sambungan anda dan cuba lagi.',
+    profileUnreadable:
+      'Sebahagian profil anda tidak dapat dibaca, jadi ia belum boleh disimpan di sini. Cuba lagi, atau hubungi kami jika ini berterusan.',
   },
 };

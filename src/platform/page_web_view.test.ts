@@ -68,7 +68,7 @@ describe('the device page web view (in-app browser)', () => {
     const c = inAppBrowserPageWebView.create(o);
     c.load('https://backend.test/contact-us?mobile=true&lang=en', document.createElement('div'));
     await vi.waitFor(() => expect(browsers).toHaveLength(1));
-    return { browser: browsers[0], o, c };
+    return { browser: browsers[0], o, c, browsers };
   }
 
   it('opens with back closing the window, every load asked first, and only a close arrow', async () => {
@@ -94,6 +94,35 @@ describe('the device page web view (in-app browser)', () => {
     const { browser } = await open();
     browser.fire('beforeload', { url });
     expect(browser.loaded).toEqual(loads ? [url] : []);
+  });
+
+  it('a redirect to a refused address is stopped: the page shown before opens again', async () => {
+    const { browser, o, browsers } = await open();
+    browser.fire('loadstart', { url: 'https://backend.test/contact-us?mobile=true&lang=en' });
+    browser.fire('loadstop', { url: 'https://backend.test/contact-us?mobile=true&lang=en' });
+    browser.fire('beforeload', { url: 'https://backend.test/chat' });
+    // the back end answers the followed link with a redirect, which beforeload does not see
+    browser.fire('loadstart', { url: 'https://wa.me/60321668100' });
+    await vi.waitFor(() => expect(browsers).toHaveLength(2));
+    expect(browsers[1].url).toBe('https://backend.test/contact-us?mobile=true&lang=en');
+    expect(o.closed).toBe(0);
+    // the old window's late events change nothing
+    browser.fire('loadstop', { url: 'https://backend.test/about-us' });
+    browser.fire('message', { data: { channel: 'Toaster', text: 'late' } });
+    expect(o.messages).toEqual([]);
+    // the page leads there again before it has finished: the view closes
+    browsers[1].fire('loadstart', { url: 'https://wa.me/6012' });
+    expect(o.closed).toBe(1);
+    expect(browsers).toHaveLength(2);
+  });
+
+  it.each([
+    ['a first page that redirects to a refused address closes the view', 'https://wa.me/6012', 1],
+    ["the plugin's spelling of about:blank is let be", 'http://about:blank', 0],
+  ])('%s', async (_what, url, closed) => {
+    const { browser, o } = await open();
+    browser.fire('loadstart', { url });
+    expect(o.closed).toBe(closed);
   });
 
   it("gives the channel to the back end's pages only, and takes messages only from them", async () => {

@@ -60,6 +60,8 @@ class InAppBrowserPageController implements PageWebViewController {
   private disposed = false;
   /** The page shown or being loaded: messages count only while it is on the channel's origin. */
   private current: string | undefined;
+  /** The last page that finished loading: a refused redirect goes back to it. */
+  private shown: string | undefined;
 
   constructor(private readonly o: Parameters<PageWebView['create']>[0]) {}
 
@@ -97,11 +99,22 @@ class InAppBrowserPageController implements PageWebViewController {
       else logPage('refused', e.url);
     });
     ref.addEventListener('loadstart', (e) => {
+      if (this.ref !== ref) return;
+      // beforeload is not asked about a server's redirect: the web page it leads to is checked
+      // here (the plugin reports what is no web page, such as about:blank, mangled)
+      if (originOf(e.url) !== undefined && !this.o.mayLoad(e.url!)) {
+        this.current = undefined;
+        logPage('refused', e.url);
+        this.stopRefused(ref);
+        return;
+      }
       this.current = e.url;
       logPage('started', e.url);
     });
     ref.addEventListener('loadstop', (e) => {
+      if (this.ref !== ref || !e.url || !this.o.mayLoad(e.url)) return;
       this.current = e.url;
+      this.shown = e.url;
       logPage('finished', e.url);
       this.o.onLoadState?.('loaded');
       if (originOf(e.url) === this.o.channelOrigin) {
@@ -116,12 +129,30 @@ class InAppBrowserPageController implements PageWebViewController {
       ref.close();
       this.o.onLoadState?.('failed');
     });
-    ref.addEventListener('message', (e) => this.onMessage(e.data));
+    // a window being closed still reports; only the one shown counts
+    ref.addEventListener('message', (e) => this.ref === ref && this.onMessage(e.data));
     ref.addEventListener('exit', () => {
       if (this.ref !== ref) return;
       this.ref = null;
       if (!this.disposed) this.o.onClosed();
     });
+  }
+
+  /**
+   * The plugin cannot stop a load: the window is closed and the page shown before opens again.
+   * Without one, or when that page leads to a refused address again, the view closes.
+   */
+  private stopRefused(ref: PageBrowserRef): void {
+    if (this.ref !== ref) return;
+    const back = this.shown;
+    this.shown = undefined;
+    if (back) {
+      this.load(back);
+      return;
+    }
+    this.ref = null;
+    ref.close();
+    if (!this.disposed) this.o.onClosed();
   }
 
   private onMessage(data: unknown): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf } from '../test/dialog_recorder';
 import { blankRoutes } from '../test/fake_services';
 import { AccountDetailsState } from './account_details_state';
@@ -167,17 +167,98 @@ describe('opening the account details', () => {
   });
 
   it.each([
-    ['HTTP 500', jsonAnswer({ status: false, msg: 'x' }, 500)],
-    ['a profile with a date that is no date', ok({ response: { ...PROFILE, birthday: 'soon' } })],
-  ])('%s: no message, and neither save nor verify posts the form', async (_, answer) => {
+    [
+      'HTTP 500',
+      jsonAnswer({ status: false, msg: 'x' }, 500),
+      "We couldn't load your profile. Check your connection and try again.",
+    ],
+    [
+      'a profile with a date that is no date',
+      ok({ response: { ...PROFILE, birthday: 'soon' } }),
+      "Part of your profile couldn't be read, so it can't be saved from here yet. Try again, or contact us if this keeps happening.",
+    ],
+    [
+      "a licence date of MySQL's zero day",
+      ok({ response: { ...PROFILE, license_expired_date: '0000-00-00' } }),
+      "Part of your profile couldn't be read, so it can't be saved from here yet. Try again, or contact us if this keeps happening.",
+    ],
+  ])(
+    '%s: said in the form\'s place; neither save nor verify posts; "Try again" reads it again',
+    async (_, answer, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { s, services } = await details(answer, {
+        profile: [answer, ok({ response: PROFILE })],
+      });
+      expect([s.profileApplied, s.profileFailureText]).toEqual([false, text]);
+      await s.updateProfile();
+      await s.getVerificationCode();
+      expect(sent(services, 'update-profile')).toEqual([]);
+      expect(sent(services, 'submit-verify-phone')).toEqual([]);
+      expect(dialogsOf(services)).toEqual([]);
+      await s.getProfile();
+      expect([s.profileApplied, s.profileFailureText]).toEqual([true, undefined]);
+      expect(sent(services, 'profile')).toHaveLength(2);
+    },
+  );
+});
+
+describe('a country, state or city list that fails', () => {
+  it.each([
+    ['countries', "We couldn't load the list of countries. Check your connection and try again."],
+    ['states', "We couldn't load the list of states. Check your connection and try again."],
+    ['cities', "We couldn't load the list of cities. Check your connection and try again."],
+  ])(
+    '%s: said in its place, the save held so the address is not wiped; "Try again" loads it',
+    async (list, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const failed = jsonAnswer({}, 500);
+      const { s, services } = await details(PROFILE, {
+        [list]: [failed, PLACES[list as keyof typeof PLACES]],
+        'update-profile': ok({ data: { jwt_token: 'new' } }, 'Saved'),
+      });
+      const failure = s.region.failure;
+      expect(failure && s.t(`places:${list}Failed` as 'places:statesFailed')).toBe(text);
+      await s.updateProfile();
+      expect(sent(services, 'update-profile')).toEqual([]);
+      expect(dialogsOf(services)).toEqual([
+        "message:Your country, state or city list didn't load, so saving now would clear your address. Load the list again with Try again, then save.",
+      ]);
+      services.dialogs.dialogs[0].handle.close();
+      await s.region.retryLoad();
+      for (let i = 0; i < 4; i++) await settle();
+      expect(s.region.failure).toBeUndefined();
+      await s.updateProfile();
+      const f = Object.fromEntries(sent(services, 'update-profile')[0].fields);
+      expect([f.country, f.state, f.city, f.phone_code]).toEqual(['132', '4', '5', '132']);
+    },
+  );
+
+  it('a state list that fails after the customer picks a country holds the save too', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { s, services } = await details(answer);
-    expect(s.profileApplied).toBe(false);
+    const { s, services } = await details(
+      { ...PROFILE, customer_status: 1 },
+      { states: [PLACES.states, jsonAnswer({}, 500)] },
+    );
+    await s.region.getStates(s.region.countryList[0]);
+    expect(s.region.failure?.level).toBe('state');
     await s.updateProfile();
-    await s.getVerificationCode();
     expect(sent(services, 'update-profile')).toEqual([]);
-    expect(sent(services, 'submit-verify-phone')).toEqual([]);
-    expect(dialogsOf(services)).toEqual([]);
+  });
+
+  it('a save while the lists are still on their way waits for them', async () => {
+    const g = gate();
+    const { s, services } = await details(PROFILE, {
+      states: async () => {
+        await g.wait;
+        return PLACES.states;
+      },
+    });
+    await s.updateProfile();
+    expect(sent(services, 'update-profile')).toEqual([]);
+    expect(dialogsOf(services)).toEqual([
+      'message:Your country, state and city lists are still loading. Please save again in a moment.',
+    ]);
+    g.release();
   });
 });
 
@@ -255,6 +336,51 @@ describe('Save changes', () => {
     expect(services.prefs.getString('firstname')).toBe('Wei');
     expect(services.prefs.getString('jwt_token')).toBe('Bearer tok-1');
   });
+
+  it.each([
+    ['refused with data []', { status: false, msg: 'Email taken', data: [] }, 'Email taken', false],
+    [
+      'refused with msg null',
+      { status: false, msg: null },
+      "That didn't go through. Please try again.",
+      false,
+    ],
+    ['saved without msg', { status: true, data: { jwt_token: 'tok-2' } }, 'Done.', true],
+    ['saved with data []', { status: true, msg: 'Saved', data: [] }, 'Saved', false],
+  ])('%s: shows %j; the session renewed: %s', async (_, body, shown, renewed) => {
+    const { s, services } = await details(PROFILE, { 'update-profile': jsonAnswer(body) });
+    await s.updateProfile();
+    expect(dialogsOf(services)).toEqual([`message:${shown}`]);
+    expect(services.prefs.getString('jwt_token')).toBe(renewed ? 'Bearer tok-2' : 'Bearer tok-1');
+  });
+
+  it('an e-mail and phone number typed with blanks are sent and stored without them', async () => {
+    const { s, services } = await details(
+      { ...PROFILE, customer_status: 1 },
+      { 'update-profile': saved },
+    );
+    s.setField('email', '  hana@example.com ');
+    s.setField('phone_number', ' 0162345987 ');
+    await s.updateProfile();
+    const f = Object.fromEntries(sent(services, 'update-profile')[0].fields);
+    expect([f.email, f.phone_number]).toEqual(['hana@example.com', '0162345987']);
+    expect(services.prefs.getString('username')).toBe('hana@example.com');
+  });
+
+  it('a save that times out is told as unknown and keeps what was typed', async () => {
+    const { s, services } = await details(
+      { ...PROFILE, customer_status: 1 },
+      { 'update-profile': () => new Promise(() => {}) },
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    s.setField('street_address', '7, Jalan Baru');
+    await s.updateProfile();
+    expect(dialogsOf(services)).toEqual([
+      "message:We didn't hear back in time, so we can't tell whether your details were saved. They are still in the form: save again to be sure.",
+    ]);
+    expect(s.form.street_address).toBe('7, Jalan Baru');
+    expect(sent(services, 'profile')).toHaveLength(1);
+  });
 });
 
 describe('phone verification', () => {
@@ -307,7 +433,7 @@ describe('phone verification', () => {
     await s.sendVerificationCode();
     expect(services.prefs.getBool('phoneVerified')).toBe(true);
     expect(dialogsOf(services)).toEqual([
-      "message:We couldn't send this. Check your connection and try again.",
+      "message:We couldn't check your code. Check your connection and try again.",
     ]);
   });
 

@@ -7,7 +7,6 @@ import {
   offersPhoneVerify,
   offersProfileSave,
   opensAccountForm,
-  readInOrder,
 } from '../api/profile';
 import { accountCodeRequest, verifySmsCode } from '../api/phone_verification';
 import { detailsReading, type DetailsForm } from '../common/details_form';
@@ -30,7 +29,9 @@ export class AccountDetailsState extends DetailsFormState {
    * The whole profile has been read into the form. Until then "Save changes" and "Verify" do
    * nothing: a save of an empty or half-filled form would overwrite the customer's record.
    */
-  profileApplied = false;
+  get profileApplied(): boolean {
+    return this.profileStatus === 'ready';
+  }
 
   override initState() {
     this.afterFirstFrame(() => void this.getProfile());
@@ -67,7 +68,7 @@ export class AccountDetailsState extends DetailsFormState {
     if (!profile || !this.mounted) return;
     void this.region.getInitCountries();
     this.setState(() => {
-      this.profileApplied = readInOrder([
+      this.readProfile([
         ...detailsReading(profile, this.form, this.region),
         () => (this.customerStatus = profile.status() ?? ''),
         () => (this.customerStatusMessage = profile.optText('customer_status_message') ?? ''),
@@ -105,39 +106,51 @@ export class AccountDetailsState extends DetailsFormState {
     }
   }
 
-  /** "Save changes": every path ends with the loading dialog closed. */
-  async updateProfile(): Promise<void> {
-    if (!this.profileApplied) return;
-    await this.withLoading(async (dialog) => {
-      const answer = await this.sendDetails(dialog);
-      if (!answer) return;
-      dialog.close('dialog');
-      if (answer.status && answer.token !== undefined) {
-        void this.setUserProfileLogin(this.form.email, answer.token);
-      }
-      this._showDialogClose(answer.msg);
-    });
+  /** "Save changes": once at a time; no connectivity check on this screen. */
+  updateProfile(): Promise<void> {
+    if (!this.profileApplied) return Promise.resolve();
+    return this.runAction(
+      'save',
+      async (dialog) => {
+        const answer = await this.sendDetails(dialog);
+        if (!answer) return;
+        dialog?.close('dialog');
+        if (answer.status && answer.token !== undefined) {
+          void this.setUserProfileLogin(this.form.email, answer.token);
+        }
+        this._showDialogClose(this.serverMessage(answer));
+      },
+      { loading: true, connection: false },
+    );
   }
 
   /** "Verify" and "Resend code": an SMS code to the number in the form. */
-  async getVerificationCode(): Promise<void> {
-    if (!this.profileApplied) return;
-    await this.prefs.open();
-    await this.withLoading(async (dialog) => {
-      const email = this.prefs.getString('username');
-      if (email === undefined) return;
-      const request = accountCodeRequest({
-        email,
-        countryId: this.region.countryValue,
-        phone: this.form.phone_number,
-        language: this.language,
-      });
-      const answer = await this.send(request, { failure: 'send', dialog });
-      if (!answer) return;
-      dialog.close('dialog');
-      if (answer.status) this._showDialogVerify();
-      else this._showDialogClose(answer.msg);
-    });
+  getVerificationCode(): Promise<void> {
+    if (!this.profileApplied) return Promise.resolve();
+    return this.runAction(
+      'askCode',
+      async (dialog) => {
+        await this.prefs.open();
+        const email = this.prefs.getString('username');
+        if (email === undefined) return;
+        const request = accountCodeRequest({
+          email,
+          countryId: this.region.countryValue,
+          phone: this.form.phone_number.trim(),
+          language: this.language,
+        });
+        const answer = await this.send(request, {
+          failure: 'send',
+          failureText: this.t('profile:codeFailed'),
+          dialog,
+        });
+        if (!answer) return;
+        dialog?.close('dialog');
+        if (answer.status) this._showDialogVerify();
+        else this._showDialogClose(this.serverMessage(answer));
+      },
+      { loading: true, connection: false },
+    );
   }
 
   _showDialogVerify(): DialogHandle {
@@ -155,26 +168,32 @@ export class AccountDetailsState extends DetailsFormState {
   }
 
   /** The code dialog's "Verify": the back end's answer is stored as `phoneVerified`. */
-  async sendVerificationCode(): Promise<void> {
-    await this.prefs.open();
-    await this.withLoading(async (dialog) => {
-      const email = this.prefs.getString('username');
-      if (email === undefined) return;
-      const answer = await this.send(
-        verifySmsCode({
-          email,
-          country_id: this.region.countryValue,
-          phone_number: this.form.phone_number,
-          verification_code: this.code,
-          language: this.language,
-        }),
-        { failure: 'send', dialog },
-      );
-      if (!answer) return;
-      dialog.close('dialog');
-      this._showDialogClose(answer.status ? this.t('profile:phoneVerified') : answer.msg);
-      void this.setPhoneNoVerified(answer.status);
-    });
+  sendVerificationCode(): Promise<void> {
+    return this.runAction(
+      'checkCode',
+      async (dialog) => {
+        await this.prefs.open();
+        const email = this.prefs.getString('username');
+        if (email === undefined) return;
+        const answer = await this.send(
+          verifySmsCode({
+            email,
+            country_id: this.region.countryValue,
+            phone_number: this.form.phone_number.trim(),
+            verification_code: this.code,
+            language: this.language,
+          }),
+          { failure: 'send', failureText: this.t('profile:codeCheckFailed'), dialog },
+        );
+        if (!answer) return;
+        dialog?.close('dialog');
+        this._showDialogClose(
+          answer.status ? this.t('profile:phoneVerified') : this.serverMessage(answer),
+        );
+        void this.setPhoneNoVerified(answer.status);
+      },
+      { loading: true, connection: false },
+    );
   }
 
   async setPhoneNoVerified(verified: boolean): Promise<void> {
@@ -184,15 +203,5 @@ export class AccountDetailsState extends DetailsFormState {
 
   goBack(): void {
     this.nav.pop();
-  }
-
-  /** The loading dialog over a step, closed however the step ends. */
-  private async withLoading(step: (dialog: DialogHandle) => Promise<void>): Promise<void> {
-    const dialog = this.showAlertDialog();
-    try {
-      await step(dialog);
-    } finally {
-      dialog.close('dialog');
-    }
   }
 }

@@ -89,9 +89,12 @@ abstract class EkycGuideState extends ScreenState<undefined> {
     };
   }
 
-  /** The next arrow: the route by name, on top of this screen; nothing waits for it. */
+  /**
+   * The next arrow: the route by name, on top of this screen. One screen at a time: a second tap
+   * opens nothing until the customer has come back here.
+   */
   protected openNext(): void {
-    void this.nav.push(this.guide.opens);
+    void this.runAction('next', () => this.nav.push(this.guide.opens), { connection: false });
   }
 
   /** The arrow's operation under the screen's own name. */

@@ -143,13 +143,13 @@ describe('the upload of a step', () => {
     [
       'HTTP 500 with a page',
       { status: 500, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') },
-      "message:We couldn't send this. Check your connection and try again.",
+      "message:We couldn't upload your documents. Check your connection and try again.",
     ],
     ['HTTP 500 saying true', jsonAnswer({ status: true, msg: 'ok?' }, 500), 'message:ok?'],
     [
       'not JSON',
       { status: 200, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') },
-      "message:We couldn't send this. Check your connection and try again.",
+      "message:We couldn't upload your documents. Check your connection and try again.",
     ],
   ])(
     '%s: says so, stays on the step with its photos, and Next sends again',

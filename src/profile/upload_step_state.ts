@@ -4,6 +4,7 @@ import { DOCUMENT_IMAGES, updateProfileDocuments, type DocumentImage } from '../
 import { imageDataUri } from '../common/data_uri';
 import type { DialogHandle } from '../common/dialogs';
 import { photoAt, type PhotoFile } from '../common/photo_slot';
+import { sendKeptChange } from '../common/kept_change';
 import { ScreenState } from '../common/screen_state';
 import type { CameraDescription } from '../platform/camera';
 import { openWaitingDialog } from './upload_dialogs';
@@ -61,41 +62,46 @@ export abstract class UploadStepState extends ScreenState<undefined> {
   }
 
   /**
-   * Sends the step's photos. Only an accepted upload leads on, after the step's wait: the next
-   * guide screen says that the validation succeeded. Otherwise the step stays with its photos.
+   * Sends the step's photos, once at a time: the dialog stands over the step from the tap on.
+   * Only an accepted upload leads on, after the step's wait: the next guide screen says that the
+   * validation succeeded. Otherwise the step stays with its photos.
    */
-  async updateProfileDocuments(): Promise<void> {
-    const dialog = this.showAlertDialog();
-    try {
-      await this.prefs.open();
-      const images = await this.readImages();
-      if (!images) return;
-      if (!(await this.ensureConnection({ dialog }))) return;
-      const nric = this.prefs.getString('nric');
-      const request =
-        nric === undefined
-          ? undefined
-          : updateProfileDocuments({
-              email: '',
-              ...images,
-              language: this.language,
-              nric,
-              ekyc_submit_type: this.submitType,
-              ekyc_journey_id: '',
-            });
-      const answer = await this.send(request, { failure: 'send', loading: 'none' });
-      if (!answer) return;
-      if (!answer.done) {
-        dialog.close('dialog');
-        this._showDialog(answer.msg || this.t('common:sendFailed'));
-        return;
-      }
-      if (this.waitMs > 0) await wait(this.waitMs);
-      dialog.close('dialog');
-      if (this.mounted) this.goToNextGuide();
-    } finally {
-      dialog.close('dialog');
-    }
+  updateProfileDocuments(): Promise<void> {
+    return this.runAction(
+      'upload',
+      async (dialog) => {
+        await this.prefs.open();
+        const images = await this.readImages();
+        if (!images) return;
+        const nric = this.prefs.getString('nric');
+        const request =
+          nric === undefined
+            ? undefined
+            : updateProfileDocuments({
+                email: '',
+                ...images,
+                language: this.language,
+                nric,
+                ekyc_submit_type: this.submitType,
+                ekyc_journey_id: '',
+              });
+        // The dialog stays through the wait after the answer.
+        const answer = await sendKeptChange(this, request, undefined, {
+          failed: this.t('profile:uploadFailed'),
+          unknown: this.t('profile:uploadUnknown'),
+        });
+        if (!answer) return;
+        if (!answer.done) {
+          dialog?.close('dialog');
+          this._showDialog(this.serverMessage({ status: false, msg: answer.msg }));
+          return;
+        }
+        if (this.waitMs > 0) await wait(this.waitMs);
+        dialog?.close('dialog');
+        if (this.mounted) this.goToNextGuide();
+      },
+      { loading: true },
+    );
   }
 
   /** Every image field, in order, as an image data URI; "" for a field of another step. */

@@ -1,32 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, fakeServices } from '../test/fake_services';
 import { webPageAddress } from './web_page_address';
-import { _MyWebViewState, mayLoad } from './my_web_view_state';
-
-const BLOCKED = 'https://wa.me/';
-
-describe('the navigation rule', () => {
-  it.each([
-    ['https://backend.test/contact-us?mobile=true&lang=en', true],
-    ['http://other.example/page', true],
-    // the prefix later in the address is no reason to refuse
-    ['https://backend.test/share?to=https://wa.me/60123', true],
-    ['https://wa.me/60321668100', false],
-    ['https://wa.me/', false],
-    ['HTTPS://WA.ME/60321668100', false],
-    ['https://wa.meeting.example/', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['file:///data/data/app/shared_prefs.xml', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['tel:0321668100', false],
-    ['not an address', false],
-    ['', false],
-  ])('%s: %s', (url, loads) => {
-    expect(mayLoad(url, BLOCKED)).toBe(loads);
-  });
-});
+import { _MyWebViewState } from './my_web_view_state';
 
 describe('the page address', () => {
   it.each([

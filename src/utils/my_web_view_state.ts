@@ -3,27 +3,12 @@
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { originOf, type PageWebViewController } from '../platform/page_web_view';
+import { mayLoad } from './blocked_address';
+
+export { mayLoad };
 
 export const MY_WEB_VIEW_ROUTE = '/myWebView';
 export const TOASTER = 'Toaster';
-
-/**
- * The navigation rule: an address that begins with the blocked prefix is refused, and so is
- * anything that is not a web page (javascript:, file:, intent:, data: … would run in or leave
- * the app); every other address loads.
- */
-export function mayLoad(url: string, blockedPrefix: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
-  if (blockedPrefix === '') return true;
-  // The address as written and as the web view spells it ("HTTPS://WA.ME/" is "https://wa.me/").
-  return !url.startsWith(blockedPrefix) && !parsed.href.startsWith(blockedPrefix);
-}
 
 export interface SnackBar {
   id: number;
