@@ -86,6 +86,18 @@ export async function expectAccessible(page: Page, options: { moderate?: boolean
   expect(found, 'accessibility violations').toEqual([]);
 }
 
+/** The element that takes the tap is at least 48 × 48 CSS pixels (Android's 48 dp). */
+export async function expectTapTarget(target: Locator, name = ''): Promise<void> {
+  const box = (await target.boundingBox())!;
+  expect(box.width, `${name} width`).toBeGreaterThanOrEqual(48);
+  expect(box.height, `${name} height`).toBeGreaterThanOrEqual(48);
+}
+
+/** A tap near the corner of the element's touch area, outside the icon it draws. */
+export async function tapNearCorner(target: Locator): Promise<void> {
+  await target.click({ position: { x: 3, y: 3 } });
+}
+
 /** Waits until every screen's code has loaded: offline, a screen not yet loaded can't open. */
 export async function screensLoaded(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -1,5 +1,12 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectAccessible, expectHome, screensLoaded } from './helpers';
+import {
+  topRoute,
+  expectAccessible,
+  expectHome,
+  expectTapTarget,
+  screensLoaded,
+  tapNearCorner,
+} from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -69,7 +76,7 @@ test('the map shows one marker per seeded branch, and the nearby cars and offers
   );
   const [promotion] = await standin.log('promotion');
   expect(promotion.fields).toEqual([['language', 'en']]);
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   // Every marker whole, in the part of the map between the summary card and the sheet below.
   const area = (await map.boundingBox())!;
   const card = (await page.locator('.zz-summary').boundingBox())!;
@@ -157,7 +164,7 @@ test('typing part of a branch name suggests it; choosing it fills both fields an
 }) => {
   await openHome(page, openApp);
   await openDrawer(page);
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
   await pickup.fill('sent');
   const suggestions = drawer(page).getByRole('listbox', { name: 'Pick-up location:' });
@@ -180,6 +187,91 @@ test('typing part of a branch name suggests it; choosing it fills both fields an
   await expect(drawer(page)).toHaveCount(0);
 });
 
+test("the markers, the drawer's Close and the field's clear take taps on 48 × 48 or more", async ({
+  page,
+  openApp,
+}) => {
+  await openHome(page, openApp);
+  const marker = (name: string) =>
+    page.getByTestId('home-map').getByRole('button', { name, exact: true });
+  for (const name of BRANCHES) await expectTapTarget(marker(name), name);
+  await openDrawer(page);
+  const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
+  await pickup.fill('KLCC');
+  const clear = drawer(page).getByRole('button', { name: 'Clear' });
+  await expectTapTarget(clear, 'clear');
+  await tapNearCorner(clear);
+  await expect(pickup).toHaveValue('');
+  const close = drawer(page).getByRole('button', { name: 'Close' });
+  await expectTapTarget(close, 'Close');
+  // The icon is drawn where it was: 24 × 24 at the drawer's top right.
+  const icon = (await close.locator('img').boundingBox())!;
+  expect([icon.width, icon.height]).toEqual([24, 24]);
+  await tapNearCorner(close);
+  await expect(drawer(page)).toHaveCount(0);
+  await tapNearCorner(marker('KLIA Sepang'));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
+});
+
+test("the reader's text size: a doubled root size doubles home's and the drawer's texts, and none is cut", async ({
+  page,
+  openApp,
+}) => {
+  await openHome(page, openApp);
+  const cards = page.getByRole('list', { name: 'Cars near you' }).getByRole('listitem');
+  await expect(cards).toHaveCount(5);
+  await openDrawer(page);
+  await drawer(page).getByRole('combobox', { name: 'Pick-up location:' }).fill('petaling');
+  await drawer(page).getByRole('option', { name: 'Petaling Jaya SS2 & Damansara' }).click();
+  const texts = [
+    '.zz-home-title',
+    '.zz-near-car-text > *',
+    '.zz-summary-label',
+    '.zz-summary-value',
+    '.zz-summary-day',
+    '.zz-drawer-title',
+    '.zz-nearest-row',
+    '.zz-date-label',
+    '.zz-date-box input',
+    '.zz-car-type-title',
+    '.zz-car-type-all',
+    '.zz-find-now',
+  ];
+  // The fields' labels hold their fields, which scroll a long text as fields do.
+  const labels = '.zz-field-label';
+  texts.push(labels);
+  /** Each text's size and height, and the texts whose content is wider than their box. */
+  const measure = () =>
+    page.evaluate((selectors) => {
+      const screen = document.querySelector('.zz-screen:not([hidden])')!;
+      return selectors.map((sel) => {
+        const els = Array.from(screen.querySelectorAll<HTMLElement>(sel));
+        return {
+          sel,
+          count: els.length,
+          size: parseFloat(getComputedStyle(els[0]).fontSize),
+          height: els[0].getBoundingClientRect().height,
+          cut: els
+            .filter((e) => e.scrollWidth > e.clientWidth)
+            .map((e) => e.textContent || e.outerHTML),
+        };
+      });
+    }, texts);
+  const before = await measure();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  const after = await measure();
+  for (const [i, b] of before.entries()) {
+    const a = after[i];
+    expect(b.count, b.sel).toBeGreaterThan(0);
+    expect(a.size / b.size, `${b.sel} size`).toBeCloseTo(2, 1);
+    // Its box grows with its text, at least by a line's growth.
+    expect(a.height - b.height, `${b.sel} height`).toBeGreaterThanOrEqual(a.size - b.size);
+    if (b.sel === labels) continue;
+    expect(b.cut, `${b.sel} at the default size`).toEqual([]);
+    expect(a.cut, `${b.sel} at double size`).toEqual([]);
+  }
+});
+
 test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', async ({
   page,
   openApp,
@@ -200,7 +292,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
 }) => {
   await openHome(page, openApp, { language: 'ms' });
   await expect(page.getByRole('heading', { name: 'Kereta berdekatan anda' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await expect(page.getByRole('button', { name: /Lokasi pengambilan/ })).toContainText(
     'Pilih lokasi pengambilan',
   );
@@ -212,7 +304,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
     'aria-pressed',
     'true',
   );
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await drawer(page, 'Carian').getByRole('button', { name: 'Cari', exact: true }).click();
   await expect(message(page)).toContainText('Lokasi sewaan tidak boleh kosong');
   await message(page).getByRole('button', { name: 'Tutup' }).click();
@@ -240,7 +332,14 @@ test('a return before the pick-up: "Drop off date cannot be earlier than pickup 
   await expect(picker).toBeVisible();
   // The first selectable day is today; days before it cannot be chosen.
   await expect(picker.locator('.calendar-day[data-day="9"][data-month="5"]')).toBeDisabled();
+  // The chosen day is told as a pressed day button, and it moves with the choice.
+  const day = (d: number) =>
+    picker.getByRole('button', { name: new RegExp(`^(Today, )?\\w+, May ${d}$`) });
+  await expect(day(11)).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, { moderate: true });
   await picker.locator('.calendar-day[data-day="20"][data-month="5"][data-year="2030"]').click();
+  await expect(day(20)).toHaveAttribute('aria-pressed', 'true');
+  await expect(day(11)).toHaveAttribute('aria-pressed', 'false');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   await expect(pickupDate).toHaveValue('20/05/2030');
@@ -265,6 +364,7 @@ test('a valid search pushes the car list with the draft; back returns to the ope
   await drawer(page).getByLabel('Pickup time').click();
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toBeVisible();
+  await expectAccessible(page, { moderate: true });
   await picker
     .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option')
     .filter({ hasText: /^10$/ })
@@ -481,7 +581,7 @@ for (const l of FAILED_ROWS) {
     await expect(offersFailure).toBeVisible();
     // Nothing else told: a background row's failure is said in its place only.
     await expect(message(page)).toHaveCount(0);
-    await expectAccessible(page);
+    await expectAccessible(page, { moderate: true });
     expect(await standin.log('nearest-vehicle-class-list')).toHaveLength(1);
     await carsFailure.getByRole('button', { name: l.tryAgain }).click();
     await expect(page.getByRole('list', { name: l.cars }).getByRole('listitem')).toHaveCount(5);
@@ -504,7 +604,7 @@ test('an unreadable branch list is said over the map too; "Try again" there show
     .getByRole('alert')
     .filter({ hasText: "We couldn't load the branches. Check your connection and try again." });
   await expect(failure).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(BRANCHES.length);
   await expect(failure).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { test, expect } from './fixtures';
-import { expectAccessible, expectHome, tapOutsideDialog, topRoute } from './helpers';
+import {
+  expectAccessible,
+  expectHome,
+  expectTapTarget,
+  tapNearCorner,
+  tapOutsideDialog,
+  topRoute,
+} from './helpers';
 import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
@@ -93,7 +100,7 @@ async function searchAt(page: Page, l: (typeof LANGUAGES)[number], branch: strin
   const drawer = page.getByRole('dialog', { name: l.search });
   await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue(branch);
   await expect(drawer.getByRole('combobox', { name: l.return })).toHaveValue(branch);
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
   await expect(drawer).toHaveCount(0);
 }
@@ -109,7 +116,7 @@ for (const l of LANGUAGES) {
       await standin.patch({ cars: 3 });
       await openLocations(page, openApp, l);
       await expect(map(page).locator('path.zz-map-land')).toHaveCount(1);
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
       await searchAt(page, l, 'Bukit Bintang');
       const area = page.getByRole('region', { name: l.cars });
       const cards = area.getByTestId('drawer-car');
@@ -120,7 +127,7 @@ for (const l of LANGUAGES) {
       await expect(first).toContainText(l.automatic);
       await expect(first).toContainText(l.perHour);
       await expect(first).toContainText('Bukit Bintang');
-      await expectAccessible(page);
+      await expectAccessible(page, { moderate: true });
       // The version check goes beside the search, which has the drawer's own form.
       const log = await standin.log();
       const order = log.map((e) => e.endpoint).filter((e) => /^(app-version|available)/.test(e));
@@ -189,6 +196,37 @@ for (const l of LANGUAGES) {
     });
   });
 }
+
+test("the markers and the car drawer's back take taps on 48 × 48 or more; their icons keep their size", async ({
+  page,
+  openApp,
+}) => {
+  const l = LANGUAGES[0];
+  await openLocations(page, openApp, l);
+  const markers = map(page).getByRole('button');
+  for (const marker of await markers.all()) await expectTapTarget(marker, 'marker');
+  const klcc = map(page).getByRole('button', { name: 'KLCC', exact: true });
+  // The pin is drawn at its own size inside its touch area.
+  const drawn = await klcc.evaluate((img) => {
+    const s = getComputedStyle(img);
+    return [
+      img.getBoundingClientRect().width - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight),
+      img.getBoundingClientRect().height - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom),
+    ].map(Math.round);
+  });
+  expect(drawn).toEqual([27, 35]);
+  await tapNearCorner(klcc);
+  const drawer = page.getByRole('dialog', { name: l.search });
+  await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue('KLCC');
+  await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
+  const back = page.getByRole('button', { name: l.back });
+  await expectTapTarget(back, 'back');
+  await expect(back.locator('img')).toBeVisible();
+  const icon = (await back.locator('img').boundingBox())!;
+  expect([icon.x, icon.y, icon.width]).toEqual([10, 40, 40]);
+  await tapNearCorner(back);
+  await expect(page.getByRole('region', { name: l.cars })).toHaveCount(0);
+});
 
 test('an older app: the store dialog with "Close", and no search', async ({
   page,

@@ -18,9 +18,9 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   openApp,
 }) => {
   await openApp();
-  await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Find a branch near you\./ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get started' })).toHaveCount(0);
-  await expectAccessible(page);
+  await expectAccessible(page, { moderate: true });
   for (const n of [2, 3, 4]) {
     // a swipe under load can fall short of a page turn: swipe again until it turns
     await expect(async () => {
@@ -30,7 +30,8 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   }
   await swipeLeft(page);
   await expect(page.getByLabel('page 4 of 4')).toBeVisible();
-  await expectAccessible(page);
+  await expect(page.getByRole('img', { name: /^Pick up and drive\./ })).toBeVisible();
+  await expectAccessible(page, { moderate: true });
   await page.getByRole('button', { name: 'Get started' }).click();
   await expectHome(page);
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
@@ -48,9 +49,15 @@ test('a launch that ended on the first picture starts on home next time', async 
   openApp,
 }) => {
   await openApp();
-  await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Find a branch near you\./ })).toBeVisible();
   await page.reload();
   await expectHome(page);
+});
+
+test('in Malay the pictures are read out in Malay', async ({ page, openApp }) => {
+  await openApp({ prefs: { language: 'ms' } });
+  await expect(page.getByRole('img', { name: /^Cari cawangan berdekatan anda\./ })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
 });
 
 test('with welcome stored, home shows the branches from the back end', async ({
@@ -93,7 +100,7 @@ test.describe('a launch requests nothing that is missing', () => {
           page.getByTestId('home-map').getByRole('button', { name: 'KLCC' }),
         ).toBeVisible();
       } else {
-        await expect(page.getByRole('img', { name: 'images/welcome1.png' })).toBeVisible();
+        await expect(page.getByRole('img', { name: /^Find a branch near you\./ })).toBeVisible();
       }
       await page.waitForLoadState('networkidle');
       // the browser asks for the page's icon after the load, outside the page's own requests
@@ -147,6 +154,24 @@ test('signed in, Account opens the account menu; Malay labels', async ({ page, o
   await expect(tabBar(page).getByRole('button', { name: 'Utama' })).toBeVisible();
   await tabBar(page).getByRole('button', { name: 'Akaun' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/userMenu');
+});
+
+test("the page's language is the app's: BM on the Help tab makes it Malay, ENG English again", async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ prefs: { welcome: true } });
+  await expectHome(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await tabBar(page).getByRole('button', { name: 'Help' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/contact_us');
+  await topRoute(page).getByRole('button', { name: 'BM' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
+  await page.reload();
+  await expect(tabBar(page).getByRole('button', { name: 'Bantuan' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
+  await topRoute(page).getByRole('button', { name: 'ENG' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
 
 test('offline: "Please check your internet connection", once for all of home\'s loaders', async ({

@@ -14,7 +14,6 @@ import {
   SIGNED_IN,
   type Answers,
 } from '../test/home_backend';
-import { showDialogAppVersion } from './app_version_dialog';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import { _WelcomeState } from './welcome_screen_state';
@@ -105,7 +104,7 @@ const ACTIONS: [string, () => Action | Promise<Action>][] = [
       const opening = gate();
       let opened = 0;
       services.platform.store.open = () => (opened++, opening.wait);
-      const dialog = showDialogAppVersion(s, 'Continue');
+      const dialog = s.showDialogAppVersion();
       const spec = services.dialogs.dialogs.find((d) => d.handle === dialog)!.spec;
       render(<>{spec.render(() => dialog.close())}</>);
       return {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { getAppVersion, isCurrentVersion } from './app_version';
+import { isCurrentVersion } from './app_version';
 import { _MyAppState } from './home_state';
 import { sent } from '../test/fake_backend';
 import { homeServices } from '../test/home_backend';
@@ -79,7 +79,7 @@ describe('app-version check', () => {
   ])('%s: no dialog', async (_what, version, installed, status, result) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { s, services } = screen(version, installed, status);
-    expect(await getAppVersion(s, 'Continue')).toBe(result);
+    expect(await s.getAppVersion()).toBe(result);
     expect(services.dialogs.dialogs).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 // The app-version check of the map screens: the store-update dialog when the installed app is older.
 import { appVersion } from '../api/app_version';
 import type { ScreenState } from '../common/screen_state';
-import { showDialogAppVersion } from './app_version_dialog';
 
 /** The numeric parts of a version ("1.10.0" → [1, 10, 0]); undefined when it has none. */
 export function versionParts(version: string): number[] | undefined {
@@ -29,14 +28,10 @@ export function isCurrentVersion(installed: string, current: string): boolean {
 }
 
 /**
- * Asks the back end for the current version and shows the store-update dialog (with `button`)
- * when the installed app is older. Resolves true when it is current, false when the dialog was
- * shown, and undefined when the check could not be made. The caller has checked the connection.
+ * Asks the back end for the current version: true when the installed app is current, false when
+ * it is older, undefined when the check could not be made. The caller has checked the connection.
  */
-export async function getAppVersion(
-  s: ScreenState<unknown>,
-  button: string,
-): Promise<boolean | undefined> {
+export async function isAppCurrent(s: ScreenState<unknown>): Promise<boolean | undefined> {
   let installed: string;
   try {
     installed = await s.platform.app.version();
@@ -48,7 +43,5 @@ export async function getAppVersion(
     loading: 'none',
   });
   if (current === undefined) return undefined;
-  if (isCurrentVersion(installed, current)) return true;
-  showDialogAppVersion(s, button);
-  return false;
+  return isCurrentVersion(installed, current);
 }

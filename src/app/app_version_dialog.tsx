@@ -4,7 +4,7 @@ import type { DialogHandle } from '../common/dialogs';
 import type { ScreenState } from '../common/screen_state';
 
 /** A tap outside closes it. */
-export function showDialogAppVersion(s: ScreenState<unknown>, button: string): DialogHandle {
+export function openStoreDialog(s: ScreenState<unknown>, button: string): DialogHandle {
   const text = s.t('home:updateApp');
   return s.services.dialogs.open({
     kind: 'appVersion',

@@ -53,10 +53,10 @@ export function BranchMap({
           fitMarkersBelow,
           tiles: s.settings.mapTiles,
           onTap,
-          onCameraMove: (target) => s.onCameraMove(target),
+          onCameraMove: (target) => s._onCameraMove(target),
         }}
         markers={s.markers}
-        onCreated={(c) => s.onMapCreated(c)}
+        onCreated={(c) => s._onMapCreated(c)}
       />
       {failure}
     </>

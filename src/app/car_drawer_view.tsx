@@ -46,7 +46,10 @@ function CarCard({ s, car, index }: { s: LocationAppState; car: AvailableCar; in
         <div className="zz-cd-tiles">
           <Tile
             icon="images/icon_passengers.png"
-            text={`${car.vehicleSeats ?? 'null'}${s.t('locations:seats')}`}
+            // A car without a seat count shows none, never "null seats".
+            text={
+              car.vehicleSeats === undefined ? '' : `${car.vehicleSeats}${s.t('locations:seats')}`
+            }
           />
           <Tile icon="images/icon_luggages.png" text={s.t('locations:luggages')} />
           <Tile icon="images/icon_transmission.png" text={s.t('locations:automatic')} />

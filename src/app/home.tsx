@@ -88,7 +88,13 @@ function CarsNearRow({ s }: { s: _MyAppState }) {
                 error={placeholder}
               />
               <span className="zz-near-car-text">
-                <AutoSizeText className="zz-near-car-name" text={name} size={18} minSize={12} />
+                <AutoSizeText
+                  className="zz-near-car-name"
+                  text={name}
+                  size={18}
+                  minSize={12}
+                  unit="rem"
+                />
                 <span className="zz-near-car-distance">
                   {car.distance ?? ''}
                   {s.t('home:kmAway')}

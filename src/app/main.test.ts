@@ -6,6 +6,7 @@ import { Welcome } from './welcome_screen';
 import { lazyScreen } from '../common/lazy_screen';
 import type { RouteTable } from '../common/navigator';
 import { afterFirstScreen, type Timing } from './start_up';
+import { followPageLanguage } from './page_language';
 
 describe('showHome', () => {
   it.each([
@@ -31,6 +32,39 @@ describe('showHome', () => {
     void services.prefs.open().then(() => services.prefs.setBool('welcome', true));
     expect(await decided).toBe('welcome');
     expect(services.prefs.getBool('welcome')).toBe(true);
+  });
+});
+
+describe("the page's language", () => {
+  it.each([
+    ['absent', {}, 'en'],
+    ['Malay', { language: 'ms' }, 'ms'],
+    ['any other text', { language: 'id' }, 'ms'],
+    ['not a text', { language: true }, 'en'],
+  ] as const)('stored %s: %s once the store opens', async (_what, prefs, lang) => {
+    const services = fakeServices({ prefs });
+    const root = document.createElement('html');
+    root.lang = 'xx';
+    followPageLanguage(services.prefs, root);
+    await services.prefs.open();
+    expect(root.lang).toBe(lang);
+  });
+
+  it('follows each change of the choice, the sign-out that clears it, and stops when asked', async () => {
+    const services = fakeServices({ prefs: { language: 'ms' } });
+    await services.prefs.open();
+    const root = document.createElement('html');
+    const stop = followPageLanguage(services.prefs, root);
+    expect(root.lang).toBe('ms');
+    void services.prefs.setString('language', 'en');
+    expect(root.lang).toBe('en');
+    void services.prefs.setString('language', 'ms');
+    expect(root.lang).toBe('ms');
+    void services.prefs.clear();
+    expect(root.lang).toBe('en');
+    stop();
+    void services.prefs.setString('language', 'ms');
+    expect(root.lang).toBe('en');
   });
 });
 

@@ -4,6 +4,7 @@ import { IonApp } from '../common/ionic';
 import { DialogHost } from '../common/dialog_views';
 import { NavigatorView } from '../common/navigator_view';
 import { ServicesContext, type AppServices } from '../common/services';
+import { followPageLanguage } from './page_language';
 import { Welcome } from './welcome_screen';
 import { TABS } from '../common/tabs';
 import './theme.css';
@@ -38,6 +39,7 @@ export function MyApp({
   /** told once the first screen has been chosen */
   onFirstScreen?: () => void;
 }) {
+  useEffect(() => followPageLanguage(services.prefs), [services]);
   useEffect(() => {
     document.title = APP_TITLE;
     let cancelled = false;

@@ -355,14 +355,16 @@ describe('Find now', () => {
       paddingTop: 0,
       tiles: '',
       onTap() {},
-      onCameraMove() {},
+      onCameraMove: (target) => s._onCameraMove(target),
     });
-    s.mapController = map;
+    s._onMapCreated(map);
     s.pickupDetermined(BRANCHES[0]);
     s.goToCarList();
     expect(map.cameras).toEqual([
       { target: { latitude: 3.1579, longitude: 101.7123 }, zoom: 13, bearing: 0, tilt: 0 },
     ]);
+    // The camera's move is kept as the map centre.
+    expect(s.mapCentre).toEqual({ latitude: 3.1579, longitude: 101.7123 });
     await backFromCarList(s, services);
     s.pickupDetermined(BRANCHES[2]);
     s.goToCarList();

@@ -14,7 +14,8 @@ import { ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import type { Settings } from '../common/settings';
 import type { LatLng, MapController, MapMarker } from '../platform/map';
-import { getAppVersion } from './app_version';
+import { isAppCurrent } from './app_version';
+import { openStoreDialog } from './app_version_dialog';
 import { decimalText, parseDecimal } from './decimal_text';
 import {
   bothLanguages,
@@ -261,10 +262,17 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     return this.platform.imageDecoder.pngAtWidth(asset(MARKER_ICON), this.kind.markerWidth);
   }
 
+  /** The version check; the store-update dialog when the installed app is older. */
   async getAppVersion(): Promise<boolean | undefined> {
-    const current = await getAppVersion(this, this.t(this.kind.storeButton));
+    const current = await isAppCurrent(this);
     if (current !== undefined) this.outdated = !current;
+    if (current === false) this.showDialogAppVersion();
     return current;
+  }
+
+  /** The store-update dialog, with the screen's button. */
+  showDialogAppVersion(): DialogHandle {
+    return openStoreDialog(this, this.t(this.kind.storeButton));
   }
 
   /**
@@ -355,11 +363,12 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     ]);
   }
 
-  onMapCreated(controller: MapController): void {
+  /** The map view is ready: its controller moves the camera from now on. */
+  _onMapCreated(controller: MapController): void {
     this.mapController = controller;
   }
 
-  onCameraMove(target: LatLng): void {
+  _onCameraMove(target: LatLng): void {
     this.mapCentre = target;
   }
 

@@ -15,43 +15,54 @@ export function Welcome() {
   const page = s.currentPage ?? 0;
   const first = (
     <div className="zz-welcome-pager">
-      <Walkthrougth picture={PICTURES[0]} isTablet={s.isTablet} />
+      <Walkthrougth
+        picture={PICTURES[0]}
+        isTablet={s.isTablet}
+        label={s.pictureText(PICTURES[0])}
+      />
     </div>
   );
   const place = s.isTablet ? { top: '95%', left: '45%' } : { top: '90%', left: '38%' };
   return (
     <IonPage className="zz-welcome">
-      {/* The first picture at once; the pager over it once its code is in. */}
-      <Suspense fallback={first}>
-        {s.pagerWanted ? (
-          <WelcomePager isTablet={s.isTablet} onPageChanged={(i) => s.onPageChanged(i)} />
-        ) : (
-          first
-        )}
-      </Suspense>
-      <div
-        className="zz-welcome-dots"
-        role="img"
-        style={place}
-        aria-label={s.t('welcome:pageOf', { page: page + 1, count: PICTURES.length })}
-      >
-        {PICTURES.map((picture, i) => (
-          <span
-            key={picture}
-            className={`zz-welcome-dot${i === page ? ' zz-welcome-dot-current' : ''}`}
-          />
-        ))}
-      </div>
-      {page === PICTURES.length - 1 && (
-        <button
-          type="button"
-          className="zz-welcome-start"
+      {/* The whole walkthrough is the page's main content. */}
+      <main className="zz-welcome-main">
+        {/* The first picture at once; the pager over it once its code is in. */}
+        <Suspense fallback={first}>
+          {s.pagerWanted ? (
+            <WelcomePager
+              isTablet={s.isTablet}
+              labelOf={(picture) => s.pictureText(picture)}
+              onPageChanged={(i) => s.onPageChanged(i)}
+            />
+          ) : (
+            first
+          )}
+        </Suspense>
+        <div
+          className="zz-welcome-dots"
+          role="img"
           style={place}
-          onClick={() => void s.goToRegister()}
+          aria-label={s.t('welcome:pageOf', { page: page + 1, count: PICTURES.length })}
         >
-          {s.t('welcome:getStarted')}
-        </button>
-      )}
+          {PICTURES.map((picture, i) => (
+            <span
+              key={picture}
+              className={`zz-welcome-dot${i === page ? ' zz-welcome-dot-current' : ''}`}
+            />
+          ))}
+        </div>
+        {page === PICTURES.length - 1 && (
+          <button
+            type="button"
+            className="zz-welcome-start"
+            style={place}
+            onClick={() => void s.goToRegister()}
+          >
+            {s.t('welcome:getStarted')}
+          </button>
+        )}
+      </main>
     </IonPage>
   );
 }

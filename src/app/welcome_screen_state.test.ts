@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _WelcomeState } from './welcome_screen_state';
+import { PICTURES, _WelcomeState } from './welcome_screen_state';
 import { fakeServices } from '../test/fake_services';
 import { FakeDevice } from '../platform/device';
 
@@ -39,6 +39,20 @@ describe('walkthrough', () => {
     ['a returning customer', { welcome: 'true' }, false],
   ])('the pager is wanted on %s: %s', async (_, stored, wanted) => {
     expect((await opened('Pixel 7', stored)).s.pagerWanted).toBe(wanted);
+  });
+
+  it.each([
+    ['no language stored', {}, 'Find a branch near you.', 'Pick up and drive.'],
+    ['Malay stored', { language: '"ms"' }, 'Cari cawangan berdekatan anda.', 'Ambil dan pandu.'],
+  ])('%s: each picture is read out as the texts it shows', async (_, stored, first, last) => {
+    const { s } = await opened('Pixel 7', stored);
+    const texts = PICTURES.map((p) => s.pictureText(p));
+    expect(texts[0]).toMatch(new RegExp(`^${first}`));
+    expect(texts[3]).toMatch(new RegExp(`^${last}`));
+    expect(new Set(texts).size).toBe(4);
+    expect(texts.join(' ')).not.toMatch(/images\/|\.png/);
+    // "Get started" stays English whatever the language.
+    expect(s.t('welcome:getStarted')).toBe('Get started');
   });
 
   it('"Get started" replaces the walkthrough with home', async () => {

@@ -1,4 +1,5 @@
 // The first-run walkthrough's state: the page shown, the tablet check and the stored flag.
+import type { TextKey } from '../i18n';
 import { ScreenState } from '../common/screen_state';
 import { goForward } from './forward';
 
@@ -8,6 +9,16 @@ export const PICTURES = [
   'images/welcome3.png',
   'images/welcome4.png',
 ] as const;
+
+export type Picture = (typeof PICTURES)[number];
+
+/** The texts each picture shows, read out in its place in the customer's language. */
+const PICTURE_TEXTS: Record<Picture, TextKey> = {
+  'images/welcome1.png': 'welcome:picture1',
+  'images/welcome2.png': 'welcome:picture2',
+  'images/welcome3.png': 'welcome:picture3',
+  'images/welcome4.png': 'welcome:picture4',
+};
 
 export class _WelcomeState extends ScreenState<undefined> {
   currentPage?: number;
@@ -21,6 +32,12 @@ export class _WelcomeState extends ScreenState<undefined> {
     void this.setWelcome();
     this.currentPage = 0;
     this.pageLength = PICTURES.length;
+    // Only what the pictures say is read out in the stored language.
+    void this.getLanguage();
+  }
+
+  pictureText(picture: Picture): string {
+    return this.t(PICTURE_TEXTS[picture]);
   }
 
   async setWelcome(): Promise<void> {

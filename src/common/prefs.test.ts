@@ -138,6 +138,32 @@ describe('preference store', () => {
   });
 });
 
+describe('watching a key', () => {
+  it('tells its value once the store has opened and at each write, removal and clear; stops when asked', async () => {
+    const { prefs } = store({ language: '"ms"' });
+    const seen: unknown[] = [];
+    const stop = prefs.watch('language', (v) => seen.push(v));
+    prefs.watch('welcome', (v) => seen.push(`welcome ${String(v)}`));
+    await prefs.open();
+    void prefs.setString('language', 'en');
+    void prefs.setBool('isLogin', true);
+    void prefs.remove('language');
+    void prefs.setString('language', 'ms');
+    void prefs.clear();
+    stop();
+    void prefs.setString('language', 'en');
+    expect(seen).toEqual([
+      'ms',
+      'welcome undefined',
+      'en',
+      undefined,
+      'ms',
+      undefined,
+      'welcome undefined',
+    ]);
+  });
+});
+
 describe('identity keys that an older install left in plain preferences', () => {
   const OLD_INSTALL = {
     isLogin: 'true',

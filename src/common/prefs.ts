@@ -29,6 +29,7 @@ export class PreferenceStore {
   private storedKeys = new Set<string>();
   /** true once open succeeded; false while opening or after a failed open */
   isOpen = false;
+  private watchers = new Map<string, Set<(value: PrefValue | undefined) => void>>();
 
   constructor(
     private readonly plain: KeyValueBackend,
@@ -53,6 +54,7 @@ export class PreferenceStore {
       }
       this.isOpen = true;
       if (!this.clearedWhileOpening) this.moveToSecure(plain, secure);
+      this.notify();
       return true;
     } catch {
       console.warn('preference store could not be opened');
@@ -106,6 +108,7 @@ export class PreferenceStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     this.touched.add(key);
+    this.notify(key);
     return this.enqueue(() => this.backendFor(key).remove(key));
   }
 
@@ -113,6 +116,7 @@ export class PreferenceStore {
   clear(): Promise<void> {
     this.values.clear();
     if (!this.isOpen) this.clearedWhileOpening = true;
+    this.notify();
     return this.enqueue(async () => {
       await this.plain.clear();
       await this.secure.clear();
@@ -124,9 +128,29 @@ export class PreferenceStore {
     return this.persisting;
   }
 
+  /**
+   * Calls `listener` with the key's value (undefined when absent) whenever it may have changed:
+   * once the store has opened, and at each write, removal or clear. Returns the way to stop.
+   */
+  watch(key: string, listener: (value: PrefValue | undefined) => void): () => void {
+    let set = this.watchers.get(key);
+    if (!set) this.watchers.set(key, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Tells the watchers of `key`, or of every key. */
+  private notify(key?: string): void {
+    for (const [k, listeners] of this.watchers) {
+      if (key !== undefined && k !== key) continue;
+      for (const listener of listeners) listener(this.values.get(k));
+    }
+  }
+
   private write(key: string, value: PrefValue): Promise<void> {
     this.values.set(key, value);
     this.touched.add(key);
+    this.notify(key);
     const raw = JSON.stringify(value);
     return this.enqueue(() => this.backendFor(key).set(key, raw));
   }

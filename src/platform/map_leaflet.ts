@@ -7,6 +7,26 @@ import landOutline from 'virtual:land-outline';
 import { pngSize } from './image_decoding';
 import type { Camera, LatLng, MapController, MapMarker, MapOptions } from './map';
 
+/** The least touch area of a marker, in CSS pixels: Android's 48 dp. */
+const TAP_SIZE = 48;
+
+/** A marker icon drawn at its size inside a transparent touch area of at least TAP_SIZE. */
+class TapIcon extends L.Icon {
+  constructor(
+    options: L.IconOptions,
+    private readonly pad: { x: number; y: number },
+  ) {
+    super(options);
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const img = super.createIcon(oldIcon);
+    img.style.boxSizing = 'border-box';
+    img.style.padding = `${this.pad.y}px ${this.pad.x}px`;
+    return img;
+  }
+}
+
 export function createLeafletMap(element: HTMLElement, options: MapOptions): MapController {
   const map = L.map(element, {
     zoomControl: false,
@@ -59,19 +79,33 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     const size = pngSize(m.icon) ?? { width: 48, height: 48 };
     const w = size.width / ratio;
     const h = size.height / ratio;
-    return L.icon({ iconUrl: url, iconSize: [w, h], iconAnchor: [w * m.anchor.x, h * m.anchor.y] });
+    const pad = { x: Math.max(0, (TAP_SIZE - w) / 2), y: Math.max(0, (TAP_SIZE - h) / 2) };
+    return new TapIcon(
+      {
+        iconUrl: url,
+        iconSize: [w + 2 * pad.x, h + 2 * pad.y],
+        iconAnchor: [pad.x + w * m.anchor.x, pad.y + h * m.anchor.y],
+      },
+      pad,
+    );
   };
 
-  // Whole icons inside the visible part: room for the tallest above and the widest at the sides.
+  // Whole markers (their touch areas) inside the visible part: room for the largest part of any
+  // above, below and at the sides of its point.
   let fitBelow = options.fitMarkersBelow;
   const fit = (markers: readonly MapMarker[], icons: L.Icon[]) => {
-    const sizes = icons.map((i) => i.options.iconSize as L.PointTuple);
-    const side = Math.max(...sizes.map(([w]) => w / 2)) + 4;
-    const top = Math.max(...sizes.map(([, h]) => h)) + 4;
+    const boxes = icons.map((i) => ({
+      size: i.options.iconSize as L.PointTuple,
+      anchor: i.options.iconAnchor as L.PointTuple,
+    }));
+    const most = (part: (b: (typeof boxes)[number]) => number) => Math.max(...boxes.map(part)) + 4;
+    const side = most(({ size: [w], anchor: [x] }) => Math.max(x, w - x));
+    const top = most(({ anchor: [, y] }) => y);
+    const bottom = most(({ size: [, h], anchor: [, y] }) => h - y);
     const bounds = L.latLngBounds(markers.map((m) => [m.position.latitude, m.position.longitude]));
     map.fitBounds(bounds, {
       paddingTopLeft: [side, (fitBelow ?? 0) + top],
-      paddingBottomRight: [side, 4],
+      paddingBottomRight: [side, bottom],
       maxZoom: options.camera.zoom,
       animate: false,
     });
