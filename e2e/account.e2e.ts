@@ -119,7 +119,7 @@ for (const l of LANGUAGES) {
       await expect(menu.getByText('0 points')).toBeVisible();
       await expect(menu.getByTestId('rank-badge')).toHaveAttribute('src', /member_bronze/);
       await expect(menu.getByText(l.version)).toBeVisible();
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
       for (const entry of l.entries) {
         await menu.getByRole('button', { name: entry }).click();
         await expect(dialog(page)).toContainText(l.loginNeeded);
@@ -158,7 +158,7 @@ for (const l of LANGUAGES) {
       await expect(menu.getByRole('button', { name: l.entries[0] })).toContainText(
         'Verification in progress',
       );
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
       const [profile] = await standin.log('profile');
       expect(profile.fields.map(([k, v]) => (k === 'nric' ? k : `${k}=${v}`))).toEqual([
         'email=weijie.lim@example.com',
@@ -168,7 +168,7 @@ for (const l of LANGUAGES) {
       await menu.getByRole('button', { name: l.entries[2] }).click();
       await route(page, '/referrals');
       await expect(topRoute(page).getByTestId('referral-count')).toBeVisible();
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
     });
   });
 }
@@ -255,7 +255,7 @@ test.describe('referrals', () => {
     await expect(form).toContainText('Please provide below details to proceed');
     // the form over a screen without discount codes
     await expect(screen.getByText('No code available')).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     const redeem = form.getByRole('button', { name: 'Redeem' });
     // a tap on an incomplete form says what is missing and sends nothing
     await redeem.click();
@@ -333,7 +333,7 @@ test('the contact screen shows the support details and opens the telephone addre
   const screen = topRoute(page);
   await expect(screen.getByText('support@zizevovad.com')).toBeVisible();
   await expect(screen.getByText('Mon - Sun, 8.00am - 10.00pm')).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await screen.getByRole('button', { name: /Contact Us at/ }).click();
   await expect.poll(launches.dialled).toEqual(['tel:+603-21668000']);
   const [support] = await standin.log('support');
@@ -382,7 +382,7 @@ for (const [from, to] of [
     await route(page, '/languageSetting');
     await expect(page.getByRole('heading', { name: texts[from].heading })).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: texts[from].back })).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: texts[to].card }).click();
     await expect(page.getByRole('heading', { name: texts[to].heading })).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: texts[to].card })).toHaveAttribute(
@@ -408,7 +408,7 @@ test('the inbox lists the promotions', async ({ page, openApp, standin }) => {
   await expect(vouchers.first().locator('b')).toHaveText('20% off');
   // the picture is named by the promotion's title
   await expect(vouchers.first().getByRole('img', { name: 'Weekend getaway' })).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   const [asked] = await standin.log('promotion');
   expect(asked.fields).toEqual([['language', 'en']]);
   await inbox.getByRole('button', { name: 'Close' }).click();
@@ -427,7 +427,7 @@ test('the points page shows rank, points and the promotions', async ({
   await expect(points.getByText('Gold', { exact: true })).toBeVisible();
   await expect(points.getByText('1250 points')).toBeVisible();
   await expect(points.getByTestId('promotions').getByRole('listitem')).toHaveCount(3);
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   expect((await standin.log('promotion')).at(-1)?.fields).toEqual([]);
 });
 
@@ -631,7 +631,7 @@ for (const p of [
       await expect(control).toBeVisible();
       expect(await missedTaps(control), name).toEqual([]);
     }
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
   });
 }
 

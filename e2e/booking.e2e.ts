@@ -214,7 +214,7 @@ for (const [language, x] of LANGUAGES) {
 
     // the search icon, also the way back, is named in the road's language
     await expect(topRoute(page).getByRole('button', { name: x.searchAgain })).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await myvi.getByRole('button', { name: x.bookNow }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
 
@@ -245,14 +245,14 @@ for (const [language, x] of LANGUAGES) {
       'aria-pressed',
       'false',
     );
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await bar(page).getByRole('button', { name: x.next }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/confirmBooking');
 
     // booking summary
     const summary = topRoute(page);
     await expect(summary.getByText(/^ZZB\d+$/)).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await expect(summary).toContainText('Perodua Myvi');
     await expect(summary).toContainText(x.lockByPhone);
     await expect(summary.getByTestId('status-message')).toHaveCount(0);

@@ -158,7 +158,7 @@ test.describe('current bookings', () => {
       await expect(unknown.getByRole('button')).toHaveCount(1);
       // a phone the back end sent as null shows as nothing
       await expect(card(page, 'ZZB000017')).not.toContainText('null');
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
 
       await ready.getByRole('button', { name: t.pickupUnlock }).click();
       await expect(dialog(page)).toContainText(t.pickupMessage);
@@ -241,7 +241,7 @@ test.describe('previous bookings', () => {
       await expect(past.getByRole('article')).toHaveCount(2);
       await expect(canceled.getByRole('article')).toHaveCount(1);
       await expect(canceled.getByRole('article')).toContainText('ZZB000007');
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
       // no action on a previous card
       await expect(past.getByRole('button')).toHaveCount(0);
       await expect(past.getByRole('article').filter({ hasText: 'ZZB000006' })).not.toContainText(
@@ -302,9 +302,9 @@ test.describe('inspections', () => {
       screen.getByText('Please upload these images to proceed with car pick-up'),
     ).toBeVisible();
     await expect(screen.getByRole('button', { name: /^Vehicle / })).toHaveCount(4);
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await takePhotos(page, ['Front', 'Back', 'Left']);
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await screen.getByRole('button', { name: 'Unlock' }).click();
     await expect(dialog(page)).toContainText('All documents are required for verification');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -369,7 +369,7 @@ test.describe('inspections', () => {
       screen.getByText('Please upload these images to proceed with car return'),
     ).toBeVisible();
     await takePhotos(page, RETURN_SLOTS);
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await screen.getByRole('button', { name: 'Lock', exact: true }).click();
     await expect(dialog(page)).toContainText('Thank you for returning the car');
     const calls = (await standin.log()).filter((e) =>

@@ -36,7 +36,7 @@ for (const [language, guides] of Object.entries(GUIDES)) {
       await openApp({ prefs: { welcome: true, language }, route });
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
       await expect(topRoute(page).getByRole('heading', { name: title })).toBeVisible();
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
       // the bottom title takes no tap; only the arrow opens the next step
       await topRoute(page).getByText(next, { exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
@@ -67,7 +67,7 @@ async function takePicture(
   await expect(topRoute(page)).toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).getByTestId('camera-preview').locator('video')).toBeVisible();
   await expect(topRoute(page).getByRole('button', { name: t.switch })).toBeVisible();
-  if (check) await expectAccessible(page, { moderate: true });
+  if (check) await expectAccessible(page);
   await topRoute(page).getByRole('button', { name: t.capture }).click();
   await expect(topRoute(page)).not.toHaveAttribute('data-route', '/camera_screen');
   await expect(topRoute(page).locator('.zz-photo-preview img')).toBeVisible();
@@ -163,13 +163,13 @@ for (const t of ROAD) {
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step1');
     await expect(topRoute(page).getByText(t.step1)).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: t.icFront }).click();
     await takePicture(page, t, true);
     await expect(topRoute(page).getByRole('button', { name: t.retakePhoto })).toBeVisible();
     // the photo is announced as the side it shows
     await expect(topRoute(page).getByRole('img', { name: t.icFront, exact: true })).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await topRoute(page).getByRole('button', { name: t.icBack }).click();
     await takePicture(page, t);
@@ -210,7 +210,7 @@ for (const t of ROAD) {
     const signature = page.getByRole('dialog', { name: t.signature, exact: true });
     const pad = signature.getByRole('img', { name: t.signature, exact: true });
     await expect(pad).toHaveAttribute('data-ready', '');
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     // Done on an empty pad keeps the dialog
     await signature.getByRole('button', { name: t.done }).click();
     await expect(signature).toBeVisible();
@@ -303,7 +303,7 @@ test('a refused or failed upload stays on its step, and Next sends again', async
 test('the camera screen opened by name has no cameras to show', async ({ page, openApp }) => {
   await openApp({ prefs: { welcome: true }, route: '/camera_screen' });
   await expect(topRoute(page).getByText('No Camera Found')).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await expect(topRoute(page).getByRole('button')).toHaveCount(0);
 });
 
@@ -377,7 +377,7 @@ test('the signature pad is the screen less 200 high, also once every screen has 
       name: 'Loading. Please wait and do not click back/refresh until loading complete',
     }),
   ).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
 });
 
 test("the registration documents' signature sheet keeps its own look beside the step's", async ({

@@ -73,12 +73,9 @@ export async function signedIn(
   };
 }
 
-/**
- * The page as it stands passes the accessibility rules: no serious or critical violation, and
- * with `moderate` no moderate one either.
- */
-export async function expectAccessible(page: Page, options: { moderate?: boolean } = {}) {
-  const impacts = ['serious', 'critical', ...(options.moderate ? ['moderate'] : [])];
+/** The page as it stands passes the accessibility rules: no moderate, serious or critical violation. */
+export async function expectAccessible(page: Page) {
+  const impacts = ['moderate', 'serious', 'critical'];
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations
     .filter((v) => impacts.includes(v.impact ?? ''))

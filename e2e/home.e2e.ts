@@ -76,7 +76,7 @@ test('the map shows one marker per seeded branch, and the nearby cars and offers
   );
   const [promotion] = await standin.log('promotion');
   expect(promotion.fields).toEqual([['language', 'en']]);
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   // Every marker whole, in the part of the map between the summary card and the sheet below.
   const area = (await map.boundingBox())!;
   const card = (await page.locator('.zz-summary').boundingBox())!;
@@ -164,7 +164,7 @@ test('typing part of a branch name suggests it; choosing it fills both fields an
 }) => {
   await openHome(page, openApp);
   await openDrawer(page);
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
   await pickup.fill('sent');
   const suggestions = drawer(page).getByRole('listbox', { name: 'Pick-up location:' });
@@ -292,7 +292,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
 }) => {
   await openHome(page, openApp, { language: 'ms' });
   await expect(page.getByRole('heading', { name: 'Kereta berdekatan anda' })).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: /Lokasi pengambilan/ })).toContainText(
     'Pilih lokasi pengambilan',
   );
@@ -304,7 +304,7 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
     'aria-pressed',
     'true',
   );
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await drawer(page, 'Carian').getByRole('button', { name: 'Cari', exact: true }).click();
   await expect(message(page)).toContainText('Lokasi sewaan tidak boleh kosong');
   await message(page).getByRole('button', { name: 'Tutup' }).click();
@@ -336,7 +336,7 @@ test('a return before the pick-up: "Drop off date cannot be earlier than pickup 
   const day = (d: number) =>
     picker.getByRole('button', { name: new RegExp(`^(Today, )?\\w+, May ${d}$`) });
   await expect(day(11)).toHaveAttribute('aria-pressed', 'true');
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await picker.locator('.calendar-day[data-day="20"][data-month="5"][data-year="2030"]').click();
   await expect(day(20)).toHaveAttribute('aria-pressed', 'true');
   await expect(day(11)).toHaveAttribute('aria-pressed', 'false');
@@ -364,7 +364,7 @@ test('a valid search pushes the car list with the draft; back returns to the ope
   await drawer(page).getByLabel('Pickup time').click();
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await picker
     .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option')
     .filter({ hasText: /^10$/ })
@@ -581,7 +581,7 @@ for (const l of FAILED_ROWS) {
     await expect(offersFailure).toBeVisible();
     // Nothing else told: a background row's failure is said in its place only.
     await expect(message(page)).toHaveCount(0);
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     expect(await standin.log('nearest-vehicle-class-list')).toHaveLength(1);
     await carsFailure.getByRole('button', { name: l.tryAgain }).click();
     await expect(page.getByRole('list', { name: l.cars }).getByRole('listitem')).toHaveCount(5);
@@ -604,7 +604,7 @@ test('an unreadable branch list is said over the map too; "Try again" there show
     .getByRole('alert')
     .filter({ hasText: "We couldn't load the branches. Check your connection and try again." });
   await expect(failure).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(BRANCHES.length);
   await expect(failure).toHaveCount(0);

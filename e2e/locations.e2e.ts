@@ -100,7 +100,7 @@ async function searchAt(page: Page, l: (typeof LANGUAGES)[number], branch: strin
   const drawer = page.getByRole('dialog', { name: l.search });
   await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue(branch);
   await expect(drawer.getByRole('combobox', { name: l.return })).toHaveValue(branch);
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
   await expect(drawer).toHaveCount(0);
 }
@@ -116,7 +116,7 @@ for (const l of LANGUAGES) {
       await standin.patch({ cars: 3 });
       await openLocations(page, openApp, l);
       await expect(map(page).locator('path.zz-map-land')).toHaveCount(1);
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
       await searchAt(page, l, 'Bukit Bintang');
       const area = page.getByRole('region', { name: l.cars });
       const cards = area.getByTestId('drawer-car');
@@ -127,7 +127,7 @@ for (const l of LANGUAGES) {
       await expect(first).toContainText(l.automatic);
       await expect(first).toContainText(l.perHour);
       await expect(first).toContainText('Bukit Bintang');
-      await expectAccessible(page, { moderate: true });
+      await expectAccessible(page);
       // The version check goes beside the search, which has the drawer's own form.
       const log = await standin.log();
       const order = log.map((e) => e.endpoint).filter((e) => /^(app-version|available)/.test(e));

@@ -164,7 +164,7 @@ for (const lang of [
   }) => {
     await openApp({ prefs: { welcome: true, language: lang.language }, route: '/login' });
     await expect(page.getByLabel(lang.email)).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await standin.fail('login', 'http500');
     await page.getByLabel(lang.email).fill('renee.tan@example.com');
     await page.getByLabel(lang.password).fill('Renee@1234');
@@ -298,5 +298,5 @@ test("the sign-in's texts follow the reader's text size, without clipping", asyn
     expect(b.x).toBeGreaterThanOrEqual(card.x - 0.5);
     expect(b.x + b.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
   }
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
 });

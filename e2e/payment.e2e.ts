@@ -120,7 +120,7 @@ test('from the booking summary through "Pay" to "Booking confirmed" and "View bo
   );
   await expect(frame.locator('[data-param="cash_waittime"]')).toHaveText('15');
   await expect(frame.getByText('Check value: valid')).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await expect(
     frame.getByText(
       /^Received 11 parameters: amount, orderid, bill_name, bill_email, bill_mobile, bill_desc, country, vcode, returnurl, callbackurl, cash_waittime$/,
@@ -154,7 +154,7 @@ test('from the booking summary through "Pay" to "Booking confirmed" and "View bo
   await expect(confirmed.getByText(orderId)).toBeVisible();
   await expect(confirmed.getByText(`RM${draft.grandTotal}`).first()).toBeVisible();
   await expect(confirmed.getByText('sales@zizevovad.com')).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
     'aria-current',
     'page',
@@ -283,7 +283,7 @@ for (const [endpoint, kind, language, told, back, next, frame] of [
     await expect(topRoute(page).getByTestId('payment-failed')).toContainText(told);
     await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     expect((await standin.log()).some((e) => e.endpoint === endpoint && 'fault' in e)).toBe(true);
 
     await topRoute(page).getByRole('button', { name: back }).click();
@@ -327,7 +327,7 @@ test('Booking confirmed in Malay; offline it shows the labels with "RM" and no v
   await expect(confirmed.getByText('ZZB000042')).toBeVisible();
   await expect(confirmed.getByText('RM265.50')).toBeVisible();
   await expect(confirmed.getByRole('button', { name: 'Lihat tempahan' })).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await expect(tabBar(page).getByRole('button', { name: 'Utama' })).toHaveAttribute(
     'aria-current',
     'page',

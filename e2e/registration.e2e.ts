@@ -60,12 +60,12 @@ for (const t of LANGUAGES) {
     await page.locator('.zz-login-register').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/register');
     await fillSignUp(page, t);
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: t.next }).click();
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/registerTac');
     await expect(topRoute(page).getByText(`${t.tacSent}876`)).toBeVisible();
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     const [askCode] = await standin.log('submit-verify-phone');
     expect(await standin.log('submit-verify-phone')).toHaveLength(1);
     expect(askCode.fields).toEqual([
@@ -170,7 +170,7 @@ test('password reset: the typed e-mail is sent, the message shown, Close leads h
   await topRoute(page).getByRole('button', { name: 'Forgot password?' }).click();
   await expect(topRoute(page).getByRole('heading', { name: 'Forgot password' })).toBeVisible();
   await topRoute(page).getByLabel('Email Address').fill('renee.tan@example.com');
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await topRoute(page).getByRole('button', { name: 'Reset password' }).click();
   await expect(dialog(page)).toContainText('a link to reset your password has been sent');
   const [reset] = await standin.log('reset-password');
@@ -229,7 +229,7 @@ test('the details form shows the profile, chains country, state and city, and sa
   await expect(top.getByRole('combobox', { name: 'Country' })).toHaveText(/^Malaysia/);
   await expect(top.getByLabel('Code', { exact: true })).toHaveValue('+60');
   await expect(top.getByLabel('NRIC/Passport')).toBeDisabled();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
 
   await pick(page, 'State', 'Selangor');
   await expect(top.getByRole('combobox', { name: 'City' })).toHaveText(/^Petaling Jaya/);
@@ -290,7 +290,7 @@ test('the documents screen refuses an incomplete set and uploads a complete one'
     '/registerUploadDocs',
   );
   const top = topRoute(page);
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await top.getByRole('button', { name: 'Save' }).click();
   await expect(dialog(page)).toContainText('All documents are required for verification');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -419,7 +419,7 @@ for (const c of [
     await expect(nric).toHaveValue(c.nric);
     await expect(nric).toHaveAccessibleDescription(c.said);
     await expect(topRoute(page).getByRole('alert')).toHaveText(c.said);
-    await expectAccessible(page, { moderate: true });
+    await expectAccessible(page);
     await topRoute(page).getByRole('button', { name: t.next }).click();
     await expect(dialog(page)).toContainText(c.fix);
     await dialog(page).getByRole('button', { name: c.close }).click();
@@ -492,7 +492,7 @@ test('Malay: picking the state already chosen loads its cities again and chooses
     'aria-current',
     'true',
   );
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await list.getByRole('button', { name: 'Selangor' }).click();
   await expect(top.getByRole('combobox', { name: 'Bandar' })).toHaveText(/^Petaling Jaya/);
   expect(await standin.log('cities')).toHaveLength(before + 1);

@@ -20,7 +20,7 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   await openApp();
   await expect(page.getByRole('img', { name: /^Find a branch near you\./ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Get started' })).toHaveCount(0);
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   for (const n of [2, 3, 4]) {
     // a swipe under load can fall short of a page turn: swipe again until it turns
     await expect(async () => {
@@ -31,7 +31,7 @@ test('first launch: the walkthrough, "Get started" opens home, and the next laun
   await swipeLeft(page);
   await expect(page.getByLabel('page 4 of 4')).toBeVisible();
   await expect(page.getByRole('img', { name: /^Pick up and drive\./ })).toBeVisible();
-  await expectAccessible(page, { moderate: true });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Get started' }).click();
   await expectHome(page);
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
