@@ -1,5 +1,12 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectAccessible, expectHome, screensLoaded } from './helpers';
+import {
+  topRoute,
+  expectAccessible,
+  expectHome,
+  expectTextsFollowReaderSize,
+  expectTouchArea,
+  screensLoaded,
+} from './helpers';
 import type { Page } from '@playwright/test';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
@@ -255,4 +262,15 @@ test('system back on a go-home screen returns home', async ({ page, openApp }) =
   ).toHaveAttribute('aria-current', 'page');
   await page.goBack();
   await expectHome(page);
+});
+
+test("the tab bar: every tab takes taps over 48 × 48 and its labels follow the reader's text size", async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ prefs: { welcome: true } });
+  const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+  await expect(tabs).toHaveCount(5);
+  for (const tab of await tabs.all()) await expectTouchArea(tab, (await tab.textContent()) ?? '');
+  await expectTextsFollowReaderSize(page, await tabs.all());
 });

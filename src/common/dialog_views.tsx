@@ -25,7 +25,7 @@ export function MessageDialogView({ title, text, button, onButton }: MessageDial
   return (
     <DialogFrame label={title}>
       <div className="zz-dialog-column">
-        <AutoSizeText className="zz-dialog-title" text={title} size={20} minSize={10} />
+        <AutoSizeText className="zz-dialog-title" text={title} size={20} minSize={10} unit="rem" />
         <div className="zz-dialog-text">{text}</div>
         <button type="button" className="zz-dialog-button" onClick={onButton}>
           {button}
