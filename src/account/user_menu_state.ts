@@ -11,6 +11,7 @@ import type { AppServices } from '../common/services';
 import { tabIndex, tabTarget } from '../common/tabs';
 import { profileOutcome, profileStatus } from './profile_outcome';
 import { openWebPage } from './web_pages';
+import { Pref } from '../common/prefs';
 
 const BADGES: Readonly<Record<string, string>> = {
   bronze: 'images/member_bronze.png',
@@ -78,10 +79,10 @@ export class UserMenuState extends ScreenState {
     await this.prefs.open();
     const prefs = this.prefs;
     this.setState(() => {
-      this.userName = prefs.containsKey('firstname')
-        ? `${shown(prefs.getString('firstname'))} ${shown(prefs.getString('lastname'))}`
+      this.userName = prefs.containsKey(Pref.firstname)
+        ? `${shown(prefs.getString(Pref.firstname))} ${shown(prefs.getString(Pref.lastname))}`
         : '';
-      this.isLogin = prefs.getBool('isLogin') ?? false;
+      this.isLogin = prefs.getBool(Pref.isLogin) ?? false;
     });
   }
 
@@ -138,7 +139,7 @@ export class UserMenuState extends ScreenState {
   private gated(route: GatedRoute): Promise<void> {
     return this.forward(async () => {
       await this.prefs.open();
-      if (this.prefs.getBool('isLogin') === true) await this.nav.push(route);
+      if (this.prefs.getBool(Pref.isLogin) === true) await this.nav.push(route);
       else this._showDialog();
     });
   }

@@ -3,7 +3,7 @@
 import { z } from 'zod/mini';
 import { parseDateText } from '../common/date_text';
 import { DecodeError } from '../common/decode';
-import type { PreferenceStore } from '../common/prefs';
+import { Pref, type PreferenceStore } from '../common/prefs';
 import { defineEndpoint, type ApiRequest } from './endpoint';
 import { msg, optText, optTextOrNumber, transformed } from './schema';
 
@@ -234,9 +234,9 @@ export function profileRequest(
   language: string,
   { tokenOnly = false }: { tokenOnly?: boolean } = {},
 ): ApiRequest<Profile> | undefined {
-  const nric = prefs.getString('nric');
-  if (!prefs.getString('jwt_token') || (nric === undefined && !tokenOnly)) return undefined;
-  return profile({ email: prefs.getString('username') ?? '', nric: nric ?? '', language });
+  const nric = prefs.getString(Pref.nric);
+  if (!prefs.getString(Pref.jwt_token) || (nric === undefined && !tokenOnly)) return undefined;
+  return profile({ email: prefs.getString(Pref.username) ?? '', nric: nric ?? '', language });
 }
 
 /** The profile save: the form's fields, then the stored `nric`; a success renews the token. */

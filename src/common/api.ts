@@ -2,7 +2,7 @@
 import { DecodeError } from './decode';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
 import type { HttpClient } from '../platform/http';
-import type { PreferenceStore } from './prefs';
+import { Pref, type PreferenceStore } from './prefs';
 import type { ApiRequest } from '../api/endpoint';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -57,7 +57,7 @@ export class Backend {
     const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
     if (options.auth) {
       await this.prefs.open();
-      const token = this.prefs.getString('jwt_token');
+      const token = this.prefs.getString(Pref.jwt_token);
       if (!token) throw new ApiError('session', endpoint, 'no session');
       headers.Authorization = token;
     }
