@@ -12,6 +12,7 @@ import { tabIndex, tabTarget } from '../common/tabs';
 import { profileOutcome, profileStatus } from './profile_outcome';
 import { openWebPage } from './web_pages';
 import { Pref } from '../common/prefs';
+import { isSignedIn } from '../common/session';
 
 const BADGES: Readonly<Record<string, string>> = {
   bronze: 'images/member_bronze.png',
@@ -82,7 +83,7 @@ export class UserMenuState extends ScreenState {
       this.userName = prefs.containsKey(Pref.firstname)
         ? `${shown(prefs.getString(Pref.firstname))} ${shown(prefs.getString(Pref.lastname))}`
         : '';
-      this.isLogin = prefs.getBool(Pref.isLogin) ?? false;
+      this.isLogin = isSignedIn(prefs);
     });
   }
 
@@ -139,7 +140,7 @@ export class UserMenuState extends ScreenState {
   private gated(route: GatedRoute): Promise<void> {
     return this.forward(async () => {
       await this.prefs.open();
-      if (this.prefs.getBool(Pref.isLogin) === true) await this.nav.push(route);
+      if (isSignedIn(this.prefs)) await this.nav.push(route);
       else this._showDialog();
     });
   }

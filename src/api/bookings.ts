@@ -4,7 +4,7 @@ import { ApiError } from '../common/api';
 import { imageDataUri } from '../common/data_uri';
 import { Pref, type PreferenceStore } from '../common/prefs';
 import { defineEndpoint, mapAnswer, type ApiRequest } from './endpoint';
-import { decodeWith, envelope, isPresent, optText, textForm, transformed } from './schema';
+import { decodeWith, envelope, optText, textForm, transformed } from './schema';
 
 // Read by both records and not kept: a value of the wrong type still fails the answer.
 const unkept = {
@@ -144,11 +144,6 @@ function bookingsRequest(prefs: PreferenceStore, list: BookingList, language: st
   const email = prefs.getString(Pref.username);
   if (email === undefined) return undefined;
   return myBookings({ email, booking_type: BOOKING_TYPE[list], language });
-}
-
-/** A session to ask for the current bookings with: a stored token that is not "null". */
-export function hasSession(prefs: PreferenceStore): boolean {
-  return isPresent(prefs.getString(Pref.jwt_token));
 }
 
 /**

@@ -34,6 +34,7 @@ import {
   type TimeOfDay,
 } from './search_fields';
 import { Pref } from '../common/prefs';
+import { readSession } from '../common/session';
 
 export const MARKER_ICON = 'images/icon_location_blue_small.png';
 export const MAP_ZOOM = 12;
@@ -327,7 +328,7 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     const reachable = await this.ensureConnection();
     await this.prefs.open();
     // Signed out there are no nearest branches to miss.
-    if (!this.prefs.getString(Pref.jwt_token)) return;
+    if (!readSession(this.prefs)) return;
     const rows = reachable
       ? await this.send(nearestLocationList(fields), { failure: 'silent', loading: 'none' })
       : undefined;

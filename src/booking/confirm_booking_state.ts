@@ -15,6 +15,7 @@ import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { ADD_ON_OPTIONS, BREAKDOWN_ORDER, isOptionId, OPTION_IDS } from './add_on_options';
 import { Pref } from '../common/prefs';
+import { isSignedIn } from '../common/session';
 
 export interface BreakdownRow {
   label: string;
@@ -56,7 +57,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
     void this.getLanguage();
     if (!(await this.ensureConnection())) return;
     await this.prefs.open();
-    if (this.prefs.getBool(Pref.isLogin) === true) {
+    if (isSignedIn(this.prefs)) {
       void this.getProfile();
       void this.getAddOns();
       void this.getConfirmBooking();

@@ -8,6 +8,7 @@ import type { AppServices } from './services';
 import type { ApiRequest } from '../api/endpoint';
 import { tabTarget } from './tabs';
 import { Pref } from './prefs';
+import { isSignedIn } from './session';
 
 /** What system back does on a screen. */
 export type BackForm = 'none' | 'home' | 'blocked' | 'exit';
@@ -160,7 +161,7 @@ export abstract class ScreenState<A = undefined> {
   /** The signed-in flag: `isLogin` when stored, false otherwise. */
   async readLoginFlag(): Promise<boolean> {
     await this.prefs.open();
-    const value = this.prefs.getBool(Pref.isLogin) ?? false;
+    const value = isSignedIn(this.prefs);
     this.setState(() => (this.isLogin = value));
     return value;
   }
