@@ -16,6 +16,7 @@ import { TextController } from '../auth/text_controller';
 import type { DialogHandle, DialogSpec } from '../common/dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { TextKey } from '../i18n';
+import { readSession } from '../common/session';
 
 export const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
 
@@ -335,9 +336,8 @@ export class ReferralsState extends ScreenState {
 
   /** The requests that name the customer by the stored `username`; none without a session. */
   private withSession<T>(build: (email: string) => ApiRequest<T>): ApiRequest<T> | undefined {
-    const email = this.prefs.getString('username');
-    if (!email || !this.prefs.getString('jwt_token')) return undefined;
-    return build(email);
+    const email = readSession(this.prefs)?.email;
+    return email ? build(email) : undefined;
   }
 
   /** The close icon: back to the screen beneath. */

@@ -11,6 +11,8 @@ import type { AppServices } from '../common/services';
 import { tabIndex, tabTarget } from '../common/tabs';
 import { profileOutcome, profileStatus } from './profile_outcome';
 import { openWebPage } from './web_pages';
+import { Pref } from '../common/prefs';
+import { isSignedIn } from '../common/session';
 
 const BADGES: Readonly<Record<string, string>> = {
   bronze: 'images/member_bronze.png',
@@ -78,10 +80,10 @@ export class UserMenuState extends ScreenState {
     await this.prefs.open();
     const prefs = this.prefs;
     this.setState(() => {
-      this.userName = prefs.containsKey('firstname')
-        ? `${shown(prefs.getString('firstname'))} ${shown(prefs.getString('lastname'))}`
+      this.userName = prefs.containsKey(Pref.firstname)
+        ? `${shown(prefs.getString(Pref.firstname))} ${shown(prefs.getString(Pref.lastname))}`
         : '';
-      this.isLogin = prefs.getBool('isLogin') ?? false;
+      this.isLogin = isSignedIn(prefs);
     });
   }
 
@@ -138,7 +140,7 @@ export class UserMenuState extends ScreenState {
   private gated(route: GatedRoute): Promise<void> {
     return this.forward(async () => {
       await this.prefs.open();
-      if (this.prefs.getBool('isLogin') === true) await this.nav.push(route);
+      if (isSignedIn(this.prefs)) await this.nav.push(route);
       else this._showDialog();
     });
   }

@@ -2,9 +2,9 @@
 import { z } from 'zod/mini';
 import { ApiError } from '../common/api';
 import { imageDataUri } from '../common/data_uri';
-import type { PreferenceStore } from '../common/prefs';
+import { Pref, type PreferenceStore } from '../common/prefs';
 import { defineEndpoint, mapAnswer, type ApiRequest } from './endpoint';
-import { decodeWith, envelope, isPresent, optText, textForm, transformed } from './schema';
+import { decodeWith, envelope, optText, textForm, transformed } from './schema';
 
 // Read by both records and not kept: a value of the wrong type still fails the answer.
 const unkept = {
@@ -141,14 +141,9 @@ export type BookingList = 'current' | 'past' | 'canceled';
 const BOOKING_TYPE: Record<BookingList, string> = { current: '1', past: '2', canceled: '3' };
 
 function bookingsRequest(prefs: PreferenceStore, list: BookingList, language: string) {
-  const email = prefs.getString('username');
+  const email = prefs.getString(Pref.username);
   if (email === undefined) return undefined;
   return myBookings({ email, booking_type: BOOKING_TYPE[list], language });
-}
-
-/** A session to ask for the current bookings with: a stored token that is not "null". */
-export function hasSession(prefs: PreferenceStore): boolean {
-  return isPresent(prefs.getString('jwt_token'));
 }
 
 /**
@@ -234,7 +229,7 @@ const confirmReturn = defineEndpoint({
 
 /** The stored username and the booking number both present, or nothing can be sent. */
 function inspected(prefs: PreferenceStore, data: CarInspectData) {
-  const email = prefs.getString('username');
+  const email = prefs.getString(Pref.username);
   const number = data.bookingNumber;
   return email === undefined || number === undefined ? undefined : { email, number };
 }

@@ -6,6 +6,7 @@ import { DecodeError } from '../common/decode';
 import type { PreferenceStore } from '../common/prefs';
 import { defineEndpoint, type ApiRequest } from './endpoint';
 import { msg, optText, optTextOrNumber, transformed } from './schema';
+import { readSession } from '../common/session';
 
 export type ProfileKey =
   | 'first_name'
@@ -234,9 +235,9 @@ export function profileRequest(
   language: string,
   { tokenOnly = false }: { tokenOnly?: boolean } = {},
 ): ApiRequest<Profile> | undefined {
-  const nric = prefs.getString('nric');
-  if (!prefs.getString('jwt_token') || (nric === undefined && !tokenOnly)) return undefined;
-  return profile({ email: prefs.getString('username') ?? '', nric: nric ?? '', language });
+  const session = readSession(prefs);
+  if (!session || (session.nric === undefined && !tokenOnly)) return undefined;
+  return profile({ email: session.email ?? '', nric: session.nric ?? '', language });
 }
 
 /** The profile save: the form's fields, then the stored `nric`; a success renews the token. */

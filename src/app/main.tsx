@@ -8,6 +8,7 @@ import { followPageLanguage } from './page_language';
 import { Welcome } from './welcome_screen';
 import { TABS } from '../common/tabs';
 import './theme.css';
+import { Pref } from '../common/prefs';
 
 export const APP_TITLE = 'ZIZEVOVAD';
 
@@ -19,7 +20,7 @@ export const APP_TITLE = 'ZIZEVOVAD';
 export async function showHome(services: AppServices): Promise<'welcome' | 'home'> {
   services.nav.setRoot(Welcome);
   const opened = await services.prefs.open();
-  if (opened && services.prefs.wasStoredAtOpen('welcome')) {
+  if (opened && services.prefs.wasStoredAtOpen(Pref.welcome)) {
     // Asked for at once, so that home's code and the files it needs arrive together.
     void services.nav.preload('/main').catch(() => undefined);
     // Home is the root of the stack here, not the route /main.

@@ -1,6 +1,6 @@
 // The page's language follows the stored language choice, so that screen readers and the
 // browser read the texts in the language they are shown in.
-import type { PreferenceStore, PrefValue } from '../common/prefs';
+import { Pref, type PreferenceStore, type PrefValue } from '../common/prefs';
 
 /** As the screens read it: "en" when absent, Malay for any other text. */
 const pageLanguage = (stored: PrefValue | undefined) =>
@@ -11,6 +11,6 @@ export function followPageLanguage(
   prefs: PreferenceStore,
   root: HTMLElement = document.documentElement,
 ): () => void {
-  if (prefs.isOpen) root.lang = pageLanguage(prefs.getString('language'));
-  return prefs.watch('language', (value) => (root.lang = pageLanguage(value)));
+  if (prefs.isOpen) root.lang = pageLanguage(prefs.getString(Pref.language));
+  return prefs.watch(Pref.language, (value) => (root.lang = pageLanguage(value)));
 }

@@ -33,6 +33,8 @@ import {
   type PickerRequest,
   type TimeOfDay,
 } from './search_fields';
+import { Pref } from '../common/prefs';
+import { readSession } from '../common/session';
 
 export const MARKER_ICON = 'images/icon_location_blue_small.png';
 export const MAP_ZOOM = 12;
@@ -184,7 +186,7 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   async setFCMToken(token: string | null): Promise<void> {
     if (!token) return;
     await this.prefs.open();
-    await this.prefs.setString('fcm_token', token);
+    await this.prefs.setString(Pref.fcm_token, token);
   }
 
   /** The branch loader: drawers closed, default dates, then the branches and their markers. */
@@ -326,7 +328,7 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     const reachable = await this.ensureConnection();
     await this.prefs.open();
     // Signed out there are no nearest branches to miss.
-    if (!this.prefs.getString('jwt_token')) return;
+    if (!readSession(this.prefs)) return;
     const rows = reachable
       ? await this.send(nearestLocationList(fields), { failure: 'silent', loading: 'none' })
       : undefined;

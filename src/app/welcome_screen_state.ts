@@ -2,6 +2,7 @@
 import type { TextKey } from '../i18n';
 import { ScreenState } from '../common/screen_state';
 import { goForward } from './forward';
+import { Pref } from '../common/prefs';
 
 export const PICTURES = [
   'images/welcome1.png',
@@ -43,10 +44,10 @@ export class _WelcomeState extends ScreenState<undefined> {
   async setWelcome(): Promise<void> {
     const opened = await this.prefs.open();
     // A returning customer sees home next: the pager's code is never fetched for them.
-    if (!(opened && this.prefs.wasStoredAtOpen('welcome'))) {
+    if (!(opened && this.prefs.wasStoredAtOpen(Pref.welcome))) {
       this.setState(() => (this.pagerWanted = true));
     }
-    await this.prefs.setBool('welcome', true);
+    await this.prefs.setBool(Pref.welcome, true);
   }
 
   async isIpad(): Promise<void> {

@@ -226,7 +226,9 @@ describe('a sign-in that does not go through', () => {
         'message:Kami tidak dapat log masuk anda. Periksa sambungan anda dan cuba lagi.',
       ]);
       expect(
-        ['isLogin', 'username', 'nric', 'jwt_token'].filter((k) => services.prefs.containsKey(k)),
+        (['isLogin', 'username', 'nric', 'jwt_token'] as const).filter((k) =>
+          services.prefs.containsKey(k),
+        ),
       ).toEqual([]);
     },
   );

@@ -7,6 +7,7 @@ import type { DialogHandle } from '../common/dialogs';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import { translator, type TextKey } from '../i18n';
 import { TextController } from './text_controller';
+import { Pref } from '../common/prefs';
 
 export type IdentifierKind = 1 | 2 | 3;
 
@@ -77,7 +78,7 @@ export class LoginState extends ScreenState<undefined> {
       async (dialog) => {
         await this.prefs.open();
         // A device whose push service gave no token still signs in, with an empty token.
-        const token = this.prefs.getString('fcm_token') ?? '';
+        const token = this.prefs.getString(Pref.fcm_token) ?? '';
         const request = signInRequest({
           loginType: this.identifierLoginType,
           identifier: identifier.trim(),
@@ -128,8 +129,8 @@ export class LoginState extends ScreenState<undefined> {
   /** A name that the answer lacks leaves its key as it was. */
   async setUserDetails(firstName: string | undefined, lastName: string | undefined): Promise<void> {
     await this.prefs.open();
-    if (firstName !== undefined) void this.prefs.setString('firstname', firstName);
-    if (lastName !== undefined) void this.prefs.setString('lastname', lastName);
+    if (firstName !== undefined) void this.prefs.setString(Pref.firstname, firstName);
+    if (lastName !== undefined) void this.prefs.setString(Pref.lastname, lastName);
   }
 
   /** The message dialog; after a sign-in its Close leads home, after a refusal it only closes. */

@@ -11,6 +11,7 @@ import type { GoogleSignIn } from '../platform/google_sign_in';
 import type { PushMessaging } from '../platform/push';
 import { RegDetail } from './reg_detail';
 import { TextController } from './text_controller';
+import { Pref } from '../common/prefs';
 
 export class RegisterState extends ScreenState<undefined> {
   readonly firstNameController = new TextController();
@@ -54,7 +55,7 @@ export class RegisterState extends ScreenState<undefined> {
   async setFCMToken(token: string | null): Promise<void> {
     if (!token) return;
     await this.prefs.open();
-    void this.prefs.setString('fcm_token', token);
+    void this.prefs.setString(Pref.fcm_token, token);
   }
 
   /** A field's new text. */

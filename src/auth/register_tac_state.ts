@@ -9,6 +9,7 @@ import { storeSession } from '../common/session';
 import { webPageAddress } from '../utils/web_page_address';
 import type { RegDetail } from './reg_detail';
 import { TextController } from './text_controller';
+import { Pref } from '../common/prefs';
 
 export class RegisterTacState extends ScreenState<RegDetail> {
   // Never shown: their empty texts are what the registration stores.
@@ -165,10 +166,10 @@ export class RegisterTacState extends ScreenState<RegDetail> {
   /** The registration keys: an empty username and the never-shown names and phone. */
   async setUserProfile(): Promise<void> {
     await this.prefs.open();
-    void this.prefs.setString('username', '');
-    void this.prefs.setString('first_name', this.firstNameController.text);
-    void this.prefs.setString('last_name', this.lastNameController.text);
-    void this.prefs.setString('phone_no', this.phoneNoController.text);
+    void this.prefs.setString(Pref.username, '');
+    void this.prefs.setString(Pref.first_name, this.firstNameController.text);
+    void this.prefs.setString(Pref.last_name, this.lastNameController.text);
+    void this.prefs.setString(Pref.phone_no, this.phoneNoController.text);
   }
 
   /**
@@ -196,7 +197,7 @@ export class RegisterTacState extends ScreenState<RegDetail> {
           socialName: this.socialName,
           password,
           // A device whose push service gave no token signs in with an empty one.
-          token: this.prefs.getString('fcm_token') ?? '',
+          token: this.prefs.getString(Pref.fcm_token) ?? '',
           phoneNumber,
           nric,
           language: this.language,

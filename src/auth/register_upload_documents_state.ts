@@ -11,6 +11,7 @@ import type { TextKey } from '../i18n';
 import type { ImagePicker } from '../platform/image_picker';
 import type { SignatureController } from '../platform/signature_pad';
 import { webPageAddress } from '../utils/web_page_address';
+import { Pref } from '../common/prefs';
 
 /** A slot's file: its name (the signature's path) and its bytes. */
 export interface SlotFile {
@@ -135,7 +136,7 @@ export class RegisterUploadDocsState extends ScreenState<undefined> {
       async (dialog) => {
         await this.prefs.open();
         const request = updateProfileDocuments({
-          email: this.prefs.getString('username') ?? '',
+          email: this.prefs.getString(Pref.username) ?? '',
           nric_front: nricFront,
           nric_back: nricBack,
           license_front: licenseFront,

@@ -14,6 +14,7 @@ import {
   type CountOptionId,
   type OptionId,
 } from './add_on_options';
+import { Pref } from '../common/prefs';
 
 /** What an option's card shows of its record ("" for a text the back end sent as null). */
 export interface CardTexts {
@@ -229,7 +230,7 @@ export class AddOnState extends ScreenState<Todo> {
   /** What the cart holds, after a change whose outcome is unknown: the cards show it. */
   async readCart(): Promise<void> {
     await this.prefs.open();
-    const email = this.prefs.getString('username');
+    const email = this.prefs.getString(Pref.username);
     if (email === undefined) return;
     const lines = await this.send(
       selectedAddOnsList({ email, cart_id: this.todo.cartId, language: this.language }),

@@ -5,6 +5,7 @@ import type { AppServices } from '../common/services';
 import { tabTarget } from '../common/tabs';
 import type { Todo } from '../common/todo';
 import { profileRequest } from '../api/profile';
+import { Pref } from '../common/prefs';
 
 export class BookingConfirmedState extends ScreenState<Todo> {
   override readonly backForm: BackForm = 'blocked';
@@ -41,7 +42,7 @@ export class BookingConfirmedState extends ScreenState<Todo> {
     await this.readLoginFlag();
     this.setState(() => (this.summaryStatus = 'loading'));
     if (!(await this.ensureConnection())) return this.summaryFailed();
-    this.email = this.prefs.getString('username') ?? '';
+    this.email = this.prefs.getString(Pref.username) ?? '';
     // Signed out: nothing is asked, and the summary stays empty.
     const request = profileRequest(this.prefs, this.language);
     if (!request) return;

@@ -6,6 +6,7 @@ import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { filterCars, type AvailableCar } from './available_car';
 import { loadProfile } from '../api/profile';
+import { Pref } from '../common/prefs';
 
 export interface CardTexts {
   rating: string;
@@ -75,7 +76,7 @@ export class CarListState extends ScreenState<Todo> {
     // The loading dialog is up from the start, through the connectivity check.
     const dialog = this.showAlertDialog();
     await this.prefs.open();
-    const email = this.prefs.getString('username') ?? '';
+    const email = this.prefs.getString(Pref.username) ?? '';
     if (!(await this.ensureConnection({ dialog }))) {
       // Offline is no "no cars" either: the list offers to try again.
       this.setState(() => (this.searchFailed = true));

@@ -14,6 +14,8 @@ import { openMessageDialog } from '../common/common_dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { ADD_ON_OPTIONS, BREAKDOWN_ORDER, isOptionId, OPTION_IDS } from './add_on_options';
+import { Pref } from '../common/prefs';
+import { isSignedIn } from '../common/session';
 
 export interface BreakdownRow {
   label: string;
@@ -55,7 +57,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
     void this.getLanguage();
     if (!(await this.ensureConnection())) return;
     await this.prefs.open();
-    if (this.prefs.getBool('isLogin') === true) {
+    if (isSignedIn(this.prefs)) {
       void this.getProfile();
       void this.getAddOns();
       void this.getConfirmBooking();
@@ -103,7 +105,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
 
   async getAddOns(): Promise<void> {
     await this.prefs.open();
-    const email = this.prefs.getString('username');
+    const email = this.prefs.getString(Pref.username);
     if (email === undefined) return;
     const request = selectedAddOnsList({
       email,
@@ -135,8 +137,8 @@ export class ConfirmBookingState extends ScreenState<Todo> {
   async getConfirmBooking(): Promise<void> {
     this.setState(() => (this.confirmStatus = 'loading'));
     await this.prefs.open();
-    const email = this.prefs.getString('username');
-    const nric = this.prefs.getString('nric');
+    const email = this.prefs.getString(Pref.username);
+    const nric = this.prefs.getString(Pref.nric);
     if (email === undefined || nric === undefined) return;
     const request = confirmBooking({
       email,
@@ -177,7 +179,7 @@ export class ConfirmBookingState extends ScreenState<Todo> {
       'applyCode',
       async (dialog) => {
         await this.prefs.open();
-        const email = this.prefs.getString('username');
+        const email = this.prefs.getString(Pref.username);
         if (email === undefined) return;
         const code = this.discountCodeField.text;
         const request = applyDiscount({

@@ -6,6 +6,7 @@ import { profileRequest, readInOrder } from '../api/profile';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import type { ScriptWebViewController, ScriptWebViewSettings } from '../platform/script_web_view';
+import { Pref } from '../common/prefs';
 
 export const PAYMENT_ROUTE = '/paymentView';
 
@@ -146,7 +147,7 @@ export class PaymentViewState extends ScreenState<Todo> {
 
   async getConfirmBooking(): Promise<void> {
     await this.prefs.open();
-    const email = this.prefs.getString('username');
+    const email = this.prefs.getString(Pref.username);
     if (email === undefined) return;
     const request = confirmBookingToPay({
       email,

@@ -1,12 +1,13 @@
 // The current bookings (route /currentBooking): the cards, the pick-up and return by rental
 // status, and the way to the pick-up branch in the maps app.
 import { parseDecimal } from '../app/decimal_text';
-import { Booking, CarInspectData, currentBookingsRequest, hasSession } from '../api/bookings';
+import { Booking, CarInspectData, currentBookingsRequest } from '../api/bookings';
 import { locations } from '../api/locations';
 import { isPresent, shown } from '../api/schema';
 import type { DialogHandle } from '../common/dialogs';
 import type { LoadStatus, Outcome } from '../common/screen_state';
 import { BookingsTabState } from './bookings_tab_state';
+import { readSession } from '../common/session';
 
 export type ButtonText = 'pickupUnlock' | 'pickupCar' | 'returnLock' | 'returnCar';
 
@@ -102,7 +103,7 @@ export class CurrentBookingState extends BookingsTabState {
     // The store first, so that the language read has been applied to what follows.
     await this.prefs.open();
     if (!(await this.ensureConnection())) return { ok: false, failure: 'network' };
-    if (!hasSession(this.prefs)) return { ok: true, value: [] };
+    if (!readSession(this.prefs)) return { ok: true, value: [] };
     return this.attempt(currentBookingsRequest(this.prefs, this.language), {
       failure: 'silent',
       loading: 'none',

@@ -4,6 +4,7 @@ import { decodeBody, encodeForm, type FormFields } from './encoding';
 import type { HttpClient } from '../platform/http';
 import type { PreferenceStore } from './prefs';
 import type { ApiRequest } from '../api/endpoint';
+import { readSession } from './session';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -57,8 +58,8 @@ export class Backend {
     const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
     if (options.auth) {
       await this.prefs.open();
-      const token = this.prefs.getString('jwt_token');
-      if (!token) throw new ApiError('session', endpoint, 'no session');
+      const token = readSession(this.prefs)?.token;
+      if (token === undefined) throw new ApiError('session', endpoint, 'no session');
       headers.Authorization = token;
     }
     const controller = new AbortController();

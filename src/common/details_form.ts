@@ -3,7 +3,7 @@
 import { updateProfile, type Profile } from '../api/profile';
 import { parseDateText } from './date_text';
 import type { FieldBound } from './field_bounds';
-import type { PreferenceStore } from './prefs';
+import { Pref, type PreferenceStore } from './prefs';
 import type { RegionChoices } from './region_choices';
 
 /** The form's text fields, named by the profile key that fills them. */
@@ -133,6 +133,6 @@ export function detailsSave(
 /** The form's names as the store keeps them, whatever the save's outcome; not awaited. */
 export async function storeNames(prefs: PreferenceStore, first: string, last: string) {
   await prefs.open();
-  void prefs.setString('firstname', first);
-  void prefs.setString('lastname', last);
+  void prefs.setString(Pref.firstname, first);
+  void prefs.setString(Pref.lastname, last);
 }

@@ -14,6 +14,7 @@ import { RegionChoices } from './region_choices';
 import { sendKeptChange } from './kept_change';
 import { ScreenState, type LoadStatus } from './screen_state';
 import { storeSession } from './session';
+import { Pref } from './prefs';
 
 export abstract class DetailsFormState extends ScreenState<undefined> {
   readonly form: DetailsForm = emptyDetailsForm();
@@ -106,7 +107,7 @@ export abstract class DetailsFormState extends ScreenState<undefined> {
     await this.prefs.open();
     const f = this.form;
     void this.setUserDetails(f.first_name, f.last_name);
-    const nric = this.prefs.getString('nric');
+    const nric = this.prefs.getString(Pref.nric);
     if (nric === undefined) return undefined;
     // What the customer typed stays in the form, whatever the outcome.
     return sendKeptChange(this, detailsSave(f, this.region, this.language, nric), dialog, {

@@ -30,12 +30,26 @@ function gated(...stores: FakeKeyValue[]) {
 }
 
 describe('preference store', () => {
+  // Never called: the type-check holds these out.
+  function rejected(prefs: PreferenceStore) {
+    // @ts-expect-error a text key takes no flag
+    void prefs.setBool('language', true);
+    // @ts-expect-error a flag key takes no text
+    void prefs.setString('welcome', 'yes');
+    // @ts-expect-error a misspelt key
+    return prefs.getString('usernme');
+  }
+  void rejected;
+
   it('reads stored texts and flags by type after opening once', async () => {
     const { prefs } = store({ language: '"ms"', isLogin: 'true', broken: '{' });
     expect(await prefs.open()).toBe(true);
     expect(prefs.getString('language')).toBe('ms');
     expect(prefs.getBool('isLogin')).toBe(true);
+    // A flag read as a text, or a key outside the table, fails the type-check and reads nothing.
+    // @ts-expect-error isLogin is a flag
     expect(prefs.getString('isLogin')).toBeUndefined();
+    // @ts-expect-error not a key of the table
     expect(prefs.containsKey('broken')).toBe(false);
   });
 
@@ -102,7 +116,9 @@ describe('preference store', () => {
     );
     await prefs.open();
     await prefs.clear();
-    expect(['welcome', 'language', 'jwt_token'].some((k) => prefs.containsKey(k))).toBe(false);
+    expect((['welcome', 'language', 'jwt_token'] as const).some((k) => prefs.containsKey(k))).toBe(
+      false,
+    );
     expect(plain.data.size + secure.data.size).toBe(0);
   });
 
@@ -129,12 +145,12 @@ describe('preference store', () => {
     await prefs.open();
     const failing = plain.set.bind(plain);
     plain.set = async (k, v) => {
-      if (k === 'a') throw new Error('disk full');
+      if (k === 'language') throw new Error('disk full');
       return failing(k, v);
     };
-    void prefs.setString('a', '1');
-    await prefs.setString('b', '2');
-    expect(plain.data.get('b')).toBe('"2"');
+    void prefs.setString('language', 'ms');
+    await prefs.setString('fcm_token', '2');
+    expect(plain.data.get('fcm_token')).toBe('"2"');
   });
 });
 

@@ -5,19 +5,42 @@ import type { KeyValueBackend } from '../platform/keyvalue';
 export type PrefValue = string | boolean;
 
 /**
- * Keys kept in the secure backend instead of plain preferences: the session and what identifies
- * the customer.
+ * Every key the app keeps, with its value's type and whether it belongs in the secure backend
+ * (the session and what identifies the customer).
  */
-export const SECURE_KEYS: ReadonlySet<string> = new Set([
-  'jwt_token',
-  'nric',
-  'username',
-  'firstname',
-  'lastname',
-  'first_name',
-  'last_name',
-  'phone_no',
-]);
+const PREF_TABLE = {
+  jwt_token: { type: 'text', secure: true },
+  isLogin: { type: 'flag', secure: false },
+  username: { type: 'text', secure: true },
+  nric: { type: 'text', secure: true },
+  firstname: { type: 'text', secure: true },
+  lastname: { type: 'text', secure: true },
+  language: { type: 'text', secure: false },
+  fcm_token: { type: 'text', secure: false },
+  welcome: { type: 'flag', secure: false },
+  phoneVerified: { type: 'flag', secure: false },
+  first_name: { type: 'text', secure: true },
+  last_name: { type: 'text', secure: true },
+  phone_no: { type: 'text', secure: true },
+} as const satisfies Record<string, { type: 'text' | 'flag'; secure: boolean }>;
+
+type Table = typeof PREF_TABLE;
+export type PrefKey = keyof Table;
+type KeyOf<T> = { [K in PrefKey]: Table[K]['type'] extends T ? K : never }[PrefKey];
+export type TextKey = KeyOf<'text'>;
+export type FlagKey = KeyOf<'flag'>;
+
+const PREF_KEYS = Object.keys(PREF_TABLE) as PrefKey[];
+
+/** The keys by name, so that a misspelt key fails the type-check: `prefs.getString(Pref.nric)`. */
+export const Pref = Object.fromEntries(PREF_KEYS.map((key) => [key, key])) as {
+  readonly [K in PrefKey]: K;
+};
+
+/** Keys kept in the secure backend instead of plain preferences. */
+export const SECURE_KEYS: ReadonlySet<string> = new Set(
+  PREF_KEYS.filter((key) => PREF_TABLE[key].secure),
+);
 
 export class PreferenceStore {
   private values = new Map<string, PrefValue>();
@@ -79,33 +102,33 @@ export class PreferenceStore {
   }
 
   /** Whether the key was in storage when the store opened, whatever was written since. */
-  wasStoredAtOpen(key: string): boolean {
+  wasStoredAtOpen(key: PrefKey): boolean {
     return this.storedKeys.has(key);
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: PrefKey): boolean {
     return this.values.has(key);
   }
 
-  getString(key: string): string | undefined {
+  getString(key: TextKey): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: FlagKey): boolean | undefined {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: TextKey, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: FlagKey, value: boolean): Promise<void> {
     return this.write(key, value);
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: PrefKey): Promise<void> {
     this.values.delete(key);
     this.touched.add(key);
     this.notify(key);
@@ -132,7 +155,7 @@ export class PreferenceStore {
    * Calls `listener` with the key's value (undefined when absent) whenever it may have changed:
    * once the store has opened, and at each write, removal or clear. Returns the way to stop.
    */
-  watch(key: string, listener: (value: PrefValue | undefined) => void): () => void {
+  watch(key: PrefKey, listener: (value: PrefValue | undefined) => void): () => void {
     let set = this.watchers.get(key);
     if (!set) this.watchers.set(key, (set = new Set()));
     set.add(listener);
@@ -147,7 +170,7 @@ export class PreferenceStore {
     }
   }
 
-  private write(key: string, value: PrefValue): Promise<void> {
+  private write(key: PrefKey, value: PrefValue): Promise<void> {
     this.values.set(key, value);
     this.touched.add(key);
     this.notify(key);

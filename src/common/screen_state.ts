@@ -7,6 +7,8 @@ import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_d
 import type { AppServices } from './services';
 import type { ApiRequest } from '../api/endpoint';
 import { tabTarget } from './tabs';
+import { Pref } from './prefs';
+import { isSignedIn } from './session';
 
 /** What system back does on a screen. */
 export type BackForm = 'none' | 'home' | 'blocked' | 'exit';
@@ -152,14 +154,14 @@ export abstract class ScreenState<A = undefined> {
 
   async getLanguage(): Promise<void> {
     await this.prefs.open();
-    const stored = this.prefs.getString('language');
+    const stored = this.prefs.getString(Pref.language);
     this.setState(() => (this.language = stored ?? 'en'));
   }
 
   /** The signed-in flag: `isLogin` when stored, false otherwise. */
   async readLoginFlag(): Promise<boolean> {
     await this.prefs.open();
-    const value = this.prefs.getBool('isLogin') ?? false;
+    const value = isSignedIn(this.prefs);
     this.setState(() => (this.isLogin = value));
     return value;
   }

@@ -13,6 +13,7 @@ import { detailsReading, type DetailsForm } from '../common/details_form';
 import { DetailsFormState } from '../common/details_form_state';
 import type { DialogHandle } from '../common/dialogs';
 import { openCodeDialog } from './code_dialog';
+import { Pref } from '../common/prefs';
 
 export class AccountDetailsState extends DetailsFormState {
   customerStatus = '';
@@ -131,7 +132,7 @@ export class AccountDetailsState extends DetailsFormState {
       'askCode',
       async (dialog) => {
         await this.prefs.open();
-        const email = this.prefs.getString('username');
+        const email = this.prefs.getString(Pref.username);
         if (email === undefined) return;
         const request = accountCodeRequest({
           email,
@@ -173,7 +174,7 @@ export class AccountDetailsState extends DetailsFormState {
       'checkCode',
       async (dialog) => {
         await this.prefs.open();
-        const email = this.prefs.getString('username');
+        const email = this.prefs.getString(Pref.username);
         if (email === undefined) return;
         const answer = await this.send(
           verifySmsCode({
@@ -198,7 +199,7 @@ export class AccountDetailsState extends DetailsFormState {
 
   async setPhoneNoVerified(verified: boolean): Promise<void> {
     await this.prefs.open();
-    void this.prefs.setBool('phoneVerified', verified);
+    void this.prefs.setBool(Pref.phoneVerified, verified);
   }
 
   goBack(): void {

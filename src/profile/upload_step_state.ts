@@ -8,6 +8,7 @@ import { sendKeptChange } from '../common/kept_change';
 import { ScreenState } from '../common/screen_state';
 import type { CameraDescription } from '../platform/camera';
 import { openWaitingDialog } from './upload_dialogs';
+import { readSession } from '../common/session';
 
 export type SubmitType = '1' | '2' | '3' | '4';
 
@@ -95,7 +96,7 @@ export abstract class UploadStepState extends ScreenState<undefined> {
         await this.prefs.open();
         const images = await this.readImages();
         if (!images) return;
-        const nric = this.prefs.getString('nric');
+        const nric = readSession(this.prefs)?.nric;
         const request =
           nric === undefined
             ? undefined
