@@ -127,8 +127,9 @@ test('from the booking summary through "Pay" to "Booking confirmed" and "View bo
     ),
   ).toBeVisible();
 
-  // what the payment page sent: the profile, then the confirmation without nric
-  const sent = (await standin.log()).slice(before);
+  // what the payment page sent: the profile, then the confirmation without nric (home's own
+  // version check, below it, may answer late on a busy machine)
+  const sent = (await standin.log()).slice(before).filter((e) => e.endpoint !== 'app-version');
   expect(sent.map((e) => e.endpoint)).toEqual(['profile', 'confirm-booking']);
   for (const e of sent) {
     expect(e).toMatchObject({ method: 'POST', contentType: FORM, status: 200 });

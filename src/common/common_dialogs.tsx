@@ -57,7 +57,13 @@ export async function openExitDialog(
     render: (close) => (
       <DialogFrame label={o.title}>
         <div className="zz-dialog-column">
-          <AutoSizeText className="zz-dialog-title" text={o.title} size={20} minSize={10} unit="rem" />
+          <AutoSizeText
+            className="zz-dialog-title"
+            text={o.title}
+            size={20}
+            minSize={10}
+            unit="rem"
+          />
           <div className="zz-dialog-text">{o.text}</div>
           <button type="button" className="zz-dialog-button" onClick={() => close(true)}>
             {o.yes}
