@@ -40,15 +40,6 @@ export class Backend {
     return `${this.base()}/api/apps/${endpoint}`;
   }
 
-  /** Posts and parses the JSON answer. `fields` null sends no body. */
-  async post(
-    endpoint: string,
-    fields: FormFields | null,
-    options: CallOptions = {},
-  ): Promise<unknown> {
-    return (await this.exchange(endpoint, fields, options)).json;
-  }
-
   private async exchange(
     endpoint: string,
     fields: FormFields | null,
