@@ -17,7 +17,7 @@ import type { DialogHandle, DialogSpec } from '../common/dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { TextKey } from '../i18n';
 
-export const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
+const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
 
 /**
  * The balance test of both redemptions: only a loaded balance that is a number above zero may be

@@ -9,7 +9,7 @@ import { Welcome } from './welcome_screen';
 import { TABS } from '../common/tabs';
 import './theme.css';
 
-export const APP_TITLE = 'ZIZEVOVAD';
+const APP_TITLE = 'ZIZEVOVAD';
 
 /**
  * The first screen: the walkthrough while the store opens, then the home screen when `welcome`

@@ -7,13 +7,13 @@ import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import type { ScriptWebViewController, ScriptWebViewSettings } from '../platform/script_web_view';
 
-export const PAYMENT_ROUTE = '/paymentView';
+const PAYMENT_ROUTE = '/paymentView';
 
 /** Reads the return page's text. */
 export const RETURN_PAGE_SCRIPT = "window.document.getElementsByTagName('body')[0].innerText;";
 
 /** A value as one query component: "&", "#", "+", "=" or "%" in it can't end or add a parameter. */
-export function queryValue(value: string): string {
+function queryValue(value: string): string {
   return encodeURIComponent(value);
 }
 
@@ -38,7 +38,7 @@ export function buildPaymentPageUrl(d: PaymentDetails, payerName: string): strin
   );
 }
 
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === 'http:' || protocol === 'https:';
@@ -48,7 +48,7 @@ export function isWebAddress(address: string): boolean {
 }
 
 /** Scheme, host, port when not the default, and path: the address without query or fragment. */
-export function originAndPath(address: string): string | undefined {
+function originAndPath(address: string): string | undefined {
   let url: URL;
   try {
     url = new URL(address);

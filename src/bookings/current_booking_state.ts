@@ -8,7 +8,7 @@ import type { DialogHandle } from '../common/dialogs';
 import type { LoadStatus, Outcome } from '../common/screen_state';
 import { BookingsTabState } from './bookings_tab_state';
 
-export type ButtonText = 'pickupUnlock' | 'pickupCar' | 'returnLock' | 'returnCar';
+type ButtonText = 'pickupUnlock' | 'pickupCar' | 'returnLock' | 'returnCar';
 
 /** What a card offers for its booking's rental status and lock flag. */
 export interface CardAction {

@@ -116,7 +116,7 @@ export class Backend {
 }
 
 /** Runs a record decoder; a DecodeError becomes a failed call of that endpoint. */
-export function decodeOrFail<T>(endpoint: string, decode: () => T): T {
+function decodeOrFail<T>(endpoint: string, decode: () => T): T {
   try {
     return decode();
   } catch (e) {
