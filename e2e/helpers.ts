@@ -85,9 +85,13 @@ export async function expectAccessible(page: Page) {
 
 /** The element that takes the tap is at least 48 × 48 CSS pixels (Android's 48 dp). */
 export async function expectTapTarget(target: Locator, name = ''): Promise<void> {
-  const box = (await target.boundingBox())!;
-  expect(box.width, `${name} width`).toBeGreaterThanOrEqual(48);
-  expect(box.height, `${name} height`).toBeGreaterThanOrEqual(48);
+  // polled: a screen still drawing may replace the element between two looks
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      return box && box.width >= 48 && box.height >= 48 ? 'at least 48 × 48' : box;
+    }, `${name} size`)
+    .toBe('at least 48 × 48');
 }
 
 /** A tap near the corner of the element's touch area, outside the icon it draws. */

@@ -221,9 +221,13 @@ test("the markers and the car drawer's back take taps on 48 × 48 or more; their
   await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
   const back = page.getByRole('button', { name: l.back });
   await expectTapTarget(back, 'back');
-  await expect(back.locator('img')).toBeVisible();
-  const icon = (await back.locator('img').boundingBox())!;
-  expect([icon.x, icon.y, icon.width]).toEqual([10, 40, 40]);
+  // measured once the drawer has settled: its cards arriving draw the bar again
+  await expect
+    .poll(async () => {
+      const icon = await back.locator('img').boundingBox();
+      return icon && [icon.x, icon.y, icon.width];
+    })
+    .toEqual([10, 40, 40]);
   await tapNearCorner(back);
   await expect(page.getByRole('region', { name: l.cars })).toHaveCount(0);
 });
