@@ -31,8 +31,10 @@ start: build
 typecheck: install
 	npm run typecheck
 
+# eslint, then knip: unused files, exports and dependencies fail too
 lint: install
 	npm run lint
+	npm run knip
 
 unit: install
 	npm run test:unit

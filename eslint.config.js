@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -24,8 +25,11 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // the app's diagnostics: failures as warnings, the web page view's loads as debug lines
+      'no-console': ['error', { allow: ['warn', 'debug'] }],
     },
   },
+  { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   {
     files: [
       'standin/**/*.ts',
@@ -42,6 +46,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      eqeqeq: 'error',
     },
   },
 );

@@ -4,7 +4,7 @@ import { createStandin } from '../standin/server';
 import type { FaultKind } from '../standin/testmode';
 import { SECURE_KEYS } from '../src/common/prefs';
 
-export interface LogEntry {
+interface LogEntry {
   endpoint: string;
   method: string;
   contentType: string | null;
@@ -105,7 +105,7 @@ export const test = base.extend<
 });
 
 /** Stores preferences the way the web build keeps them, before the app starts. */
-export async function seedPrefs(page: Page, url: string, prefs: Prefs) {
+async function seedPrefs(page: Page, url: string, prefs: Prefs) {
   await page.addInitScript(
     ({ prefs, origin, secure }) => {
       window.__ZZ_TEST__ = true;

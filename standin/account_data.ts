@@ -18,13 +18,13 @@ export interface ReferralSeed {
   discountCodes: string[];
 }
 
-export interface BankSeed {
+interface BankSeed {
   /** Some ids come as text, as the real back end may send them. */
   bank_id: number | string;
   bank_name: string;
 }
 
-export interface SupportSeed {
+interface SupportSeed {
   contact_number: string;
   email: string;
   operating_hour: string;
@@ -37,7 +37,7 @@ export interface AccountSeed {
 }
 
 /** A cash redemption as the stand-in keeps it: no account details are kept. */
-export interface CashRequest {
+interface CashRequest {
   customerId: number;
   bankId: string;
   /** cents */

@@ -36,7 +36,7 @@ const filled = (v: string | number | null) => v !== null && String(v).trim() !==
 
 const identityDocumentsIn = (c: Customer) => IDENTITY_DOCUMENTS.every((key) => filled(c[key]));
 
-export const documentsComplete = (c: Customer) => identityDocumentsIn(c) && filled(c.signature);
+const documentsComplete = (c: Customer) => identityDocumentsIn(c) && filled(c.signature);
 
 export function profileComplete(state: StandinState, c: Customer): boolean {
   if (!PROFILE.every((key) => filled(c[key]))) return false;

@@ -38,7 +38,7 @@ export interface AddOnOption {
   maxQuantity: number;
 }
 
-export interface DiscountCode {
+interface DiscountCode {
   code: string;
   /** percent of the cart, or a fixed amount in cents */
   kind: 'percent' | 'amount';
@@ -407,7 +407,7 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
 }
 
 /** Where the fleet's pictures are served; a car's picture is `<id>.svg`. */
-export const FLEET_PICTURES = '/fleet-pictures/';
+const FLEET_PICTURES = '/fleet-pictures/';
 
 /** The address of a car's picture as the answers send it; null when the car has none. */
 export function vehicleImageUrl(car: CarSeed, baseUrl: string): string | null {
@@ -418,7 +418,7 @@ export function vehicleImageUrl(car: CarSeed, baseUrl: string): string | null {
 }
 
 /** A small drawing of a car in its colour. */
-export function carPicture(colour: string): string {
+function carPicture(colour: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 120">` +
     `<path d="M20 80 L40 50 Q50 38 70 36 L150 36 Q170 38 185 52 L215 62 Q228 66 228 80 L228 88 L20 88 Z" fill="${colour}"/>` +

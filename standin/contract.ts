@@ -33,7 +33,7 @@ export interface Context {
   gatewayUrl: string;
 }
 
-export interface AuthContext extends Context {
+interface AuthContext extends Context {
   customer: Customer;
   token: string;
 }
@@ -48,7 +48,7 @@ interface EndpointBase {
   expect?: number;
 }
 
-export interface OpenEndpoint extends EndpointBase {
+interface OpenEndpoint extends EndpointBase {
   auth: false;
   /** Forms that one screen sends with the session; the handler then gets the customer. */
   authAlternatives?: readonly Form[];
@@ -57,7 +57,7 @@ export interface OpenEndpoint extends EndpointBase {
   ): Envelope | Promise<Envelope>;
 }
 
-export interface AuthEndpoint extends EndpointBase {
+interface AuthEndpoint extends EndpointBase {
   auth: true;
   handle(ctx: AuthContext): Envelope | Promise<Envelope>;
 }
@@ -77,7 +77,7 @@ export function authFormsOf(endpoint: Endpoint): readonly Form[] {
   return endpoint.auth ? [] : (endpoint.authAlternatives ?? []);
 }
 
-export class ContractError extends Error {
+class ContractError extends Error {
   constructor(detail: string) {
     super(`contract: ${detail}`);
     this.name = 'ContractError';

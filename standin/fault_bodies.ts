@@ -26,7 +26,7 @@ const same = (v: Json) => v;
 const EXTRA_KEYS: Body = { unused_note: 'not read by the app', unused_count: 0, unused_flag: null };
 
 /** Keys nobody reads, at the top level and in every object of the payload. */
-export function withExtraKeys(body: Body): Body {
+function withExtraKeys(body: Body): Body {
   const out: Body = { ...body };
   for (const key of PAYLOAD_KEYS) {
     if (key in out) out[key] = walk(out[key], same, (o) => ({ ...o, ...EXTRA_KEYS }));
@@ -41,14 +41,14 @@ const holdsNothing = (v: Json) =>
   (isObject(v) && Object.keys(v).length === 0);
 
 /** Empty payloads as `[]`, the way PHP encodes an empty object. */
-export function withEmptyPayload(body: Body): Body {
+function withEmptyPayload(body: Body): Body {
   const out: Body = { ...body };
   for (const key of PAYLOAD_KEYS) if (key in out && holdsNothing(out[key])) out[key] = [];
   return out;
 }
 
 /** A number in plain decimal notation, never with an exponent. */
-export function decimalText(n: number): string {
+function decimalText(n: number): string {
   const plain = String(n);
   // String() writes an exponent only below 1e-6 and from 1e21 on.
   const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(plain);
@@ -60,14 +60,14 @@ export function decimalText(n: number): string {
     : `${sign}${lead}${rest}${'0'.repeat(e - rest.length)}`;
 }
 
-export function withNumbersAsText(body: Body): Json {
+function withNumbersAsText(body: Body): Json {
   return walk(body, (v) => (typeof v === 'number' && Number.isFinite(v) ? decimalText(v) : v));
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
-export function withZeroDates(body: Body): Json {
+function withZeroDates(body: Body): Json {
   return walk(body, (v) => {
     if (typeof v !== 'string') return v;
     if (DATE_ONLY.test(v)) return '0000-00-00';

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Branch, StandinState } from './seed';
 
 /** One car class at one branch, as the nearby-cars list shows it. */
-export interface VehicleClassSeed {
+interface VehicleClassSeed {
   id: number;
   vehicle_brand: string;
   vehicle_model: string;
@@ -14,7 +14,7 @@ export interface VehicleClassSeed {
   colour: string;
 }
 
-export interface PromotionSeed {
+interface PromotionSeed {
   id: number;
   title: { en: string; ms: string };
   /** An HTML fragment. */
@@ -145,7 +145,7 @@ export function buildHomeState(seed: HomeSeed): HomeState {
 }
 
 /** Kilometres between two points. */
-export function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const a =
     Math.sin(rad(lat2 - lat1) / 2) ** 2 +
@@ -154,7 +154,7 @@ export function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number
 }
 
 /** A decimal number as the app sends it ("3.0", "101.6869"); anything else is undefined. */
-export function coordinate(text: string, limit: number): number | undefined {
+function coordinate(text: string, limit: number): number | undefined {
   if (!/^-?\d+(\.\d+)?$/.test(text)) return undefined;
   const n = Number(text);
   return Math.abs(n) <= limit ? n : undefined;

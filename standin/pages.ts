@@ -11,14 +11,14 @@ interface Page {
   paragraphs: string[];
 }
 
-export const PAGE_NAMES = [
+const PAGE_NAMES = [
   'frequently-asked-questions',
   'contact-us',
   'terms-and-conditions',
   'about-us',
 ] as const;
 
-export type PageName = (typeof PAGE_NAMES)[number];
+type PageName = (typeof PAGE_NAMES)[number];
 
 const pages: Record<PageName, Record<Lang, Page>> = {
   'frequently-asked-questions': {
@@ -126,7 +126,7 @@ function contactExtras(lang: Lang): string {
 `;
 }
 
-export function renderPage(name: PageName, lang: Lang): string {
+function renderPage(name: PageName, lang: Lang): string {
   const page = pages[name][lang];
   const body = page.paragraphs.map((p) => `    <p>${p}</p>`).join('\n');
   const links = PAGE_NAMES.filter((other) => other !== name)

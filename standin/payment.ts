@@ -9,7 +9,7 @@ import { PAYMENT_PATHS, paymentVcode } from './endpoints/confirm_booking';
 import type { StandinState } from './seed';
 
 /** The parameters the gateway reads, in the order the app sends them. */
-export const GATEWAY_PARAMS = [
+const GATEWAY_PARAMS = [
   'amount',
   'orderid',
   'bill_name',
@@ -25,7 +25,7 @@ export const GATEWAY_PARAMS = [
 
 const HTML = 'text/html; charset=utf-8';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -54,7 +54,7 @@ ${body}
 `;
 }
 
-export function renderGateway(received: URLSearchParams, returnUrl: string): string {
+function renderGateway(received: URLSearchParams, returnUrl: string): string {
   const value = (name: string) => received.get(name) ?? '';
   const rows = GATEWAY_PARAMS.map(
     (name) =>
@@ -81,7 +81,7 @@ ${button('failed', 'Fail')}`,
 }
 
 /** The return page: nothing but the JSON text in its body. */
-export function renderReturn(status: boolean): string {
+function renderReturn(status: boolean): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body>${JSON.stringify({ status })}</body></html>
 `;
@@ -91,7 +91,7 @@ export function renderReturn(status: boolean): string {
  * Settles the order named by a return form: paid only with "Pay", a pending booking of that
  * order and the check value that the gateway was given for it.
  */
-export function settlePayment(state: StandinState, form: URLSearchParams): boolean {
+function settlePayment(state: StandinState, form: URLSearchParams): boolean {
   const orderid = form.get('orderid') ?? '';
   const booking = state.bookings.find((b) => b.orderid === orderid);
   if (!booking) return false;

@@ -3,19 +3,19 @@
 import { randomInt } from 'node:crypto';
 import { hashPassword, type Customer, type StandinState } from './seed';
 
-export interface CountrySeed {
+interface CountrySeed {
   country_id: number;
   country_name: string;
   phone_code: string;
 }
 
-export interface StateSeed {
+interface StateSeed {
   state_id: number;
   country_id: number;
   state_name: string;
 }
 
-export interface CitySeed {
+interface CitySeed {
   city_id: number;
   state_id: number;
   city_name: string;
@@ -81,7 +81,7 @@ export function nationalNumber(value: string): string {
   return d.replace(/^0+/, '');
 }
 
-export const plainNric = (v: string) => v.replace(/[^0-9a-z]/gi, '').toUpperCase();
+const plainNric = (v: string) => v.replace(/[^0-9a-z]/gi, '').toUpperCase();
 
 /** A new six-digit code for the number; it replaces any code sent to it before. */
 export function issueSmsCode(state: StandinState, phone: string): string {

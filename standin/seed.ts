@@ -31,7 +31,7 @@ import {
 } from './my_bookings_data';
 
 /** Simple values that test mode may patch (POST /__test/state). */
-export type Settings = Record<string, unknown>;
+type Settings = Record<string, unknown>;
 
 /** One branch, with the answer keys of `locations`. */
 export interface Branch {
@@ -44,10 +44,10 @@ export interface Branch {
   location_email: string | null;
 }
 
-export type TextOrNumber = string | number;
+type TextOrNumber = string | number;
 
 /** What was not approved of a customer's registration; keys as the profile answer has them. */
-export interface NotApprove {
+interface NotApprove {
   profile: string | null;
   nric_image_front: string | null;
   nric_image_back: string | null;
@@ -58,7 +58,7 @@ export interface NotApprove {
 }
 
 /** A customer as the seed describes it. Keys named as the profile answer names them. */
-export interface CustomerSeed {
+interface CustomerSeed {
   id: number;
   password: string;
   email: string;
@@ -111,7 +111,7 @@ export interface StandinState
 }
 
 /** Session tokens → customer id. Only a digest of each token is kept. */
-export class SessionTable {
+class SessionTable {
   private readonly byDigest = new Map<string, number>();
 
   issue(customerId: number): string {

@@ -23,7 +23,7 @@ export interface LogEntry {
   fault?: FaultKind;
 }
 
-export const FAULT_KINDS = [
+const FAULT_KINDS = [
   'http500',
   'malformed',
   'latin1',

@@ -33,6 +33,7 @@ export function PromotionList({
       className="zz-pr-list"
       data-testid="promotions"
       // focusable, so that a keyboard can scroll a page that holds nothing else to focus
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
       tabIndex={0}
       aria-label={label}
     >

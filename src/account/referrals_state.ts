@@ -18,7 +18,7 @@ import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { TextKey } from '../i18n';
 import { readSession } from '../common/session';
 
-export const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
+const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
 
 /**
  * The balance test of both redemptions: only a loaded balance that is a number above zero may be

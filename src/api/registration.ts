@@ -1,5 +1,4 @@
 // Sign-up: the SMS code request, the registration itself and the password reset.
-import { z } from 'zod/mini';
 import { defineEndpoint } from './endpoint';
 import { envelope, refusalAnswer } from './schema';
 
@@ -55,5 +54,3 @@ export const resetPassword = defineEndpoint({
   auth: false,
   answer: statusAnswer,
 });
-
-export type StatusAnswer = z.output<typeof statusAnswer>;

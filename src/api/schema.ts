@@ -102,9 +102,6 @@ export const looseMsg = transformed(z.optional(z.unknown()), (v) =>
   typeof v === 'string' ? v : '',
 );
 
-/** A list whose entries each decode as `entry`. */
-export const listOf = <T extends z.ZodMiniType>(entry: T) => z.array(entry);
-
 /**
  * "null" is what the records hold for an absent id (the back end's own convention); it is never
  * shown to the customer nor sent back as an id.

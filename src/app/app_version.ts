@@ -3,7 +3,7 @@ import { appVersion } from '../api/app_version';
 import type { ScreenState } from '../common/screen_state';
 
 /** The numeric parts of a version ("1.10.0" → [1, 10, 0]); undefined when it has none. */
-export function versionParts(version: string): number[] | undefined {
+function versionParts(version: string): number[] | undefined {
   // Build and pre-release tails ("1.2.3+4", "1.2.3-beta") do not take part.
   const core = version.trim().replace(/[^0-9.].*$/, '');
   if (!/^\d+(\.\d+)*$/.test(core)) return undefined;

@@ -136,6 +136,7 @@ function OffersRow({ s }: { s: _MyAppState }) {
     <ul
       className="zz-offers"
       // A scrolling row of pictures only: focusable, so that a keyboard can scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
       tabIndex={0}
       aria-label={`${s.t('home:offersTitle')}${s.t('home:offersTitleRest')}`}
     >

@@ -14,7 +14,7 @@ import { goForward } from './forward';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, combine, MOMENT } from './search_fields';
 
-export const HOME: MapScreenKind = {
+const HOME: MapScreenKind = {
   markerWidth: 60,
   connectivityHost: 'connectivityHost',
   asksPermission: true,

@@ -13,7 +13,7 @@ import { decimalText } from './decimal_text';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, type DrawerState } from './search_fields';
 
-export const LOCATIONS: MapScreenKind = {
+const LOCATIONS: MapScreenKind = {
   markerWidth: 70,
   connectivityHost: 'locationsConnectivityHost',
   asksPermission: false,

@@ -10,7 +10,7 @@ import { TABS } from '../common/tabs';
 import './theme.css';
 import { Pref } from '../common/prefs';
 
-export const APP_TITLE = 'ZIZEVOVAD';
+const APP_TITLE = 'ZIZEVOVAD';
 
 /**
  * The first screen: the walkthrough while the store opens, then the home screen when `welcome`

@@ -12,7 +12,7 @@ type Drawer = SearchDrawerState;
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/;
 
 /** An ion-datetime value read as a local moment. */
-export function readPickerValue(value: unknown): Date | null {
+function readPickerValue(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const m = LOCAL.exec(value);
   if (!m) return null;

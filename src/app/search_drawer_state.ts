@@ -37,7 +37,7 @@ import { Pref } from '../common/prefs';
 import { readSession } from '../common/session';
 
 export const MARKER_ICON = 'images/icon_location_blue_small.png';
-export const MAP_ZOOM = 12;
+const MAP_ZOOM = 12;
 
 /** How one map screen differs from the other in what the two share. */
 export interface MapScreenKind {

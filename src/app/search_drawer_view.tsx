@@ -130,6 +130,7 @@ function LocationField({
         hidden={suggestions.length === 0}
       >
         {suggestions.map((l, i) => (
+          // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- a keyboard types the name; leaving the field chooses it
           <li
             key={`${l.locationId}-${i}`}
             role="option"

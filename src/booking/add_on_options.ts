@@ -70,10 +70,6 @@ export const ADD_ON_OPTIONS = {
 >;
 
 type Options = typeof ADD_ON_OPTIONS;
-export type OfferedFlag = Options[OptionId]['offered'];
-export type SelectedFlag = Options[OptionId]['selected'];
-export type QuantityField = NonNullable<Options[OptionId]['quantity']>;
-export type PriceField = Options[OptionId]['price'];
 /** The options whose card has "-" and "+". */
 export type CountOptionId = {
   [K in OptionId]: Options[K]['card']['kind'] extends 'count' ? K : never;

@@ -8,13 +8,13 @@ import type { Todo } from '../common/todo';
 import type { ScriptWebViewController, ScriptWebViewSettings } from '../platform/script_web_view';
 import { Pref } from '../common/prefs';
 
-export const PAYMENT_ROUTE = '/paymentView';
+const PAYMENT_ROUTE = '/paymentView';
 
 /** Reads the return page's text. */
 export const RETURN_PAGE_SCRIPT = "window.document.getElementsByTagName('body')[0].innerText;";
 
 /** A value as one query component: "&", "#", "+", "=" or "%" in it can't end or add a parameter. */
-export function queryValue(value: string): string {
+function queryValue(value: string): string {
   return encodeURIComponent(value);
 }
 
@@ -39,7 +39,7 @@ export function buildPaymentPageUrl(d: PaymentDetails, payerName: string): strin
   );
 }
 
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === 'http:' || protocol === 'https:';
@@ -49,7 +49,7 @@ export function isWebAddress(address: string): boolean {
 }
 
 /** Scheme, host, port when not the default, and path: the address without query or fragment. */
-export function originAndPath(address: string): string | undefined {
+function originAndPath(address: string): string | undefined {
   let url: URL;
   try {
     url = new URL(address);

@@ -42,7 +42,7 @@ export const PHOTO_FIELD = {
 /** Each photo travels whole in the one request: the picker scales it inside this. */
 const PHOTO_SIZE: PhotoSize = { maxWidth: 600, maxHeight: 800 };
 
-export const PICKUP: InspectionKind = {
+const PICKUP: InspectionKind = {
   category: '1',
   slots: SIDES,
   line: 'bookings:pickupLine',
@@ -50,7 +50,7 @@ export const PICKUP: InspectionKind = {
   confirmsReturn: false,
 };
 
-export const RETURN: InspectionKind = {
+const RETURN: InspectionKind = {
   category: '2',
   slots: [...SIDES, 'dashboard', 'rearSeats'],
   line: 'bookings:returnLine',

@@ -9,7 +9,7 @@ import type { LoadStatus, Outcome } from '../common/screen_state';
 import { BookingsTabState } from './bookings_tab_state';
 import { readSession } from '../common/session';
 
-export type ButtonText = 'pickupUnlock' | 'pickupCar' | 'returnLock' | 'returnCar';
+type ButtonText = 'pickupUnlock' | 'pickupCar' | 'returnLock' | 'returnCar';
 
 /** What a card offers for its booking's rental status and lock flag. */
 export interface CardAction {

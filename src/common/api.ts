@@ -41,15 +41,6 @@ export class Backend {
     return `${this.base()}/api/apps/${endpoint}`;
   }
 
-  /** Posts and parses the JSON answer. `fields` null sends no body. */
-  async post(
-    endpoint: string,
-    fields: FormFields | null,
-    options: CallOptions = {},
-  ): Promise<unknown> {
-    return (await this.exchange(endpoint, fields, options)).json;
-  }
-
   private async exchange(
     endpoint: string,
     fields: FormFields | null,
@@ -126,7 +117,7 @@ export class Backend {
 }
 
 /** Runs a record decoder; a DecodeError becomes a failed call of that endpoint. */
-export function decodeOrFail<T>(endpoint: string, decode: () => T): T {
+function decodeOrFail<T>(endpoint: string, decode: () => T): T {
   try {
     return decode();
   } catch (e) {

@@ -69,6 +69,7 @@ export function DialogHost({ service }: { service: DialogService }) {
   return (
     <>
       {dialogs.map(({ id, spec, handle, settled }) => (
+        // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap outside; back closes the dialog from a keyboard
         <div
           key={id}
           className="zz-dialog-barrier"

@@ -11,7 +11,7 @@ export function encodeForm(fields: FormFields): string {
 }
 
 /** The charset parameter of a Content-Type value, lower-cased, or undefined. */
-export function charsetOf(contentType: string | null | undefined): string | undefined {
+function charsetOf(contentType: string | null | undefined): string | undefined {
   if (!contentType) return undefined;
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
   return match ? match[2].toLowerCase() : undefined;

@@ -11,7 +11,7 @@ export interface ScreenProps<A = unknown> {
 
 export type ScreenComponent<A = unknown> = (props: ScreenProps<A>) => ReactNode;
 
-export type Route<A> = [A] extends [undefined]
+type Route<A> = [A] extends [undefined]
   ? { readonly screen: ScreenComponent<undefined>; readonly needsData?: never }
   : undefined extends A
     ? // Pushed with data, or opened by name without it: the screen shows what it has.

@@ -56,10 +56,5 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs & string;
 
-/** The routes whose screens are only ever pushed with their argument. */
-export type DataRoute = {
-  [N in RouteName]: RouteArgs[N] extends undefined ? never : N;
-}[RouteName];
-
 /** The rest of a navigator call: the argument when the route takes one, nothing otherwise. */
 export type ArgOf<N extends RouteName> = RouteArgs[N] extends undefined ? [] : [arg: RouteArgs[N]];

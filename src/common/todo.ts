@@ -26,7 +26,7 @@ export const TODO_FIELDS = [
   'lockDevice',
 ] as const;
 
-export type TodoField = (typeof TODO_FIELDS)[number];
+type TodoField = (typeof TODO_FIELDS)[number];
 export type TodoValues = Record<TodoField, string>;
 
 export class Todo implements TodoValues {

@@ -60,7 +60,7 @@ const laterNamed: [Exclude<keyof typeof laterCatalogs, (typeof laterNames)[numbe
   : never = true;
 void laterNamed;
 
-export const i18n = i18next.createInstance();
+const i18n = i18next.createInstance();
 void i18n.init({
   resources,
   lng: 'en',
@@ -73,7 +73,7 @@ void i18n.init({
 });
 
 /** "en" shows English; any other stored value shows Malay. */
-export function textLanguage(language: string): 'en' | 'ms' {
+function textLanguage(language: string): 'en' | 'ms' {
   return language === 'en' ? 'en' : 'ms';
 }
 

@@ -12,14 +12,14 @@ export interface CameraDescription {
   readonly lensDirection: LensDirection;
 }
 
-export type ResolutionPreset = 'high';
+type ResolutionPreset = 'high';
 
 export interface CameraOptions {
   preset: ResolutionPreset;
   enableAudio: boolean;
 }
 
-export interface CameraValue {
+interface CameraValue {
   readonly isInitialized: boolean;
   readonly isTakingPicture: boolean;
 }

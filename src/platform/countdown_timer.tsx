@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import './countdown_timer.css';
 
-export function remainingSeconds(durationMs: number, elapsedMs: number): number {
+function remainingSeconds(durationMs: number, elapsedMs: number): number {
   return Math.max(0, Math.ceil((durationMs - elapsedMs) / 1000));
 }
 

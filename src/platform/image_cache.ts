@@ -25,7 +25,7 @@ export interface CacheFiles {
   remove(name: string): Promise<void>;
 }
 
-export type ImageFetcher = (url: string) => Promise<ImageFile>;
+type ImageFetcher = (url: string) => Promise<ImageFile>;
 
 interface IndexRow {
   id: number;
@@ -36,7 +36,7 @@ interface IndexRow {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-export const INDEX_SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
+const INDEX_SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   url TEXT NOT NULL UNIQUE,
   file TEXT NOT NULL,
@@ -46,7 +46,7 @@ export const INDEX_SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
   length INTEGER NOT NULL
 );`;
 
-export function isImageAddress(url: string): boolean {
+function isImageAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';
@@ -227,7 +227,7 @@ function randomName(): string {
 }
 
 /** Cache Storage of the WebView (a secure context); kept in memory where there is none. */
-export function cacheStorageFiles(cacheName = 'zz-image-files'): CacheFiles {
+function cacheStorageFiles(cacheName = 'zz-image-files'): CacheFiles {
   const memory = new Map<string, ImageFile>();
   const key = (name: string) =>
     new URL(`/__image_cache__/${encodeURIComponent(name)}`, location.origin).href;
@@ -260,7 +260,7 @@ export function cacheStorageFiles(cacheName = 'zz-image-files'): CacheFiles {
   };
 }
 
-export const fetchImage: ImageFetcher = async (url) => {
+const fetchImage: ImageFetcher = async (url) => {
   const response = await fetch(url, { credentials: 'omit' });
   if (!response.ok) throw new Error(`image answered HTTP ${response.status}`);
   const contentType = response.headers.get('Content-Type') ?? '';

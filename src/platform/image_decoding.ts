@@ -47,7 +47,7 @@ export const canvasImageDecoder: ImageDecoder = {
 };
 
 /** A 1 by 1 PNG header is enough for the code that reads the size. */
-export function tinyPng(width: number, height: number): Uint8Array {
+function tinyPng(width: number, height: number): Uint8Array {
   const bytes = new Uint8Array(24);
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   const view = new DataView(bytes.buffer);

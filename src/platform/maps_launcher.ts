@@ -6,12 +6,12 @@ export interface MapsLauncher {
 }
 
 /** The address Android hands to whichever maps app the customer uses. */
-export function geoAddress(latitude: number, longitude: number): string {
+function geoAddress(latitude: number, longitude: number): string {
   return `geo:${latitude},${longitude}`;
 }
 
 /** A map page for the browser, with a marker at the place. */
-export function mapPageAddress(latitude: number, longitude: number): string {
+function mapPageAddress(latitude: number, longitude: number): string {
   return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
 }
 

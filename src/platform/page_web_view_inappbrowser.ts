@@ -24,7 +24,7 @@ interface PageBrowserRef {
 }
 
 /** The plugin's option string; back closes the window at once, whatever was followed in it. */
-export function pageBrowserOptions(mediaWithoutGesture: boolean): string {
+function pageBrowserOptions(mediaWithoutGesture: boolean): string {
   return [
     'location=yes',
     'hideurlbar=yes',

@@ -14,7 +14,7 @@ export const capacitorStoreOpener: StoreOpener = {
 };
 
 /** A browser cannot follow market: addresses; it gets the store's web page of the same app. */
-export function storeWebAddress(listing: string): string {
+function storeWebAddress(listing: string): string {
   const m = /^market:\/\/details\?id=([A-Za-z0-9._]+)$/.exec(listing);
   return m ? `https://play.google.com/store/apps/details?id=${m[1]}` : listing;
 }

@@ -3,7 +3,7 @@
 import { ScreenState, type BackForm } from '../common/screen_state';
 import type { TextKey } from '../i18n';
 
-export type GuideStep = 1 | 2 | 3 | 4 | 5;
+type GuideStep = 1 | 2 | 3 | 4 | 5;
 
 type GuideTarget =
   | '/uploadEkyc_step1'
@@ -24,7 +24,7 @@ interface Guide {
 const BG_1 = 'images/profile_bg_01.png';
 const BG_2 = 'images/profile_bg_02.png';
 
-export const GUIDES: Record<GuideStep, Guide> = {
+const GUIDES: Record<GuideStep, Guide> = {
   1: {
     background: BG_1,
     title: ['profile:guide1Title1', 'profile:guide1Title2'],
@@ -62,7 +62,7 @@ export const GUIDES: Record<GuideStep, Guide> = {
   },
 };
 
-export interface GuideTexts {
+interface GuideTexts {
   title: string[];
   /** null is a gap. */
   text: (string | null)[];

@@ -5,7 +5,7 @@ import type { BackForm } from '../common/screen_state';
 import type { PhotoSize } from '../platform/image_picker';
 import { UploadStepState, type NextGuide, type SubmitType } from './upload_step_state';
 
-export const SELFIE_SIZE: PhotoSize = { maxWidth: 847, maxHeight: 1400 };
+const SELFIE_SIZE: PhotoSize = { maxWidth: 847, maxHeight: 1400 };
 
 export interface SelfieStepTexts {
   label: string;

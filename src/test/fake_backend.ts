@@ -6,7 +6,7 @@ import { blankRoutes, fakeServices, formOf, type FakeServices } from './fake_ser
 
 export type Answer = HttpAnswer | ((request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>);
 
-export const endpointOf = (url: string) => url.split('/api/apps/')[1] ?? url;
+const endpointOf = (url: string) => url.split('/api/apps/')[1] ?? url;
 
 /** Routes of the booking road and where it leads, each with a blank screen. */
 export const bookingRoutes = blankRoutes(

@@ -34,7 +34,7 @@ export const BRANCHES = [
   },
 ];
 
-export const VEHICLES = [
+const VEHICLES = [
   {
     vehicle_brand: 'Perodua',
     vehicle_model: 'Myvi',

@@ -5,10 +5,8 @@ import type { AppServices } from '../common/services';
 import { originOf, type PageWebViewController } from '../platform/page_web_view';
 import { mayLoad } from './blocked_address';
 
-export { mayLoad };
-
-export const MY_WEB_VIEW_ROUTE = '/myWebView';
-export const TOASTER = 'Toaster';
+const MY_WEB_VIEW_ROUTE = '/myWebView';
+const TOASTER = 'Toaster';
 
 export interface SnackBar {
   id: number;

@@ -20,7 +20,7 @@ export const PAYMENT_PATHS = {
   callback: '/payment/callback',
 } as const;
 
-export const PAYMENT_MERCHANT = 'zizevovad_standin';
+const PAYMENT_MERCHANT = 'zizevovad_standin';
 const VERIFY_KEY = 'standin-verify-key';
 
 /** The gateway's check value of an order: md5 of amount, merchant, order id and the key. */
