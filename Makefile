@@ -2,7 +2,7 @@
 PORT ?= 8100
 CHROMIUM ?= /usr/bin/chromium
 
-.PHONY: start test install chromium typecheck lint unit build build-e2e e2e bench
+.PHONY: start test install chromium typecheck lint unit build android-sync build-e2e e2e bench
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -20,6 +20,16 @@ chromium:
 # the production build (dist/), refused if it holds the browser tests' hooks
 build: install
 	npm run build
+
+# the Android project as the sync leaves it from the production build and package.json (no SDK
+# needed); fails when that differs from what is committed (the sync's git-ignored copies aside)
+android-sync: build
+	npx cap sync android
+	@if [ -n "$$(git status --porcelain -- android/)" ]; then \
+	  git status --short -- android/; git --no-pager diff -- android/; \
+	  echo "android/ is out of step with the sync: commit what 'npx cap sync android' writes"; \
+	  exit 1; \
+	fi
 
 # the browser tests' build (dist-e2e/): the production build with the test hooks
 build-e2e: install
@@ -44,7 +54,7 @@ unit: install
 e2e: install chromium build-e2e
 	npm run test:e2e
 
-test: typecheck lint unit build e2e
+test: typecheck lint unit build android-sync e2e
 
 bench: install chromium build
 	npm run bench

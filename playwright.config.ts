@@ -8,7 +8,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  // Each worker runs its own stand-in and Chromium: four keep a shared machine responsive, here
+  // and on CI alike (--workers overrides it).
+  workers: 4,
   retries: 0,
   reporter: [['list']],
   use: {

@@ -1,48 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
-import { expectAccessible, expectHome, topRoute } from './helpers';
+import { test, expect } from './fixtures';
+import { dialog, expectAccessible, expectHome, signedIn, tabBar, topRoute } from './helpers';
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 const route = (page: Page, name: string) =>
   expect(topRoute(page)).toHaveAttribute('data-route', name);
-
-type Prefs = Record<string, string | boolean>;
-
-const CUSTOMERS = {
-  renee: {
-    email: 'renee.tan@example.com',
-    nric: '920814-14-3388',
-    first: 'Renée',
-    last: 'Tan Mei Ling',
-  },
-  weijie: {
-    email: 'weijie.lim@example.com',
-    nric: '900101-08-7731',
-    first: 'Wei Jie',
-    last: 'Lim',
-  },
-  faizal: {
-    email: 'faizal.ahmad@example.com',
-    nric: '850919-01-6219',
-    first: 'Ahmad Faizal',
-    last: 'Yusof',
-  },
-};
-
-async function signedIn(standin: Standin, who: keyof typeof CUSTOMERS, extra: Prefs = {}) {
-  const c = CUSTOMERS[who];
-  return {
-    welcome: true,
-    isLogin: true,
-    username: c.email,
-    nric: c.nric,
-    jwt_token: `Bearer ${await standin.session(c.email)}`,
-    firstname: c.first,
-    lastname: c.last,
-    ...extra,
-  };
-}
 
 /** What the page handed to the share sheet and the telephone app. */
 async function recordLaunches(page: Page) {

@@ -1,19 +1,26 @@
 import { test, expect } from './fixtures';
-import { expectTextsFollowReaderSize, signedIn, storedPref, topRoute } from './helpers';
+import {
+  customer,
+  dialog,
+  expectTextsFollowReaderSize,
+  signedIn,
+  storedPref,
+  topRoute,
+  type Who,
+} from './helpers';
 
-const WEIJIE = { email: 'weijie.lim@example.com', nric: '900101-08-7731' };
-const KAVITHA = { email: 'kavitha.s@example.com', nric: '870430-07-5124' };
+const WEIJIE = customer('weijie');
 
 type Fixtures = Parameters<Parameters<typeof test>[2]>[0];
 
 /** The account details of a seeded customer signed in with e-mail and NRIC stored. */
 async function openAccountDetails(
   { openApp, standin }: Pick<Fixtures, 'openApp' | 'standin'>,
-  who: { email: string; nric: string },
+  who: Who,
   language = 'en',
 ) {
-  const prefs = await signedIn(standin, who.email, { username: who.email, nric: who.nric });
-  await openApp({ prefs: { ...prefs, language }, route: '/accountDetails' });
+  const prefs = await signedIn(standin, who, { language });
+  await openApp({ prefs, route: '/accountDetails' });
   return prefs;
 }
 
@@ -49,7 +56,7 @@ for (const t of LANGUAGES) {
       openApp,
       standin,
     }) => {
-      const prefs = await openAccountDetails({ openApp, standin }, WEIJIE, t.language);
+      const prefs = await openAccountDetails({ openApp, standin }, 'weijie', t.language);
       const screen = topRoute(page);
       await expect(screen.getByRole('region', { name: t.banner })).toContainText(
         'Your documents are being reviewed',
@@ -93,16 +100,16 @@ for (const t of LANGUAGES) {
       openApp,
       standin,
     }) => {
-      await openAccountDetails({ openApp, standin }, WEIJIE, t.language);
+      await openAccountDetails({ openApp, standin }, 'weijie', t.language);
       const screen = topRoute(page);
       await expect(screen.getByRole('textbox', { name: t.phone })).toHaveValue('162345987');
       await expect(screen.getByRole('button', { name: t.verify })).toBeEnabled();
       await screen.getByRole('button', { name: t.verify }).click();
-      const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-      await expect(dialog).toContainText('Please enter the verification code');
-      await dialog.getByRole('textbox', { name: t.code }).fill(await standin.sms('162345987'));
-      await dialog.getByRole('button', { name: t.verify }).click();
-      await expect(dialog).toContainText('Your phone number is verified');
+      const message = dialog(page);
+      await expect(message).toContainText('Please enter the verification code');
+      await message.getByRole('textbox', { name: t.code }).fill(await standin.sms('162345987'));
+      await message.getByRole('button', { name: t.verify }).click();
+      await expect(message).toContainText('Your phone number is verified');
       await expect.poll(() => storedPref(page, 'phoneVerified')).toBe(true);
 
       const [ask] = await standin.log('submit-verify-phone');
@@ -126,7 +133,7 @@ test('a failed profile load leaves Save changes and Verify doing nothing, says s
 }) => {
   // home beneath sends the profile request too
   await standin.fail('profile', 'http500', { times: 3 });
-  await openAccountDetails({ openApp, standin }, WEIJIE);
+  await openAccountDetails({ openApp, standin }, 'weijie');
   const screen = topRoute(page);
   for (const name of ['Save changes', 'Verify']) {
     const button = screen.getByRole('button', { name });
@@ -179,7 +186,7 @@ for (const t of [
     standin,
   }) => {
     await standin.fail('states', 'http500');
-    await openAccountDetails({ openApp, standin }, WEIJIE, t.language);
+    await openAccountDetails({ openApp, standin }, 'weijie', t.language);
     const screen = topRoute(page);
     const failure = screen.getByRole('alert');
     await expect(failure).toContainText(t.failed);
@@ -208,7 +215,7 @@ test('status 4: Complete registration opens the identity card step; no Save chan
   openApp,
   standin,
 }) => {
-  await openAccountDetails({ openApp, standin }, KAVITHA);
+  await openAccountDetails({ openApp, standin }, 'kavitha');
   const screen = topRoute(page);
   await expect(screen.getByRole('textbox', { name: 'First Name' })).toHaveValue('Kavitha');
   await expect(screen.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
@@ -223,7 +230,7 @@ test("the status banner and the screen's own buttons follow the reader's text si
   openApp,
   standin,
 }) => {
-  await openAccountDetails({ openApp, standin }, KAVITHA);
+  await openAccountDetails({ openApp, standin }, 'kavitha');
   const screen = topRoute(page);
   await expect(screen.getByRole('textbox', { name: 'First Name' })).toHaveValue('Kavitha');
   await expectTextsFollowReaderSize(page, [

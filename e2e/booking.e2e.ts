@@ -1,28 +1,23 @@
-import { test, expect, type Standin } from './fixtures';
+import { test, expect, type OpenApp, type Standin } from './fixtures';
 import {
-  topRoute,
+  dialog,
   expectAccessible,
   expectHome,
   expectTextsFollowReaderSize,
   expectTouchArea,
   pushWithDraft,
+  signedIn,
+  topRoute,
+  type Who,
 } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 const loading = (page: Page) => page.locator('[data-dialog-kind="loading"]');
 const cards = (page: Page) => topRoute(page).getByTestId('car-card');
 const card = (page: Page, name: string) => topRoute(page).getByRole('article', { name });
 const bar = (page: Page) => topRoute(page).getByTestId('bottom-bar');
 const fieldsOf = (entry: { fields: [string, string][] }) =>
   entry.fields.map(([k, v]) => `${k}=${v}`);
-
-type OpenApp = (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>;
-
-const CUSTOMERS = {
-  renee: { email: 'renee.tan@example.com', nric: '920814-14-3388' },
-  weijie: { email: 'weijie.lim@example.com', nric: '900101-08-7731' },
-};
 
 /** What the home search puts into a draft. */
 const DRAFT = {
@@ -38,23 +33,8 @@ const DRAFT = {
   vehicleTypeName: 'All',
 };
 
-async function start(
-  page: Page,
-  standin: Standin,
-  openApp: OpenApp,
-  who?: keyof typeof CUSTOMERS,
-  language = 'en',
-) {
-  const prefs: Record<string, string | boolean> = { welcome: true, language };
-  if (who) {
-    const c = CUSTOMERS[who];
-    Object.assign(prefs, {
-      isLogin: true,
-      username: c.email,
-      nric: c.nric,
-      jwt_token: `Bearer ${await standin.session(c.email)}`,
-    });
-  }
+async function start(page: Page, standin: Standin, openApp: OpenApp, who?: Who, language = 'en') {
+  const prefs = who ? await signedIn(standin, who, { language }) : { welcome: true, language };
   await openApp({ prefs });
   await expectHome(page);
 }

@@ -1,15 +1,20 @@
-import { test, expect, type Standin } from './fixtures';
-import { topRoute, expectAccessible, expectHome, expectTouchArea, screensLoaded } from './helpers';
+import { test, expect, type OpenApp, type Standin } from './fixtures';
+import {
+  dialog,
+  expectAccessible,
+  expectHome,
+  expectTouchArea,
+  screensLoaded,
+  signedIn,
+  tabBar,
+  topRoute,
+} from './helpers';
 import type { Page } from '@playwright/test';
 
 // The Booking tab: current and previous bookings, the pick-up and return inspections.
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 const card = (page: Page, number: string) =>
   topRoute(page).getByRole('article').filter({ hasText: number });
 const fieldsOf = (entry: { fields: [string, string][] }) => entry.fields.map(([k]) => k);
-
-type OpenApp = (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>;
 
 const EN = {
   language: 'en',
@@ -59,18 +64,7 @@ async function toBookings(
   t = EN,
   o: { requestTimeoutMs?: number } = {},
 ) {
-  const token = await standin.session('renee.tan@example.com');
-  await openApp({
-    ...o,
-    prefs: {
-      welcome: true,
-      language: t.language,
-      isLogin: true,
-      username: 'renee.tan@example.com',
-      nric: '920814-14-3388',
-      jwt_token: `Bearer ${token}`,
-    },
-  });
+  await openApp({ ...o, prefs: await signedIn(standin, 'renee', { language: t.language }) });
   await expectHome(page);
   await tabBar(page).getByRole('button', { name: t.tab }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');

@@ -9,6 +9,9 @@ import {
 } from './helpers';
 import { recordViolations } from './isolation';
 
+// The automatic sign-in after a sign-up leaves the username empty until the details form.
+const SIGNED_UP = { username: '' };
+
 const GUIDES = {
   en: [
     ['Welcome', 'Scan my ID card', '/uploadEkyc_step1'],
@@ -156,7 +159,7 @@ for (const t of ROAD) {
     const violations = await recordViolations(page, standin.url);
     await page.clock.install();
     await openApp({
-      prefs: { ...(await signedIn(standin)), language: t.language },
+      prefs: { ...(await signedIn(standin, 'aina', SIGNED_UP)), language: t.language },
       route: '/ekyc_step1',
     });
     await topRoute(page).getByRole('button', { name: t.guide1 }).click();
@@ -275,7 +278,7 @@ test('a refused or failed upload stays on its step, and Next sends again', async
   openApp,
   standin,
 }) => {
-  await openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step1' });
+  await openApp({ prefs: await signedIn(standin, 'aina', SIGNED_UP), route: '/uploadEkyc_step1' });
   await topRoute(page).getByRole('button', { name: 'Front of ID card' }).click();
   await takePicture(page);
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
@@ -312,7 +315,7 @@ test('the camera preview stands in a 4:3 box and the photo holds what the box sh
   openApp,
   standin,
 }) => {
-  await openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step1' });
+  await openApp({ prefs: await signedIn(standin, 'aina', SIGNED_UP), route: '/uploadEkyc_step1' });
   await topRoute(page).getByRole('button', { name: 'Front of ID card' }).click();
   const video = topRoute(page).getByTestId('camera-preview').locator('video');
   await expect(video).toBeVisible();
@@ -361,7 +364,7 @@ test('the signature pad is the screen less 200 high, also once every screen has 
 }) => {
   const { pad, ...look } = await padOn(
     page,
-    openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step4' }),
+    openApp({ prefs: await signedIn(standin, 'aina', SIGNED_UP), route: '/uploadEkyc_step4' }),
     { button: 'Signature', dialog: 'Signature', terms: 'Read our Terms & Condition' },
   );
   expect(look).toEqual({ height: 915 - 200, terms: 'rgb(26, 17, 216)' });
@@ -387,7 +390,7 @@ test("the registration documents' signature sheet keeps its own look beside the 
 }) => {
   const { pad, ...look } = await padOn(
     page,
-    openApp({ prefs: await signedIn(standin), route: '/registerUploadDocs' }),
+    openApp({ prefs: await signedIn(standin, 'aina', SIGNED_UP), route: '/registerUploadDocs' }),
     { button: 'Signature Click here to sign', dialog: 'Signature pad', terms: 'Terms & Condition' },
   );
   await expect(pad).toBeVisible();
@@ -395,7 +398,7 @@ test("the registration documents' signature sheet keeps its own look beside the 
 });
 
 test("a step's texts follow the reader's text size", async ({ page, openApp, standin }) => {
-  await openApp({ prefs: await signedIn(standin), route: '/uploadEkyc_step1' });
+  await openApp({ prefs: await signedIn(standin, 'aina', SIGNED_UP), route: '/uploadEkyc_step1' });
   const step = topRoute(page);
   await expect(step.getByText('Step 1/4')).toBeVisible();
   await expectTextsFollowReaderSize(

@@ -33,12 +33,19 @@ export interface Standin {
   reset(): Promise<void>;
 }
 
-type Prefs = Record<string, string | boolean>;
+export type Prefs = Record<string, string | boolean>;
+
+/** Opens the app with preferences stored, on a route, with a short request timeout if asked. */
+export type OpenApp = (o?: {
+  prefs?: Prefs;
+  route?: string;
+  requestTimeoutMs?: number;
+}) => Promise<void>;
 
 export const test = base.extend<
   {
     standin: Standin;
-    openApp: (o?: { prefs?: Prefs; route?: string; requestTimeoutMs?: number }) => Promise<void>;
+    openApp: OpenApp;
   },
   { server: { url: string; gatewayUrl: string; close(): Promise<void> } }
 >({

@@ -1,7 +1,8 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Standin } from './fixtures';
+import { makeSeed } from '../standin/seed';
+import type { OpenApp, Prefs, Standin } from './fixtures';
 
 /** The app's test hooks (src/app/test_hooks.ts), as the page holds them. */
 interface TestHooks {
@@ -57,21 +58,54 @@ export const storedPref = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
 
-/** A signed-in customer, as the registration's automatic sign-in leaves the store. */
+/** The seeded customers, by first name (standin/seed.ts). */
+export type Who = 'aina' | 'hafiz' | 'weijie' | 'renee' | 'kavitha' | 'faizal' | 'meiling';
+
+const SEEDED = makeSeed().customers;
+
+/** A seeded customer's record, found by the start of the e-mail address. */
+export function customer(who: Who) {
+  const found = SEEDED.find((c) => c.email.startsWith(`${who}.`));
+  if (!found) throw new Error(`no seeded customer ${who}`);
+  return found;
+}
+
+/** The store as a sign-in leaves it for a seeded customer (`extra` added or overriding). */
 export async function signedIn(
   standin: Pick<Standin, 'session'>,
-  email = 'aina.rahman@example.com',
-  o: { username?: string; nric?: string } = {},
-) {
-  const token = await standin.session(email);
+  who: Who = 'aina',
+  extra: Prefs = {},
+): Promise<Prefs> {
+  const c = customer(who);
   return {
     welcome: true,
     isLogin: true,
-    username: o.username ?? '',
-    nric: o.nric ?? '950312-14-5522',
-    jwt_token: `Bearer ${token}`,
+    username: c.email,
+    nric: c.nric,
+    jwt_token: `Bearer ${await standin.session(c.email)}`,
+    firstname: c.first_name ?? '',
+    lastname: c.last_name ?? '',
+    ...extra,
   };
 }
+
+/** The app opened on `route` with a seeded customer signed in, that screen on top. */
+export async function openSignedIn(
+  { page, openApp, standin }: { page: Page; openApp: OpenApp; standin: Pick<Standin, 'session'> },
+  route: string,
+  o: { who?: Who; prefs?: Prefs; requestTimeoutMs?: number } = {},
+): Promise<Prefs> {
+  const prefs = await signedIn(standin, o.who, o.prefs);
+  await openApp({ prefs, route, requestTimeoutMs: o.requestTimeoutMs });
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  return prefs;
+}
+
+/** The tab bar of the screen on top. */
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
+
+/** A dialog by its title: the notification and message dialogs carry the company name. */
+export const dialog = (page: Page, name = 'ZIZEVOVAD') => page.getByRole('dialog', { name });
 
 /** The page as it stands passes the accessibility rules: no moderate, serious or critical violation. */
 export async function expectAccessible(page: Page) {

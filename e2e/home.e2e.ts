@@ -1,11 +1,14 @@
-import { test, expect } from './fixtures';
+import { test, expect, type OpenApp } from './fixtures';
 import {
-  topRoute,
+  dialog,
   expectAccessible,
   expectHome,
   expectTapTarget,
   screensLoaded,
+  signedIn,
+  tabBar,
   tapNearCorner,
+  topRoute,
 } from './helpers';
 import type { Page } from '@playwright/test';
 
@@ -25,13 +28,11 @@ const BRANCHES = [
 
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 const drawer = (page: Page, name = 'Search') => page.getByRole('dialog', { name });
-const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 
 async function openHome(
   page: Page,
-  openApp: (o?: { prefs?: Record<string, string | boolean> }) => Promise<void>,
+  openApp: OpenApp,
   prefs: Record<string, string | boolean> = {},
 ) {
   await page.clock.setFixedTime(NOW);
@@ -46,16 +47,6 @@ async function openDrawer(page: Page, pickUp = 'Pick up') {
     .first()
     .click();
   await expect(drawer(page, pickUp === 'Pick up' ? 'Search' : 'Carian')).toBeVisible();
-}
-
-async function signedIn(standin: { session(email: string): Promise<string> }) {
-  const token = await standin.session('renee.tan@example.com');
-  return {
-    isLogin: true,
-    jwt_token: `Bearer ${token}`,
-    username: 'renee.tan@example.com',
-    nric: '920814-14-3388',
-  };
 }
 
 test('the map shows one marker per seeded branch, and the nearby cars and offers load', async ({
@@ -96,7 +87,7 @@ test.describe('location granted', () => {
   test.use({ permissions: ['geolocation'], geolocation: SHAH_ALAM });
 
   test('the nearby lists follow the device position', async ({ page, openApp, standin }) => {
-    await openHome(page, openApp, await signedIn(standin));
+    await openHome(page, openApp, await signedIn(standin, 'renee'));
     const cars = page.getByRole('list', { name: 'Cars near you' });
     await expect(cars.getByRole('listitem').first()).toContainText('Proton X70');
     await expect(cars.getByRole('listitem').first()).toContainText('RM 230');
@@ -147,7 +138,7 @@ test.describe('location permission granted, no position to be had', () => {
     standin,
   }) => {
     await openHome(page, openApp);
-    await expect(message(page)).toContainText('For better experience, please turn on your GPS.', {
+    await expect(dialog(page)).toContainText('For better experience, please turn on your GPS.', {
       timeout: 20_000,
     });
     const asked = await standin.log('nearest-vehicle-class-list');
@@ -280,8 +271,8 @@ test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', a
   await openHome(page, openApp);
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Find now' }).click();
-  await expect(message(page)).toContainText('Pick-up location must not be empty');
-  await message(page).getByRole('button', { name: 'Close' }).click();
+  await expect(dialog(page)).toContainText('Pick-up location must not be empty');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
   expect(await standin.log('available-vehicle-list')).toEqual([]);
 });
@@ -306,8 +297,8 @@ test("Malay: the drawer's texts, its pick-up message and its pickers", async ({
   );
   await expectAccessible(page);
   await drawer(page, 'Carian').getByRole('button', { name: 'Cari', exact: true }).click();
-  await expect(message(page)).toContainText('Lokasi sewaan tidak boleh kosong');
-  await message(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(dialog(page)).toContainText('Lokasi sewaan tidak boleh kosong');
+  await dialog(page).getByRole('button', { name: 'Tutup' }).click();
   // The pickers are the toolkit's, in English (United States); their buttons are the app's.
   await drawer(page, 'Carian').getByLabel('Tarikh sewaan').click();
   const picker = page.locator('ion-modal ion-datetime');
@@ -345,8 +336,8 @@ test('a return before the pick-up: "Drop off date cannot be earlier than pickup 
   await expect(pickupDate).toHaveValue('20/05/2030');
   await expect(page.getByRole('button', { name: /Pick up/ })).toContainText('Mon');
   await drawer(page).getByRole('button', { name: 'Find now' }).click();
-  await expect(message(page)).toContainText('Drop off date cannot be earlier than pickup date');
-  await message(page).getByRole('button', { name: 'Close' }).click();
+  await expect(dialog(page)).toContainText('Drop off date cannot be earlier than pickup date');
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
   expect(await standin.log('available-vehicle-list')).toEqual([]);
 });
 
@@ -421,8 +412,8 @@ test('an older installed version shows the store dialog; Continue opens the stor
   );
   await standin.patch({ appVersion: '1.10.0' });
   await openHome(page, openApp);
-  const dialog = message(page);
-  await expect(dialog).toContainText(
+  const message = dialog(page);
+  await expect(message).toContainText(
     'Please download the latest version of the app to continue using our service',
   );
   const [request] = await standin.log('app-version');
@@ -431,11 +422,11 @@ test('an older installed version shows the store dialog; Continue opens the stor
     ['language', 'en'],
   ]);
   const popup = page.waitForEvent('popup');
-  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await message.getByRole('button', { name: 'Continue' }).click();
   expect((await popup).url()).toBe(
     'https://play.google.com/store/apps/details?id=com.zizevovad.customer',
   );
-  await expect(dialog).toBeVisible();
+  await expect(message).toBeVisible();
 });
 
 test('the same version shows no store dialog', async ({ page, openApp, standin }) => {
@@ -506,18 +497,18 @@ for (const l of LANGUAGES) {
     await standin.fail('locations', 'http500', { times: 2 });
     await page.clock.setFixedTime(NOW);
     await openApp({ prefs: { welcome: true, language: l.language } });
-    await expect(message(page)).toContainText(l.failed);
-    await message(page).getByRole('button', { name: l.close }).click();
+    await expect(dialog(page)).toContainText(l.failed);
+    await dialog(page).getByRole('button', { name: l.close }).click();
     await expect(page.getByTestId('home-map').getByRole('button')).toHaveCount(0);
     // A nearby car opens the drawer with its branch; the list is asked again and fails again.
     await page.getByRole('list', { name: l.cars }).getByRole('button').first().click();
-    await expect(message(page)).toContainText(l.failed);
-    await message(page).getByRole('button', { name: l.close }).click();
+    await expect(dialog(page)).toContainText(l.failed);
+    await dialog(page).getByRole('button', { name: l.close }).click();
     const search = drawer(page, l.search);
     await expect(search.getByRole('combobox', { name: l.pickupLabel })).not.toHaveValue('');
     await search.getByRole('button', { name: l.findNow, exact: true }).click();
-    await expect(message(page)).toContainText(l.notInList);
-    await message(page).getByRole('button', { name: l.close }).click();
+    await expect(dialog(page)).toContainText(l.notInList);
+    await dialog(page).getByRole('button', { name: l.close }).click();
     // Opening the drawer once more loads the branches.
     await search.getByRole('button', { name: l.close }).click();
     await expect(search).toHaveCount(0);
@@ -538,8 +529,8 @@ test('offline, the branches load when the connection comes back', async ({
   await screensLoaded(page);
   await context.setOffline(true);
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
-  await expect(message(page)).toHaveCount(1);
-  await message(page).getByRole('button', { name: 'Close' }).click();
+  await expect(dialog(page)).toHaveCount(1);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
   const map = page.getByTestId('home-map');
   await expect(map.getByRole('button')).toHaveCount(0);
   await context.setOffline(false);
@@ -580,7 +571,7 @@ for (const l of FAILED_ROWS) {
     await expect(carsFailure).toBeVisible();
     await expect(offersFailure).toBeVisible();
     // Nothing else told: a background row's failure is said in its place only.
-    await expect(message(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
     await expectAccessible(page);
     expect(await standin.log('nearest-vehicle-class-list')).toHaveLength(1);
     await carsFailure.getByRole('button', { name: l.tryAgain }).click();
@@ -599,7 +590,7 @@ test('an unreadable branch list is said over the map too; "Try again" there show
   await standin.fail('locations', 'malformed');
   await page.clock.setFixedTime(NOW);
   await openApp({ prefs: { welcome: true } });
-  await message(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
   const failure = page
     .getByRole('alert')
     .filter({ hasText: "We couldn't load the branches. Check your connection and try again." });

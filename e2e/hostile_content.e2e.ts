@@ -70,10 +70,7 @@ test('a hostile promotion neither covers the inbox nor asks for anything', async
 }) => {
   const violations = await recordViolations(page, standin.url);
   await openApp({
-    prefs: await signedIn(standin, 'renee.tan@example.com', {
-      username: 'renee.tan@example.com',
-      nric: '920814-14-3388',
-    }),
+    prefs: await signedIn(standin, 'renee'),
     route: '/userMenu',
   });
   await answerHostile(standin);
@@ -105,10 +102,7 @@ test('a hostile promotion covers nothing of the points page', async ({
   // the home screen beneath asks for the promotions too
   await answerHostile(standin, 2);
   await openApp({
-    prefs: await signedIn(standin, 'renee.tan@example.com', {
-      username: 'renee.tan@example.com',
-      nric: '920814-14-3388',
-    }),
+    prefs: await signedIn(standin, 'renee'),
     route: '/pointsCoupon',
   });
   const points = topRoute(page);

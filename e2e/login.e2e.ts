@@ -1,16 +1,11 @@
-import { test, expect } from './fixtures';
-import { topRoute, expectAccessible, expectHome, tapOutsideDialog } from './helpers';
+import { test, expect, type OpenApp } from './fixtures';
+import { dialog, expectAccessible, expectHome, tapOutsideDialog, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`), key);
 
-async function openLogin(
-  page: Page,
-  openApp: (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>,
-  prefs = {},
-) {
+async function openLogin(page: Page, openApp: OpenApp, prefs = {}) {
   await openApp({ prefs: { welcome: true, ...prefs }, route: '/login' });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();

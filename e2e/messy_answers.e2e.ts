@@ -1,13 +1,8 @@
 // A real back end's untidy answers: what a screen doesn't read changes nothing it shows; what it
 // reads and can't, it says, with a way on.
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
-import { signedIn, topRoute } from './helpers';
-
-const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-
-type OpenApp = (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>;
+import { test, expect, type OpenApp, type Standin } from './fixtures';
+import { customer, dialog, openSignedIn, topRoute } from './helpers';
 
 async function open(
   page: Page,
@@ -16,9 +11,7 @@ async function open(
   route: string,
   language = 'en',
 ) {
-  const prefs = await signedIn(standin, RENEE.email, { username: RENEE.email, nric: RENEE.nric });
-  await openApp({ prefs: { ...prefs, language }, route });
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  await openSignedIn({ page, openApp, standin }, route, { who: 'renee', prefs: { language } });
 }
 
 /** What the screen shows once its loaders have answered and it has stopped changing. */
@@ -103,7 +96,7 @@ for (const [language, refused] of [
   }) => {
     await openApp({ prefs: { welcome: true, language }, route: '/login' });
     await standin.fail('login', 'msgMissing');
-    await page.locator('input[type="email"], input').first().fill(RENEE.email);
+    await page.locator('input[type="email"], input').first().fill(customer('renee').email);
     await page.locator('input[type="password"]').fill('wrong');
     await topRoute(page)
       .getByRole('button')

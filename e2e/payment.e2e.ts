@@ -1,11 +1,12 @@
 import { test, expect, type Standin } from './fixtures';
 import {
-  topRoute,
-  screens,
   expectAccessible,
   expectHome,
   pushWithDraft,
+  screens,
   screensLoaded,
+  tabBar,
+  topRoute,
 } from './helpers';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { paymentVcode } from '../standin/endpoints/confirm_booking';
@@ -15,7 +16,6 @@ const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 const gateway = (page: Page, title = 'Payment') => page.frameLocator(`iframe[title="${title}"]`);
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
 async function api(
   request: APIRequestContext,

@@ -1,13 +1,14 @@
 import { test, expect } from './fixtures';
-import { expectAccessible, expectHome, signedIn as session, topRoute } from './helpers';
+import {
+  dialog,
+  expectAccessible,
+  expectHome,
+  openSignedIn,
+  signedIn,
+  storedPref,
+  topRoute,
+} from './helpers';
 import type { Page } from '@playwright/test';
-
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
 
 const LANGUAGES = [
   {
@@ -100,9 +101,9 @@ for (const t of LANGUAGES) {
       phone_number: '123459876',
       device_type: 'android',
     });
-    expect(await stored(page, 'isLogin')).toBe(true);
-    expect(await stored(page, 'username')).toBe('');
-    expect(await stored(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
+    expect(await storedPref(page, 'isLogin')).toBe(true);
+    expect(await storedPref(page, 'username')).toBe('');
+    expect(await storedPref(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
     // the sign-up and SMS code screens stay below
     await expect(page.locator('.zz-screen[data-route="/registerTac"]')).toHaveCount(1);
   });
@@ -192,36 +193,12 @@ async function pick(page: Page, list: string, entry: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-async function signedIn(
-  page: Page,
-  openApp: (o?: { prefs?: Record<string, string | boolean>; route?: string }) => Promise<void>,
-  token: string,
-  route: string,
-) {
-  await openApp({
-    prefs: {
-      welcome: true,
-      isLogin: true,
-      username: 'aina.rahman@example.com',
-      nric: '950312-14-5522',
-      jwt_token: `Bearer ${token}`,
-    },
-    route,
-  });
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
-}
-
 test('the details form shows the profile, chains country, state and city, and saves the 15 fields in order', async ({
   page,
   openApp,
   standin,
 }) => {
-  await signedIn(
-    page,
-    openApp,
-    await standin.session('aina.rahman@example.com'),
-    '/registerUserDetails',
-  );
+  await openSignedIn({ page, openApp, standin }, '/registerUserDetails');
   const top = topRoute(page);
   await expect(top.getByLabel('First Name')).toHaveValue('Nur Aina');
   await expect(top.getByLabel('Phone Number')).toHaveValue('123456781');
@@ -267,8 +244,8 @@ test('the details form shows the profile, chains country, state and city, and sa
     country: '132',
     license_expired_date: '',
   });
-  expect(await stored(page, 'firstname')).toBe('Nur Aina');
-  expect(await stored(page, 'username')).toBe('aina.rahman@example.com');
+  expect(await storedPref(page, 'firstname')).toBe('Nur Aina');
+  expect(await storedPref(page, 'username')).toBe('aina.rahman@example.com');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
 });
@@ -283,12 +260,7 @@ test('the documents screen refuses an incomplete set and uploads a complete one'
   openApp,
   standin,
 }) => {
-  await signedIn(
-    page,
-    openApp,
-    await standin.session('aina.rahman@example.com'),
-    '/registerUploadDocs',
-  );
+  await openSignedIn({ page, openApp, standin }, '/registerUploadDocs');
   const top = topRoute(page);
   await expectAccessible(page);
   await top.getByRole('button', { name: 'Save' }).click();
@@ -363,7 +335,7 @@ test('a registration answered after the timeout: the sign-in finds the customer 
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step1');
   await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
   expect(await standin.log('registration')).toHaveLength(1);
-  expect(await stored(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
+  expect(await storedPref(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
 });
 
 test('back from the SMS code screen, by its back icon or system back, shows the sign-up as typed', async ({
@@ -473,9 +445,7 @@ test('Malay: picking the state already chosen loads its cities again and chooses
 }) => {
   await openApp({
     prefs: {
-      ...(await session(standin, 'aina.rahman@example.com', {
-        username: 'aina.rahman@example.com',
-      })),
+      ...(await signedIn(standin, 'aina')),
       language: 'ms',
     },
     route: '/registerUserDetails',
@@ -517,9 +487,7 @@ test('the postcode keeps its name while typed into, and has it as its hint', asy
   standin,
 }) => {
   await openApp({
-    prefs: await session(standin, 'aina.rahman@example.com', {
-      username: 'aina.rahman@example.com',
-    }),
+    prefs: await signedIn(standin, 'aina'),
     route: '/registerUserDetails',
   });
   const postcode = topRoute(page).getByRole('textbox', { name: 'Postcode' });

@@ -1,11 +1,10 @@
 import { test, expect } from './fixtures';
-import { topRoute, expectHome } from './helpers';
+import { expectHome, tabBar, topRoute } from './helpers';
 import { gatewayFrame, NO_REACH, reachOfApp, recordViolations } from './isolation';
 import type { Page } from '@playwright/test';
 
 // The whole road through the real UI: sign in, search on home, book, pay, see the booking.
 const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
 

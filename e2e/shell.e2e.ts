@@ -1,15 +1,14 @@
 import { test, expect } from './fixtures';
 import {
-  topRoute,
   expectAccessible,
   expectHome,
   expectTextsFollowReaderSize,
   expectTouchArea,
   screensLoaded,
+  tabBar,
+  topRoute,
 } from './helpers';
 import type { Page } from '@playwright/test';
-
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
 
 async function swipeLeft(page: Page) {
   const box = (await page.locator('.zz-welcome-pager').boundingBox())!;

@@ -1,31 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FORM_CONTENT_TYPE } from './contract';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { useTestStandin, type Form } from './test_harness';
 
-let s: Standin;
+const s = useTestStandin({ quiet: true });
 
-beforeAll(async () => {
-  s = await createStandin({ port: 0, test: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await s.app.inject({ method: 'POST', url: '/__test/reset' });
-});
-afterEach(() => vi.restoreAllMocks());
+const api = (name: string, fields: Form | null, auth?: string) =>
+  s.post(name, fields, auth ? { authorization: auth } : {});
 
-function api(name: string, fields: [string, string][] | null, auth?: string) {
-  const headers: Record<string, string> = { 'content-type': FORM_CONTENT_TYPE };
-  if (auth) headers.authorization = auth;
-  const payload = fields ? new URLSearchParams(fields).toString() : '';
-  return s.app.inject({ method: 'POST', url: `/api/apps/${name}`, headers, payload });
-}
-
-async function bearer(email: string) {
-  const res = await s.app.inject({ method: 'POST', url: '/__test/session', payload: { email } });
-  return `Bearer ${res.json<{ token: string }>().token}`;
-}
+const bearer = async (email: string) => `Bearer ${await s.session(email)}`;
 
 const FAIZAL = 'faizal.ahmad@example.com';
 

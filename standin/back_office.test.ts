@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { profileComplete } from './back_office';
-import { FORM_CONTENT_TYPE } from './contract';
 import { buildState, makeSeed } from './seed';
-import { createStandin, type Standin } from './server';
+import { bearer, useTestStandin, type Form } from './test_harness';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await createStandin({ port: 0, test: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const s = useTestStandin();
 
 const AINA = { email: 'aina.rahman@example.com', nric: '950312-14-5522' };
 const HAFIZ = { email: 'hafiz.ismail@example.com', nric: '880725-10-6047' };
@@ -22,24 +13,13 @@ type Who = typeof AINA;
 
 const png = `data:image/png;base64,${Buffer.from('png bytes').toString('base64')}`;
 
-async function call(name: string, fields: [string, string][], token: string) {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/api/apps/${name}`,
-    headers: { 'content-type': FORM_CONTENT_TYPE, authorization: `Bearer ${token}` },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return res.json<{ status: boolean; response: Record<string, unknown> }>();
-}
+const call = async (name: string, fields: Form, token: string) =>
+  (await s.post(name, fields, bearer(token))).json<{
+    status: boolean;
+    response: Record<string, unknown>;
+  }>();
 
-async function session(who: Who) {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/__test/session',
-    payload: { email: who.email },
-  });
-  return res.json<{ token: string }>().token;
-}
+const session = (who: Who) => s.session(who.email);
 
 const profile = async (who: Who) =>
   (

@@ -1,33 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FORM_CONTENT_TYPE } from './contract';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { bearer, useTestStandin, type Form } from './test_harness';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await createStandin({ port: 0, test: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const s = useTestStandin();
 
 type Entry = Record<string, unknown>;
 type Answer = { status: boolean; msg: string; data?: Entry[] };
 
-async function session(email = 'renee.tan@example.com') {
-  const res = await s.app.inject({ method: 'POST', url: '/__test/session', payload: { email } });
-  return res.json<{ token: string }>().token;
-}
+const session = (email = 'renee.tan@example.com') => s.session(email);
 
-async function api(name: string, fields: [string, string][], token: string): Promise<Answer> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/api/apps/${name}`,
-    headers: { 'content-type': FORM_CONTENT_TYPE, authorization: `Bearer ${token}` },
-    payload: new URLSearchParams(fields).toString(),
-  });
+async function api(name: string, fields: Form, token: string): Promise<Answer> {
+  const res = await s.post(name, fields, bearer(token));
   expect(res.statusCode, res.body).toBe(200);
   return res.json<Answer>();
 }

@@ -1,42 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FORM_CONTENT_TYPE } from './contract';
+import { describe, expect, it } from 'vitest';
 import { PAYMENT_PATHS } from './endpoints/confirm_booking';
-import { createStandin, type Standin } from './server';
+import { bearer, useTestStandin, type Form } from './test_harness';
 
-let s: Standin;
+const s = useTestStandin();
 
-beforeAll(async () => {
-  s = await createStandin({ port: 0, test: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function api(name: string, fields: [string, string][], token?: string) {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/api/apps/${name}`,
-    headers: {
-      'content-type': FORM_CONTENT_TYPE,
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    payload: new URLSearchParams(fields).toString(),
-  });
+async function api(name: string, fields: Form, token?: string) {
+  const res = await s.post(name, fields, bearer(token));
   expect(res.statusCode, res.body).toBe(200);
   return res.json<{ status: boolean; response: Record<string, string> }>();
 }
 
 /** A confirmed order of Renée's, with the payment details the app receives. */
 async function confirmedOrder() {
-  const token = (
-    await s.app.inject({
-      method: 'POST',
-      url: '/__test/session',
-      payload: { email: 'renee.tan@example.com' },
-    })
-  ).json<{ token: string }>().token;
+  const token = await s.session('renee.tan@example.com');
   const search = await api('available-vehicle-list', [
     ['email', ''],
     ['pickup_location_id', '1'],

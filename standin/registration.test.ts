@@ -1,17 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FORM_CONTENT_TYPE } from './contract';
-import { createStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { bearer, useTestStandin, type Form } from './test_harness';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await createStandin({ port: 0, test: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const s = useTestStandin();
 
 type Answer = {
   status: boolean;
@@ -20,20 +11,8 @@ type Answer = {
   data?: { jwt_token: string };
 };
 
-async function api(
-  name: string,
-  fields: [string, string][],
-  token?: string,
-): Promise<Answer & { http: number }> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/api/apps/${name}`,
-    headers: {
-      'content-type': FORM_CONTENT_TYPE,
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    payload: new URLSearchParams(fields).toString(),
-  });
+async function api(name: string, fields: Form, token?: string): Promise<Answer & { http: number }> {
+  const res = await s.post(name, fields, bearer(token));
   return { ...res.json<Answer>(), http: res.statusCode };
 }
 

@@ -2,40 +2,20 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FORM_CONTENT_TYPE } from './contract';
 import { createStandin, type Standin } from './server';
+import { useTestStandin } from './test_harness';
 import type { LogEntry } from './testmode';
 
 const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };
 
-let s: Standin;
-let warn: ReturnType<typeof vi.spyOn>;
+const s = useTestStandin({ quiet: true });
 
-beforeAll(async () => {
-  s = await createStandin({ port: 0, test: true });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await s.app.inject({ method: 'POST', url: '/__test/reset' });
-});
-afterEach(() => warn.mockRestore());
+const api = (name: string, form = '', headers: Record<string, string | undefined> = {}) =>
+  s.post(name, form, headers);
 
-function api(name: string, form = '', headers: Record<string, string | undefined> = {}) {
-  const all: Record<string, string> = { 'content-type': FORM_CONTENT_TYPE };
-  for (const [k, v] of Object.entries(headers)) {
-    if (v === undefined) delete all[k];
-    else all[k] = v;
-  }
-  return s.app.inject({ method: 'POST', url: `/api/apps/${name}`, headers: all, payload: form });
-}
-
-async function signIn(email = RENEE.email): Promise<string> {
-  const res = await s.app.inject({ method: 'POST', url: '/__test/session', payload: { email } });
-  expect(res.statusCode).toBe(200);
-  return res.json<{ token: string }>().token;
-}
+const signIn = (email = RENEE.email) => s.session(email);
 
 const profileForm = (email = RENEE.email) =>
   new URLSearchParams([
@@ -179,10 +159,10 @@ describe('request log', () => {
       `Bearer ***${token.slice(-4)}`,
     ]);
     expect(entries[1]?.refusal).toMatch(/missing field "email"/);
-    const everything = JSON.stringify(entries) + JSON.stringify(warn.mock.calls);
+    const everything = JSON.stringify(entries) + JSON.stringify(s.warnings.mock.calls);
     expect(everything).not.toContain(token);
     expect(everything).not.toContain(RENEE.nric);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(s.warnings).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,14 +8,9 @@ import { ContactUsState } from './contact_us_state';
 import { HelpState } from './help_state';
 import { ReferralsState } from './referrals_state';
 import { UserMenuState } from './user_menu_state';
-import { accountRoutes } from './test_routes';
-
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer abc',
-};
+import { accountRoutes } from '../test/account_routes';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 const DETAILS = ok({
   data: {
@@ -56,9 +51,7 @@ async function opened<S extends ScreenState<undefined>>(
   services: FakeServices,
   make: new (s: FakeServices, arg: undefined) => S,
 ): Promise<S> {
-  const s = new make(services, undefined);
-  s.attach(() => {});
-  s.initState();
+  const s = openState(make, services, undefined);
   for (let i = 0; i < 6; i++) await settle();
   return s;
 }

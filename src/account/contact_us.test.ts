@@ -3,14 +3,9 @@ import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { ContactUsState } from './contact_us_state';
-import { accountRoutes } from './test_routes';
-
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer abc',
-};
+import { accountRoutes } from '../test/account_routes';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 const SUPPORT = ok({
   data: {
@@ -30,8 +25,7 @@ async function screen(
     accountRoutes,
   );
   services.nav.reset('/contact_us');
-  const s = new ContactUsState(services, undefined);
-  s.attach(() => {});
+  const s = openState(ContactUsState, services, undefined, { init: false });
   await s.getUserName();
   for (let i = 0; i < 4; i++) await settle();
   return { s, services };
@@ -48,14 +42,14 @@ describe('the contact screen', () => {
     expect(sent(services)).toEqual([
       {
         endpoint: 'profile',
-        auth: 'Bearer abc',
+        auth: 'Bearer tok',
         fields: [
           ['email', 'renee.tan@example.com'],
           ['nric', '920814-14-3388'],
           ['language', 'ms'],
         ],
       },
-      { endpoint: 'support', auth: 'Bearer abc', fields: [] },
+      { endpoint: 'support', auth: 'Bearer tok', fields: [] },
     ]);
     expect(
       services.platform.http.requests.find((r) => r.url.endsWith('support'))?.body,
@@ -97,8 +91,7 @@ describe('the contact screen', () => {
     services.platform.lookup.answer = [];
     // opened at start-up, before any screen
     await services.prefs.open();
-    const s = new ContactUsState(services, undefined);
-    s.attach(() => {});
+    const s = openState(ContactUsState, services, undefined, { init: false });
     await s.getUserName();
     await settle();
     expect(dialogsOf(services)).toEqual(['notification:Sila periksa sambungan internet anda']);

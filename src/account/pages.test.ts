@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { backend, settle } from '../test/fake_backend';
 import { HelpState } from './help_state';
 import { LanguageSettingState } from './language_setting_state';
-import { accountRoutes } from './test_routes';
+import { accountRoutes } from '../test/account_routes';
+import { openState } from '../test/open_state';
 
 function services(prefs: Record<string, string | boolean> = {}) {
   const s = backend({}, prefs, accountRoutes);
@@ -18,8 +19,7 @@ describe('the help page', () => {
   ] as const)('%s opens %s in the stored language, "en" before it is read', async (op, page) => {
     const app = services({ language: 'ms' });
     void app.nav.push('/help');
-    const s = new HelpState(app, undefined);
-    s.attach(() => {});
+    const s = openState(HelpState, app, undefined, { init: false });
     void s[op]();
     expect(app.nav.top?.arg).toBe(`https://backend.test/${page}?mobile=true&lang=en`);
     app.nav.pop();
@@ -36,8 +36,7 @@ describe('the language page', () => {
   it('stores the choice and shows it at once; back puts the account menu in its place', async () => {
     const app = services();
     void app.nav.push('/languageSetting');
-    const s = new LanguageSettingState(app, undefined);
-    s.attach(() => {});
+    const s = openState(LanguageSettingState, app, undefined, { init: false });
     await s.getLanguage();
     expect(s.t('account:chooseLanguage')).toBe('Choose Language');
     await s.setLanguage('ms');

@@ -5,14 +5,9 @@ import { jsonAnswer } from '../platform/http';
 import { formOf } from '../test/fake_services';
 import { InboxState } from './inbox_state';
 import { capitalised, PointsCouponState } from './pointsCoupon_state';
-import { accountRoutes } from './test_routes';
-
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer abc',
-};
+import { accountRoutes } from '../test/account_routes';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 const PROMOS = ok({
   data: [
@@ -47,8 +42,7 @@ describe('the inbox', () => {
     'asks for the promotions in the stored language (%j → %s), without a session',
     async (prefs, language) => {
       const app = services({}, prefs);
-      const s = new InboxState(app, undefined);
-      s.attach(() => {});
+      const s = openState(InboxState, app, undefined, { init: false });
       await s.getLanguage();
       expect(promotionBodies(app).map(formOf)).toEqual([[['language', language]]]);
       expect(app.platform.http.requests[0].headers.Authorization).toBeUndefined();
@@ -66,8 +60,7 @@ describe('the inbox', () => {
     ['data not a list', ok({ data: {} })],
   ])("a failed request (%s) is said in the list's place; Try again loads it", async (_, answer) => {
     const app = services({ promotion: [answer, PROMOS] }, {});
-    const s = new InboxState(app, undefined);
-    s.attach(() => {});
+    const s = openState(InboxState, app, undefined, { init: false });
     await s.getLanguage();
     expect([s.promotions, s.promotionsStatus]).toEqual([undefined, 'failed']);
     expect(dialogsOf(app)).toEqual([]);
@@ -85,8 +78,7 @@ describe('the points page', () => {
   ) {
     const app = services({ profile: ok({ response: {} }), ...answers }, prefs);
     await app.prefs.open();
-    const s = new PointsCouponState(app, undefined);
-    s.attach(() => {});
+    const s = openState(PointsCouponState, app, undefined, { init: false });
     await s.loadData();
     await settle();
     return { s, app };
@@ -139,8 +131,7 @@ describe('the points page', () => {
     const app = services({ profile: ok({ response: {} }) }, { ...SESSION, language: 'ms' });
     app.platform.lookup.answer = [];
     await app.prefs.open();
-    const s = new PointsCouponState(app, undefined);
-    s.attach(() => {});
+    const s = openState(PointsCouponState, app, undefined, { init: false });
     await s.loadData();
     expect(dialogsOf(app)).toEqual(['notification:Sila periksa sambungan internet anda']);
     expect(app.platform.http.requests).toEqual([]);

@@ -3,14 +3,9 @@ import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, pressClose } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { mayRedeem, ReferralsState } from './referrals_state';
-import { accountRoutes } from './test_routes';
-
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer abc',
-};
+import { accountRoutes } from '../test/account_routes';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 const details = (over: Record<string, unknown> = {}, list: unknown = [{ discount_code: 'A1' }]) =>
   ok({
@@ -48,8 +43,7 @@ async function screen(
   );
   services.nav.reset('/userMenu');
   void services.nav.push('/referrals');
-  const s = new ReferralsState(services, undefined);
-  s.attach(() => {});
+  const s = openState(ReferralsState, services, undefined, { init: false });
   s.loadDetails();
   await idle();
   return { s, services };
@@ -70,7 +64,7 @@ describe('the referral details', () => {
       { endpoint: 'banks', auth: undefined, fields: [] },
       {
         endpoint: 'referral-details',
-        auth: 'Bearer abc',
+        auth: 'Bearer tok',
         fields: [
           ['email', 'renee.tan@example.com'],
           ['language', 'ms'],
@@ -147,8 +141,7 @@ describe('the referral details', () => {
   it("offline: the notification, no request, a failure in the list's place", async () => {
     const services = backend({}, SESSION, accountRoutes);
     services.platform.lookup.answer = [];
-    const s = new ReferralsState(services, undefined);
-    s.attach(() => {});
+    const s = openState(ReferralsState, services, undefined, { init: false });
     s.loadDetails();
     await idle();
     expect(sent(services)).toEqual([]);
@@ -157,7 +150,7 @@ describe('the referral details', () => {
   });
 
   it('no stored username: nothing sent, a failure', async () => {
-    const { s, services } = await screen({}, { jwt_token: 'Bearer abc', nric: 'x' });
+    const { s, services } = await screen({}, { jwt_token: 'Bearer tok', nric: 'x' });
     expect(count(services, 'referral-details')).toBe(0);
     expect(s.discountCodes).toBe('failed');
   });
@@ -291,7 +284,7 @@ describe('redeeming', () => {
     expect(seen[0]).toEqual(['loading:Loading']);
     expect(sent(services, 'referral-generate-discount')[0]).toEqual({
       endpoint: 'referral-generate-discount',
-      auth: 'Bearer abc',
+      auth: 'Bearer tok',
       fields: [
         ['email', 'renee.tan@example.com'],
         ['language', 'en'],
@@ -379,7 +372,7 @@ describe('the cash form', () => {
     expect(sent(services, 'referral-redeem-cash')).toEqual([
       {
         endpoint: 'referral-redeem-cash',
-        auth: 'Bearer abc',
+        auth: 'Bearer tok',
         fields: [
           ['email', 'renee.tan@example.com'],
           ['amount', '45.00'],

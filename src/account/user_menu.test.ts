@@ -2,21 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backend, ok, sent, settle } from '../test/fake_backend';
 import { dialogsOf } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
-import { accountRoutes } from './test_routes';
+import { accountRoutes } from '../test/account_routes';
 import { _MyAppState } from '../app/home_state';
 import { RegisterState } from '../auth/register_state';
 import { rankBadge, UserMenuState } from './user_menu_state';
+import { SESSION as SIGNED_IN } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 afterEach(() => vi.restoreAllMocks());
 
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer abc',
-  firstname: 'Renée',
-  lastname: 'Tan',
-};
+const SESSION = { ...SIGNED_IN, firstname: 'Renée', lastname: 'Tan' };
 
 async function menu(
   prefs: Record<string, string | boolean> = SESSION,
@@ -28,8 +23,7 @@ async function menu(
       : ok({ response: profile });
   const services = backend({ profile: answer }, prefs, accountRoutes);
   services.nav.reset('/userMenu');
-  const s = new UserMenuState(services, undefined);
-  s.attach(() => {});
+  const s = openState(UserMenuState, services, undefined, { init: false });
   await s.getUserName();
   await settle();
   return { s, services };
@@ -50,7 +44,7 @@ describe('the account menu', () => {
     expect(sent(services)).toEqual([
       {
         endpoint: 'profile',
-        auth: 'Bearer abc',
+        auth: 'Bearer tok',
         fields: [
           ['email', 'renee.tan@example.com'],
           ['nric', '920814-14-3388'],
@@ -105,7 +99,7 @@ describe('the account menu', () => {
 
   it.each([
     ['signed out', {}],
-    ['no nric', { jwt_token: 'Bearer abc', isLogin: true }],
+    ['no nric', { jwt_token: 'Bearer tok', isLogin: true }],
   ])('%s: no profile request, the initial values', async (_, prefs) => {
     const { s, services } = await menu(prefs);
     expect(sent(services)).toEqual([]);
@@ -221,9 +215,7 @@ describe('signing out', () => {
     expect(s.rank).toBe('gold');
 
     // home, opening, stores its push token again
-    const home = new _MyAppState(services, undefined);
-    home.attach(() => {});
-    home.initState();
+    const home = openState(_MyAppState, services, undefined);
     await vi.waitFor(() => expect(services.prefs.getString('fcm_token')).toBe('fake-push-token'));
     home.detach();
   });

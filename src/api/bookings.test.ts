@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../common/api';
 import { DecodeError } from '../common/decode';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
-import { entry } from '../bookings/bookings_fixtures';
+import { entry } from '../test/bookings_fixtures';
 import { fakeServices, formOf } from '../test/fake_services';
 import {
   Booking,

@@ -7,16 +7,12 @@ import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { vehicle } from '../test/booking_fixtures';
 import { gate, sent, settle } from '../test/fake_backend';
 import { fakeServices, type FakeServices } from '../test/fake_services';
-import {
-  carSearch,
-  deferredAnswers,
-  homeServices,
-  SIGNED_IN,
-  type Answers,
-} from '../test/home_backend';
+import { carSearch, deferredAnswers, homeServices, type Answers } from '../test/home_backend';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import { _WelcomeState } from './welcome_screen_state';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 const KLCC = new Location('1', 'KLCC', '3.1579', '101.7123', '03-1111');
 const failed = () => jsonAnswer({}, 500);
@@ -37,8 +33,7 @@ function screen<S extends _MyAppState | LocationAppState>(
 ) {
   const services = homeServices({ answers, prefs });
   services.nav.setRoot('/main');
-  const s = new Ctor(services, undefined);
-  s.attach(() => {});
+  const s = openState(Ctor, services, undefined, { init: false });
   s.locations = [KLCC];
   s.setDefaultDates();
   s.pickupDetermined(KLCC);
@@ -92,8 +87,7 @@ const ACTIONS: [string, () => Action | Promise<Action>][] = [
     () => {
       const services = fakeServices();
       services.nav.setRoot(() => null);
-      const s = new _WelcomeState(services, undefined);
-      s.attach(() => {});
+      const s = openState(_WelcomeState, services, undefined, { init: false });
       return navigation(services, () => s.goToRegister());
     },
   ],
@@ -181,7 +175,7 @@ const ACTIONS: [string, () => Action | Promise<Action>][] = [
     () =>
       waitingCall(
         'nearest-location-list',
-        (a) => screen(_MyAppState, a, SIGNED_IN),
+        (a) => screen(_MyAppState, a, SESSION),
         (s: _MyAppState) => s.retryNearest(),
       ),
   ],

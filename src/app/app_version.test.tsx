@@ -5,6 +5,7 @@ import { _MyAppState } from './home_state';
 import { sent } from '../test/fake_backend';
 import { homeServices } from '../test/home_backend';
 import { jsonAnswer } from '../platform/http';
+import { openState } from '../test/open_state';
 
 describe('version comparison', () => {
   it.each([
@@ -32,8 +33,7 @@ function screen(version: unknown, installed: string, status = 200) {
     },
   });
   services.platform.app.installedVersion = installed;
-  const s = new _MyAppState(services, undefined);
-  s.attach(() => {});
+  const s = openState(_MyAppState, services, undefined, { init: false });
   return { s, services };
 }
 

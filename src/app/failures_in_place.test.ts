@@ -5,10 +5,12 @@ import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { vehicle } from '../test/booking_fixtures';
 import { sent } from '../test/fake_backend';
 import type { FakeServices } from '../test/fake_services';
-import { carSearch, DEFAULT_ANSWERS, homeServices, SIGNED_IN } from '../test/home_backend';
+import { carSearch, DEFAULT_ANSWERS, homeServices } from '../test/home_backend';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import type { SearchDrawerState } from './search_drawer_state';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 const KLCC = new Location('1', 'KLCC', '3.1579', '101.7123', '03-1111');
 
@@ -105,7 +107,7 @@ describe('a list that could not be loaded', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       let calls = 0;
       const services = homeServices({
-        prefs: SIGNED_IN,
+        prefs: SESSION,
         answers: {
           [l.endpoint]: (request) =>
             calls++ === 0
@@ -133,13 +135,12 @@ describe('a list that could not be loaded', () => {
 
 describe('the nearest branches', () => {
   it.each([
-    ['signed in and offline: said in their place', SIGNED_IN, true],
+    ['signed in and offline: said in their place', SESSION, true],
     ['signed out and offline: nothing to miss', {}, false],
   ])('%s', async (_what, prefs, failed) => {
     const services = homeServices({ prefs });
     services.platform.lookup.answer = [];
-    const s = new _MyAppState(services, undefined);
-    s.attach(() => {});
+    const s = openState(_MyAppState, services, undefined, { init: false });
     await s.getNearestLocations();
     expect(s.nearestFailed).toBe(failed);
     expect(sent(services, 'nearest-location-list')).toEqual([]);
@@ -148,15 +149,14 @@ describe('the nearest branches', () => {
   it('rows already shown stay when a later request fails', async () => {
     let calls = 0;
     const services = homeServices({
-      prefs: SIGNED_IN,
+      prefs: SESSION,
       answers: {
         'nearest-location-list': (r) =>
           calls++ === 0 ? DEFAULT_ANSWERS['nearest-location-list'](r) : jsonAnswer({}, 500),
       },
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const s = new _MyAppState(services, undefined);
-    s.attach(() => {});
+    const s = openState(_MyAppState, services, undefined, { init: false });
     await s.getNearestLocations();
     await s.getNearestLocations();
     expect([s.nearestFailed, s.nearest[0].name]).toEqual([false, 'KLCC']);

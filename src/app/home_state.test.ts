@@ -3,22 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _MyAppState } from './home_state';
 import { MARKER_ICON } from './search_drawer_state';
 import { sent } from '../test/fake_backend';
-import {
-  BRANCHES,
-  deferredAnswers,
-  homeServices,
-  SIGNED_IN,
-  type Answers,
-} from '../test/home_backend';
+import { BRANCHES, deferredAnswers, homeServices, type Answers } from '../test/home_backend';
 import type { FakeServices } from '../test/fake_services';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
 import { asset } from '../common/assets';
 import { dialogsOf } from '../test/dialog_recorder';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 function home(services: FakeServices) {
-  const s = new _MyAppState(services, undefined);
-  s.attach(() => {});
+  const s = openState(_MyAppState, services, undefined, { init: false });
   return s;
 }
 
@@ -28,7 +23,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('screen opening', () => {
   it('shows the branches, the nearest rows, the nearby cars and the offers, and stores the push token', async () => {
-    const services = homeServices({ prefs: { ...SIGNED_IN, language: 'ms' } });
+    const services = homeServices({ prefs: { ...SESSION, language: 'ms' } });
     const s = home(services);
     s.initState();
     // Before any answer the map opens at the default position.
@@ -48,7 +43,7 @@ describe('screen opening', () => {
   });
 
   it('sends each request with its fields in order, and Authorization only where a session is needed', async () => {
-    const services = homeServices({ prefs: { ...SIGNED_IN, language: 'ms' } });
+    const services = homeServices({ prefs: { ...SESSION, language: 'ms' } });
     services.platform.geolocation.position = { latitude: 3.0738, longitude: 101.5 };
     const s = home(services);
     s.initState();
@@ -61,11 +56,11 @@ describe('screen opening', () => {
       [
         'profile',
         [
-          ['email', 'aina@example.com'],
-          ['nric', '900101145678'],
+          ['email', 'renee.tan@example.com'],
+          ['nric', '920814-14-3388'],
           ['language', 'ms'],
         ],
-        'Bearer tok-123',
+        'Bearer tok',
       ],
       [
         'app-version',
@@ -102,8 +97,8 @@ describe('screen opening', () => {
       true,
     );
     expect(sent(services, 'nearest-location-list').map((r) => [r.fields, r.auth])).toEqual([
-      [position('3.139', '101.6869', '3'), 'Bearer tok-123'],
-      [position('3.0738', '101.5', '3'), 'Bearer tok-123'],
+      [position('3.139', '101.6869', '3'), 'Bearer tok'],
+      [position('3.0738', '101.5', '3'), 'Bearer tok'],
     ]);
     expect(s.latitude).toBe(3.0738);
     expect(s.longitude).toBe(101.5);
@@ -175,7 +170,7 @@ describe('branches and markers', () => {
 
   it('offline at opening: one connectivity dialog for all the loaders; a later action tells again', async () => {
     vi.useFakeTimers();
-    const services = homeServices({ prefs: SIGNED_IN });
+    const services = homeServices({ prefs: SESSION });
     services.platform.lookup.answer = [];
     const s = home(services);
     s.initState();
@@ -288,7 +283,7 @@ describe('position', () => {
     ['denied for ever: nothing', 'deniedForever', true, [], 0, 0],
     ['unknown: nothing', 'unknown', true, [], 0, 0],
   ])('%s', async (_what, permission, enabled, dialogs, reloads, latitude) => {
-    const services = homeServices({ prefs: SIGNED_IN });
+    const services = homeServices({ prefs: SESSION });
     const geo = new FakeGeolocation(permission, enabled);
     services.platform.geolocation = geo;
     const s = home(services);
@@ -313,7 +308,7 @@ describe('late answers', () => {
       'nearest-vehicle-class-list': cars.handler,
       'nearest-location-list': near.handler,
     };
-    const services = homeServices({ prefs: SIGNED_IN, answers });
+    const services = homeServices({ prefs: SESSION, answers });
     const s = home(services);
     void s.getCarsNear();
     void s.getNearestLocations();
@@ -394,7 +389,7 @@ describe('a failed row', () => {
 describe('nearest branches and nearby cars', () => {
   it('an answer with one entry fills the first row; the others keep what they showed', async () => {
     const services = homeServices({
-      prefs: SIGNED_IN,
+      prefs: SESSION,
       answers: {
         'nearest-location-list': () =>
           jsonAnswer({

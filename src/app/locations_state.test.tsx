@@ -7,17 +7,13 @@ import { dialogsOf } from '../test/dialog_recorder';
 import type { FakeServices } from '../test/fake_services';
 import { vehicle as car } from '../test/booking_fixtures';
 import { sent } from '../test/fake_backend';
-import {
-  carSearch,
-  deferredAnswers,
-  homeServices,
-  SIGNED_IN,
-  type Answers,
-} from '../test/home_backend';
+import { carSearch, deferredAnswers, homeServices, type Answers } from '../test/home_backend';
 import { AvailableCar } from './available_car';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import type { SearchDrawerState } from './search_drawer_state';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 // Friday 10 May 2030, 15:30 local time.
 const NOW = new Date(2030, 4, 10, 15, 30);
@@ -33,8 +29,7 @@ function open<S extends SearchDrawerState>(
   o: { answers?: Answers; prefs?: Record<string, string | boolean> } = {},
 ) {
   const services = homeServices({ now: NOW, ...o });
-  const s = new Ctor(services, undefined);
-  s.attach(() => {});
+  const s = openState(Ctor, services, undefined, { init: false });
   return { s, services };
 }
 
@@ -102,7 +97,7 @@ describe('what the two map screens do differently', () => {
     [
       'nearby cars and offers asked at opening',
       async (Ctor) => {
-        const { s, services } = open(Ctor, { prefs: SIGNED_IN });
+        const { s, services } = open(Ctor, { prefs: SESSION });
         s.initState();
         await vi.waitFor(() => expect(s.locations).toHaveLength(3));
         return ['nearest-vehicle-class-list', 'promotion'].map((e) => sent(services, e).length > 0);
@@ -155,7 +150,7 @@ describe('the locations position request', () => {
     ],
     ['no permission: nothing is read or asked', new FakeGeolocation('denied'), 0, []],
   ])('%s', async (_what, geo, latitude, shown) => {
-    const { s, services } = open(LocationAppState, { prefs: SIGNED_IN });
+    const { s, services } = open(LocationAppState, { prefs: SESSION });
     services.platform.geolocation = geo;
     await s.getCoordinates();
     expect([s.latitude, geo.requests]).toEqual([latitude, 0]);

@@ -7,6 +7,7 @@ import type { Todo } from '../common/todo';
 import { FakeMapController } from '../platform/map';
 import type { FakeServices } from '../test/fake_services';
 import { dialogsOf } from '../test/dialog_recorder';
+import { openState } from '../test/open_state';
 
 // Friday 10 May 2030, 15:30 local time.
 const NOW = new Date(2030, 4, 10, 15, 30);
@@ -20,8 +21,7 @@ const BRANCHES = [
 
 function drawer(locations: Location[] = BRANCHES) {
   const services = homeServices({ now: NOW });
-  const s = new _MyAppState(services, undefined);
-  s.attach(() => {});
+  const s = openState(_MyAppState, services, undefined, { init: false });
   s.locations = locations;
   s.latitude = 3.139;
   s.longitude = 101.6869;

@@ -2,15 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { PICTURES, _WelcomeState } from './welcome_screen_state';
 import { fakeServices } from '../test/fake_services';
 import { FakeDevice } from '../platform/device';
+import { openState } from '../test/open_state';
 
 async function opened(model: string | undefined | Error, stored: Record<string, string> = {}) {
   const services = fakeServices();
   for (const [k, v] of Object.entries(stored)) services.platform.prefsStorage.data.set(k, v);
   services.platform.device = new FakeDevice(model);
   services.nav.setRoot(() => null);
-  const s = new _WelcomeState(services, undefined);
-  s.attach(() => {});
-  s.initState();
+  const s = openState(_WelcomeState, services, undefined);
   await services.prefs.flushed();
   await new Promise((r) => setTimeout(r, 0));
   return { s, services };

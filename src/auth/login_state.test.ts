@@ -5,6 +5,7 @@ import { dialogsOf, pressClose, recordDialogs } from '../test/dialog_recorder';
 import type { FakeServices } from '../test/fake_services';
 import { identifierFields } from '../api/auth';
 import { LoginState, type IdentifierKind } from './login_state';
+import { openState } from '../test/open_state';
 
 const SESSION = { email: 'renee.tan@example.com', jwt_token: 'tok-123', nric: '920814-14-3388' };
 const signedIn = ok({ response: SESSION }, 'Login successful');
@@ -13,8 +14,7 @@ const profile = ok({ response: { first_name: 'Renée', last_name: 'Tan' } });
 async function screen(services: FakeServices) {
   services.nav.reset('/main');
   void services.nav.push('/login');
-  const s = new LoginState(services, undefined);
-  s.attach(() => {});
+  const s = openState(LoginState, services, undefined, { init: false });
   await s.getLanguage();
   return s;
 }

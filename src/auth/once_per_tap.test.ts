@@ -15,6 +15,7 @@ import { RegisterTacState } from './register_tac_state';
 import { RegisterUploadDocsState } from './register_upload_documents_state';
 import { RegisterUserDetailsState } from './register_user_details_state';
 import { ResetPasswordState } from './reset_password_state';
+import { openState } from '../test/open_state';
 
 const ROUTES = blankRoutes(
   [
@@ -194,8 +195,7 @@ const ACTIONS: [string, () => Promise<Opened>][] = [
     async () => {
       const services = backend({}, {}, ROUTES);
       services.nav.setRoot('/main');
-      const s = new Ekyc01State(services, undefined);
-      s.attach(() => {});
+      const s = openState(Ekyc01State, services, undefined, { init: false });
       const push = vi.spyOn(services.nav, 'push');
       const count = () => push.mock.calls.length;
       // the action lasts until the customer comes back from the screen it opened

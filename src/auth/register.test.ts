@@ -8,6 +8,7 @@ import { RegDetail } from './reg_detail';
 import { RegisterState } from './register_state';
 import { RegisterTacState } from './register_tac_state';
 import { ResetPasswordState } from './reset_password_state';
+import { openState } from '../test/open_state';
 
 const routes = blankRoutes(
   ['/main', '/login', '/register', '/resetPassword', '/ekyc_step1', '/registerTac', '/myWebView'],
@@ -178,16 +179,12 @@ describe('the sign-up screen', () => {
   it('stores the push token when it comes, and nothing without one', async () => {
     const sv = services({});
     sv.nav.reset('/register');
-    const s = new RegisterState(sv, undefined);
-    s.attach(() => {});
-    s.initState();
+    openState(RegisterState, sv, undefined);
     await vi.waitFor(() => expect(sv.prefs.getString('fcm_token')).toBe('fake-push-token'));
 
     const none = services({});
     none.platform.push.token = null;
-    const t = new RegisterState(none, undefined);
-    t.attach(() => {});
-    t.initState();
+    openState(RegisterState, none, undefined);
     await settle();
     await settle();
     expect(none.prefs.containsKey('fcm_token')).toBe(false);

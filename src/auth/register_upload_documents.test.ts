@@ -5,6 +5,7 @@ import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { blankRoutes, type FakeServices } from '../test/fake_services';
 import type { FakeSignatureController } from '../platform/signature_pad';
 import { RegisterUploadDocsState } from './register_upload_documents_state';
+import { openState } from '../test/open_state';
 
 const photo = (n: number) => ({
   name: `p${n}.jpg`,
@@ -22,8 +23,7 @@ function screen(answer: HttpAnswer = ok({}, 'Uploaded'), now = 1_700_000_000_000
   let clock = now;
   services.clock = { now: () => new Date(clock++) };
   services.nav.reset('/registerUploadDocs');
-  const s = new RegisterUploadDocsState(services, undefined);
-  s.attach(() => {});
+  const s = openState(RegisterUploadDocsState, services, undefined, { init: false });
   const pad = services.platform.signaturePads.created[0];
   return { s, services, pad };
 }

@@ -6,6 +6,7 @@ import { jsonAnswer } from '../platform/http';
 import { blankRoutes } from '../test/fake_services';
 import { pickerStart, sentDate, shownDate } from '../common/details_form';
 import { RegisterUserDetailsState } from './register_user_details_state';
+import { openState } from '../test/open_state';
 
 const SESSION = { jwt_token: 'Bearer tok-1', nric: '990101-14-1234', username: '' };
 
@@ -51,8 +52,7 @@ async function details(
   );
   services.nav.reset('/ekyc_step5');
   void services.nav.push('/registerUserDetails');
-  const s = new RegisterUserDetailsState(services, undefined);
-  s.attach(() => {});
+  const s = openState(RegisterUserDetailsState, services, undefined, { init: false });
   await s.getProfile();
   for (let i = 0; i < 6; i++) await settle();
   return { s, services };

@@ -10,6 +10,7 @@ import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
 import { act, render, screen as view, within } from '@testing-library/react';
 import { ServicesContext } from '../common/services';
 import { AddOn } from './add_on';
+import { openState } from '../test/open_state';
 
 const allOptions = ok({ response: [option(1), option('2'), option(3), option('4'), option('5')] });
 const total = (grand_total: unknown) => ok({ response: { grand_total } });
@@ -22,8 +23,7 @@ async function screen(
   const services = backend({ 'add-ons': allOptions, ...answers }, prefs);
   services.nav.reset('/main');
   void services.nav.push('/addOn', todo);
-  const s = new AddOnState(services, todo);
-  s.attach(() => {});
+  const s = openState(AddOnState, services, todo, { init: false });
   await s.getLanguage();
   return { s, services, todo };
 }

@@ -7,13 +7,9 @@ import { ServicesContext } from '../common/services';
 import { blankRoutes, fakeServices, formOf } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
 import { backend, gate } from '../test/fake_backend';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer t0k3n',
-};
 const ROUTES = blankRoutes([
   '/main',
   '/locations',
@@ -44,8 +40,7 @@ function open(prefs: Record<string, string | boolean> = SESSION, status = 200) {
     answer: () => jsonAnswer({ status: true, msg: 'ok', response: {} }, status),
   });
   services.nav.reset('/bookingConfirmed', draft());
-  const s = new BookingConfirmedState(services, draft());
-  s.attach(() => {});
+  const s = openState(BookingConfirmedState, services, draft(), { init: false });
   return { services, s };
 }
 
@@ -68,7 +63,7 @@ describe('BookingConfirmedState', () => {
     await s.getProfile();
     const [call] = services.platform.http.requests;
     expect(call.url).toBe('https://backend.test/api/apps/profile');
-    expect(call.headers.Authorization).toBe('Bearer t0k3n');
+    expect(call.headers.Authorization).toBe('Bearer tok');
     expect(formOf(call.body)).toEqual([
       ['email', 'renee.tan@example.com'],
       ['nric', '920814-14-3388'],

@@ -5,6 +5,7 @@ import { CarListState } from './car_list_state';
 import { vehicle } from '../test/booking_fixtures';
 import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
+import { openState } from '../test/open_state';
 
 // The screen's delays (first frame, 200 ms, the notice's 100 ms) run on a fake clock.
 beforeEach(() => vi.useFakeTimers());
@@ -34,8 +35,7 @@ async function screen(
   const services = backend(answers, prefs);
   services.nav.reset('/main');
   void services.nav.push('/carlist', todo);
-  const s = new CarListState(services, todo);
-  s.attach(() => {});
+  const s = openState(CarListState, services, todo, { init: false });
   await s.getLanguage();
   return { s, services, todo };
 }

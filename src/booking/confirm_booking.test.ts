@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
 import { Todo, type TodoValues } from '../common/todo';
 import { ConfirmBookingState } from './confirm_booking_state';
-import { SESSION } from '../test/booking_fixtures';
+import { SESSION } from '../test/signed_in';
 import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog_recorder';
+import { openState } from '../test/open_state';
 
 const draft = (over: Partial<TodoValues> = {}) =>
   Todo.of({
@@ -44,8 +45,7 @@ async function screen(
   void services.nav.push('/carlist', todo);
   void services.nav.push('/addOn', todo);
   void services.nav.push('/confirmBooking', todo);
-  const s = new ConfirmBookingState(services, todo);
-  s.attach(() => {});
+  const s = openState(ConfirmBookingState, services, todo, { init: false });
   return { s, services, todo };
 }
 

@@ -7,13 +7,15 @@ import { Todo } from '../common/todo';
 import type { HttpAnswer } from '../platform/http';
 import { dialogsOf } from '../test/dialog_recorder';
 import { backend, bookingRoutes, ok, sent, type Answer } from '../test/fake_backend';
-import { SESSION, vehicle } from '../test/booking_fixtures';
+import { vehicle } from '../test/booking_fixtures';
+import { SESSION } from '../test/signed_in';
 import { blankRoutes } from '../test/fake_services';
 import { CarPickupState, CarReturnState, PHOTO_FIELD } from '../bookings/car_inspection_state';
-import { entry } from '../bookings/bookings_fixtures';
+import { entry } from '../test/bookings_fixtures';
 import { AddOnState } from './add_on_state';
 import { AvailableCar } from './available_car';
 import { CarListState } from './car_list_state';
+import { openState } from '../test/open_state';
 
 const UNKNOWN =
   "message:We didn't hear back in time, so we can't tell whether it went through. The screen has been refreshed: please check it before you try again.";
@@ -54,8 +56,7 @@ describe('an inspection whose answer did not come in time', () => {
       Kind === CarPickupState ? '/carPickup' : '/carReturn',
       new CarInspectData('ZZB000011'),
     );
-    const s = new Kind(services, new CarInspectData('ZZB000011'));
-    s.attach(() => {});
+    const s = openState(Kind, services, new CarInspectData('ZZB000011'), { init: false });
     Object.assign(s, allPhotos);
     await s.updateProfileDocuments();
     await vi.waitFor(() => expect(sent(services, 'my-bookings')).toHaveLength(1));
@@ -79,8 +80,7 @@ describe('an inspection whose answer did not come in time', () => {
       routes,
     );
     services.nav.reset('/carReturn', new CarInspectData('ZZB000011'));
-    const s = new CarReturnState(services, new CarInspectData('ZZB000011'));
-    s.attach(() => {});
+    const s = openState(CarReturnState, services, new CarInspectData('ZZB000011'), { init: false });
     Object.assign(s, allPhotos);
     await s.updateProfileDocuments();
     await vi.waitFor(() => expect(services.nav.names.at(-1)).toBe('/currentBooking'));
@@ -104,8 +104,9 @@ describe('a cart change whose answer did not come in time', () => {
       },
       SESSION,
     );
-    const s = new AddOnState(services, Todo.of({ cartId: '77', grandTotal: '100.00' }));
-    s.attach(() => {});
+    const s = openState(AddOnState, services, Todo.of({ cartId: '77', grandTotal: '100.00' }), {
+      init: false,
+    });
     // the tap was on the GPS; the cart holds C.D.W and child seats
     await s.gpsDeviceToggle();
     expect([s.gpsSelected, s.cdwSelected, s.childSeatSelected, s.childSeatQuantity]).toEqual([
@@ -132,8 +133,7 @@ describe('a cart change whose answer did not come in time', () => {
     );
     services.nav.reset('/carlist', Todo.of({ cartId: 'cart-1', vehicleTypeName: 'All' }));
     const todo = services.nav.top!.arg as Todo;
-    const s = new CarListState(services, todo);
-    s.attach(() => {});
+    const s = openState(CarListState, services, todo, { init: false });
     s.setState(() => (s.cars = [AvailableCar.fromJson(vehicle())]));
     await s.selectCar(0);
     await vi.waitFor(() => expect(todo.cartId).toBe('cart-2'));

@@ -15,6 +15,8 @@ import type { FakeScriptWebViewController } from '../platform/script_web_view';
 import { paymentResponse } from '../test/booking_fixtures';
 import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
+import { SESSION } from '../test/signed_in';
+import { openState } from '../test/open_state';
 
 const BACKEND = 'https://backend.test';
 const RETURN = 'https://pay.test/gateway/return';
@@ -111,12 +113,6 @@ describe('the return rule', () => {
   });
 });
 
-const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer t0k3n',
-};
 const PROFILE = ok({ response: { first_name: 'Renée', last_name: 'Tan Mei Ling' } });
 const CONFIRMED = ok({ response: paymentResponse() });
 
@@ -139,9 +135,7 @@ function open(
   else services.nav.reset(root as '/main');
   for (const name of rest) void services.nav.push(name as '/carlist', todo);
   void services.nav.push('/paymentView', todo);
-  const s = new PaymentViewState(services, todo);
-  s.attach(() => {});
-  s.initState();
+  const s = openState(PaymentViewState, services, todo);
   const web = () => services.platform.scriptWebView.last as FakeScriptWebViewController;
   return { services, s, todo, web };
 }
@@ -160,7 +154,7 @@ describe('PaymentViewState', () => {
           ['nric', '920814-14-3388'],
           ['language', 'ms'],
         ],
-        auth: 'Bearer t0k3n',
+        auth: 'Bearer tok',
       },
       {
         endpoint: 'confirm-booking',
@@ -169,7 +163,7 @@ describe('PaymentViewState', () => {
           ['cart_id', '77'],
           ['language', 'ms'],
         ],
-        auth: 'Bearer t0k3n',
+        auth: 'Bearer tok',
       },
     ]);
     expect(s.payerName).toBe('Renée Tan Mei Ling');
@@ -321,8 +315,7 @@ describe('PaymentViewState', () => {
   it('offline: the notification in the plain look, nothing sent, still preparing', async () => {
     const services = backend({}, SESSION);
     services.platform.lookup.answer = [];
-    const s = new PaymentViewState(services, Todo.of({ cartId: '77' }));
-    s.attach(() => {});
+    const s = openState(PaymentViewState, services, Todo.of({ cartId: '77' }), { init: false });
     await s.getProfile();
     expect(dialogsOf(services)).toEqual(['notification:Please check your internet connection']);
     const view = services.dialogs.dialogs[0].spec.render(() => {}) as ReactElement;

@@ -5,13 +5,14 @@ import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog
 import { jsonAnswer } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
 import type { FakeServices } from '../test/fake_services';
-import { bookingsRoutes, SIGNED_IN } from './bookings_fixtures';
+import { bookingsRoutes, SIGNED_IN } from '../test/bookings_fixtures';
 import {
   CarPickupState,
   CarReturnState,
   type CarInspectionState,
   type InspectionKind,
 } from './car_inspection_state';
+import { openState } from '../test/open_state';
 
 const photo = (n: number): PickedImage => ({
   name: `p${n}.jpg`,
@@ -105,7 +106,7 @@ describe('named photo fields', () => {
     ]);
     expect(returned).toEqual({
       endpoint: 'confirm-return',
-      auth: 'Bearer t0k',
+      auth: 'Bearer tok',
       fields: [
         ['email', 'renee.tan@example.com'],
         ['booking_number', 'ZZB000011'],
@@ -205,7 +206,7 @@ describe('pick-up', () => {
     expect(sent(services)).toEqual([
       {
         endpoint: 'car-inspection',
-        auth: 'Bearer t0k',
+        auth: 'Bearer tok',
         fields: [
           ['email', 'renee.tan@example.com'],
           ['booking_number', 'ZZB000011'],
@@ -317,9 +318,7 @@ describe('return: the inspection, then the return itself', () => {
 describe('language', () => {
   it('English until the stored language has been read after the first frame', async () => {
     const services = backend({}, { ...SIGNED_IN, language: 'ms' }, bookingsRoutes);
-    const s = new CarReturnState(services, new CarInspectData('ZZB1'));
-    s.attach(() => {});
-    s.initState();
+    const s = openState(CarReturnState, services, new CarInspectData('ZZB1'));
     expect(s.language).toBe('en');
     // After the first frame: no fixed wait, a loaded machine draws frames late.
     await vi.waitFor(() => expect(s.language).toBe('ms'));

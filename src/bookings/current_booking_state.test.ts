@@ -3,8 +3,9 @@ import { CarInspectData } from '../api/bookings';
 import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
-import { bookingsRoutes, entry, SIGNED_IN } from './bookings_fixtures';
+import { bookingsRoutes, entry, SIGNED_IN } from '../test/bookings_fixtures';
 import { cardAction, cardPhone, CurrentBookingState } from './current_booking_state';
+import { openState } from '../test/open_state';
 
 const listed = (...data: unknown[]) => ok({ data });
 
@@ -14,9 +15,7 @@ async function opened(
 ) {
   const services = backend(answers, prefs, bookingsRoutes);
   services.nav.reset('/currentBooking');
-  const s = new CurrentBookingState(services, undefined);
-  s.attach(() => {});
-  s.initState();
+  const s = openState(CurrentBookingState, services, undefined);
   await settle();
   return { s, services };
 }
@@ -64,7 +63,7 @@ describe('opening', () => {
     expect(sent(services)).toEqual([
       {
         endpoint: 'my-bookings',
-        auth: 'Bearer t0k',
+        auth: 'Bearer tok',
         fields: [
           ['email', 'renee.tan@example.com'],
           ['booking_type', '1'],
@@ -84,7 +83,7 @@ describe('opening', () => {
     ['a 4xx status', SIGNED_IN, [], 'ready', jsonAnswer({ status: false, msg: 'x' }, 404)],
     // a server error says nothing about the bookings: it is no "no booking"
     ['a server error', SIGNED_IN, undefined, 'failed', jsonAnswer({ status: false }, 500)],
-    ['no username', { jwt_token: 'Bearer t0k' }, undefined, 'ready'],
+    ['no username', { jwt_token: 'Bearer tok' }, undefined, 'ready'],
     [
       'a malformed answer',
       SIGNED_IN,
@@ -118,9 +117,7 @@ describe('opening', () => {
   it('offline: the connectivity notification, nothing sent, the list failed', async () => {
     const services = backend({}, SIGNED_IN, bookingsRoutes);
     services.platform.lookup.answer = [];
-    const s = new CurrentBookingState(services, undefined);
-    s.attach(() => {});
-    s.initState();
+    const s = openState(CurrentBookingState, services, undefined);
     await settle();
     expect(dialogsOf(services)).toEqual(['notification:Sila periksa sambungan internet anda']);
     expect(sent(services)).toEqual([]);

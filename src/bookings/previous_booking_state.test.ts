@@ -3,8 +3,9 @@ import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backe
 import { dialogsOf } from '../test/dialog_recorder';
 import { PlainDialogView } from '../common/dialog_views';
 import { jsonAnswer } from '../platform/http';
-import { bookingsRoutes, entry, SIGNED_IN } from './bookings_fixtures';
+import { bookingsRoutes, entry, SIGNED_IN } from '../test/bookings_fixtures';
 import { PreviousBookingState } from './previous_booking_state';
+import { openState } from '../test/open_state';
 
 /** Answers the past and canceled forms apart; a list answers one call each, its last the rest. */
 function byType(past: Answer | Answer[], canceled: Answer | Answer[]): Answer {
@@ -25,9 +26,7 @@ async function opened(
   const services = backend(answer ? { 'my-bookings': answer } : {}, prefs, bookingsRoutes);
   if (!reachable) services.platform.lookup.answer = [];
   services.nav.reset('/previousBooking');
-  const s = new PreviousBookingState(services, undefined);
-  s.attach(() => {});
-  s.initState();
+  const s = openState(PreviousBookingState, services, undefined);
   await settle();
   return { s, services };
 }

@@ -5,6 +5,7 @@ const SESSION = { jwt_token: 'Bearer t', nric: '990101-14-1234' };
 import { dialogsOf } from '../test/dialog_recorder';
 import type { DetailsForm } from './details_form';
 import { DetailsFormState } from './details_form_state';
+import { openState } from '../test/open_state';
 
 /** A form whose names are locked, as the account details' are for most statuses. */
 class LockedNames extends DetailsFormState {
@@ -20,8 +21,7 @@ class LockedNames extends DetailsFormState {
 describe('the bounds of a form with locked fields', () => {
   it("a locked field's value counts for nothing; the one the customer can change does", async () => {
     const services = backend({ 'update-profile': ok({}, 'Saved') }, SESSION);
-    const s = new LockedNames(services, undefined);
-    s.attach(() => {});
+    const s = openState(LockedNames, services, undefined, { init: false });
     // a profile value the customer can't change doesn't hold the save
     s.form.first_name = 'x'.repeat(300);
     expect(s.problemOf('first_name')).toBeUndefined();

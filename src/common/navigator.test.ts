@@ -45,10 +45,16 @@ describe('navigator', () => {
     await expect(photo).resolves.toBe('/data/photo.jpg');
   });
 
-  it('a screen removed without a pop gives its pusher no result', async () => {
+  // The pusher awaits the screen's result: a screen taken off any way but a pop must settle it.
+  it.each([
+    ['reset', (n: Navigator) => n.reset('/main')],
+    ['replace', (n: Navigator) => n.replace('/currentBooking')],
+    ['replace by name', (n: Navigator) => n.openByName('/currentBooking', 'replace')],
+    ['push and remove until', (n: Navigator) => n.pushAndRemoveUntil('/main', '/main')],
+  ])('a screen removed by %s gives its pusher no result', async (_what, remove) => {
     const n = nav();
     const result = n.push('/login');
-    n.reset('/main');
+    remove(n);
     await expect(result).resolves.toBeUndefined();
   });
 

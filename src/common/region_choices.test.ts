@@ -5,6 +5,7 @@ import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http'
 import { formOf } from '../test/fake_services';
 import { RegionChoices } from './region_choices';
 import { ScreenState } from './screen_state';
+import { openState } from '../test/open_state';
 
 class Host extends ScreenState<undefined> {
   readonly region = new RegionChoices(this);
@@ -39,8 +40,7 @@ const places: Record<string, Answer> = {
 
 function host(answers: Record<string, Answer | Answer[]> = places) {
   const services = backend(answers);
-  const h = new Host(services, undefined);
-  h.attach(() => {});
+  const h = openState(Host, services, undefined, { init: false });
   return { h, r: h.region, services };
 }
 

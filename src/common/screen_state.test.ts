@@ -9,6 +9,7 @@ import { gate } from '../test/fake_backend';
 import type { FormFields } from './encoding';
 import type { ApiRequest } from '../api/endpoint';
 import { decodeWith, envelope } from '../api/schema';
+import { openState } from '../test/open_state';
 
 class Probe extends ScreenState<undefined> {
   constructor(services: AppServices, form: BackForm = 'none') {
@@ -18,8 +19,7 @@ class Probe extends ScreenState<undefined> {
 }
 
 function probe(services: FakeServices, form?: BackForm) {
-  const s = new Probe(services, form);
-  s.attach(() => {});
+  const s = openState(Probe, services, form, { init: false });
   return s;
 }
 

@@ -4,6 +4,7 @@ import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backe
 import { dialogsOf } from '../test/dialog_recorder';
 import { blankRoutes } from '../test/fake_services';
 import { AccountDetailsState } from './account_details_state';
+import { openState } from '../test/open_state';
 
 const SESSION = { jwt_token: 'Bearer tok-1', nric: '900101-08-7731', username: 'wj@example.com' };
 
@@ -58,8 +59,7 @@ async function details(
   );
   services.nav.setRoot('/main');
   void services.nav.push('/accountDetails');
-  const s = new AccountDetailsState(services, undefined);
-  s.attach(() => {});
+  const s = openState(AccountDetailsState, services, undefined, { init: false });
   await s.getProfile();
   for (let i = 0; i < 6; i++) await settle();
   return { s, services };

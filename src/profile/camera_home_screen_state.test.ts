@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, fakeServices } from '../test/fake_services';
 import { fakeCamera, type CameraDescription } from '../platform/camera';
 import { _CameraHomeScreenState } from './camera_home_screen_state';
+import { openState } from '../test/open_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -9,9 +10,7 @@ function open(cameras: readonly CameraDescription[] | undefined) {
   const services = fakeServices({ routes: blankRoutes(['/main', '/camera_screen']) });
   services.nav.setRoot('/main');
   const popped = services.nav.push<'/camera_screen', string>('/camera_screen', cameras);
-  const s = new _CameraHomeScreenState(services, cameras);
-  s.attach(() => {});
-  void s.initState();
+  const s = openState(_CameraHomeScreenState, services, cameras);
   const close = () => {
     s.detach();
     s.dispose();

@@ -4,6 +4,7 @@ import { dialogsOf } from '../test/dialog_recorder';
 import { blankRoutes } from '../test/fake_services';
 import { croppedFrame } from '../platform/signature_pad';
 import { UploadEkyc04State } from './signature_step_state';
+import { openState } from '../test/open_state';
 
 const ROUTES = blankRoutes(
   ['/main', '/uploadEkyc_step4', '/ekyc_step5', '/myWebView'],
@@ -18,8 +19,7 @@ async function open(language = 'en') {
   );
   services.nav.setRoot('/main');
   void services.nav.push('/uploadEkyc_step4');
-  const s = new UploadEkyc04State(services, undefined);
-  s.attach(() => {});
+  const s = openState(UploadEkyc04State, services, undefined, { init: false });
   await s.getLanguage();
   const pad = services.platform.signaturePads.created[0];
   return { s, services, pad, documents: services.platform.documents };

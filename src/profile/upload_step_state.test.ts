@@ -9,6 +9,7 @@ import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { fakeCamera } from '../platform/camera';
 import { UploadEkyc01State, UploadEkyc02State, type CardStepState } from './card_step_state';
 import { UploadEkyc03State } from './selfie_step_state';
+import { openState } from '../test/open_state';
 
 const ROUTES = blankRoutes([
   '/main',
@@ -37,8 +38,7 @@ async function open<S extends Step>(
   const services = backend(answers, prefs, ROUTES);
   services.nav.setRoot('/main');
   void services.nav.push('/uploadEkyc_step1');
-  const s = new Ctor(services, undefined);
-  s.attach(() => {});
+  const s = openState(Ctor, services, undefined, { init: false });
   await s.getLanguage();
   return { s, services };
 }

@@ -53,11 +53,3 @@ export const paymentResponse = (over: Record<string, unknown> = {}): Record<stri
   cash_waittime: 30,
   ...over,
 });
-
-/** A signed-in customer who may pay. */
-export const SESSION = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  nric: '920814-14-3388',
-  jwt_token: 'Bearer tok',
-};

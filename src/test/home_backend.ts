@@ -98,13 +98,6 @@ export function homeServices(
   return services;
 }
 
-export const SIGNED_IN = {
-  jwt_token: 'Bearer tok-123',
-  isLogin: true,
-  username: 'aina@example.com',
-  nric: '900101145678',
-};
-
 /** Answers that wait: each request's answer is given by calling its `pending` entry. */
 export function deferredAnswers() {
   const pending: ((a: HttpAnswer) => void)[] = [];

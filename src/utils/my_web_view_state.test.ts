@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankRoutes, fakeServices } from '../test/fake_services';
 import { webPageAddress } from './web_page_address';
 import { _MyWebViewState } from './my_web_view_state';
+import { openState } from '../test/open_state';
 
 describe('the page address', () => {
   it.each([
@@ -18,9 +19,7 @@ function opened(url = 'https://backend.test/contact-us?mobile=true&lang=en') {
   const services = fakeServices({ routes: blankRoutes(['/main', '/myWebView'], ['/myWebView']) });
   services.nav.setRoot('/main');
   void services.nav.push('/myWebView', url);
-  const s = new _MyWebViewState(services, url);
-  s.attach(() => {});
-  s.initState();
+  const s = openState(_MyWebViewState, services, url);
   const controller = services.platform.pageWebView.last!;
   controller.load(url);
   return { s, services, controller };

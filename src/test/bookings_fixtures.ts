@@ -1,5 +1,6 @@
 // Unit tests of the bookings screens: their routes, a signed-in customer, one booking entry.
-import { blankRoutes } from '../test/fake_services';
+import { blankRoutes } from './fake_services';
+import { SESSION } from './signed_in';
 
 export const bookingsRoutes = blankRoutes(
   [
@@ -14,12 +15,7 @@ export const bookingsRoutes = blankRoutes(
   ['/carPickup', '/carReturn'],
 );
 
-export const SIGNED_IN = {
-  isLogin: true,
-  username: 'renee.tan@example.com',
-  jwt_token: 'Bearer t0k',
-  language: 'ms',
-};
+export const SIGNED_IN = { ...SESSION, language: 'ms' };
 
 /** One booking object of the `my-bookings` answer. */
 export const entry = (over: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 // Unit tests of the account screens: every route they open, each with a blank screen.
-import { blankRoutes } from '../test/fake_services';
+import { blankRoutes } from './fake_services';
 
 export const accountRoutes = blankRoutes(
   [
