@@ -9,6 +9,7 @@ import type { Resources } from '../i18n';
 import { ContactUsState } from './contact_us_state';
 import type { LanguageCode } from './language';
 import './account.css';
+import '../common/tap_target.css';
 
 function Card({ icon, children }: { icon: string; children: ReactNode }) {
   return (
@@ -66,7 +67,7 @@ export function ContactUs() {
               <button
                 key={code}
                 type="button"
-                className={`zz-cu-option zz-ac-hit${s.language === code ? ' zz-cu-option-current' : ''}`}
+                className={`zz-cu-option zz-ac-hit zz-tap48${s.language === code ? ' zz-cu-option-current' : ''}`}
                 aria-pressed={s.language === code}
                 onClick={() => void s.setLanguage(code)}
               >

@@ -10,6 +10,7 @@ import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
 import { ReferralsState } from './referrals_state';
 import './account.css';
+import '../common/tap_target.css';
 
 function CashForm({ s }: { s: ReferralsState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -116,7 +117,7 @@ export function Referrals() {
   const s = useScreenState(ReferralsState, undefined);
   const t = (key: keyof Resources['account']) => s.t(`account:${key}`);
   const held = s.redemptionsHeld;
-  const redeemClass = `zz-rf-redeem zz-ac-hit${held ? ' zz-ac-grey' : ''}`;
+  const redeemClass = `zz-rf-redeem zz-ac-hit zz-tap48${held ? ' zz-ac-grey' : ''}`;
   return (
     <IonPage className="zz-referrals">
       <IonContent className="zz-ac-grey-ground">
@@ -136,7 +137,7 @@ export function Referrals() {
           <p className="zz-rf-bold">{`& ${t('earnRewards')}`}</p>
           <button
             type="button"
-            className={`zz-rf-share zz-ac-hit${s.canShare ? '' : ' zz-ac-grey-text'}`}
+            className={`zz-rf-share zz-ac-hit zz-tap48${s.canShare ? '' : ' zz-ac-grey-text'}`}
             aria-disabled={!s.canShare}
             onClick={() => void s.shareNow()}
           >
