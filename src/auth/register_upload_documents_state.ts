@@ -4,7 +4,6 @@ import { updateProfileDocuments } from '../api/documents';
 import { openMessageDialog } from '../common/common_dialogs';
 import { imageDataUri } from '../common/data_uri';
 import type { DialogHandle } from '../common/dialogs';
-import { sendKeptChange } from '../common/kept_change';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import type { TextKey } from '../i18n';
@@ -148,9 +147,12 @@ export class RegisterUploadDocsState extends ScreenState<undefined> {
           ekyc_submit_type: undefined,
           ekyc_journey_id: undefined,
         });
-        const answer = await sendKeptChange(this, request, dialog, {
-          failed: this.t('profile:uploadFailed'),
-          unknown: this.t('profile:uploadUnknown'),
+        const answer = await this.send(request, {
+          failure: 'send',
+          failureText: this.t('profile:uploadFailed'),
+          dialog,
+          loading: 'none',
+          change: { unknownText: this.t('profile:uploadUnknown') },
         });
         if (!answer) return;
         dialog?.close('dialog');

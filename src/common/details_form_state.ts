@@ -11,7 +11,6 @@ import {
 } from './details_form';
 import { boundProblem } from './field_bounds';
 import { RegionChoices } from './region_choices';
-import { sendKeptChange } from './kept_change';
 import { ScreenState, type LoadStatus } from './screen_state';
 import { storeSession } from './session';
 import { Pref } from './prefs';
@@ -110,9 +109,12 @@ export abstract class DetailsFormState extends ScreenState<undefined> {
     const nric = this.prefs.getString(Pref.nric);
     if (nric === undefined) return undefined;
     // What the customer typed stays in the form, whatever the outcome.
-    return sendKeptChange(this, detailsSave(f, this.region, this.language, nric), dialog, {
-      failed: this.t('register:saveFailed'),
-      unknown: this.t('register:saveUnknown'),
+    return this.send(detailsSave(f, this.region, this.language, nric), {
+      failure: 'send',
+      failureText: this.t('register:saveFailed'),
+      dialog,
+      loading: 'none',
+      change: { unknownText: this.t('register:saveUnknown') },
     });
   }
 

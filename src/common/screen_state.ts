@@ -32,10 +32,11 @@ export interface SendOptions {
   dialog?: DialogHandle;
   /**
    * A call that changes something on the back end. When it times out the change may still have
-   * been made: the customer is told the outcome is unknown and `reload` refreshes what the screen
-   * shows before a retry.
+   * been made, so the customer is told the outcome is unknown, and either `reload` refreshes what
+   * the screen shows before a retry, or, where the screen keeps what was typed or photographed to
+   * send again, nothing is reloaded over it and `unknownText` says so.
    */
-  change?: { reload: () => unknown };
+  change?: { reload: () => unknown } | { unknownText: string };
 }
 
 /** What became of one call: its answer, a failure, or not made for want of a session. */
@@ -281,11 +282,14 @@ export abstract class ScreenState<A = undefined> {
     } catch (e) {
       dialog?.close('dialog');
       const failure = e instanceof ApiError ? e.kind : 'network';
-      if (failure === 'timeout' && options.change) {
-        this.reportFailure(e, options.failure, this.t('common:outcomeUnknown'));
-        void options.change.reload();
-      } else {
+      const change = failure === 'timeout' ? options.change : undefined;
+      if (!change) {
         this.reportFailure(e, options.failure, options.failureText);
+      } else if ('reload' in change) {
+        this.reportFailure(e, options.failure, this.t('common:outcomeUnknown'));
+        void change.reload();
+      } else {
+        this.reportFailure(e, options.failure, change.unknownText);
       }
       return { ok: false, failure };
     } finally {

@@ -4,7 +4,6 @@ import { DOCUMENT_IMAGES, updateProfileDocuments, type DocumentImage } from '../
 import { imageDataUri } from '../common/data_uri';
 import type { DialogHandle } from '../common/dialogs';
 import { capturedPhoto, type PhotoFile } from '../common/photo_slot';
-import { sendKeptChange } from '../common/kept_change';
 import { ScreenState } from '../common/screen_state';
 import type { CameraDescription } from '../platform/camera';
 import { openWaitingDialog } from './upload_dialogs';
@@ -109,9 +108,11 @@ export abstract class UploadStepState extends ScreenState<undefined> {
                 ekyc_journey_id: '',
               });
         // The dialog stays through the wait after the answer.
-        const answer = await sendKeptChange(this, request, undefined, {
-          failed: this.t('profile:uploadFailed'),
-          unknown: this.t('profile:uploadUnknown'),
+        const answer = await this.send(request, {
+          failure: 'send',
+          failureText: this.t('profile:uploadFailed'),
+          loading: 'none',
+          change: { unknownText: this.t('profile:uploadUnknown') },
         });
         if (!answer) return;
         if (!answer.done) {
