@@ -1,7 +1,7 @@
 // The cart after the car is chosen: its add-ons, its discount code and its confirmation as a
 // booking, which also yields the payment page's values; and the payment's return page.
 import { z } from 'zod/mini';
-import { AddOns } from '../booking/add_ons';
+import { AddOns } from './add_ons';
 import { defineEndpoint, type ApiRequest } from './endpoint';
 import {
   decodeWith,

@@ -1,6 +1,6 @@
 // The branches: the whole list, the nearest ones, and the car classes near a position.
 import { z } from 'zod/mini';
-import { CarsNear } from '../app/cars_near';
+import { CarsNear } from './cars_near';
 import { Location } from '../common/location';
 import { defineEndpoint } from './endpoint';
 import { optText, transformed } from './schema';

@@ -3,7 +3,7 @@ import { act, render, screen as view } from '@testing-library/react';
 import { ServicesContext } from '../common/services';
 import { vehicle } from '../test/booking_fixtures';
 import { homeServices } from '../test/home_backend';
-import { AvailableCar } from './available_car';
+import { AvailableCar } from '../api/drawer_available_car';
 import { CarDrawer } from './car_drawer_view';
 import { LocationAppState } from './locations_state';
 

@@ -7,7 +7,7 @@ import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 import { LoadFailure } from '../common/load_failure';
 import { CachedImage } from '../platform/cached_image';
-import type { AvailableCar } from './available_car';
+import type { AvailableCar } from '../api/drawer_available_car';
 import type { LocationAppState } from './locations_state';
 
 const PLACEHOLDER = asset('images/car_img_b.png');

@@ -8,7 +8,7 @@ import type { Promo } from '../common/promo';
 import type { BackForm } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
-import type { CarsNear } from './cars_near';
+import type { CarsNear } from '../api/cars_near';
 import { decimalText } from './decimal_text';
 import { goForward } from './forward';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';

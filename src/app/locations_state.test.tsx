@@ -8,7 +8,7 @@ import type { FakeServices } from '../test/fake_services';
 import { vehicle as car } from '../test/booking_fixtures';
 import { sent } from '../test/fake_backend';
 import { carSearch, deferredAnswers, homeServices, type Answers } from '../test/home_backend';
-import { AvailableCar } from './available_car';
+import { AvailableCar } from '../api/drawer_available_car';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import type { SearchDrawerState } from './search_drawer_state';

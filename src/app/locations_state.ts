@@ -8,7 +8,7 @@ import type { BackForm } from '../common/screen_state';
 import { selectCarForDraft } from '../common/select_car';
 import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
-import { carsOfType, type AvailableCar } from './available_car';
+import { carsOfType, type AvailableCar } from '../api/drawer_available_car';
 import { decimalText } from './decimal_text';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, type DrawerState } from './search_fields';

@@ -9,7 +9,7 @@ import { Ekyc01State } from '../profile/ekyc_guide_state';
 import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { LoginState } from './login_state';
-import { RegDetail } from './reg_detail';
+import { RegDetail } from '../common/reg_detail';
 import { RegisterState } from './register_state';
 import { RegisterTacState } from './register_tac_state';
 import { RegisterUploadDocsState } from './register_upload_documents_state';

@@ -4,7 +4,7 @@ import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, pressClose } from '../test/dialog_recorder';
 import { blankRoutes, type FakeServices } from '../test/fake_services';
-import { RegDetail } from './reg_detail';
+import { RegDetail } from '../common/reg_detail';
 import { RegisterState } from './register_state';
 import { RegisterTacState } from './register_tac_state';
 import { ResetPasswordState } from './reset_password_state';

@@ -9,7 +9,7 @@ import { webPageAddress } from '../utils/web_page_address';
 import type { DialogHandle } from '../common/dialogs';
 import type { GoogleSignIn } from '../platform/google_sign_in';
 import type { PushMessaging } from '../platform/push';
-import { RegDetail } from './reg_detail';
+import { RegDetail } from '../common/reg_detail';
 import { TextController } from './text_controller';
 import { Pref } from '../common/prefs';
 

@@ -2,7 +2,7 @@
 import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';
 import { AuthFrame, HintField, TermsRow } from './auth_frame';
-import type { RegDetail } from './reg_detail';
+import type { RegDetail } from '../common/reg_detail';
 import { RegisterTacState } from './register_tac_state';
 
 export function RegisterTac({ arg }: ScreenProps<RegDetail>) {

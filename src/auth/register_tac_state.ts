@@ -7,7 +7,7 @@ import type { DialogHandle } from '../common/dialogs';
 import { ScreenState } from '../common/screen_state';
 import { storeSession } from '../common/session';
 import { webPageAddress } from '../utils/web_page_address';
-import type { RegDetail } from './reg_detail';
+import type { RegDetail } from '../common/reg_detail';
 import { TextController } from './text_controller';
 import { Pref } from '../common/prefs';
 

@@ -4,7 +4,7 @@ import { addOnList, selectAddOns, selectedAddOnsList } from '../api/cart';
 import type { DialogHandle } from '../common/dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { Todo } from '../common/todo';
-import type { AddOns } from './add_ons';
+import type { AddOns } from '../api/add_ons';
 import { loadProfile } from '../api/profile';
 import {
   ADD_ON_OPTIONS,

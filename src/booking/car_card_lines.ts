@@ -2,7 +2,7 @@
 // shows as nothing, and so does its unit.
 import { isPresent } from '../api/schema';
 import { carName } from '../common/select_car';
-import type { AvailableCar } from './available_car';
+import type { AvailableCar } from '../api/available_car';
 import type { CardTexts } from './car_list_state';
 
 export interface CardLines {

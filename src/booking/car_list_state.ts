@@ -4,7 +4,7 @@ import type { DialogHandle } from '../common/dialogs';
 import { selectCarForDraft } from '../common/select_car';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
-import { filterCars, type AvailableCar } from './available_car';
+import { filterCars, type AvailableCar } from '../api/available_car';
 import { loadProfile } from '../api/profile';
 import { Pref } from '../common/prefs';
 

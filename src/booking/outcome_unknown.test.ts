@@ -13,7 +13,7 @@ import { blankRoutes } from '../test/fake_services';
 import { CarPickupState, CarReturnState, PHOTO_FIELD } from '../bookings/car_inspection_state';
 import { entry } from '../test/bookings_fixtures';
 import { AddOnState } from './add_on_state';
-import { AvailableCar } from './available_car';
+import { AvailableCar } from '../api/available_car';
 import { CarListState } from './car_list_state';
 import { openState } from '../test/open_state';
 

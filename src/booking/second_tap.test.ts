@@ -14,7 +14,7 @@ import { CarPickupState } from '../bookings/car_inspection_state';
 import { CurrentBookingState } from '../bookings/current_booking_state';
 import { entry } from '../test/bookings_fixtures';
 import { AddOnState } from './add_on_state';
-import { AvailableCar } from './available_car';
+import { AvailableCar } from '../api/available_car';
 import { BookingConfirmedState } from './booking_confirmed_state';
 import { CarListState } from './car_list_state';
 import { ConfirmBookingState } from './confirm_booking_state';

@@ -3,7 +3,7 @@
 import type { CarInspectData } from '../api/bookings';
 import type { Todo } from './todo';
 import type { CameraDescription } from '../platform/camera';
-import type { RegDetail } from '../auth/reg_detail';
+import type { RegDetail } from './reg_detail';
 
 export interface RouteArgs {
   '/main': undefined;

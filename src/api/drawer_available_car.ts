@@ -1,7 +1,7 @@
 // One free car of the locations map's car search: the car list's record without year and
 // subtotal.
-import { decodeWith, transformed } from '../api/schema';
-import { vehicleEntry } from '../api/vehicle_entry';
+import { decodeWith, transformed } from './schema';
+import { vehicleEntry } from './vehicle_entry';
 
 export class AvailableCar {
   constructor(

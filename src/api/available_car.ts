@@ -1,6 +1,6 @@
 // One free car of the car search.
-import { decodeWith, transformed } from '../api/schema';
-import { vehicleEntry } from '../api/vehicle_entry';
+import { decodeWith, transformed } from './schema';
+import { vehicleEntry } from './vehicle_entry';
 
 export class AvailableCar {
   constructor(
