@@ -1,5 +1,6 @@
 // Home's row of best offers.
 import { asset } from '../common/assets';
+import { VirtualList } from '../common/virtual_list';
 import { CachedImage } from '../platform/cached_image';
 import type { _MyAppState } from './home_state';
 import { RowPending } from './row_pending';
@@ -27,24 +28,30 @@ export function OffersRow({ s }: { s: _MyAppState }) {
     );
   }
   return (
-    <ul
+    <VirtualList
+      items={s.promotions}
+      itemKey={(_p, i) => i}
+      estimate={305}
+      gap={10}
+      overscan={1}
+      horizontal
+      kind="list"
       className="zz-offers"
-      // A scrolling row of pictures only: focusable, so that a keyboard can scroll it.
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
-      tabIndex={0}
-      aria-label={`${s.t('home:offersTitle')}${s.t('home:offersTitleRest')}`}
-    >
-      {s.promotions.map((p, i) => (
-        <li key={i} className="zz-offer">
-          <CachedImage
-            className="zz-offer-image"
-            url={p.image}
-            alt={p.title ?? ''}
-            placeholder={icon}
-            error={icon}
-          />
-        </li>
-      ))}
-    </ul>
+      itemClassName="zz-offer"
+      containerProps={{
+        // A scrolling row of pictures only: focusable, so that a keyboard can scroll it.
+        tabIndex: 0,
+        'aria-label': `${s.t('home:offersTitle')}${s.t('home:offersTitleRest')}`,
+      }}
+      renderItem={(p) => (
+        <CachedImage
+          className="zz-offer-image"
+          url={p.image}
+          alt={p.title ?? ''}
+          placeholder={icon}
+          error={icon}
+        />
+      )}
+    />
   );
 }

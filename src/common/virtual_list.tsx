@@ -17,6 +17,9 @@ export interface EntryPlace {
   'aria-posinset': number;
 }
 
+// A list this short is drawn whole: windowing it saves nothing, and every entry stays findable.
+const DRAWN_WHOLE = 12;
+
 /** The scroll element of the IonContent around `el`, which Ionic gives only asynchronously. */
 function useContentScroller(el: HTMLElement | null, own: boolean): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -105,7 +108,7 @@ export function VirtualList<T>({
     estimateSize: () => estimate,
     getItemKey: (i) => itemKey(items[i], i),
     gap,
-    overscan,
+    overscan: items.length <= DRAWN_WHOLE ? items.length : overscan,
     horizontal,
     scrollMargin: margin,
     useFlushSync: false,
@@ -141,9 +144,11 @@ export function VirtualList<T>({
             className={`zz-vl-item${itemClassName ? ` ${itemClassName}` : ''}`}
             data-index={row.index}
             ref={horizontal ? undefined : v.measureElement}
-            style={{
-              transform: horizontal ? `translateX(${offset}px)` : `translateY(${offset}px)`,
-            }}
+            style={
+              horizontal
+                ? { width: estimate, transform: `translateX(${offset}px)` }
+                : { transform: `translateY(${offset}px)` }
+            }
             {...(kind === 'list' ? place : {})}
           >
             {renderItem(items[row.index], row.index, place)}
