@@ -151,7 +151,7 @@ async function gestures(page: Page, screen: ListScreen): Promise<number | undefi
     } else if (screen.scroll === 'row') {
       await page.mouse.wheel(3000, 0);
     } else {
-      await page.mouse.wheel(0, 6000);
+      await page.mouse.wheel(0, 12_000);
     }
     await page.waitForTimeout(250);
     if (screen.scroll === 'down' && (await page.evaluate(LAST_ON_SCREEN(screen.entry)))) return i;
