@@ -6,7 +6,7 @@ import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import { BranchMap } from './branch_map';
 import { OffersRow } from './offers_row';
 import { RowPending } from './row_pending';

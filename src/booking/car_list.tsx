@@ -8,7 +8,7 @@ import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import { VirtualList } from '../common/virtual_list';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import type { AvailableCar } from '../api/available_car';
 import { carCardLines } from './car_card_lines';
 import { FitText } from './fit_text';
