@@ -1,5 +1,4 @@
 // The frame of the two bookings screens: the header band, the switch, the page and the tab bar.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
@@ -10,6 +9,7 @@ import { VirtualList, type EntryPlace } from '../common/virtual_list';
 import type { CardBooking } from './booking_card';
 import type { BookingsTabState } from './bookings_tab_state';
 import './bookings.css';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Half({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (
