@@ -224,7 +224,9 @@ export async function listFigures(browser: Browser, base: string): Promise<strin
     '| list | first entry on screen, short → long | longest task while scrolling, long | last entry reached | goals met |',
     '|---|---|---|---|---|',
   ];
-  for (const screen of SCREENS) {
+  // BENCH_LIST=inbox measures only the lists whose label holds that word.
+  const only = process.env.BENCH_LIST;
+  for (const screen of SCREENS.filter((x) => !only || x.label.includes(only))) {
     const short = await measure(browser, base, screen, null);
     const long = await measure(browser, base, screen, LONG);
     const vertical = screen.scroll === 'down';

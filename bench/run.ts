@@ -98,9 +98,11 @@ async function main() {
         headers: { 'content-type': 'application/json' },
         body: '{}',
       });
+    // BENCH_ONLY=lists runs the long lists alone.
+    const listsOnly = process.env.BENCH_ONLY === 'lists';
     const blanks: number[] = [];
     const lines: ((blank: number) => string)[] = [];
-    for (const [name, scenario] of Object.entries(scenarios)) {
+    for (const [name, scenario] of Object.entries(listsOnly ? {} : scenarios)) {
       if (name === 'blank') continue;
       await reset();
       const { ms, scripts } = await measure(browser, server.url, scenario, blanks);
@@ -114,19 +116,22 @@ async function main() {
       );
     }
     const blank = median(blanks);
-    console.log(
-      `blank page: ${blank.toFixed(0)} ms (median of ${blanks.length}, one before each run; ` +
-        `each figure a median of ${RUNS}; 4x CPU throttling)`,
-    );
+    if (!listsOnly)
+      console.log(
+        `blank page: ${blank.toFixed(0)} ms (median of ${blanks.length}, one before each run; ` +
+          `each figure a median of ${RUNS}; 4x CPU throttling)`,
+      );
     for (const line of lines) console.log(line(blank));
-    await reset();
-    const leak = await leakCheck(browser, server.url);
-    console.log(
-      `booking road ten times: heap ${leak.firstHeapMb.toFixed(1)} MB after the first, ` +
-        `${leak.lastHeapMb.toFixed(1)} MB after the tenth, ` +
-        `${(leak.lastHeapMb / leak.firstHeapMb).toFixed(2)}x (goal ≤ 1.2x); ` +
-        `mounted screens ${leak.screens} (goal 1)`,
-    );
+    if (!listsOnly) {
+      await reset();
+      const leak = await leakCheck(browser, server.url);
+      console.log(
+        `booking road ten times: heap ${leak.firstHeapMb.toFixed(1)} MB after the first, ` +
+          `${leak.lastHeapMb.toFixed(1)} MB after the tenth, ` +
+          `${(leak.lastHeapMb / leak.firstHeapMb).toFixed(2)}x (goal ≤ 1.2x); ` +
+          `mounted screens ${leak.screens} (goal 1)`,
+      );
+    }
     // BENCH_LISTS=0 skips the long lists, a few minutes' work.
     if (process.env.BENCH_LISTS !== '0') {
       for (const line of await listFigures(browser, server.url)) console.log(line);
