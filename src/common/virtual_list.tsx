@@ -2,6 +2,7 @@
 // the IonContent it sits in, or in its own box for a row that scrolls sideways.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -51,12 +52,42 @@ function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
   );
 }
 
+/** The list's ancestors inside its IonContent, and the elements before each of them. */
+function aboveAndAround(list: HTMLElement): HTMLElement[] {
+  const boxes: HTMLElement[] = [];
+  for (let e = list.parentElement; e && e.tagName !== 'ION-CONTENT'; e = e.parentElement) {
+    boxes.push(e);
+    for (let b = e.previousElementSibling; b; b = b.previousElementSibling) {
+      if (b instanceof HTMLElement) boxes.push(b);
+    }
+  }
+  return boxes;
+}
+
+type RenderEntry<T> = (item: T, index: number, place: EntryPlace) => ReactNode;
+
+// A scroll frame redraws the list, not the entries already drawn: their props stay the same until
+// the screen draws the list anew.
+const Entry = memo(function Entry<T>({
+  item,
+  index,
+  count,
+  render,
+}: {
+  item: T;
+  index: number;
+  count: number;
+  render: RenderEntry<T>;
+}) {
+  return render(item, index, { 'aria-setsize': count, 'aria-posinset': index + 1 });
+}) as <T>(props: { item: T; index: number; count: number; render: RenderEntry<T> }) => ReactNode;
+
 export function VirtualList<T>({
   items,
   itemKey,
   estimate,
   gap = 0,
-  overscan = 3,
+  overscan = 1,
   kind,
   horizontal = false,
   className,
@@ -78,14 +109,16 @@ export function VirtualList<T>({
   className?: string;
   itemClassName?: string;
   containerProps?: HTMLAttributes<HTMLElement> & { 'data-testid'?: string };
-  renderItem: (item: T, index: number, place: EntryPlace) => ReactNode;
+  renderItem: RenderEntry<T>;
 }) {
   const [el, setEl] = useState<HTMLElement | null>(null);
   const scroller = useContentScroller(el, horizontal);
   const [margin, setMargin] = useState(0);
   const marginRef = useRef(0);
 
-  // What scrolls above the list (headings, chips) can change height: measured after each draw.
+  // What scrolls above the list (headings, chips, pictures) can change height. Measured when the
+  // list's ancestors or what stands before them resize, never after each draw: reading the layout
+  // straight after a scroll frame's changes would force it in the middle of the frame.
   useLayoutEffect(() => {
     if (horizontal || !el || !scroller) return;
     const measure = () => {
@@ -97,10 +130,9 @@ export function VirtualList<T>({
     };
     measure();
     const observer = new ResizeObserver(measure);
-    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
-    observer.observe(scroller);
+    for (const box of aboveAndAround(el)) observer.observe(box);
     return () => observer.disconnect();
-  });
+  }, [el, scroller, horizontal]);
 
   const v = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
@@ -133,10 +165,6 @@ export function VirtualList<T>({
       style={{ ...containerProps?.style, ...size }}
     >
       {v.getVirtualItems().map((row) => {
-        const place: EntryPlace = {
-          'aria-setsize': items.length,
-          'aria-posinset': row.index + 1,
-        };
         const offset = row.start - margin;
         return (
           <Item
@@ -149,9 +177,16 @@ export function VirtualList<T>({
                 ? { width: estimate, transform: `translateX(${offset}px)` }
                 : { transform: `translateY(${offset}px)` }
             }
-            {...(kind === 'list' ? place : {})}
+            {...(kind === 'list'
+              ? { 'aria-setsize': items.length, 'aria-posinset': row.index + 1 }
+              : {})}
           >
-            {renderItem(items[row.index], row.index, place)}
+            <Entry
+              item={items[row.index]}
+              index={row.index}
+              count={items.length}
+              render={renderItem}
+            />
           </Item>
         );
       })}
