@@ -66,6 +66,83 @@ describe('cached image', () => {
     const view = show('https://img.test/a.png', cache);
     await vi.waitFor(() => expect(URL.createObjectURL).toHaveBeenCalled());
     view.unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
+    await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1'));
+  });
+
+  it('pictures of one address share one load and one object address, given back after the last', async () => {
+    const cache = new FakeImageCache({
+      'https://img.test/a.png': { bytes: new Uint8Array([1]), contentType: 'image/png' },
+    });
+    const services = fakeServices();
+    services.platform.imageCache = cache;
+    const picture = (alt: string) => (
+      <CachedImage
+        key={alt}
+        url="https://img.test/a.png"
+        alt={alt}
+        placeholder={<i>loading</i>}
+        error={<i>broken</i>}
+      />
+    );
+    const view = render(
+      <ServicesContext.Provider value={services}>{picture('first')}</ServicesContext.Provider>,
+    );
+    await vi.waitFor(() =>
+      expect(screen.getByRole('img', { name: 'first' })).toHaveAttribute('src', 'blob:test/1'),
+    );
+    // An entry scrolled in for one scrolled out: drawn at once, from the same address.
+    view.rerender(
+      <ServicesContext.Provider value={services}>{picture('second')}</ServicesContext.Provider>,
+    );
+    expect(screen.getByRole('img', { name: 'second' })).toHaveAttribute('src', 'blob:test/1');
+    view.rerender(
+      <ServicesContext.Provider value={services}>
+        {picture('second')}
+        {picture('third')}
+      </ServicesContext.Provider>,
+    );
+    expect(screen.getByRole('img', { name: 'third' })).toHaveAttribute('src', 'blob:test/1');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(cache.loads).toEqual(['https://img.test/a.png']);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+
+    view.unmount();
+    await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1'));
+    // Once given back, a new picture loads it again.
+    show('https://img.test/a.png', cache);
+    await vi.waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Perodua Myvi' })).toHaveAttribute(
+        'src',
+        'blob:test/2',
+      ),
+    );
+    expect(cache.loads).toHaveLength(2);
+  });
+
+  it('a picture that failed is tried again by the next one', async () => {
+    const cache = new FakeImageCache();
+    const first = show('https://img.test/a.png', cache);
+    expect(await screen.findByText('broken')).toBeInTheDocument();
+    first.unmount();
+    cache.images['https://img.test/a.png'] = {
+      bytes: new Uint8Array([1]),
+      contentType: 'image/png',
+    };
+    show('https://img.test/a.png', cache);
+    await vi.waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Perodua Myvi' }).tagName).toBe('IMG'),
+    );
+    expect(cache.loads).toHaveLength(2);
+  });
+
+  it('a picture gone before its load ends gives the address back', async () => {
+    let loaded: (file: { bytes: Uint8Array; contentType: string; fromCache: boolean }) => void;
+    const cache = new FakeImageCache();
+    cache.load = () => new Promise((r) => (loaded = r));
+    const view = show('https://img.test/a.png', cache);
+    view.unmount();
+    loaded!({ bytes: new Uint8Array([1]), contentType: 'image/png', fromCache: false });
+    await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1'));
   });
 });

@@ -1,9 +1,15 @@
 // A network image through the image cache: the placeholder while it loads, the error image when
 // it cannot be had.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageSources, type ImageSources } from './image_sources';
 import { useServices } from './services';
 
 type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'error' };
+
+function known(sources: ImageSources, url: string | undefined): Shown {
+  const src = url ? sources.peek(url) : undefined;
+  return src ? { kind: 'image', src } : { kind: 'loading' };
+}
 
 export function CachedImage({
   url,
@@ -21,27 +27,24 @@ export function CachedImage({
   style?: CSSProperties;
 }) {
   const { platform } = useServices();
-  const [shown, setShown] = useState<{ url: string | undefined; value: Shown }>({
+  const sources = imageSources(platform.imageCache);
+  // A picture another entry already shows is drawn at once.
+  const [shown, setShown] = useState<{ url: string | undefined; value: Shown }>(() => ({
     url,
-    value: { kind: 'loading' },
-  });
-  // A new address starts from the placeholder again.
-  const current: Shown = shown.url === url ? shown.value : { kind: 'loading' };
+    value: known(sources, url),
+  }));
+  // A new address starts from what is known of it again.
+  const current: Shown = shown.url === url ? shown.value : known(sources, url);
 
   useEffect(() => {
-    let objectUrl: string | undefined;
     let cancelled = false;
     if (!url) {
       setShown({ url, value: { kind: 'error' } });
       return;
     }
-    platform.imageCache.load(url).then(
-      (file) => {
-        if (cancelled) return;
-        objectUrl = URL.createObjectURL(
-          new Blob([file.bytes as BlobPart], { type: file.contentType }),
-        );
-        setShown({ url, value: { kind: 'image', src: objectUrl } });
+    sources.acquire(url).then(
+      (src) => {
+        if (!cancelled) setShown({ url, value: { kind: 'image', src } });
       },
       () => {
         if (!cancelled) setShown({ url, value: { kind: 'error' } });
@@ -49,9 +52,9 @@ export function CachedImage({
     );
     return () => {
       cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      sources.release(url);
     };
-  }, [url, platform]);
+  }, [url, sources]);
 
   if (current.kind === 'image') {
     return (
