@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { CachedImage } from './cached_image';
+import { CachedImage, PictureWait } from './cached_image';
 import { FakeImageCache } from '../platform/image_cache';
 import { ServicesContext } from './services';
 import { fakeServices } from '../test/fake_services';
@@ -10,7 +10,10 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => `blob:test/${++n}`);
   URL.revokeObjectURL = vi.fn();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function show(url: string | undefined, cache: FakeImageCache, alt = 'Perodua Myvi') {
   const services = fakeServices();
@@ -144,5 +147,32 @@ describe('cached image', () => {
     view.unmount();
     loaded!({ bytes: new Uint8Array([1]), contentType: 'image/png', fromCache: false });
     await vi.waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1'));
+  });
+
+  it('in a list being flung, a picture loads only once its entry has stayed', async () => {
+    vi.useFakeTimers();
+    const a = { bytes: new Uint8Array([1]), contentType: 'image/png' };
+    const cache = new FakeImageCache({ 'https://img.test/a.png': a, 'https://img.test/b.png': a });
+    const services = fakeServices();
+    services.platform.imageCache = cache;
+    const flung = (url: string) => (
+      <ServicesContext.Provider value={services}>
+        <PictureWait.Provider value={250}>
+          <CachedImage url={url} alt="car" placeholder={<i>loading</i>} error={<i>broken</i>} />
+        </PictureWait.Provider>
+      </ServicesContext.Provider>
+    );
+    // Flung past: never read.
+    render(flung('https://img.test/a.png')).unmount();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cache.loads).toEqual([]);
+
+    render(flung('https://img.test/b.png'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(cache.loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cache.loads).toEqual(['https://img.test/b.png']);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'car' }).tagName).toBe('IMG'));
   });
 });

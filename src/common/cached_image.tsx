@@ -1,10 +1,23 @@
 // A network image through the image cache: the placeholder while it loads, the error image when
 // it cannot be had.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { imageSources, type ImageSources } from './image_sources';
 import { useServices } from './services';
 
 type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'error' };
+
+/**
+ * How long a picture not yet on screen elsewhere waits before it is read from the cache, in ms: a
+ * list being flung sets it, so that entries flung past read, store and decode nothing.
+ */
+export const PictureWait = createContext(0);
 
 function known(sources: ImageSources, url: string | undefined): Shown {
   const src = url ? sources.peek(url) : undefined;
@@ -35,26 +48,35 @@ export function CachedImage({
   }));
   // A new address starts from what is known of it again.
   const current: Shown = shown.url === url ? shown.value : known(sources, url);
+  // As it was when the picture came: an entry of a list being flung waits to be looked at.
+  const [wait] = useState(useContext(PictureWait));
 
   useEffect(() => {
     let cancelled = false;
+    let held = false;
     if (!url) {
       setShown({ url, value: { kind: 'error' } });
       return;
     }
-    sources.acquire(url).then(
-      (src) => {
-        if (!cancelled) setShown({ url, value: { kind: 'image', src } });
-      },
-      () => {
-        if (!cancelled) setShown({ url, value: { kind: 'error' } });
-      },
-    );
+    const load = () => {
+      held = true;
+      sources.acquire(url).then(
+        (src) => {
+          if (!cancelled) setShown({ url, value: { kind: 'image', src } });
+        },
+        () => {
+          if (!cancelled) setShown({ url, value: { kind: 'error' } });
+        },
+      );
+    };
+    const timer = wait > 0 && !sources.peek(url) ? setTimeout(load, wait) : undefined;
+    if (timer === undefined) load();
     return () => {
       cancelled = true;
-      sources.release(url);
+      clearTimeout(timer);
+      if (held) sources.release(url);
     };
-  }, [url, sources]);
+  }, [url, sources, wait]);
 
   if (current.kind === 'image') {
     return (

@@ -10,6 +10,8 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
+import { PictureWait } from './cached_image';
+import { usePacedEntries } from './paced_entries';
 import './virtual_list.css';
 
 /** What an entry of a feed puts on its own article: its place in the whole list. */
@@ -20,6 +22,10 @@ export interface EntryPlace {
 
 // A list this short is drawn whole: windowing it saves nothing, and every entry stays findable.
 const DRAWN_WHOLE = 12;
+// Entries a scroll frame lays out that it had not drawn: two cards' layout fits a frame's budget.
+const NEW_PER_FRAME = 2;
+// An entry drawn while the list moves loads its picture once it has stayed this long, in ms.
+const FLUNG_PICTURE_WAIT = 250;
 
 /** The scroll element of the IonContent around `el`, which Ionic gives only asynchronously. */
 function useContentScroller(el: HTMLElement | null, own: boolean): HTMLElement | null {
@@ -149,6 +155,13 @@ export function VirtualList<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
+  const extent = horizontal ? v.scrollRect?.width : v.scrollRect?.height;
+  const rows = usePacedEntries(v.getVirtualItems(), {
+    scrolling: v.isScrolling,
+    middle: (v.scrollOffset ?? 0) + (extent ?? 0) / 2,
+    perFrame: NEW_PER_FRAME,
+  });
+
   const Container = kind === 'list' ? 'ul' : 'div';
   const Item = kind === 'list' ? 'li' : 'div';
   const total = v.getTotalSize();
@@ -164,32 +177,34 @@ export function VirtualList<T>({
       role={kind === 'feed' ? 'feed' : undefined}
       style={{ ...containerProps?.style, ...size }}
     >
-      {v.getVirtualItems().map((row) => {
-        const offset = row.start - margin;
-        return (
-          <Item
-            key={row.key}
-            className={`zz-vl-item${itemClassName ? ` ${itemClassName}` : ''}`}
-            data-index={row.index}
-            ref={horizontal ? undefined : v.measureElement}
-            style={
-              horizontal
-                ? { width: estimate, transform: `translateX(${offset}px)` }
-                : { transform: `translateY(${offset}px)` }
-            }
-            {...(kind === 'list'
-              ? { 'aria-setsize': items.length, 'aria-posinset': row.index + 1 }
-              : {})}
-          >
-            <Entry
-              item={items[row.index]}
-              index={row.index}
-              count={items.length}
-              render={renderItem}
-            />
-          </Item>
-        );
-      })}
+      <PictureWait.Provider value={v.isScrolling ? FLUNG_PICTURE_WAIT : 0}>
+        {rows.map((row) => {
+          const offset = row.start - margin;
+          return (
+            <Item
+              key={row.key}
+              className={`zz-vl-item${itemClassName ? ` ${itemClassName}` : ''}`}
+              data-index={row.index}
+              ref={horizontal ? undefined : v.measureElement}
+              style={
+                horizontal
+                  ? { width: estimate, transform: `translateX(${offset}px)` }
+                  : { transform: `translateY(${offset}px)` }
+              }
+              {...(kind === 'list'
+                ? { 'aria-setsize': items.length, 'aria-posinset': row.index + 1 }
+                : {})}
+            >
+              <Entry
+                item={items[row.index]}
+                index={row.index}
+                count={items.length}
+                render={renderItem}
+              />
+            </Item>
+          );
+        })}
+      </PictureWait.Provider>
     </Container>
   );
 }
