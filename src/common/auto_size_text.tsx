@@ -27,12 +27,20 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Each read lays the text out again: guesses from the overflow, as text grows about in
+    // proportion to its size, then a step up to the largest size that fits.
+    const overflow = (at: number) => {
+      el.style.fontSize = cssSize(at, unit);
+      return el.scrollWidth > el.clientWidth;
+    };
     let s = size;
-    el.style.fontSize = cssSize(s, unit);
-    while (s > minSize && el.scrollWidth > el.clientWidth) {
-      s -= 1;
-      el.style.fontSize = cssSize(s, unit);
+    let over = size + 1;
+    while (s > minSize && overflow(s)) {
+      over = s;
+      s = Math.max(minSize, Math.min(s - 1, Math.floor((s * el.clientWidth) / el.scrollWidth)));
     }
+    while (s + 1 < over && !overflow(s + 1)) s += 1;
+    el.style.fontSize = cssSize(s, unit);
     setFontSize(cssSize(s, unit));
   }, [text, size, minSize, unit]);
   return (
