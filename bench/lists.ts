@@ -6,7 +6,11 @@ import { makeSeed } from '../standin/seed';
 
 const LONG = 500;
 const RUNS = Number(process.env.BENCH_LIST_RUNS || 3);
-const GESTURES = 40;
+// A fling of a few screens, as a thumb gives it; flung until the last entry shows or the list
+// stops moving (a bound only for a list that keeps growing).
+const FLING_SCREENS = 3;
+const MAX_GESTURES = 500;
+const STILL_GESTURES = 3;
 const FIRST_GOAL = 1.3;
 const TASK_GOAL_MS = 50;
 
@@ -137,12 +141,21 @@ const LAST_ON_SCREEN = (selector: string) => `(() => {
   return r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
 })()`;
 
+/** Where the list that holds the entries stands: moves as it is scrolled. */
+const LIST_TOP = (selector: string) => `(() => {
+  const e = document.querySelector(${JSON.stringify(selector)});
+  return e?.closest('[role="feed"], ul')?.getBoundingClientRect().top ?? 0;
+})()`;
+
 async function gestures(page: Page, screen: ListScreen): Promise<number | undefined> {
   const box = await page.locator(screen.entry).first().boundingBox();
   const x = box ? box.x + box.width / 2 : 200;
   const y = box ? box.y + Math.min(box.height / 2, 100) : 400;
   await page.mouse.move(x, y);
-  const count = screen.scroll === 'down' ? GESTURES : 10;
+  const fling = FLING_SCREENS * (page.viewportSize()?.height ?? 915);
+  const count = screen.scroll === 'down' ? MAX_GESTURES : 10;
+  let top = (await page.evaluate(LIST_TOP(screen.entry))) as number;
+  let still = 0;
   for (let i = 1; i <= count; i++) {
     if (screen.scroll === 'pager') {
       await page.mouse.down();
@@ -151,10 +164,15 @@ async function gestures(page: Page, screen: ListScreen): Promise<number | undefi
     } else if (screen.scroll === 'row') {
       await page.mouse.wheel(3000, 0);
     } else {
-      await page.mouse.wheel(0, 12_000);
+      await page.mouse.wheel(0, fling);
     }
     await page.waitForTimeout(250);
-    if (screen.scroll === 'down' && (await page.evaluate(LAST_ON_SCREEN(screen.entry)))) return i;
+    if (screen.scroll !== 'down') continue;
+    if (await page.evaluate(LAST_ON_SCREEN(screen.entry))) return i;
+    const now = (await page.evaluate(LIST_TOP(screen.entry))) as number;
+    still = now === top ? still + 1 : 0;
+    top = now;
+    if (still >= STILL_GESTURES) return undefined;
   }
   return undefined;
 }
