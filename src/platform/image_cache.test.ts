@@ -58,7 +58,7 @@ let clock: number;
 let web: Record<string, ImageFile>;
 let names: number;
 
-function cache(o: { maxFiles?: number; databases?: SqlDatabases } = {}) {
+function cache(o: { maxFiles?: number; databases?: SqlDatabases; touchDelayMs?: number } = {}) {
   return new SqliteImageCache({
     databases: o.databases ?? { open: async () => sqlJs(db) },
     files,
@@ -71,6 +71,7 @@ function cache(o: { maxFiles?: number; databases?: SqlDatabases } = {}) {
     now: () => clock,
     freshForMs: 1000,
     maxFiles: o.maxFiles,
+    touchDelayMs: o.touchDelayMs ?? 0,
     newName: () => `file-${++names}`,
   });
 }
@@ -102,6 +103,31 @@ describe('image cache', () => {
     expect([...second.bytes]).toEqual([...first.bytes]);
     expect(fetched).toEqual(['https://img.test/a.png']);
     expect(rows()).toEqual([['https://img.test/a.png', 'file-1', 10_010]]);
+  });
+
+  it('uses gathered over a while are marked in one write, as of the last', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const c = cache({ touchDelayMs: 2000 });
+      await c.load('https://img.test/a.png');
+      await c.load('https://img.test/b.png');
+      const run = vi.spyOn(db, 'run');
+      for (const [at, name] of [
+        [10_100, 'a'],
+        [10_200, 'b'],
+        [10_300, 'a'],
+      ] as const) {
+        clock = at;
+        expect((await c.load(`https://img.test/${name}.png`)).fromCache).toBe(true);
+      }
+      expect(run).not.toHaveBeenCalled();
+      expect(rows().map((r) => r[2])).toEqual([10_000, 10_000]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(rows().map((r) => r[2])).toEqual([10_300, 10_300]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('loads of one address at the same time fetch it once', async () => {

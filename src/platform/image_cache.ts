@@ -65,6 +65,12 @@ export interface ImageCacheOptions {
   /** Files kept at most; the least recently used go first. */
   maxFiles?: number;
   newName?: () => string;
+  /**
+   * Uses are marked in the index this long after, in one write for all of them: on the web each
+   * write saves the whole index, and a list scrolled past many pictures would write once each.
+   * 0 marks each use as it comes.
+   */
+  touchDelayMs?: number;
 }
 
 export class SqliteImageCache implements ImageCache {
@@ -74,12 +80,17 @@ export class SqliteImageCache implements ImageCache {
   private readonly freshForMs: number;
   private readonly maxFiles: number;
   private readonly newName: () => string;
+  private readonly touchDelayMs: number;
+  /** Uses not yet written: row id and when. */
+  private readonly touches = new Map<number, number>();
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly o: ImageCacheOptions) {
     this.now = o.now ?? (() => Date.now());
     this.freshForMs = o.freshForMs ?? 30 * DAY;
     this.maxFiles = o.maxFiles ?? 200;
     this.newName = o.newName ?? randomName;
+    this.touchDelayMs = o.touchDelayMs ?? 2000;
   }
 
   load(url: string): Promise<CachedImageFile> {
@@ -121,7 +132,7 @@ export class SqliteImageCache implements ImageCache {
       );
       kept = row ? await this.o.files.read(row.file) : undefined;
       if (row && kept && row.valid_till > now) {
-        await db.run('UPDATE cache_object SET touched = ? WHERE id = ?', [now, row.id]);
+        await this.touch(db, row.id, now);
         return { ...kept, fromCache: true };
       }
     } catch (e) {
@@ -143,6 +154,31 @@ export class SqliteImageCache implements ImageCache {
       console.warn('image not cached:', e instanceof Error ? e.message : '');
     });
     return { ...fetched, fromCache: false };
+  }
+
+  private async touch(db: SqlDatabase, id: number, now: number): Promise<void> {
+    if (this.touchDelayMs <= 0) {
+      await db.run('UPDATE cache_object SET touched = ? WHERE id = ?', [now, id]);
+      return;
+    }
+    this.touches.set(id, now);
+    this.touchTimer ??= setTimeout(() => void this.writeTouches(db), this.touchDelayMs);
+  }
+
+  /** The uses gathered, written at once as of the last of them. */
+  private async writeTouches(db: SqlDatabase): Promise<void> {
+    this.touchTimer = undefined;
+    const ids = [...this.touches.keys()];
+    const last = Math.max(...this.touches.values());
+    this.touches.clear();
+    try {
+      await db.run(
+        `UPDATE cache_object SET touched = MAX(touched, ?) WHERE id IN (${ids.map(() => '?').join(', ')})`,
+        [last, ...ids],
+      );
+    } catch (e) {
+      console.warn('image cache use not marked:', e instanceof Error ? e.message : '');
+    }
   }
 
   private async store(
