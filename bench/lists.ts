@@ -19,6 +19,8 @@ interface Figures {
   first: number;
   /** The longest task while scrolling, ms (0 when none was long). */
   task: number;
+  /** The script that ran longest in the longest frame, when a frame was long. */
+  culprit: string | undefined;
   /** Gestures until the last entry was on screen; undefined when never, or not asked. */
   gestures: number | undefined;
 }
@@ -211,10 +213,20 @@ async function once(
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
       }).observe({ type: 'longtask' });
+      window.__frame = { d: 0 };
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) {
+          if (e.duration <= window.__frame.d) continue;
+          const s = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
+          window.__frame = { d: e.duration, culprit: s && \`\${s.invoker} \${s.sourceURL.replace(/^.*\\//, '')}:\${s.sourceFunctionName} \${Math.round(s.duration)} ms\` };
+        }
+      }).observe({ type: 'long-animation-frame' });
     })()`);
     const reached = await gestures(page, screen);
     const task = (await page.evaluate('window.__longest')) as number;
-    return { first, task, gestures: reached };
+    const culprit =
+      task > 0 ? ((await page.evaluate('window.__frame.culprit')) as string) : undefined;
+    return { first, task, culprit, gestures: reached };
   } finally {
     await context.close();
   }
@@ -226,7 +238,9 @@ async function measure(browser: Browser, base: string, screen: ListScreen, lengt
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await once(browser, base, screen, length));
   const reached = runs.map((r) => r.gestures);
+  const worst = runs.reduce((a, b) => (b.task > a.task ? b : a));
   return {
+    culprit: worst.culprit,
     first: median(runs.map((r) => r.first)),
     task: Math.max(...runs.map((r) => r.task)),
     reached: reached.every((g) => g !== undefined)
@@ -242,6 +256,7 @@ export async function listFigures(browser: Browser, base: string): Promise<strin
     '| list | first entry on screen, short → long | longest task while scrolling, long | last entry reached | goals met |',
     '|---|---|---|---|---|',
   ];
+  const culprits: string[] = [];
   // BENCH_LIST=inbox measures only the lists whose label holds that word.
   const only = process.env.BENCH_LIST;
   for (const screen of SCREENS.filter((x) => !only || x.label.includes(only))) {
@@ -258,6 +273,9 @@ export async function listFigures(browser: Browser, base: string): Promise<strin
         `${long.task.toFixed(0)} ms (goal ≤ ${TASK_GOAL_MS}) | ${vertical ? long.reached : '—'} | ` +
         `${met ? 'yes' : 'no'} |`,
     );
+    if (long.task > TASK_GOAL_MS && long.culprit) {
+      culprits.push(`${screen.label}: the longest frame's longest script: ${long.culprit}`);
+    }
   }
-  return lines;
+  return [...lines, ...culprits];
 }
