@@ -4,6 +4,7 @@ import { type CustomerStatus, isDescribed, type Profile, readInOrder } from '../
 import { shown } from '../api/schema';
 import { RegisterState } from '../auth/register_state';
 import { DecodeError } from '../common/decode';
+import { goForwardUntilClosed } from '../common/forward';
 import type { DialogHandle } from '../common/dialogs';
 import type { RouteName } from '../common/route_args';
 import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
@@ -133,7 +134,7 @@ export class UserMenuState extends ScreenState {
    * up) opens nothing more.
    */
   private forward(body: () => unknown): Promise<void> {
-    return this.runAction('forward', body, { connection: false });
+    return goForwardUntilClosed(this, 'forward', body);
   }
 
   /** The entries that need a session test the store at the tap, not the flag read at opening. */

@@ -10,7 +10,7 @@ import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
 import type { CarsNear } from '../api/cars_near';
 import { decimalText } from './decimal_text';
-import { goForward } from './forward';
+import { goForward } from '../common/forward';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, combine, MOMENT } from './search_fields';
 

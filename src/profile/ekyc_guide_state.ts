@@ -1,5 +1,6 @@
 // The five guide screens of the identity-verification road (routes /ekyc_step1 to /ekyc_step5):
 // one layout, each with its texts and the route its next arrow opens.
+import { goForwardUntilClosed } from '../common/forward';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import type { TextKey } from '../i18n';
 
@@ -94,7 +95,7 @@ abstract class EkycGuideState extends ScreenState<undefined> {
    * opens nothing until the customer has come back here.
    */
   protected openNext(): void {
-    void this.runAction('next', () => this.nav.push(this.guide.opens), { connection: false });
+    void goForwardUntilClosed(this, 'next', () => this.nav.push(this.guide.opens));
   }
 
   /** The arrow's operation under the screen's own name. */
