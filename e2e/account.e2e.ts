@@ -1,6 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, expectAccessible, expectHome, signedIn, tabBar, topRoute } from './helpers';
+import {
+  dialog,
+  expectAccessible,
+  expectHome,
+  expectTouchArea,
+  signedIn,
+  tabBar,
+  topRoute,
+} from './helpers';
 
 const route = (page: Page, name: string) =>
   expect(topRoute(page)).toHaveAttribute('data-route', name);
@@ -547,29 +555,6 @@ test.describe('the rank card of the points page', () => {
   }
 });
 
-/**
- * The points of a 48 by 48 square around the control's centre (corners, edges, centre) that a
- * tap would not reach it at.
- */
-const missedTaps = async (control: Locator) => {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((el) => {
-    // a control drawn inside a component takes the taps on the whole component
-    const root = el.getRootNode();
-    const target = root instanceof ShadowRoot ? root.host : el;
-    const box = target.getBoundingClientRect();
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const missed: string[] = [];
-    for (const dx of [-23.5, 0, 23.5])
-      for (const dy of [-23.5, 0, 23.5]) {
-        const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (!hit || !target.contains(hit)) missed.push(`${dx},${dy}`);
-      }
-    return missed;
-  });
-};
-
 for (const p of [
   { route: '/contact_us', controls: ['ENG', 'BM'] },
   {
@@ -590,7 +575,7 @@ for (const p of [
     for (const name of p.controls) {
       const control = topRoute(page).getByRole('button', { name, exact: true });
       await expect(control).toBeVisible();
-      expect(await missedTaps(control), name).toEqual([]);
+      await expectTouchArea(control, name);
     }
     await expectAccessible(page);
   });

@@ -1,6 +1,6 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 import { makeSeed } from '../standin/seed';
 import type { OpenApp, Prefs, Standin } from './fixtures';
 
@@ -117,17 +117,6 @@ export async function expectAccessible(page: Page) {
   expect(found, 'accessibility violations').toEqual([]);
 }
 
-/** The element that takes the tap is at least 48 × 48 CSS pixels (Android's 48 dp). */
-export async function expectTapTarget(target: Locator, name = ''): Promise<void> {
-  // polled: a screen still drawing may replace the element between two looks
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      return box && box.width >= 48 && box.height >= 48 ? 'at least 48 × 48' : box;
-    }, `${name} size`)
-    .toBe('at least 48 × 48');
-}
-
 /** A tap near the corner of the element's touch area, outside the icon it draws. */
 export async function tapNearCorner(target: Locator): Promise<void> {
   await target.click({ position: { x: 3, y: 3 } });
@@ -188,31 +177,79 @@ export async function expectTextsFollowReaderSize(page: Page, texts: Locator[]) 
 }
 
 /**
- * The size of the area whose taps reach `target` (or what it holds), probed from its centre
- * outwards point by point: an invisible touch area around the control counts, a neighbour
- * drawn over it does not.
+ * What keeps taps from `target` in the 48 × 48 CSS px square around its centre: each point, a
+ * pixel apart, that a tap would not reach it at, and its size where taps reach it over less than
+ * 48 along either axis. A tap reaches the control on the control, on anything it holds (an
+ * invisible touch area around it counts), or on its label; a neighbour drawn over it does not. A
+ * control drawn inside a component takes the taps on the whole component.
  */
-async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
-  return target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
+function missedTaps(target: Locator, markers: ElementHandle[]): Promise<string[]> {
+  return target.evaluate((el, peers) => {
+    const root = el.getRootNode();
+    const control = root instanceof ShadowRoot ? root.host : el;
+    const centre = () => {
+      const box = control.getBoundingClientRect();
+      // the browser's hit test rounds to whole pixels: whole-pixel points stay on their side
+      // of an edge that two controls share
+      return [Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2)];
+    };
+    let [cx, cy] = centre();
+    const onScreen = (x: number, y: number) =>
+      x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    // scrolled only when out of view: a scroll inside a map's clipped panes would move the map
+    if (peers.length === 0 && !(onScreen(cx - 23, cy - 23) && onScreen(cx + 23, cy + 23))) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      [cx, cy] = centre();
+    }
+    const labels = Array.from((el as HTMLInputElement).labels ?? []);
     const reaches = (x: number, y: number) => {
+      // a map's edge may cut a marker: beyond the screen no other control takes the tap
+      if (peers.length > 0 && !onScreen(x, y)) return true;
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && el.contains(hit);
+      return hit !== null && (control.contains(hit) || labels.some((l) => l.contains(hit)));
     };
     const reach = (dx: number, dy: number) => {
       let d = 0;
       while (d < 100 && reaches(cx + dx * (d + 1), cy + dy * (d + 1))) d += 1;
       return d;
     };
-    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
-  });
+    // the other markers leave the hit test while it runs
+    const others = peers.filter((p): p is HTMLElement => p instanceof HTMLElement && p !== el);
+    const kept = others.map((p) => p.style.pointerEvents);
+    for (const p of others) p.style.pointerEvents = 'none';
+    const missed: string[] = [];
+    try {
+      for (let dx = -23; dx <= 23; dx++)
+        for (let dy = -23; dy <= 23; dy++) {
+          if (reaches(cx + dx, cy + dy)) continue;
+          const hit = document.elementFromPoint(cx + dx, cy + dy);
+          missed.push(`${dx},${dy} on ${hit ? `${hit.tagName}.${hit.className}` : 'nothing'}`);
+        }
+      const width = reach(-1, 0) + reach(1, 0) + 1;
+      const height = reach(0, -1) + reach(0, 1) + 1;
+      if (width < 48 || height < 48) missed.unshift(`only ${width} × ${height} at ${cx},${cy}`);
+    } finally {
+      others.forEach((p, i) => (p.style.pointerEvents = kept[i]));
+    }
+    return missed.length > 8 ? [...missed.slice(0, 8), `and ${missed.length - 8} more`] : missed;
+  }, markers);
 }
 
-/** Taps reach `target` over at least 48 × 48 CSS px, Android's smallest touch area. */
-export async function expectTouchArea(target: Locator, what: string): Promise<void> {
-  const box = await hitBox(target);
-  expect(box.width, `${what}: touch area width`).toBeGreaterThanOrEqual(48);
-  expect(box.height, `${what}: touch area height`).toBeGreaterThanOrEqual(48);
+/**
+ * Taps reach `target` everywhere in a 48 × 48 CSS px square around it, Android's smallest touch
+ * area. `o.markers`: for a map's marker, the map's markers; in a crowded map they overlap one
+ * another, and the map's edge may cut one.
+ */
+export async function expectTouchArea(
+  target: Locator,
+  what: string,
+  o: { markers?: Locator } = {},
+): Promise<void> {
+  // polled: a screen still drawing may replace the element between two looks
+  await expect
+    .poll(
+      async () => missedTaps(target, (await o.markers?.elementHandles()) ?? []),
+      `${what}: points of its 48 × 48 area missed`,
+    )
+    .toEqual([]);
 }

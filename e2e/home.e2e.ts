@@ -3,7 +3,7 @@ import {
   dialog,
   expectAccessible,
   expectHome,
-  expectTapTarget,
+  expectTouchArea,
   screensLoaded,
   signedIn,
   tabBar,
@@ -183,18 +183,19 @@ test("the markers, the drawer's Close and the field's clear take taps on 48 × 4
   openApp,
 }) => {
   await openHome(page, openApp);
+  const markers = page.getByTestId('home-map').getByRole('button');
   const marker = (name: string) =>
     page.getByTestId('home-map').getByRole('button', { name, exact: true });
-  for (const name of BRANCHES) await expectTapTarget(marker(name), name);
+  for (const name of BRANCHES) await expectTouchArea(marker(name), name, { markers });
   await openDrawer(page);
   const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
   await pickup.fill('KLCC');
   const clear = drawer(page).getByRole('button', { name: 'Clear' });
-  await expectTapTarget(clear, 'clear');
+  await expectTouchArea(clear, 'clear');
   await tapNearCorner(clear);
   await expect(pickup).toHaveValue('');
   const close = drawer(page).getByRole('button', { name: 'Close' });
-  await expectTapTarget(close, 'Close');
+  await expectTouchArea(close, 'Close');
   // The icon is drawn where it was: 24 × 24 at the drawer's top right.
   const icon = (await close.locator('img').boundingBox())!;
   expect([icon.width, icon.height]).toEqual([24, 24]);

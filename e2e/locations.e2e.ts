@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import {
   expectAccessible,
   expectHome,
-  expectTapTarget,
+  expectTouchArea,
   tapNearCorner,
   tapOutsideDialog,
   topRoute,
@@ -204,7 +204,7 @@ test("the markers and the car drawer's back take taps on 48 × 48 or more; their
   const l = LANGUAGES[0];
   await openLocations(page, openApp, l);
   const markers = map(page).getByRole('button');
-  for (const marker of await markers.all()) await expectTapTarget(marker, 'marker');
+  for (const marker of await markers.all()) await expectTouchArea(marker, 'marker', { markers });
   const klcc = map(page).getByRole('button', { name: 'KLCC', exact: true });
   // The pin is drawn at its own size inside its touch area.
   const drawn = await klcc.evaluate((img) => {
@@ -220,7 +220,7 @@ test("the markers and the car drawer's back take taps on 48 × 48 or more; their
   await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue('KLCC');
   await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
   const back = page.getByRole('button', { name: l.back });
-  await expectTapTarget(back, 'back');
+  await expectTouchArea(back, 'back');
   // measured once the drawer has settled: its cards arriving draw the bar again
   await expect
     .poll(async () => {

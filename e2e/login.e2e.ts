@@ -1,5 +1,12 @@
 import { test, expect, type OpenApp } from './fixtures';
-import { dialog, expectAccessible, expectHome, tapOutsideDialog, topRoute } from './helpers';
+import {
+  dialog,
+  expectAccessible,
+  expectHome,
+  expectTouchArea,
+  tapOutsideDialog,
+  topRoute,
+} from './helpers';
 import type { Page } from '@playwright/test';
 
 const stored = (page: Page, key: string) =>
@@ -247,9 +254,8 @@ test('"Forgot password?" takes a tap in at least 48 × 48, and looks as it did',
 }) => {
   await openLogin(page, openApp);
   const forgot = page.getByRole('button', { name: 'Forgot password?' });
+  await expectTouchArea(forgot, 'Forgot password?');
   const b = (await forgot.boundingBox())!;
-  expect(b.width).toBeGreaterThanOrEqual(48);
-  expect(b.height).toBeGreaterThanOrEqual(48);
   // its area takes none of the password field's or of "Sign in now"
   const password = (await page.getByLabel('Password').boundingBox())!;
   const signIn = (await page.getByRole('button', { name: 'Sign in now' }).boundingBox())!;

@@ -3,6 +3,7 @@ import {
   dialog,
   expectAccessible,
   expectHome,
+  expectTouchArea,
   openSignedIn,
   signedIn,
   storedPref,
@@ -415,21 +416,8 @@ test('the terms checkbox takes a tap anywhere in a 48 × 48 square around it', a
   const box = topRoute(page).getByLabel('I have read the');
   const b = (await box.boundingBox())!;
   const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
-  // each corner of the square, just inside it, belongs to the checkbox's label
-  const hits = await page.evaluate(
-    ([x, y]) =>
-      [
-        [-23.5, -23.5],
-        [23.5, -23.5],
-        [-23.5, 23.5],
-        [23.5, 23.5],
-      ].map(([dx, dy]) => {
-        const hit = document.elementFromPoint(x + dx, y + dy);
-        return hit?.closest('label')?.querySelector('input[type="checkbox"]') !== null;
-      }),
-    [cx, cy],
-  );
-  expect(hits).toEqual([true, true, true, true]);
+  // every point of the square belongs to the checkbox's label
+  await expectTouchArea(box, 'terms checkbox');
   await page.touchscreen.tap(cx - 23, cy + 23);
   await expect(box).toBeChecked();
   await page.touchscreen.tap(cx + 23, cy - 23);
