@@ -4,6 +4,7 @@ import {
   dialog,
   expectAccessible,
   expectHome,
+  expectTextsFollowReaderSize,
   expectTouchArea,
   signedIn,
   tabBar,
@@ -590,39 +591,8 @@ test("the account menu's texts follow a doubled text size and stay whole", async
   const menu = topRoute(page);
   await expect(menu.getByText('Verification in progress')).toBeVisible();
   await expect(menu.getByText('App version 1.0.0')).toBeVisible();
-  // every text of the menu's content: its size, and whether it is drawn whole
-  const texts = () =>
-    menu.locator('ion-content').evaluate((content) => {
-      const found: { text: string; size: number; whole: boolean }[] = [];
-      const walk = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
-      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
-        const parent = node.parentElement;
-        if (!parent || !node.textContent?.trim()) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const r = range.getBoundingClientRect();
-        // inside its card, or across the page's width
-        const card = parent.closest('button');
-        const c = (card ?? content).getBoundingClientRect();
-        const inside = (a: number, b: number, from: number, to: number) =>
-          a >= from - 0.5 && b <= to + 0.5;
-        const whole =
-          inside(r.left, r.right, c.left, Math.min(c.right, window.innerWidth)) &&
-          (!card || inside(r.top, r.bottom, c.top, c.bottom)) &&
-          parent.scrollWidth <= parent.clientWidth + 1;
-        found.push({
-          text: node.textContent.trim(),
-          size: parseFloat(getComputedStyle(parent).fontSize),
-          whole,
-        });
-      }
-      return found;
-    });
-  const before = await texts();
-  expect(before.map((t) => t.text)).toContain('Referrals & Rewards');
-  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  const after = await texts();
-  expect(after.map((t) => [t.text, t.size / 2, t.whole])).toEqual(
-    before.map((t) => [t.text, t.size, true]),
-  );
+  // every text of the menu's content, each inside its card
+  const texts = menu.locator('ion-content').getByText(/\S/);
+  expect(await texts.allTextContents()).toContain('Referrals & Rewards');
+  await expectTextsFollowReaderSize(page, [texts], { within: 'button' });
 });

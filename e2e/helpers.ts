@@ -135,45 +135,114 @@ export async function tapOutsideDialog(page: Page, x = 5, y = 5): Promise<void> 
   await page.mouse.click(x, y);
 }
 
-/** Each element's font size, and whether its text is cut: by its own box, a clipping box
- * around it, or the page's sides. */
-async function textLook(texts: Locator[]) {
+/** How one text looks: its words, font size, height, and what cuts it, if anything. */
+interface TextLook {
+  text: string;
+  size: number;
+  height: number;
+  cut: string[];
+}
+
+/**
+ * Every element the locators match: its font size and height, and what cuts its text: its own
+ * box (content wider or taller than it), a clipping box around it, the closest `within` box, or
+ * the page's sides. A label that holds a form field is a box of fields, not cut by its content:
+ * the field scrolls its own text.
+ */
+async function textLooks(texts: Locator[], within: string | undefined): Promise<TextLook[][]> {
   return Promise.all(
     texts.map((text) =>
-      text.evaluate((el) => {
-        // measured in view: below the fold the page's own box would count as a cut
-        el.scrollIntoView({ block: 'nearest' });
-        const box = el.getBoundingClientRect();
-        let clipped =
-          el.scrollWidth > el.clientWidth + 1 ||
-          el.scrollHeight > el.clientHeight + 1 ||
-          box.left < -1 ||
-          box.right > innerWidth + 1;
-        for (let a = el.parentElement; a && !clipped; a = a.parentElement) {
-          const { overflowX, overflowY } = getComputedStyle(a);
-          const outer = a.getBoundingClientRect();
-          const cuts = (o: string) => o === 'hidden' || o === 'clip';
-          if (cuts(overflowX) && (box.left < outer.left - 1 || box.right > outer.right + 1)) {
-            clipped = true;
+      text.evaluateAll((els, container) => {
+        const looks = els.map((el) => {
+          // measured in view: below the fold the page's own box would count as a cut
+          el.scrollIntoView({ block: 'nearest' });
+          const own = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const drawn = range.getBoundingClientRect();
+          // the text's extent: the element's box, and its content where that reaches further
+          const hasContent = drawn.width > 0 || drawn.height > 0;
+          const box = {
+            left: hasContent ? Math.min(own.left, drawn.left) : own.left,
+            right: hasContent ? Math.max(own.right, drawn.right) : own.right,
+            top: hasContent ? Math.min(own.top, drawn.top) : own.top,
+            bottom: hasContent ? Math.max(own.bottom, drawn.bottom) : own.bottom,
+          };
+          const cut: string[] = [];
+          const field = el.matches('label') && el.querySelector('input, textarea, select');
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          const wider = el.scrollWidth - el.clientWidth;
+          // a tight line height lets a glyph's top or tail out of the box, drawn all the same
+          const taller = el.scrollHeight - el.clientHeight - Math.max(1, 0.15 * size);
+          if (!field && wider > 0) cut.push(`wider than its box by ${wider}`);
+          if (!field && taller > 0) cut.push(`taller than its box by ${taller}`);
+          if (box.left < -1 || box.right > innerWidth + 1) cut.push("past the page's side");
+          const outside = (o: DOMRect, x: boolean, y: boolean) =>
+            (x && (box.left < o.left - 1 || box.right > o.right + 1)) ||
+            (y && (box.top < o.top - 1 || box.bottom > o.bottom + 1));
+          const holder = container ? el.parentElement?.closest(container) : null;
+          if (holder && outside(holder.getBoundingClientRect(), true, true))
+            cut.push(`outside ${container}`);
+          for (let a = el.parentElement; a; a = a.parentElement) {
+            const { overflowX, overflowY } = getComputedStyle(a);
+            const cuts = (o: string) => o === 'hidden' || o === 'clip';
+            if (outside(a.getBoundingClientRect(), cuts(overflowX), cuts(overflowY)))
+              cut.push(`clipped by ${a.tagName}.${a.className}`);
           }
-          if (cuts(overflowY) && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1)) {
-            clipped = true;
-          }
-        }
-        return { text: el.textContent, size: parseFloat(getComputedStyle(el).fontSize), clipped };
-      }),
+          return {
+            text: (el.textContent ?? '').trim() || el.outerHTML.slice(0, 60),
+            size,
+            height: own.height,
+            cut,
+          };
+        });
+        return looks;
+      }, within),
     ),
   );
 }
 
-/** With the reader's text size doubled (the root font size), the texts are twice as large and
- * none of them is cut. */
-export async function expectTextsFollowReaderSize(page: Page, texts: Locator[]) {
-  const before = await textLook(texts);
+/**
+ * With the reader's text size doubled (the root font size), every element the locators match
+ * (each at least one) has its font size doubled exactly, and no text is cut, before or after.
+ * `o.within`: the closest box of that selector each text must stay inside; `o.boxesGrow`: every
+ * box grows at least by a line's growth. The root size is restored at the end. Returns the sizes
+ * before, a list a locator.
+ */
+export async function expectTextsFollowReaderSize(
+  page: Page,
+  texts: Locator[],
+  o: { within?: string; boxesGrow?: boolean } = {},
+): Promise<number[][]> {
+  const before = await textLooks(texts, o.within);
   await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  const after = await textLook(texts);
-  expect(after.map((t) => [t.text, t.size])).toEqual(before.map((t) => [t.text, t.size * 2]));
-  expect(after.filter((t) => t.clipped).map((t) => t.text)).toEqual([]);
+  const after = await textLooks(texts, o.within);
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  const each = (looks: TextLook[][]) => looks.flatMap((l, i) => l.map((t) => ({ ...t, i })));
+  expect(
+    before.map((l) => l.length),
+    'elements each locator matches',
+  ).not.toContain(0);
+  expect(each(after).map((t) => [t.i, t.text, t.size])).toEqual(
+    each(before).map((t) => [t.i, t.text, t.size * 2]),
+  );
+  if (o.boxesGrow) {
+    const short = each(after).filter((t, k) => {
+      const b = each(before)[k];
+      return t.height - b.height < t.size - b.size;
+    });
+    expect(
+      short.map((t) => t.text),
+      'boxes that grew less than their text',
+    ).toEqual([]);
+  }
+  const cuts = (looks: TextLook[][]) =>
+    each(looks)
+      .filter((t) => t.cut.length > 0)
+      .map((t) => `${t.text}: ${t.cut.join(', ')}`);
+  expect(cuts(before), 'cut at the default size').toEqual([]);
+  expect(cuts(after), 'cut at double size').toEqual([]);
+  return before.map((l) => l.map((t) => t.size));
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   dialog,
   expectAccessible,
   expectHome,
+  expectTextsFollowReaderSize,
   expectTouchArea,
   screensLoaded,
   signedIn,
@@ -228,40 +229,15 @@ test("the reader's text size: a doubled root size doubles home's and the drawer'
     '.zz-car-type-title',
     '.zz-car-type-all',
     '.zz-find-now',
+    // the fields' labels hold their fields, which scroll a long text as fields do
+    '.zz-field-label',
   ];
-  // The fields' labels hold their fields, which scroll a long text as fields do.
-  const labels = '.zz-field-label';
-  texts.push(labels);
-  /** Each text's size and height, and the texts whose content is wider than their box. */
-  const measure = () =>
-    page.evaluate((selectors) => {
-      const screen = document.querySelector('.zz-screen:not([hidden])')!;
-      return selectors.map((sel) => {
-        const els = Array.from(screen.querySelectorAll<HTMLElement>(sel));
-        return {
-          sel,
-          count: els.length,
-          size: parseFloat(getComputedStyle(els[0]).fontSize),
-          height: els[0].getBoundingClientRect().height,
-          cut: els
-            .filter((e) => e.scrollWidth > e.clientWidth)
-            .map((e) => e.textContent || e.outerHTML),
-        };
-      });
-    }, texts);
-  const before = await measure();
-  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  const after = await measure();
-  for (const [i, b] of before.entries()) {
-    const a = after[i];
-    expect(b.count, b.sel).toBeGreaterThan(0);
-    expect(a.size / b.size, `${b.sel} size`).toBeCloseTo(2, 1);
-    // Its box grows with its text, at least by a line's growth.
-    expect(a.height - b.height, `${b.sel} height`).toBeGreaterThanOrEqual(a.size - b.size);
-    if (b.sel === labels) continue;
-    expect(b.cut, `${b.sel} at the default size`).toEqual([]);
-    expect(a.cut, `${b.sel} at double size`).toEqual([]);
-  }
+  await expectTextsFollowReaderSize(
+    page,
+    texts.map((css) => topRoute(page).locator(css)),
+    // its box grows with its text, at least by a line's growth
+    { boxesGrow: true },
+  );
 });
 
 test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', async ({

@@ -3,6 +3,7 @@ import {
   dialog,
   expectAccessible,
   expectHome,
+  expectTextsFollowReaderSize,
   expectTouchArea,
   tapOutsideDialog,
   topRoute,
@@ -278,26 +279,8 @@ test("the sign-in's texts follow the reader's text size, without clipping", asyn
     page.getByRole('button', { name: 'New to ZIZEVOVAD? Sign up now' }),
     page.getByLabel('Enter your email'),
   ];
-  const sizes = () =>
-    Promise.all(texts.map((t) => t.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))));
-  const before = await sizes();
-  expect(before).toEqual([24, 14, 22, 16, 16]);
-  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  expect(await sizes()).toEqual(before.map((s) => s * 2));
-  const card = (await page.locator('.zz-login-card').boundingBox())!;
-  for (const t of texts) {
-    // nothing cut: the text fits its box and the box stays within the card
-    const [wide, width, tall, height] = await t.evaluate((e) => [
-      e.scrollWidth,
-      e.clientWidth,
-      e.scrollHeight,
-      e.clientHeight,
-    ]);
-    expect(wide).toBeLessThanOrEqual(width);
-    expect(tall, await t.evaluate((e) => e.outerHTML.slice(0, 60))).toBeLessThanOrEqual(height);
-    const b = (await t.boundingBox())!;
-    expect(b.x).toBeGreaterThanOrEqual(card.x - 0.5);
-    expect(b.x + b.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
-  }
+  // nothing cut: each text fits its box and stays within the card
+  const before = await expectTextsFollowReaderSize(page, texts, { within: '.zz-login-card' });
+  expect(before).toEqual([[24], [14], [22], [16], [16]]);
   await expectAccessible(page);
 });
