@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   dialog,
+  dialogOfKind,
   expectAccessible,
   expectHome,
   expectTextsFollowReaderSize,
@@ -192,7 +193,7 @@ test.describe('referrals', () => {
     await expect(dialog(page)).toContainText(
       'Discount code REF-0001 worth RM45.00 has been generated',
     );
-    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(screen.getByRole('listitem')).toHaveText([
       'REF-RT-0001',
@@ -221,7 +222,7 @@ test.describe('referrals', () => {
     const screen = topRoute(page);
     await expect(screen.getByTestId('referral-count')).toContainText('4');
     await screen.getByRole('button', { name: 'Redeem with Cash' }).click();
-    const form = page.locator('[data-dialog-kind="cash-form"]');
+    const form = dialogOfKind(page, 'cash-form');
     await expect(form).toContainText('Please provide below details to proceed');
     // the form over a screen without discount codes
     await expect(screen.getByText('No code available')).toBeVisible();
@@ -284,7 +285,7 @@ test.describe('referrals', () => {
     ).toBeVisible();
     await screen.getByRole('button', { name: 'Redeem with Discount' }).click({ force: true });
     await screen.getByRole('button', { name: 'Redeem with Cash' }).click({ force: true });
-    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await expect(dialogOfKind(page)).toHaveCount(0);
     await screen.getByRole('button', { name: 'Share now' }).click();
     await expect.poll(async () => (await launches.shared()).length).toBe(1);
     expect(await standin.log('referral-generate-discount')).toEqual([]);

@@ -26,6 +26,10 @@ export const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])')
 /** Every mounted screen. */
 export const screens = (page: Page) => page.locator('.zz-screen');
 
+/** The mounted screen of a route, on top or below it. */
+export const screenOf = (page: Page, route: string) =>
+  page.locator(`.zz-screen[data-route="${route}"]`);
+
 /** Home on top: the first screen (the stack's root, "/") or a home opened as /main. */
 export async function expectHome(page: Page) {
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/(main)?$/);
@@ -51,12 +55,15 @@ export async function pushWebPage(page: Page, name: string, language: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
 }
 
-/** A preference as the web build keeps it (plain or secure), parsed; null when absent. */
-export const storedPref = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
+/** A preference's text as the web build keeps it (plain or secure); null when absent. */
+export const storedPrefText = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`), key);
+
+/** A preference as the web build keeps it, parsed; null when absent. */
+export const storedPref = async (page: Page, key: string) => {
+  const raw = await storedPrefText(page, key);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+};
 
 /** The seeded customers, by first name (standin/seed.ts). */
 export type Who = 'aina' | 'hafiz' | 'weijie' | 'renee' | 'kavitha' | 'faizal' | 'meiling';
@@ -106,6 +113,13 @@ export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs
 
 /** A dialog by its title: the notification and message dialogs carry the company name. */
 export const dialog = (page: Page, name = 'ZIZEVOVAD') => page.getByRole('dialog', { name });
+
+/** The open dialogs of a kind (the loading dialog, a form…), or of any kind. */
+export const dialogOfKind = (page: Page, kind?: string) =>
+  page.locator(kind ? `[data-dialog-kind="${kind}"]` : '[data-dialog-kind]');
+
+/** The search drawer of home and of the locations map, by its title. */
+export const drawer = (page: Page, name = 'Search') => dialog(page, name);
 
 /** The page as it stands passes the accessibility rules: no moderate, serious or critical violation. */
 export async function expectAccessible(page: Page) {

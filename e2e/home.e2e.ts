@@ -1,6 +1,8 @@
 import { test, expect, type OpenApp } from './fixtures';
 import {
   dialog,
+  dialogOfKind,
+  drawer,
   expectAccessible,
   expectHome,
   expectTextsFollowReaderSize,
@@ -28,8 +30,6 @@ const BRANCHES = [
 ];
 
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
-
-const drawer = (page: Page, name = 'Search') => page.getByRole('dialog', { name });
 
 async function openHome(
   page: Page,
@@ -371,10 +371,10 @@ test('a valid search pushes the car list with the draft; back returns to the ope
 test('system back on home asks before leaving (Malay); No stays', async ({ page, openApp }) => {
   await openHome(page, openApp, { language: 'ms' });
   await page.goBack();
-  const dialog = page.getByRole('dialog', { name: 'Anda pasti?' });
-  await expect(dialog).toContainText('Anda pasti untuk keluar dari applikasi?');
-  await dialog.getByRole('button', { name: 'Tidak' }).click();
-  await expect(dialog).toHaveCount(0);
+  const shown = dialog(page, 'Anda pasti?');
+  await expect(shown).toContainText('Anda pasti untuk keluar dari applikasi?');
+  await shown.getByRole('button', { name: 'Tidak' }).click();
+  await expect(shown).toHaveCount(0);
   await expectHome(page);
 });
 
@@ -410,7 +410,7 @@ test('the same version shows no store dialog', async ({ page, openApp, standin }
   await standin.patch({ appVersion: '1.0.0' });
   await openHome(page, openApp);
   await expect.poll(async () => (await standin.log('app-version')).length).toBe(1);
-  await expect(page.locator('[data-dialog-kind="appVersion"]')).toHaveCount(0);
+  await expect(dialogOfKind(page, 'appVersion')).toHaveCount(0);
 });
 
 test('car pictures come from the image cache the second time; a broken picture shows the error image', async ({

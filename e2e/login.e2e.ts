@@ -1,17 +1,18 @@
 import { test, expect, type OpenApp } from './fixtures';
 import {
   dialog,
+  dialogOfKind,
   expectAccessible,
   expectHome,
   expectTextsFollowReaderSize,
   expectTouchArea,
+  storedPrefText,
   tapOutsideDialog,
   topRoute,
 } from './helpers';
 import type { Page } from '@playwright/test';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`), key);
+const stored = storedPrefText;
 
 async function openLogin(page: Page, openApp: OpenApp, prefs = {}) {
   await openApp({ prefs: { welcome: true, ...prefs }, route: '/login' });
@@ -29,7 +30,7 @@ test('sign in by e-mail: the message, home on Close, the session and the names s
   await page.getByLabel('Password').fill('Renee@1234');
   await page.getByRole('button', { name: 'Sign in now' }).click();
   await expect(dialog(page)).toContainText('Login successful');
-  await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+  await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
 
@@ -174,7 +175,7 @@ for (const lang of [
     const signIn = page.getByRole('button', { name: lang.signIn, exact: true });
     await signIn.click();
     await expect(dialog(page)).toContainText(lang.failed);
-    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
     expect(await stored(page, 'isLogin')).toBeNull();
     await dialog(page).getByRole('button', { name: lang.close }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
