@@ -1,10 +1,10 @@
 // The registration documents screen (route /registerUploadDocs).
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { asset } from '../common/assets';
 import { SignatureSheet } from '../common/signature_sheet';
 import { useScreenState } from '../common/use_screen_state';
-import { BackButton } from '../booking/back_button';
+import { BackButton } from '../common/back_button_view';
 import {
   RegisterUploadDocsState,
   SLOTS,
@@ -12,6 +12,7 @@ import {
   type SlotFile,
 } from './register_upload_documents_state';
 import './register_upload_documents.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 /** A file's picture, from its bytes. */
 function FileImage({ file, alt }: { file: SlotFile; alt: string }) {

@@ -4,7 +4,8 @@ import type { PreviousBookingItem } from '../api/bookings';
 import { shown } from '../api/schema';
 import { asset } from '../common/assets';
 import type { ScreenState } from '../common/screen_state';
-import { CachedImage } from '../platform/cached_image';
+import type { EntryPlace } from '../common/virtual_list';
+import { CachedImage } from '../common/cached_image';
 import { bookingTime } from './booking_time';
 
 /** The fields a card is built from: a past booking's, which a current one has too. */
@@ -30,18 +31,21 @@ export function BookingCard({
   s,
   booking,
   small = false,
+  place,
   children,
 }: {
   s: ScreenState;
   booking: CardBooking;
   small?: boolean;
+  /** Its place in the list it is drawn in. */
+  place: EntryPlace;
   children?: ReactNode;
 }) {
   const fallback = <img className="zz-bks-fallback" src={CAR_PLACEHOLDER} alt="" />;
   const name = shown(booking.vehicleName);
   const plate = booking.plateNumber;
   return (
-    <article className={`zz-bks-card${small ? ' zz-bks-small' : ''}`} aria-label={name}>
+    <article className={`zz-bks-card${small ? ' zz-bks-small' : ''}`} aria-label={name} {...place}>
       <CachedImage
         className="zz-bks-picture"
         url={booking.vehicleImage}

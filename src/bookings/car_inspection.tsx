@@ -1,9 +1,8 @@
 // The pick-up and return inspections (routes /carPickup and /carReturn): a tile per photo slot
 // and the button that sends them.
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CarInspectData, InspectionSlot } from '../api/bookings';
-import { BackButton } from '../booking/back_button';
+import { BackButton } from '../common/back_button_view';
 import { asset } from '../common/assets';
 import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';
@@ -11,6 +10,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { CarPickupState, CarReturnState, type CarInspectionState } from './car_inspection_state';
 import '../common/tap_target.css';
 import './bookings.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 function Photo({ photo, alt }: { photo: PickedImage; alt: string }) {
   const [url, setUrl] = useState<string>();

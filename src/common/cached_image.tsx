@@ -1,7 +1,7 @@
 // A network image through the image cache: the placeholder while it loads, the error image when
 // it cannot be had.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useServices } from '../common/services';
+import { useServices } from './services';
 
 type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'error' };
 
@@ -60,6 +60,9 @@ export function CachedImage({
         style={style}
         src={current.src}
         alt={alt}
+        // decoded off the main thread, and only near the screen
+        loading="lazy"
+        decoding="async"
         onError={() => setShown({ url, value: { kind: 'error' } })}
       />
     );
