@@ -1,6 +1,12 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { makeSeed } from '../standin/seed';
 import type { OpenApp, Prefs, Standin } from './fixtures';
 
@@ -120,6 +126,12 @@ export const dialogOfKind = (page: Page, kind?: string) =>
 
 /** The search drawer of home and of the locations map, by its title. */
 export const drawer = (page: Page, name = 'Search') => dialog(page, name);
+
+/** The store's pages answer with a stand-in page, so the tests never reach the real store. */
+export const answerStore = (context: BrowserContext) =>
+  context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, body: 'store' }),
+  );
 
 /** The page as it stands passes the accessibility rules: no moderate, serious or critical violation. */
 export async function expectAccessible(page: Page) {

@@ -1,5 +1,6 @@
 import { test, expect, type OpenApp } from './fixtures';
 import {
+  answerStore,
   dialog,
   dialogOfKind,
   drawer,
@@ -384,9 +385,7 @@ test('an older installed version shows the store dialog; Continue opens the stor
   standin,
   context,
 }) => {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, body: 'store' }),
-  );
+  await answerStore(context);
   await standin.patch({ appVersion: '1.10.0' });
   await openHome(page, openApp);
   const message = dialog(page);

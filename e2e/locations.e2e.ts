@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import {
+  answerStore,
   dialog,
   dialogOfKind,
   expectAccessible,
@@ -240,9 +241,7 @@ test('an older app: the store dialog with "Close", and no search', async ({
   standin,
   context,
 }) => {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, body: 'store' }),
-  );
+  await answerStore(context);
   await standin.patch({ appVersion: '9.0.0' });
   await page.clock.setFixedTime(NOW);
   await openApp({ prefs: { welcome: true }, route: '/locations' });
