@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { nearestVehicleClassList } from '../api/locations';
 import { promotion } from '../api/promotion';
 import type { Promo } from '../api/promo';
-import type { BackForm } from '../common/screen_state';
+import { askToExit } from '../common/system_back';
 import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
 import type { CarsNear } from '../api/cars_near';
@@ -15,6 +15,7 @@ import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, combine, MOMENT } from './search_fields';
 
 const HOME: MapScreenKind = {
+  tab: '/main',
   markerWidth: 60,
   connectivityHost: 'connectivityHost',
   asksPermission: true,
@@ -22,7 +23,7 @@ const HOME: MapScreenKind = {
 };
 
 export class _MyAppState extends SearchDrawerState {
-  override readonly backForm: BackForm = 'exit';
+  readonly _onBackPressed = (): Promise<boolean> => askToExit(this);
   /** undefined while pending: the row shows its progress indicator. */
   carsNear: CarsNear[] | undefined;
   promotions: Promo[] | undefined;
@@ -33,7 +34,6 @@ export class _MyAppState extends SearchDrawerState {
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg, HOME);
-    this.markedTab = 0;
   }
 
   override initState() {

@@ -4,7 +4,7 @@
 import { drawerCarSearch } from '../api/drawer_search';
 import type { DialogHandle } from '../common/dialogs';
 import type { Location } from '../api/location';
-import type { BackForm } from '../common/screen_state';
+import { goHomeBack } from '../common/system_back';
 import { selectCarForDraft } from '../common/select_car';
 import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
@@ -14,6 +14,7 @@ import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, type DrawerState } from './search_fields';
 
 const LOCATIONS: MapScreenKind = {
+  tab: '/locations',
   markerWidth: 70,
   connectivityHost: 'locationsConnectivityHost',
   asksPermission: false,
@@ -37,7 +38,7 @@ export interface LastSearch {
 export type CarArea = AvailableCar[] | 'none' | 'failed' | undefined;
 
 export class LocationAppState extends SearchDrawerState {
-  override readonly backForm: BackForm = 'home';
+  readonly _onBackPressed = (): Promise<boolean> => goHomeBack(this);
   carDrawer: DrawerState = 'hidden';
   /** The car area, the arrows and the back icon are shown while it is set. */
   carDrawerShown = false;
@@ -57,7 +58,6 @@ export class LocationAppState extends SearchDrawerState {
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg, LOCATIONS);
-    this.markedTab = 1;
   }
 
   override initState() {

@@ -10,9 +10,10 @@ import { isPresent } from '../api/schema';
 import { asset } from '../common/assets';
 import type { DialogHandle } from '../common/dialogs';
 import type { Location } from '../api/location';
-import { ScreenState } from '../common/screen_state';
+import type { Connectivity } from '../common/screen_state';
 import type { AppServices } from '../common/services';
-import type { Settings } from '../common/settings';
+import { TabBarScreen } from '../common/tab_bar_screen';
+import type { TabRoute } from '../common/tabs';
 import type { LatLng, MapController, MapMarker } from '../platform/map';
 import { isAppCurrent } from './app_version';
 import { openStoreDialog } from './app_version_dialog';
@@ -44,8 +45,10 @@ const MAP_ZOOM = 12;
 export interface MapScreenKind {
   /** The width in pixels that the marker icon is decoded at. */
   markerWidth: number;
+  /** The screen's own tab. */
+  tab: TabRoute;
   /** The setting that names the screen's connectivity check host. */
-  connectivityHost: keyof Pick<Settings, 'connectivityHost' | 'locationsConnectivityHost'>;
+  connectivityHost: Connectivity['host'];
   /** Whether the position request asks for a location permission that is not granted. */
   asksPermission: boolean;
   /** Catalog key of the store-update dialog's button. */
@@ -60,7 +63,7 @@ export interface NearestRow {
 /** Where the branch list stands: a load that was skipped (offline) or failed is tried again. */
 export type BranchLoad = 'idle' | 'loading' | 'loaded' | 'failed';
 
-export abstract class SearchDrawerState extends ScreenState<undefined> {
+export abstract class SearchDrawerState extends TabBarScreen {
   locations: Location[] = [];
   branchLoad: BranchLoad = 'idle';
   markers: MapMarker[] = [];
@@ -109,7 +112,6 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   drawer: DrawerState = 'hidden';
   picker: PickerRequest | undefined;
   private pickerDone: ((value: Date | null) => void) | undefined;
-  private offlineNotice: DialogHandle | undefined;
   private stopWatch: (() => void) | undefined;
   private branchRequest: Promise<Location[]> | undefined;
 
@@ -118,13 +120,17 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     arg: undefined,
     readonly kind: MapScreenKind,
   ) {
-    super(services, arg);
     // Until the store has been read the Account tab must not assume a session.
-    this.isLogin = false;
+    super(services, arg, { tab: kind.tab, signedIn: false });
+    // Loaders that run side by side tell the customer once while that notice is still up.
+    this.connectivity = { host: kind.connectivityHost, oneNotice: true };
   }
 
   /** A branch marker was tapped. */
   abstract markerTapped(branch: Location): void;
+
+  /** System back: the exit dialog at home, go-home back on the locations map. */
+  abstract readonly _onBackPressed: () => Promise<boolean>;
 
   /**
    * What both screens do when they open: the default position and the nearby lists for it, the
@@ -148,25 +154,6 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   override dispose(): void {
     this.stopWatch?.();
     this.stopWatch = undefined;
-  }
-
-  /**
-   * The screen's own connectivity host; loaders that run side by side tell the customer once
-   * while that notice is still up.
-   */
-  override async ensureConnection(
-    options: { host?: string; dialog?: DialogHandle } = {},
-  ): Promise<boolean> {
-    const reachable = await this.checkConnection(
-      options.host ?? this.settings[this.kind.connectivityHost],
-    );
-    if (!reachable) {
-      options.dialog?.close('dialog');
-      if (!this.offlineNotice?.isOpen) {
-        this.offlineNotice = this.showDialogNotification(this.t('common:checkConnection'));
-      }
-    }
-    return reachable;
   }
 
   protected useDefaultPosition(): void {
