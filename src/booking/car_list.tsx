@@ -1,5 +1,4 @@
 // The car list (route /carlist): the cards of the free cars, and "Book now".
-import { IonContent, IonPage } from '@ionic/react';
 import { memo } from 'react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
@@ -13,6 +12,7 @@ import { carCardLines } from './car_card_lines';
 import { FitText } from './fit_text';
 import { CarListState, type CardTexts } from './car_list_state';
 import './car_list.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 function Chip({ text }: { text: string }) {
   return (

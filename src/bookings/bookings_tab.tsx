@@ -1,5 +1,4 @@
 // The frame of the two bookings screens: the header band, the switch, the page and the tab bar.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
@@ -8,6 +7,7 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import { TabBar } from '../common/tab_bar';
 import type { BookingsTabState } from './bookings_tab_state';
 import './bookings.css';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Half({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (
