@@ -11,7 +11,7 @@ import { Todo } from '../common/todo';
 import { carsOfType, type AvailableCar } from '../api/drawer_available_car';
 import { decimalText } from '../common/decimal_text';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
-import { carTypeWord, type DrawerState } from './search_fields';
+import type { DrawerState } from './search_fields';
 
 const LOCATIONS: MapScreenKind = {
   tab: '/locations',
@@ -90,7 +90,7 @@ export class LocationAppState extends SearchDrawerState {
       this.showDialogDateEarlier();
       return;
     }
-    if (!this.findBranches(this.pickupText, this.returnText)) return;
+    if (!this.findBranches()) return;
     this.setState(() => (this.pendingSearch = this.searchCar()));
     this.hideBottomDrawer();
     this.showBottomDrawerCar();
@@ -129,16 +129,17 @@ export class LocationAppState extends SearchDrawerState {
    */
   private async search(dialog: DialogHandle | undefined): Promise<AvailableCar[] | undefined> {
     const isLatest = this.latest('carSearch');
+    const c = this.criteria;
     const search = {
-      pickupName: this.pickupText,
-      returnName: this.returnText,
-      pickupLocationId: this.pickupBranchId,
-      returnLocationId: this.returnBranchId,
-      pickupLocationPhone: this.pickupBranchPhone,
+      pickupName: c.pickupText,
+      returnName: c.returnText,
+      pickupLocationId: c.pickupBranchId,
+      returnLocationId: c.returnBranchId,
+      pickupLocationPhone: c.pickupBranchPhone,
     };
-    const pickupAt = this.pickupDateTime;
-    const returnAt = this.dropDateTime;
-    const word = carTypeWord(this.typeCar);
+    const pickupAt = c.pickupDateTime;
+    const returnAt = c.dropDateTime;
+    const word = c.carTypeWord;
     const latitude = decimalText(this.latitude);
     const longitude = decimalText(this.longitude);
     const end = (area: CarArea): undefined => {
