@@ -280,7 +280,7 @@ export class ReferralsState extends ScreenState {
     });
   }
 
-  /** The screen's message dialog: its Close reloads the referral details. */
+  /** The Close of the screen's message dialog: the referral details load again. */
   private readonly reloadOnClose = (): void => void this.loadDetails();
 
   /** Before the balance has come (or when it couldn't), a redemption says so and waits. */
