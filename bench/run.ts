@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandin } from '../standin/server';
 import { leakCheck } from './leak';
+import { listFigures } from './lists';
 import { scenarios, type Scenario, type Timing } from './scenarios';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -126,6 +127,10 @@ async function main() {
         `${(leak.lastHeapMb / leak.firstHeapMb).toFixed(2)}x (goal ≤ 1.2x); ` +
         `mounted screens ${leak.screens} (goal 1)`,
     );
+    // BENCH_LISTS=0 skips the long lists, a few minutes' work.
+    if (process.env.BENCH_LISTS !== '0') {
+      for (const line of await listFigures(browser, server.url)) console.log(line);
+    }
   } finally {
     await browser.close();
     await server.close();
