@@ -1,7 +1,8 @@
 // The five guide screens of the identity-verification road (routes /ekyc_step1 to /ekyc_step5):
 // one layout, each with its texts and the route its next arrow opens.
 import { goForwardUntilClosed } from '../common/forward';
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState } from '../common/screen_state';
+import { refuseBack } from '../common/system_back';
 import type { TextKey } from '../i18n';
 
 type GuideStep = 1 | 2 | 3 | 4 | 5;
@@ -115,7 +116,7 @@ export class Ekyc01State extends EkycGuideState {
 // Screens 2 to 5 stand after a finished upload: back would lead into the step just sent.
 export class Ekyc02State extends EkycGuideState {
   readonly step = 2;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep2() {
     this.openNext();
   }
@@ -126,7 +127,7 @@ export class Ekyc02State extends EkycGuideState {
 
 export class Ekyc03State extends EkycGuideState {
   readonly step = 3;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep3() {
     this.openNext();
   }
@@ -137,7 +138,7 @@ export class Ekyc03State extends EkycGuideState {
 
 export class Ekyc04State extends EkycGuideState {
   readonly step = 4;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep4() {
     this.openNext();
   }
@@ -148,7 +149,7 @@ export class Ekyc04State extends EkycGuideState {
 
 export class Ekyc05State extends EkycGuideState {
   readonly step = 5;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep5() {
     this.openNext();
   }
