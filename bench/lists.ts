@@ -19,6 +19,8 @@ interface Figures {
   first: number;
   /** The longest task while scrolling, ms (0 when none was long). */
   task: number;
+  /** The longest task of the screen's start, before it settled and scrolling began. */
+  before: number;
   /** The script that ran longest in the longest frame, when a frame was long. */
   culprit: string | undefined;
   /** Gestures until the last entry was on screen; undefined when never, or not asked. */
@@ -149,6 +151,30 @@ const LIST_TOP = (selector: string) => `(() => {
   return e?.closest('[role="feed"], ul')?.getBoundingClientRect().top ?? 0;
 })()`;
 
+// Scrolling starts once the screen has settled: a second without a long task (five at most), so
+// that what the screen does once when it opens is not counted as the scrolling's. Resolves with
+// the longest task until then.
+const SETTLED = `new Promise((resolve) => {
+  const start = performance.now();
+  let last = 0;
+  let longest = 0;
+  const o = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      last = Math.max(last, e.startTime + e.duration);
+      longest = Math.max(longest, e.duration);
+    }
+  });
+  o.observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= 1000 || now - start >= 5000) {
+      o.disconnect();
+      resolve(longest);
+    } else setTimeout(check, 100);
+  };
+  check();
+})`;
+
 async function gestures(page: Page, screen: ListScreen): Promise<number | undefined> {
   const box = await page.locator(screen.entry).first().boundingBox();
   const x = box ? box.x + box.width / 2 : 200;
@@ -208,17 +234,19 @@ async function once(
     }
     const first = ((await page.evaluate(FIRST_FRAME(screen.entry))) as number) - from;
     await page.waitForTimeout(500);
+    const before = (await page.evaluate(SETTLED)) as number;
     await page.evaluate(`(() => {
       window.__longest = 0;
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
       }).observe({ type: 'longtask' });
       window.__frame = { d: 0 };
+      const since = performance.now();
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) {
           if (e.duration <= window.__frame.d) continue;
           const s = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
-          window.__frame = { d: e.duration, culprit: s && \`\${s.invoker} \${s.sourceURL.replace(/^.*\\//, '')}:\${s.sourceFunctionName} \${Math.round(s.duration)} ms\` };
+          window.__frame = { d: e.duration, culprit: s && \`\${s.invoker} \${s.sourceURL.replace(/^.*\\//, '')}:\${s.sourceFunctionName} \${Math.round(s.duration)} ms, \${Math.round(e.startTime - since)} ms into the scrolling\` };
         }
       }).observe({ type: 'long-animation-frame' });
     })()`);
@@ -226,7 +254,7 @@ async function once(
     const task = (await page.evaluate('window.__longest')) as number;
     const culprit =
       task > 0 ? ((await page.evaluate('window.__frame.culprit')) as string) : undefined;
-    return { first, task, culprit, gestures: reached };
+    return { first, task, culprit, before, gestures: reached };
   } finally {
     await context.close();
   }
@@ -241,6 +269,7 @@ async function measure(browser: Browser, base: string, screen: ListScreen, lengt
   const worst = runs.reduce((a, b) => (b.task > a.task ? b : a));
   return {
     culprit: worst.culprit,
+    before: Math.max(...runs.map((r) => r.before)),
     first: median(runs.map((r) => r.first)),
     task: Math.max(...runs.map((r) => r.task)),
     reached: reached.every((g) => g !== undefined)
@@ -275,6 +304,11 @@ export async function listFigures(browser: Browser, base: string): Promise<strin
     );
     if (long.task > TASK_GOAL_MS && long.culprit) {
       culprits.push(`${screen.label}: the longest frame's longest script: ${long.culprit}`);
+    }
+    if (long.before > TASK_GOAL_MS) {
+      culprits.push(
+        `${screen.label}: before scrolling, while the screen settled: a task of ${long.before.toFixed(0)} ms`,
+      );
     }
   }
   return [...lines, ...culprits];
