@@ -1,6 +1,6 @@
 // @vitest-environment node
 import initSqlJs, { type Database } from 'sql.js';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqliteImageCache, type CacheFiles, type ImageFile } from './image_cache';
 import type { SqlDatabase, SqlDatabases } from './sqlite';
 
@@ -58,7 +58,7 @@ let clock: number;
 let web: Record<string, ImageFile>;
 let names: number;
 
-function cache(o: { maxFiles?: number; databases?: SqlDatabases; touchDelayMs?: number } = {}) {
+function cache(o: { maxFiles?: number; databases?: SqlDatabases; writeDelayMs?: number } = {}) {
   return new SqliteImageCache({
     databases: o.databases ?? { open: async () => sqlJs(db) },
     files,
@@ -71,7 +71,7 @@ function cache(o: { maxFiles?: number; databases?: SqlDatabases; touchDelayMs?: 
     now: () => clock,
     freshForMs: 1000,
     maxFiles: o.maxFiles,
-    touchDelayMs: o.touchDelayMs ?? 0,
+    writeDelayMs: o.writeDelayMs ?? 0,
     newName: () => `file-${++names}`,
   });
 }
@@ -105,13 +105,26 @@ describe('image cache', () => {
     expect(rows()).toEqual([['https://img.test/a.png', 'file-1', 10_010]]);
   });
 
-  it('uses gathered over a while are marked in one write, as of the last', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      const c = cache({ touchDelayMs: 2000 });
+  describe('writes gathered over a while', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('new pictures go into the index in one write, and their uses in one more, as of the last', async () => {
+      const c = cache({ writeDelayMs: 2000 });
+      const run = vi.spyOn(db, 'run');
       await c.load('https://img.test/a.png');
       await c.load('https://img.test/b.png');
-      const run = vi.spyOn(db, 'run');
+      // Kept already: not fetched again before the write.
+      expect((await c.load('https://img.test/a.png')).fromCache).toBe(true);
+      expect(fetched).toEqual(['https://img.test/a.png', 'https://img.test/b.png']);
+      expect(rows()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(rows()).toEqual([
+        ['https://img.test/a.png', 'file-1', 10_000],
+        ['https://img.test/b.png', 'file-2', 10_000],
+      ]);
+
       for (const [at, name] of [
         [10_100, 'a'],
         [10_200, 'b'],
@@ -120,14 +133,21 @@ describe('image cache', () => {
         clock = at;
         expect((await c.load(`https://img.test/${name}.png`)).fromCache).toBe(true);
       }
-      expect(run).not.toHaveBeenCalled();
-      expect(rows().map((r) => r[2])).toEqual([10_000, 10_000]);
-      await vi.advanceTimersByTimeAsync(2000);
       expect(run).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(run).toHaveBeenCalledTimes(2);
       expect(rows().map((r) => r[2])).toEqual([10_300, 10_300]);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
+
+    it('clear takes the pictures not yet written too', async () => {
+      const c = cache({ writeDelayMs: 2000 });
+      await c.load('https://img.test/a.png');
+      await c.clear();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(rows()).toEqual([]);
+      expect(files.files.size).toBe(0);
+      expect((await c.load('https://img.test/a.png')).fromCache).toBe(false);
+    });
   });
 
   it('loads of one address at the same time fetch it once', async () => {

@@ -35,6 +35,7 @@ interface IndexRow {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+const ROWS_A_WRITE = 100;
 
 const INDEX_SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -55,6 +56,13 @@ function isImageAddress(url: string): boolean {
   }
 }
 
+interface NewRow {
+  name: string;
+  file: ImageFile;
+  validTill: number;
+  touched: number;
+}
+
 export interface ImageCacheOptions {
   databases: SqlDatabases;
   files: CacheFiles;
@@ -66,11 +74,11 @@ export interface ImageCacheOptions {
   maxFiles?: number;
   newName?: () => string;
   /**
-   * Uses are marked in the index this long after, in one write for all of them: on the web each
-   * write saves the whole index, and a list scrolled past many pictures would write once each.
-   * 0 marks each use as it comes.
+   * New pictures and uses are written to the index this long after, in one write each for all of
+   * them: on the web each write saves the whole index, and a list scrolled past many pictures
+   * would write once a picture. 0 writes each as it comes.
    */
-  touchDelayMs?: number;
+  writeDelayMs?: number;
 }
 
 export class SqliteImageCache implements ImageCache {
@@ -80,17 +88,19 @@ export class SqliteImageCache implements ImageCache {
   private readonly freshForMs: number;
   private readonly maxFiles: number;
   private readonly newName: () => string;
-  private readonly touchDelayMs: number;
+  private readonly writeDelayMs: number;
   /** Uses not yet written: row id and when. */
   private readonly touches = new Map<number, number>();
-  private touchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Pictures kept whose rows are not yet written, by address. */
+  private readonly newRows = new Map<string, NewRow>();
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly o: ImageCacheOptions) {
     this.now = o.now ?? (() => Date.now());
     this.freshForMs = o.freshForMs ?? 30 * DAY;
     this.maxFiles = o.maxFiles ?? 200;
     this.newName = o.newName ?? randomName;
-    this.touchDelayMs = o.touchDelayMs ?? 2000;
+    this.writeDelayMs = o.writeDelayMs ?? 2000;
   }
 
   load(url: string): Promise<CachedImageFile> {
@@ -122,23 +132,25 @@ export class SqliteImageCache implements ImageCache {
   private async loadOnce(url: string): Promise<CachedImageFile> {
     const db = await this.db();
     if (!db) return { ...(await this.o.fetcher(url)), fromCache: false };
+    const kept = this.newRows.get(url);
+    if (kept) return { ...kept.file, fromCache: true };
     const now = this.now();
     let row: IndexRow | undefined;
-    let kept: ImageFile | undefined;
+    let stored: ImageFile | undefined;
     try {
       [row] = await db.query<IndexRow>(
         'SELECT id, file, content_type, valid_till FROM cache_object WHERE url = ?',
         [url],
       );
-      kept = row ? await this.o.files.read(row.file) : undefined;
-      if (row && kept && row.valid_till > now) {
+      stored = row ? await this.o.files.read(row.file) : undefined;
+      if (row && stored && row.valid_till > now) {
         await this.touch(db, row.id, now);
-        return { ...kept, fromCache: true };
+        return { ...stored, fromCache: true };
       }
     } catch (e) {
       // A cache that cannot be read must not cost the customer the picture.
       console.warn('image cache unreadable:', e instanceof Error ? e.message : '');
-      if (kept) return { ...kept, fromCache: true };
+      if (stored) return { ...stored, fromCache: true };
       row = undefined;
     }
     let fetched: ImageFile;
@@ -146,7 +158,7 @@ export class SqliteImageCache implements ImageCache {
       fetched = await this.o.fetcher(url);
     } catch (e) {
       // Offline with a stale copy: the stale copy is better than the error image.
-      if (kept) return { ...kept, fromCache: true };
+      if (stored) return { ...stored, fromCache: true };
       throw e;
     }
     await this.store(db, url, row, fetched, now).catch((e: unknown) => {
@@ -157,27 +169,57 @@ export class SqliteImageCache implements ImageCache {
   }
 
   private async touch(db: SqlDatabase, id: number, now: number): Promise<void> {
-    if (this.touchDelayMs <= 0) {
+    if (this.writeDelayMs <= 0) {
       await db.run('UPDATE cache_object SET touched = ? WHERE id = ?', [now, id]);
       return;
     }
     this.touches.set(id, now);
-    this.touchTimer ??= setTimeout(() => void this.writeTouches(db), this.touchDelayMs);
+    this.writeSoon(db);
   }
 
-  /** The uses gathered, written at once as of the last of them. */
-  private async writeTouches(db: SqlDatabase): Promise<void> {
-    this.touchTimer = undefined;
+  private writeSoon(db: SqlDatabase) {
+    this.writeTimer ??= setTimeout(() => void this.writeGathered(db), this.writeDelayMs);
+  }
+
+  /** The new rows and the uses gathered, each written at once; uses as of the last of them. */
+  private async writeGathered(db: SqlDatabase): Promise<void> {
+    this.writeTimer = undefined;
+    const rows = [...this.newRows];
+    this.newRows.clear();
+    // SQLite takes at most 999 values in a statement.
+    for (let i = 0; i < rows.length; i += ROWS_A_WRITE) {
+      const some = rows.slice(i, i + ROWS_A_WRITE);
+      try {
+        await db.run(
+          `INSERT INTO cache_object (url, file, content_type, valid_till, touched, length) VALUES ${some.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}`,
+          some.flatMap(([url, r]) => [
+            url,
+            r.name,
+            r.file.contentType,
+            r.validTill,
+            r.touched,
+            r.file.bytes.length,
+          ]),
+        );
+      } catch (e) {
+        console.warn('images not cached:', e instanceof Error ? e.message : '');
+        for (const [, r] of some) await this.o.files.remove(r.name).catch(() => undefined);
+      }
+    }
+    if (this.touches.size === 0) return;
     const ids = [...this.touches.keys()];
     const last = Math.max(...this.touches.values());
     this.touches.clear();
-    try {
-      await db.run(
-        `UPDATE cache_object SET touched = MAX(touched, ?) WHERE id IN (${ids.map(() => '?').join(', ')})`,
-        [last, ...ids],
-      );
-    } catch (e) {
-      console.warn('image cache use not marked:', e instanceof Error ? e.message : '');
+    for (let i = 0; i < ids.length; i += ROWS_A_WRITE) {
+      const some = ids.slice(i, i + ROWS_A_WRITE);
+      try {
+        await db.run(
+          `UPDATE cache_object SET touched = MAX(touched, ?) WHERE id IN (${some.map(() => '?').join(', ')})`,
+          [last, ...some],
+        );
+      } catch (e) {
+        console.warn('image cache use not marked:', e instanceof Error ? e.message : '');
+      }
     }
   }
 
@@ -197,6 +239,9 @@ export class SqliteImageCache implements ImageCache {
           'UPDATE cache_object SET file = ?, content_type = ?, valid_till = ?, touched = ?, length = ? WHERE id = ?',
           [name, fetched.contentType, validTill, now, fetched.bytes.length, row.id],
         );
+      } else if (this.writeDelayMs > 0) {
+        this.newRows.set(url, { name, file: fetched, validTill, touched: now });
+        this.writeSoon(db);
       } else {
         await db.run(
           'INSERT INTO cache_object (url, file, content_type, valid_till, touched, length) VALUES (?, ?, ?, ?, ?, ?)',
@@ -216,6 +261,9 @@ export class SqliteImageCache implements ImageCache {
    */
   async clear(): Promise<void> {
     await Promise.allSettled([...this.inFlight.values()]);
+    const unwritten = [...this.newRows.values()];
+    this.newRows.clear();
+    for (const r of unwritten) await this.o.files.remove(r.name).catch(() => undefined);
     const index = await this.db();
     if (!index) return;
     try {
