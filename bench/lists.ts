@@ -151,7 +151,7 @@ const LIST_TOP = (selector: string) => `(() => {
   return e?.closest('[role="feed"], ul')?.getBoundingClientRect().top ?? 0;
 })()`;
 
-// Scrolling starts once the screen has settled: a second without a long task (five at most), so
+// Scrolling starts once the screen has settled: two seconds without a long task (eight at most), so
 // that what the screen does once when it opens is not counted as the scrolling's. Resolves with
 // the longest task until then.
 const SETTLED = `new Promise((resolve) => {
@@ -167,7 +167,7 @@ const SETTLED = `new Promise((resolve) => {
   o.observe({ type: 'longtask', buffered: true });
   const check = () => {
     const now = performance.now();
-    if (now - last >= 1000 || now - start >= 5000) {
+    if (now - last >= 2000 || now - start >= 8000) {
       o.disconnect();
       resolve(longest);
     } else setTimeout(check, 100);
