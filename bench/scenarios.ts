@@ -46,6 +46,39 @@ function storePrefs(prefs: Record<string, unknown>): string {
     .join('\n');
 }
 
+const setState = (base: string, state: Record<string, unknown>) =>
+  fetch(`${base}/__test/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(state),
+  });
+
+/**
+ * The Location tab tapped on home to the first frame with the locations map's markers, the back
+ * end answering `branches` branches; home's own map has drawn its markers before the tap.
+ */
+function locationsMap(branches: number): Scenario {
+  return {
+    label: `the Location tab to the locations map's markers, ${branches} branches`,
+    init: storePrefs({ welcome: true }),
+    async run(page, base) {
+      await setState(base, { branches });
+      await page.goto(`${base}/`);
+      await page.locator('[data-testid="home-map"] .leaflet-marker-icon').first().waitFor();
+      await page.waitForTimeout(500);
+      const ms = await page.evaluate(`new Promise((resolve) => {
+        const tab = [...document.querySelectorAll('nav button')].find((b) => b.textContent.trim() === 'Location');
+        const start = performance.now();
+        tab.click();
+        const check = () => document.querySelector('[data-testid="locations-map"] .leaflet-marker-icon')
+          ? resolve(performance.now() - start) : requestAnimationFrame(check);
+        check();
+      })`);
+      return { ms: ms as number, scripts: [] };
+    },
+  };
+}
+
 export const scenarios: Record<string, Scenario> = {
   blank: { label: 'blank page', run: (page, base) => timeTo(page, `${base}/blank.html`, '#blank') },
   firstScreen: {
@@ -71,11 +104,7 @@ export const scenarios: Record<string, Scenario> = {
     label: '"Find now" to the drawn car list of 100 cars',
     init: storePrefs({ welcome: true }),
     async run(page, base) {
-      await fetch(`${base}/__test/state`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ cars: 100 }),
-      });
+      await setState(base, { cars: 100 });
       await page.goto(`${base}/`);
       await page
         .getByTestId('home-map')
@@ -100,4 +129,6 @@ export const scenarios: Record<string, Scenario> = {
       return { ms: ms as number, scripts: [] };
     },
   },
+  locations4: locationsMap(4),
+  locations500: locationsMap(500),
 };
