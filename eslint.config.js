@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { layers } from './eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -49,4 +50,5 @@ export default tseslint.config(
       eqeqeq: 'error',
     },
   },
+  ...layers,
 );

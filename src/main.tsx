@@ -42,7 +42,7 @@ export async function main(): Promise<void> {
   // Only the browser tests' build looks for them; any other is built without these lines.
   const testing = __TEST_HOOKS__ && !!window.__ZZ_TEST__;
   setupIonic({ mode: 'md', animated: !testing });
-  const platform = createPlatform();
+  const platform = createPlatform(settings);
   try {
     await platform.push.init();
   } catch {

@@ -6,7 +6,7 @@ import type { AppServices } from '../common/services';
 import { tabIndex } from '../common/tabs';
 import { telephoneAddress } from '../platform/telephone';
 import { setLanguage, type LanguageCode } from './language';
-import { loadProfile } from '../api/profile';
+import { loadProfile } from '../common/session_requests';
 
 export class ContactUsState extends ScreenState {
   override readonly backForm: BackForm = 'blocked';

@@ -1,5 +1,5 @@
 // The inbox (route /inbox): a fixed no-new-message card and the promotions as vouchers.
-import type { Promo } from '../common/promo';
+import type { Promo } from '../api/promo';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import { fetchPromotions } from './promotions';
 

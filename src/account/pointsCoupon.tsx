@@ -4,7 +4,7 @@ import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import { capitalised, PointsCouponState } from './pointsCoupon_state';
 import { PromotionList } from './promotion_list';
 import { BackBar } from './top_bar';

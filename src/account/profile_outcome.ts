@@ -1,7 +1,8 @@
 // The profile request of the account pages that show rank and points: a call not made for want of
 // a session leaves the initial values, a failed one is said in their place.
-import { profileRequest, type Profile } from '../api/profile';
+import { type Profile } from '../api/profile';
 import type { LoadStatus, Outcome, ScreenState } from '../common/screen_state';
+import { profileRequest } from '../common/session_requests';
 
 export async function profileOutcome(s: ScreenState<unknown>): Promise<Outcome<Profile>> {
   await s.prefs.open();

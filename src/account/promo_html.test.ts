@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Promo } from '../common/promo';
+import { Promo } from '../api/promo';
 import { cleanPromoHtml, promoHtml } from './promo_html';
 
 function rendered(html: string): HTMLElement {

@@ -1,9 +1,9 @@
 // The vouchers of the inbox and the points page: each promotion's image and its description.
 import { IonSpinner } from '@ionic/react';
 import { LoadFailure } from '../common/load_failure';
-import type { Promo } from '../common/promo';
+import type { Promo } from '../api/promo';
 import type { LoadStatus } from '../common/screen_state';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import { promoHtml } from './promo_html';
 
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;

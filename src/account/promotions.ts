@@ -1,5 +1,5 @@
 // The promotions of the inbox and the points page, asked for once when the page opens.
-import type { Promo } from '../common/promo';
+import type { Promo } from '../api/promo';
 import { promotion } from '../api/promotion';
 import type { LoadStatus, ScreenState } from '../common/screen_state';
 

@@ -1,7 +1,7 @@
 // The referrals screen (route /referrals): the referral totals and discount codes, sharing the
 // referral code, and the two redemptions of the balance (a discount code, or cash to a bank).
 import type { ApiRequest } from '../api/endpoint';
-import { loadProfile, readInOrder, redemptionsHeld } from '../api/profile';
+import { readInOrder, redemptionsHeld } from '../api/profile';
 import {
   banks,
   referralDetails,
@@ -12,11 +12,12 @@ import {
   type ReferralDetails,
 } from '../api/referrals';
 import { isPresent } from '../api/schema';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../common/text_controller';
 import type { DialogHandle, DialogSpec } from '../common/dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { TextKey } from '../i18n';
 import { readSession } from '../common/session';
+import { loadProfile } from '../common/session_requests';
 
 const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
 

@@ -3,7 +3,7 @@
 import { type CustomerStatus, isDescribed, type Profile, readInOrder } from '../api/profile';
 import { shown } from '../api/schema';
 import { RegisterState } from '../auth/register_state';
-import { DecodeError } from '../common/decode';
+import { DecodeError } from '../api/decode';
 import type { DialogHandle } from '../common/dialogs';
 import type { RouteName } from '../common/route_args';
 import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';

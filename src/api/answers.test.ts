@@ -6,17 +6,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../../standin/server';
 import { FORM_CONTENT_TYPE } from '../../standin/contract';
-import { DecodeError } from '../common/decode';
-import type { PreferenceStore } from '../common/prefs';
-import { fakeServices } from '../test/fake_services';
+import { DecodeError } from './decode';
 import { appVersion } from './app_version';
 import { registrationSignInRequest, signInRequest } from './auth';
 import {
-  CarInspectData,
-  carInspectionRequest,
-  confirmReturnRequest,
-  currentBookingsRequest,
-  previousBookingsRequest,
+  carInspectionOf,
+  confirmReturnOf,
+  currentBookingsOf,
+  previousBookingsOf,
 } from './bookings';
 import {
   addOnList,
@@ -32,7 +29,7 @@ import type { ApiRequest } from './endpoint';
 import { locations, nearestLocationList, nearestVehicleClassList } from './locations';
 import { verifySmsCode, accountCodeRequest } from './phone_verification';
 import { cities, countries, states } from './places';
-import { Profile, profileRequest, updateProfile } from './profile';
+import { profile, Profile, updateProfile } from './profile';
 import { promotion } from './promotion';
 import { banks, referralDetails, referralGenerateDiscount, referralRedeemCash } from './referrals';
 import { registration, resetPassword, verifyPhoneRequest } from './registration';
@@ -43,7 +40,6 @@ const RENEE = 'renee.tan@example.com';
 const FAIZAL = 'faizal.ahmad@example.com';
 
 let s: Standin;
-let prefs: PreferenceStore;
 const tokens = new Map<string, string>();
 
 beforeAll(async () => {
@@ -52,11 +48,6 @@ beforeAll(async () => {
     const res = await s.app.inject({ method: 'POST', url: '/__test/session', payload: { email } });
     tokens.set(email, res.json<{ token: string }>().token);
   }
-  const services = fakeServices({
-    prefs: { jwt_token: `Bearer ${tokens.get(RENEE)}`, username: RENEE, nric: '880808105566' },
-  });
-  await services.prefs.open();
-  prefs = services.prefs;
 });
 afterAll(() => s.close());
 
@@ -218,10 +209,9 @@ const profileForm = {
   nric: '880808105566',
 };
 
-const bookingNumber = new CarInspectData('ZZB000011');
+const inspected = { email: RENEE, number: 'ZZB000011' };
 const inspection = () =>
-  carInspectionRequest(prefs, {
-    data: bookingNumber,
+  carInspectionOf(inspected, {
     category: '1',
     photos: {},
     language: 'en',
@@ -725,7 +715,7 @@ const SUBJECTS: Subject[] = [
       ],
     ),
   },
-  subject('my-bookings (current)', () => currentBookingsRequest(prefs, 'en'), [
+  subject('my-bookings (current)', () => currentBookingsOf(RENEE, 'en'), [
     ...unreadEnvelope,
     ['an extra key in a booking', put('data.0.deposit', 50), 'same'],
     [
@@ -742,7 +732,7 @@ const SUBJECTS: Subject[] = [
     ['extend_booking_number a number (not kept)', put('data.0.extend_booking_number', 1), 'fails'],
     ['data an object', put('data', {}), 'fails'],
   ]),
-  subject('my-bookings (past)', () => previousBookingsRequest(prefs, 'past', 'en'), [
+  subject('my-bookings (past)', () => previousBookingsOf(RENEE, 'past', 'en'), [
     ...unreadEnvelope,
     ['pickup_location_id a number (not kept)', put('data.0.pickup_location_id', 3), 'same'],
     [
@@ -762,7 +752,7 @@ const SUBJECTS: Subject[] = [
     ['msg a number', refusal(5), 'fails'],
     ['status as text', put('status', 'true'), 'fails'],
   ]),
-  subject('confirm-return', () => confirmReturnRequest(prefs, bookingNumber, 'en'), [
+  subject('confirm-return', () => confirmReturnOf(inspected, 'en'), [
     [
       'a success with [] as data',
       answerIs({ status: true, msg: 'Returned', data: [] }),
@@ -770,7 +760,7 @@ const SUBJECTS: Subject[] = [
     ],
     ['msg a number', put('msg', 5), 'fails'],
   ]),
-  subject('profile', () => profileRequest(prefs, 'en'), [
+  subject('profile', () => profile({ email: RENEE, nric: '880808105566', language: 'en' }), [
     ...unreadEnvelope,
     ['response []', put('response', []), 'fails'],
     ...(['0000-00-00', '2024-02-30', '7'] as const).map((date): Case => [

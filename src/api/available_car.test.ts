@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../common/decode';
+import { DecodeError } from './decode';
 import { AvailableCar, filterCars } from './available_car';
 import { vehicle } from '../test/booking_fixtures';
 

@@ -1,8 +1,7 @@
 // The customer's bookings (current, past, canceled) and the car inspections at pick-up and return.
 import { z } from 'zod/mini';
-import { ApiError } from '../common/api';
-import { imageDataUri } from '../common/data_uri';
-import { Pref, type PreferenceStore } from '../common/prefs';
+import { ApiError } from './backend';
+import { imageDataUri } from '../platform/data_uri';
 import { defineEndpoint, mapAnswer, type ApiRequest } from './endpoint';
 import { decodeWith, envelope, optText, textForm, transformed } from './schema';
 
@@ -140,24 +139,18 @@ export type BookingList = 'current' | 'past' | 'canceled';
 
 const BOOKING_TYPE: Record<BookingList, string> = { current: '1', past: '2', canceled: '3' };
 
-function bookingsRequest(prefs: PreferenceStore, list: BookingList, language: string) {
-  const email = prefs.getString(Pref.username);
-  if (email === undefined) return undefined;
+function bookingsRequest(email: string, list: BookingList, language: string) {
   return myBookings({ email, booking_type: BOOKING_TYPE[list], language });
 }
 
 /**
- * The current bookings in the answer's order; an answer of another HTTP status than 200 lists
- * none, but a server error says nothing about the bookings and fails the call. Undefined
- * (nothing is sent) without a stored username. The store must be open.
+ * The current bookings of `email` in the answer's order; an answer of another HTTP status than
+ * 200 lists none, but a server error says nothing about the bookings and fails the call.
  */
-export function currentBookingsRequest(
-  prefs: PreferenceStore,
-  language: string,
-): ApiRequest<Booking[]> | undefined {
-  const req = bookingsRequest(prefs, 'current', language);
-  if (!req) return undefined;
-  const current = mapAnswer(req, (list) => list.map((b) => Booking.fromJson(b)));
+export function currentBookingsOf(email: string, language: string): ApiRequest<Booking[]> {
+  const current = mapAnswer(bookingsRequest(email, 'current', language), (list) =>
+    list.map((b) => Booking.fromJson(b)),
+  );
   return {
     ...current,
     anyStatus: true,
@@ -170,14 +163,15 @@ export function currentBookingsRequest(
   };
 }
 
-/** The past or canceled bookings in the answer's order; undefined without a stored username. */
-export function previousBookingsRequest(
-  prefs: PreferenceStore,
+/** The past or canceled bookings of `email` in the answer's order. */
+export function previousBookingsOf(
+  email: string,
   list: 'past' | 'canceled',
   language: string,
-): ApiRequest<PreviousBookingItem[]> | undefined {
-  const req = bookingsRequest(prefs, list, language);
-  return req && mapAnswer(req, (items) => items.map((b) => PreviousBookingItem.fromJson(b)));
+): ApiRequest<PreviousBookingItem[]> {
+  return mapAnswer(bookingsRequest(email, list, language), (items) =>
+    items.map((b) => PreviousBookingItem.fromJson(b)),
+  );
 }
 
 /** The photo slots of an inspection. */
@@ -227,28 +221,21 @@ const confirmReturn = defineEndpoint({
   answer: outcome,
 });
 
-/** The stored username and the booking number both present, or nothing can be sent. */
-function inspected(prefs: PreferenceStore, data: CarInspectData) {
-  const email = prefs.getString(Pref.username);
-  const number = data.bookingNumber;
-  return email === undefined || number === undefined ? undefined : { email, number };
+/** Whose inspection of which booking. */
+export interface Inspected {
+  email: string;
+  number: string;
 }
 
-/**
- * The inspection with the photos' image data URIs; a slot without a photo is sent as "".
- * Undefined without a stored username or a booking number. The store must be open.
- */
-export function carInspectionRequest(
-  prefs: PreferenceStore,
+/** The inspection with the photos' image data URIs; a slot without a photo is sent as "". */
+export function carInspectionOf(
+  who: Inspected,
   o: {
-    data: CarInspectData;
     category: InspectionCategory;
     photos: Partial<Record<InspectionSlot, Uint8Array>>;
     language: string;
   },
-): ApiRequest<InspectionOutcome> | undefined {
-  const who = inspected(prefs, o.data);
-  if (!who) return undefined;
+): ApiRequest<InspectionOutcome> {
   const image = (slot: InspectionSlot) => imageDataUri(o.photos[slot]);
   return carInspection({
     email: who.email,
@@ -264,13 +251,7 @@ export function carInspectionRequest(
   });
 }
 
-/** The return of the inspected car; undefined without a stored username or a booking number. */
-export function confirmReturnRequest(
-  prefs: PreferenceStore,
-  data: CarInspectData,
-  language: string,
-): ApiRequest<InspectionOutcome> | undefined {
-  const who = inspected(prefs, data);
-  if (!who) return undefined;
+/** The return of the inspected car. */
+export function confirmReturnOf(who: Inspected, language: string): ApiRequest<InspectionOutcome> {
   return confirmReturn({ email: who.email, booking_number: who.number, language });
 }

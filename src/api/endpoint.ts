@@ -2,8 +2,8 @@
 // needs the session, the HTTP status it answers with, and the reader of its answer. Screens only
 // call the request builders of src/api/*; the call itself is src/common/api.ts.
 import { z } from 'zod/mini';
-import { DecodeError } from '../common/decode';
-import type { FormFields } from '../common/encoding';
+import { DecodeError } from './decode';
+import type { FormFields } from './encoding';
 
 // The page's policy refuses eval: zod must never try Function() for a faster parse, or the
 // refusal would be reported. Every endpoint and schema module imports this one.

@@ -1,7 +1,7 @@
 // The branches: the whole list, the nearest ones, and the car classes near a position.
 import { z } from 'zod/mini';
 import { CarsNear } from './cars_near';
-import { Location } from '../common/location';
+import { Location } from './location';
 import { defineEndpoint } from './endpoint';
 import { optText, transformed } from './schema';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServices } from '../test/fake_services';
 import {
   isDescribed,
   redemptionsHeld,
@@ -9,54 +8,8 @@ import {
   offersProfileSave,
   opensAccountForm,
   Profile,
-  profileRequest,
   readInOrder,
 } from './profile';
-
-async function requestWith(prefs: Record<string, string | boolean>) {
-  const services = fakeServices({ prefs });
-  await services.prefs.open();
-  return profileRequest(services.prefs, 'ms');
-}
-
-describe('the profile request', () => {
-  it.each([
-    [
-      'a full session',
-      { jwt_token: 'Bearer t', username: 'a@b.c', nric: '900101' },
-      [
-        ['email', 'a@b.c'],
-        ['nric', '900101'],
-        ['language', 'ms'],
-      ],
-    ],
-    [
-      'no username: email is empty',
-      { jwt_token: 'Bearer t', nric: '900101' },
-      [
-        ['email', ''],
-        ['nric', '900101'],
-        ['language', 'ms'],
-      ],
-    ],
-    ['no token: not sent', { username: 'a@b.c', nric: '900101' }, undefined],
-    ['no nric: not sent', { jwt_token: 'Bearer t', username: 'a@b.c' }, undefined],
-  ])('%s', async (_what, prefs, fields) => {
-    const request = await requestWith(prefs);
-    expect(request?.fields).toEqual(fields);
-    if (request) expect(request.auth).toBe(true);
-  });
-
-  it('the map screens test only the token', async () => {
-    const services = fakeServices({ prefs: { jwt_token: 'Bearer t' } });
-    await services.prefs.open();
-    expect(profileRequest(services.prefs, 'en', { tokenOnly: true })?.fields).toEqual([
-      ['email', ''],
-      ['nric', ''],
-      ['language', 'en'],
-    ]);
-  });
-});
 
 describe('reading the profile', () => {
   it('fails without a response object', () => {

@@ -1,12 +1,10 @@
 // The customer profile request, sent by every screen that shows a profile value when it opens
 // (nothing caches it), and the reading of its answer key by key.
 import { z } from 'zod/mini';
-import { parseDateText } from '../common/date_text';
-import { DecodeError } from '../common/decode';
-import type { PreferenceStore } from '../common/prefs';
-import { defineEndpoint, type ApiRequest } from './endpoint';
+import { parseDateText } from './date_text';
+import { DecodeError } from './decode';
+import { defineEndpoint } from './endpoint';
 import { msg, optText, optTextOrNumber, transformed } from './schema';
-import { readSession } from '../common/session';
 
 export type ProfileKey =
   | 'first_name'
@@ -224,22 +222,6 @@ export const profile = defineEndpoint({
   answer: (json) => Profile.fromJson(json),
 });
 
-/**
- * The profile request of a screen in `language`: `email` is the stored `username` ("" when the
- * key is absent), then `nric` and `language`. Undefined, so nothing is sent, without a stored
- * `jwt_token` or `nric`; the map screens test only the token (`tokenOnly`) and send a missing
- * `nric` as "". The store must be open.
- */
-export function profileRequest(
-  prefs: PreferenceStore,
-  language: string,
-  { tokenOnly = false }: { tokenOnly?: boolean } = {},
-): ApiRequest<Profile> | undefined {
-  const session = readSession(prefs);
-  if (!session || (session.nric === undefined && !tokenOnly)) return undefined;
-  return profile({ email: session.email ?? '', nric: session.nric ?? '', language });
-}
-
 /** The profile save: the form's fields, then the stored `nric`; a success renews the token. */
 export const updateProfile = defineEndpoint({
   name: 'update-profile',
@@ -271,29 +253,4 @@ export const updateProfile = defineEndpoint({
 function tokenOf(data: unknown): string | undefined {
   const token = z.object({ jwt_token: z.string() }).safeParse(data);
   return token.success ? token.data.jwt_token : undefined;
-}
-
-/** What `loadProfile` needs of a screen state. */
-interface ProfileScreen {
-  readonly prefs: PreferenceStore;
-  readonly language: string;
-  send<T>(
-    req: ApiRequest<T> | undefined,
-    options: { failure: 'silent'; loading: 'none' },
-  ): Promise<T | undefined>;
-}
-
-/**
- * The profile request of a screen that reads the profile as it opens: no loading dialog and no
- * message when it fails; undefined when it was not sent (no session) or failed.
- */
-export async function loadProfile(
-  screen: ProfileScreen,
-  options: { tokenOnly?: boolean } = {},
-): Promise<Profile | undefined> {
-  await screen.prefs.open();
-  return screen.send(profileRequest(screen.prefs, screen.language, options), {
-    failure: 'silent',
-    loading: 'none',
-  });
 }

@@ -1,7 +1,7 @@
 // The business's current promotions. The home screen and the inbox send the language; the
 // points page sends no body.
 import { z } from 'zod/mini';
-import { Promo } from '../common/promo';
+import { Promo } from './promo';
 import { defineEndpoint } from './endpoint';
 import { transformed } from './schema';
 

@@ -1,7 +1,7 @@
 // The referral rewards: the totals and discount codes, the banks a cash redemption can go to, and
 // the two redemptions.
 import { z } from 'zod/mini';
-import { DecodeError } from '../common/decode';
+import { DecodeError } from './decode';
 import { defineEndpoint } from './endpoint';
 import { decodeWith, isPresent, msg, optTextOrNumber, textForm, transformed } from './schema';
 

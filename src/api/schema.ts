@@ -1,7 +1,7 @@
 // The value forms of back-end answers, as zod schemas. A value of another JSON type fails the
 // whole call; the screen keeps what it showed.
 import { z } from 'zod/mini';
-import { DecodeError } from '../common/decode';
+import { DecodeError } from './decode';
 import { describeIssue } from './endpoint';
 
 /** A schema whose decoded value is turned into another by `fn`. */

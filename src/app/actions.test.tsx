@@ -2,7 +2,7 @@
 // while the first runs: the second starts nothing, and once the first has ended it runs again.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { Location } from '../common/location';
+import { Location } from '../api/location';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { vehicle } from '../test/booking_fixtures';
 import { gate, sent, settle } from '../test/fake_backend';

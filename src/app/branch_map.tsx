@@ -3,7 +3,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useServices } from '../common/services';
 import { LoadFailure } from '../common/load_failure';
-import { MapView } from '../platform/map_view';
+import { MapView } from '../common/map_view';
 import './branch_map.css';
 import type { SearchDrawerState } from './search_drawer_state';
 

@@ -6,7 +6,7 @@ import 'swiper/css';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 import { LoadFailure } from '../common/load_failure';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import type { AvailableCar } from '../api/drawer_available_car';
 import type { LocationAppState } from './locations_state';
 

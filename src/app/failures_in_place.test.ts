@@ -1,6 +1,6 @@
 // A list of the map screens that could not be loaded says so in its place, and "Try again" loads it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Location } from '../common/location';
+import { Location } from '../api/location';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { vehicle } from '../test/booking_fixtures';
 import { sent } from '../test/fake_backend';

@@ -8,7 +8,7 @@ import { AutoSizeText } from '../common/auto_size_text';
 import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import { BranchMap } from './branch_map';
 import { _MyAppState } from './home_state';
 import { PickerModal, SearchDrawer, SummaryCard } from './search_drawer_view';

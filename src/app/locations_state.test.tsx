@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { Location } from '../common/location';
+import { Location } from '../api/location';
 import { jsonAnswer, type HttpAnswer } from '../platform/http';
 import { FakeGeolocation } from '../platform/geolocation';
 import { dialogsOf } from '../test/dialog_recorder';

@@ -3,13 +3,13 @@
 // shows them in the car drawer, whose "Book now" goes straight to the add-ons.
 import { drawerCarSearch } from '../api/drawer_search';
 import type { DialogHandle } from '../common/dialogs';
-import type { Location } from '../common/location';
+import type { Location } from '../api/location';
 import type { BackForm } from '../common/screen_state';
 import { selectCarForDraft } from '../common/select_car';
 import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
 import { carsOfType, type AvailableCar } from '../api/drawer_available_car';
-import { decimalText } from './decimal_text';
+import { decimalText } from '../common/decimal_text';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
 import { carTypeWord, type DrawerState } from './search_fields';
 

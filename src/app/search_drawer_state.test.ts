@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _MyAppState } from './home_state';
 import { homeServices } from '../test/home_backend';
 import { carTypeWord, mapPoint, matchLocation, suggestLocations } from './search_fields';
-import { Location } from '../common/location';
+import { Location } from '../api/location';
 import type { Todo } from '../common/todo';
 import { FakeMapController } from '../platform/map';
 import type { FakeServices } from '../test/fake_services';

@@ -5,18 +5,18 @@
 import type { TextKey } from '../i18n';
 import { addHours, format } from 'date-fns';
 import { locations as locationList, nearestLocationList } from '../api/locations';
-import { type CustomerStatus, isDescribed, loadProfile, readInOrder } from '../api/profile';
+import { type CustomerStatus, isDescribed, readInOrder } from '../api/profile';
 import { isPresent } from '../api/schema';
 import { asset } from '../common/assets';
 import type { DialogHandle } from '../common/dialogs';
-import type { Location } from '../common/location';
+import type { Location } from '../api/location';
 import { ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import type { Settings } from '../common/settings';
 import type { LatLng, MapController, MapMarker } from '../platform/map';
 import { isAppCurrent } from './app_version';
 import { openStoreDialog } from './app_version_dialog';
-import { decimalText, parseDecimal } from './decimal_text';
+import { decimalText, parseDecimal } from '../common/decimal_text';
 import {
   bothLanguages,
   combine,
@@ -35,6 +35,7 @@ import {
 } from './search_fields';
 import { Pref } from '../common/prefs';
 import { readSession } from '../common/session';
+import { loadProfile } from '../common/session_requests';
 
 export const MARKER_ICON = 'images/icon_location_blue_small.png';
 const MAP_ZOOM = 12;

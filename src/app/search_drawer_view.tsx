@@ -3,7 +3,7 @@
 import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
-import type { Location } from '../common/location';
+import type { Location } from '../api/location';
 import type { SearchDrawerState } from './search_drawer_state';
 import { CAR_TYPES, matchLocation, suggestLocations } from './search_fields';
 import './search_drawer.css';

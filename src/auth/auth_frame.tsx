@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
 import { asset } from '../common/assets';
-import { BackButton } from '../booking/back_button';
+import { BackButton } from '../common/back_button_view';
 import { FieldProblem, problemAttributes } from '../common/field_bounds_view';
 import './login.css';
 import './register.css';

@@ -2,12 +2,13 @@
 // successful sign-in stores the session, fetches the names and leads home.
 import { signInRequest } from '../api/auth';
 import { storeSession } from '../common/session';
-import { loadProfile, readInOrder } from '../api/profile';
+import { readInOrder } from '../api/profile';
 import type { DialogHandle } from '../common/dialogs';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import { translator, type TextKey } from '../i18n';
-import { TextController } from './text_controller';
+import { TextController } from '../common/text_controller';
 import { Pref } from '../common/prefs';
+import { loadProfile } from '../common/session_requests';
 
 export type IdentifierKind = 1 | 2 | 3;
 

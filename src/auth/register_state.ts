@@ -10,7 +10,7 @@ import type { DialogHandle } from '../common/dialogs';
 import type { GoogleSignIn } from '../platform/google_sign_in';
 import type { PushMessaging } from '../platform/push';
 import { RegDetail } from '../common/reg_detail';
-import { TextController } from './text_controller';
+import { TextController } from '../common/text_controller';
 import { Pref } from '../common/prefs';
 
 export class RegisterState extends ScreenState<undefined> {

@@ -8,7 +8,7 @@ import { ScreenState } from '../common/screen_state';
 import { storeSession } from '../common/session';
 import { webPageAddress } from '../utils/web_page_address';
 import type { RegDetail } from '../common/reg_detail';
-import { TextController } from './text_controller';
+import { TextController } from '../common/text_controller';
 import { Pref } from '../common/prefs';
 
 export class RegisterTacState extends ScreenState<RegDetail> {

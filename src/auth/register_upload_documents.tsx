@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { asset } from '../common/assets';
 import { SignatureSheet } from '../common/signature_sheet';
 import { useScreenState } from '../common/use_screen_state';
-import { BackButton } from '../booking/back_button';
+import { BackButton } from '../common/back_button_view';
 import {
   RegisterUploadDocsState,
   SLOTS,

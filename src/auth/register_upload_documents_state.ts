@@ -2,7 +2,7 @@
 // signature, and "Save", which uploads all six at once.
 import { updateProfileDocuments } from '../api/documents';
 import { openMessageDialog } from '../common/common_dialogs';
-import { imageDataUri } from '../common/data_uri';
+import { imageDataUri } from '../platform/data_uri';
 import type { DialogHandle } from '../common/dialogs';
 import { ScreenState, type BackForm } from '../common/screen_state';
 import type { AppServices } from '../common/services';

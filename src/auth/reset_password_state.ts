@@ -2,7 +2,7 @@
 // whose message is shown whatever the outcome; its Close leads home.
 import { resetPassword } from '../api/registration';
 import { ScreenState } from '../common/screen_state';
-import { TextController } from './text_controller';
+import { TextController } from '../common/text_controller';
 
 export class ResetPasswordState extends ScreenState<undefined> {
   readonly emailController = new TextController();

@@ -14,7 +14,7 @@ import {
   type OptionId,
 } from './add_on_options';
 import { AddOnState } from './add_on_state';
-import { BackButton } from './back_button';
+import { BackButton } from '../common/back_button_view';
 import { barLine, BottomBar } from './bottom_bar';
 import './booking.css';
 

@@ -5,7 +5,6 @@ import type { DialogHandle } from '../common/dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import type { AddOns } from '../api/add_ons';
-import { loadProfile } from '../api/profile';
 import {
   ADD_ON_OPTIONS,
   isOptionId,
@@ -15,6 +14,7 @@ import {
   type OptionId,
 } from './add_on_options';
 import { Pref } from '../common/prefs';
+import { loadProfile } from '../common/session_requests';
 
 /** What an option's card shows of its record ("" for a text the back end sent as null). */
 export interface CardTexts {

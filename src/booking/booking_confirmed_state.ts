@@ -4,8 +4,8 @@ import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_st
 import type { AppServices } from '../common/services';
 import { tabTarget } from '../common/tabs';
 import type { Todo } from '../common/todo';
-import { profileRequest } from '../api/profile';
 import { Pref } from '../common/prefs';
+import { profileRequest } from '../common/session_requests';
 
 export class BookingConfirmedState extends ScreenState<Todo> {
   override readonly backForm: BackForm = 'blocked';

@@ -7,7 +7,7 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import type { AvailableCar } from '../api/available_car';
 import { carCardLines } from './car_card_lines';
 import { FitText } from './fit_text';

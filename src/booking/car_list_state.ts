@@ -5,8 +5,8 @@ import { selectCarForDraft } from '../common/select_car';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { filterCars, type AvailableCar } from '../api/available_car';
-import { loadProfile } from '../api/profile';
 import { Pref } from '../common/prefs';
+import { loadProfile } from '../common/session_requests';
 
 export interface CardTexts {
   rating: string;

@@ -6,7 +6,7 @@ import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
-import { BackButton } from './back_button';
+import { BackButton } from '../common/back_button_view';
 import { barLine, BottomBar } from './bottom_bar';
 import { ConfirmBookingState } from './confirm_booking_state';
 import './booking.css';

@@ -4,18 +4,18 @@ import { applyDiscount, confirmBooking, selectedAddOnsList } from '../api/cart';
 import {
   type CustomerStatus,
   isDescribed,
-  loadProfile,
   mayPay,
   offersCompleteRegistration,
   readInOrder,
 } from '../api/profile';
-import { TextController } from '../auth/text_controller';
+import { TextController } from '../common/text_controller';
 import { openMessageDialog } from '../common/common_dialogs';
 import { ScreenState, type LoadStatus } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import { ADD_ON_OPTIONS, BREAKDOWN_ORDER, isOptionId, OPTION_IDS } from './add_on_options';
 import { Pref } from '../common/prefs';
 import { isSignedIn } from '../common/session';
+import { loadProfile } from '../common/session_requests';
 
 export interface BreakdownRow {
   label: string;

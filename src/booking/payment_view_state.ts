@@ -2,11 +2,12 @@
 // answer and shows the gateway in the scriptable web view. The JSON of the gateway's return page
 // decides whether the road ends on the booking confirmed screen or back home.
 import { confirmBookingToPay, readReturnStatus, type PaymentDetails } from '../api/cart';
-import { profileRequest, readInOrder } from '../api/profile';
+import { readInOrder } from '../api/profile';
 import { ScreenState } from '../common/screen_state';
 import type { Todo } from '../common/todo';
 import type { ScriptWebViewController, ScriptWebViewSettings } from '../platform/script_web_view';
 import { Pref } from '../common/prefs';
+import { profileRequest } from '../common/session_requests';
 
 const PAYMENT_ROUTE = '/paymentView';
 

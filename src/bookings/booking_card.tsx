@@ -4,7 +4,7 @@ import type { PreviousBookingItem } from '../api/bookings';
 import { shown } from '../api/schema';
 import { asset } from '../common/assets';
 import type { ScreenState } from '../common/screen_state';
-import { CachedImage } from '../platform/cached_image';
+import { CachedImage } from '../common/cached_image';
 import { bookingTime } from './booking_time';
 
 /** The fields a card is built from: a past booking's, which a current one has too. */

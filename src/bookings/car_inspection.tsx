@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CarInspectData, InspectionSlot } from '../api/bookings';
-import { BackButton } from '../booking/back_button';
+import { BackButton } from '../common/back_button_view';
 import { asset } from '../common/assets';
 import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';

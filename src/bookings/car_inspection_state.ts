@@ -2,9 +2,6 @@
 // screen whose two kinds differ in their photo slots, texts and category, and in the return
 // being confirmed once its photos are in.
 import {
-  carInspectionRequest,
-  confirmReturnRequest,
-  currentBookingsRequest,
   type CarInspectData,
   type InspectionCategory,
   type InspectionOutcome,
@@ -15,6 +12,11 @@ import type { DialogHandle } from '../common/dialogs';
 import { ScreenState } from '../common/screen_state';
 import type { TextKey } from '../i18n';
 import type { PhotoSize, PickedImage } from '../platform/image_picker';
+import {
+  carInspectionRequest,
+  confirmReturnRequest,
+  currentBookingsRequest,
+} from '../common/session_requests';
 
 export interface InspectionKind {
   category: InspectionCategory;

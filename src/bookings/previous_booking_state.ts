@@ -1,7 +1,8 @@
 // The past and canceled bookings (route /previousBooking): two read-only lists.
-import { previousBookingsRequest, type PreviousBookingItem } from '../api/bookings';
+import { type PreviousBookingItem } from '../api/bookings';
 import type { LoadStatus } from '../common/screen_state';
 import { BookingsTabState } from './bookings_tab_state';
+import { previousBookingsRequest } from '../common/session_requests';
 
 type List = 'past' | 'canceled';
 

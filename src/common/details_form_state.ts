@@ -1,6 +1,6 @@
 // The state both profile form screens build on: the form, its region choices, the profile that
 // fills them, and the save's common part.
-import { profileRequest, readInOrder, type Profile } from '../api/profile';
+import { readInOrder, type Profile } from '../api/profile';
 import type { DialogHandle } from './dialogs';
 import {
   DETAILS_BOUNDS,
@@ -14,6 +14,7 @@ import { RegionChoices } from './region_choices';
 import { ScreenState, type LoadStatus } from './screen_state';
 import { storeSession } from './session';
 import { Pref } from './prefs';
+import { profileRequest } from './session_requests';
 
 export abstract class DetailsFormState extends ScreenState<undefined> {
   readonly form: DetailsForm = emptyDetailsForm();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './decode';
-import { Location } from './location';
+import { DecodeError } from '../api/decode';
+import { Location } from '../api/location';
 import { Todo, TODO_FIELDS } from './todo';
 
 const branch = {

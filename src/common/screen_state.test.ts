@@ -6,7 +6,7 @@ import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
 import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
 import { gate } from '../test/fake_backend';
-import type { FormFields } from './encoding';
+import type { FormFields } from '../api/encoding';
 import type { ApiRequest } from '../api/endpoint';
 import { decodeWith, envelope } from '../api/schema';
 import { openState } from '../test/open_state';

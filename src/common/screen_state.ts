@@ -1,7 +1,7 @@
 // The base of every screen state: its services, redraws, timers, language and the common screen
 // operations. Screens pass their differences (texts, follow-ups, options) as arguments.
 import { translator, type Translate } from '../i18n';
-import { ApiError, type ApiFailure } from './api';
+import { ApiError, type ApiFailure } from '../api/backend';
 import type { DialogHandle } from './dialogs';
 import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_dialogs';
 import type { AppServices } from './services';

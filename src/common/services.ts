@@ -1,9 +1,10 @@
 // Everything a screen state reaches: built once at start-up, or from fakes in tests.
 import { createContext, useContext } from 'react';
-import { Backend } from './api';
+import { Backend } from '../api/backend';
 import { DialogService } from './dialogs';
 import { Navigator, type RouteTable } from './navigator';
 import { PreferenceStore } from './prefs';
+import { storedToken } from './session';
 import type { Settings } from './settings';
 import type { Platform } from '../platform';
 
@@ -30,7 +31,12 @@ export function createServices(
 ): AppServices {
   const prefs = new PreferenceStore(platform.prefsStorage, platform.secureStorage);
   return {
-    api: new Backend(platform.http, prefs, () => settings.apiBase, settings.requestTimeoutMs),
+    api: new Backend(
+      platform.http,
+      () => storedToken(prefs),
+      () => settings.apiBase,
+      settings.requestTimeoutMs,
+    ),
     prefs,
     nav: new Navigator(routes),
     dialogs,

@@ -39,3 +39,9 @@ export async function storeSession(
   if (session.nric !== undefined) void prefs.setString(Pref.nric, session.nric);
   void prefs.setString(Pref.jwt_token, `Bearer ${session.token}`);
 }
+
+/** The token the back-end call sends as Authorization, read once the store is open. */
+export async function storedToken(prefs: PreferenceStore): Promise<string | undefined> {
+  await prefs.open();
+  return readSession(prefs)?.token;
+}

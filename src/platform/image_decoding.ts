@@ -1,5 +1,5 @@
 // Image decoding: an image address decoded at a width (height in proportion), as PNG bytes.
-import { bytesOfBase64 } from '../common/data_uri';
+import { bytesOfBase64 } from './data_uri';
 
 export interface ImageDecoder {
   pngAtWidth(url: string, width: number): Promise<Uint8Array>;

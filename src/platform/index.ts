@@ -21,7 +21,6 @@ import type { ImagePicker } from './image_picker';
 import { capacitorGoogleSignIn, webGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { signaturePads, type SignaturePads } from './signature_pad';
 import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
-import { settings } from '../common/settings';
 import type { PageWebView, PageWebViewController } from './page_web_view';
 import type { ShareSheet } from './share';
 import type { TelephoneLauncher } from './telephone';
@@ -92,7 +91,8 @@ const lazyPageWebView = (load: () => Promise<PageWebView>): PageWebView => ({
   },
 });
 
-export function createPlatform(): Platform {
+/** `googleClientId`: the business's Google Sign-In client id; empty leaves it inert. */
+export function createPlatform({ googleClientId }: { googleClientId: string }): Platform {
   if (Capacitor.isNativePlatform()) {
     return {
       http: nativeHttpClient(),
@@ -119,7 +119,7 @@ export function createPlatform(): Platform {
         () => import('./image_picker').then((m) => m.capacitorImagePicker),
         ['takePhoto'],
       ),
-      googleSignIn: capacitorGoogleSignIn(settings.googleClientId),
+      googleSignIn: capacitorGoogleSignIn(googleClientId),
       signaturePads,
       documents: capacitorDocumentFiles,
       cameras: mediaCameras(capacitorDocumentFiles),

@@ -2,7 +2,7 @@
 // the phone's "Verify", and "Save changes".
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
-import { BackButton } from '../booking/back_button';
+import { BackButton } from '../common/back_button_view';
 import { asset } from '../common/assets';
 import { DetailsFields } from '../common/details_form_view';
 import { useScreenState } from '../common/use_screen_state';

@@ -1,7 +1,7 @@
 // What the four capture-and-upload steps share: the camera push, the one upload request with
 // its eleven fields, the dialog over the step while it sends, the fixed wait and the next guide.
 import { DOCUMENT_IMAGES, updateProfileDocuments, type DocumentImage } from '../api/documents';
-import { imageDataUri } from '../common/data_uri';
+import { imageDataUri } from '../platform/data_uri';
 import type { DialogHandle } from '../common/dialogs';
 import { capturedPhoto, type PhotoFile } from '../common/photo_slot';
 import { ScreenState } from '../common/screen_state';

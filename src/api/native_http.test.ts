@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { decodeBody } from '../common/encoding';
-import { nativeAnswer, nativeHttpClient } from './http';
+import { decodeBody } from './encoding';
+import { nativeAnswer, nativeHttpClient } from '../platform/http';
 
 const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 // "Bangsar Café" in Latin-1: é is the one byte E9.

@@ -1,7 +1,7 @@
 // The round back icon at the top of the booking and registration screens.
-import { asset } from '../common/assets';
-import '../common/tap_target.css';
-import './back_button.css';
+import { asset } from './assets';
+import './tap_target.css';
+import './back_button_view.css';
 
 export function BackButton({ label, onBack }: { label: string; onBack: () => void }) {
   return (

@@ -2,9 +2,7 @@
 import { DecodeError } from './decode';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
 import type { HttpClient } from '../platform/http';
-import type { PreferenceStore } from './prefs';
-import type { ApiRequest } from '../api/endpoint';
-import { readSession } from './session';
+import type { ApiRequest } from './endpoint';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -32,7 +30,8 @@ export interface CallOptions {
 export class Backend {
   constructor(
     private readonly http: HttpClient,
-    private readonly prefs: PreferenceStore,
+    /** The signed-in customer's token, if any: the store that holds it lies above this layer. */
+    private readonly authToken: () => Promise<string | undefined>,
     private readonly base: () => string,
     private readonly timeoutMs: number,
   ) {}
@@ -48,8 +47,7 @@ export class Backend {
   ): Promise<{ status: number; json: unknown }> {
     const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
     if (options.auth) {
-      await this.prefs.open();
-      const token = readSession(this.prefs)?.token;
+      const token = await this.authToken();
       if (token === undefined) throw new ApiError('session', endpoint, 'no session');
       headers.Authorization = token;
     }

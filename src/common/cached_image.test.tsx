@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { CachedImage } from './cached_image';
-import { FakeImageCache } from './image_cache';
-import { ServicesContext } from '../common/services';
+import { FakeImageCache } from '../platform/image_cache';
+import { ServicesContext } from './services';
 import { fakeServices } from '../test/fake_services';
 
 beforeEach(() => {

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, Backend, FORM_CONTENT_TYPE } from './api';
+import { ApiError, Backend, FORM_CONTENT_TYPE } from './backend';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
-import type { ApiRequest } from '../api/endpoint';
-import { envelope, decodeWith } from '../api/schema';
-import { PreferenceStore } from './prefs';
+import type { ApiRequest } from './endpoint';
+import { envelope, decodeWith } from './schema';
 import { FakeHttpClient, jsonAnswer, type HttpAnswer } from '../platform/http';
-import { FakeKeyValue } from '../platform/keyvalue';
 
 function backend(
   answer: (body?: string) => HttpAnswer | Promise<HttpAnswer>,
   token?: string,
   timeoutMs = 1000,
 ) {
-  const prefs = new PreferenceStore(
-    new FakeKeyValue(),
-    new FakeKeyValue(token ? { jwt_token: JSON.stringify(token) } : {}),
-  );
   const http = new FakeHttpClient((r) => answer(r.body));
-  return { api: new Backend(http, prefs, () => 'https://api.example', timeoutMs), http, prefs };
+  return {
+    api: new Backend(
+      http,
+      () => Promise.resolve(token),
+      () => 'https://api.example',
+      timeoutMs,
+    ),
+    http,
+  };
 }
 
 /** A request of an endpoint that answers the bare envelope. */
@@ -164,7 +166,7 @@ describe('back-end call', () => {
     );
     const timed = new Backend(
       never,
-      new PreferenceStore(new FakeKeyValue(), new FakeKeyValue()),
+      () => Promise.resolve(undefined),
       () => '',
       20,
     );
@@ -175,7 +177,7 @@ describe('back-end call', () => {
     const deaf = new FakeHttpClient(() => new Promise<HttpAnswer>(() => {}));
     const timed = new Backend(
       deaf,
-      new PreferenceStore(new FakeKeyValue(), new FakeKeyValue()),
+      () => Promise.resolve(undefined),
       () => '',
       20,
     );

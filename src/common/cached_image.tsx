@@ -1,7 +1,7 @@
 // A network image through the image cache: the placeholder while it loads, the error image when
 // it cannot be had.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useServices } from '../common/services';
+import { useServices } from './services';
 
 type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'error' };
 
