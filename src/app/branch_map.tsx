@@ -1,11 +1,25 @@
 // The map of branches of the two map screens: opened at the screen's map centre, its markers, its
 // camera target kept by the screen.
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useServices } from '../common/services';
 import { LoadFailure } from '../common/load_failure';
 import { MapView } from '../common/map_view';
 import './branch_map.css';
 import type { SearchDrawerState } from './search_drawer_state';
+import { afterPaint } from './start_up';
+
+/** False until the screen's first frame has been painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => live && setPainted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
 
 export function BranchMap({
   s,
@@ -27,9 +41,12 @@ export function BranchMap({
   onTap(): void;
 }) {
   const { platform } = useServices();
-  // The map's code is the longest part of the way to the first markers: it starts as the screen
-  // opens, not once the screen has its position.
-  useEffect(() => platform.maps.prepare(), [platform]);
+  // The map's code is the longest part of the way to the first markers, but the screen comes
+  // first: it starts once the screen's first frame is on the page, not once it has its position.
+  const painted = usePainted();
+  useEffect(() => {
+    if (painted) platform.maps.prepare();
+  }, [platform, painted]);
   const failure = s.branchLoad === 'failed' && (
     <div className="zz-map-failure">
       <LoadFailure
@@ -56,6 +73,7 @@ export function BranchMap({
           onCameraMove: (target) => s._onCameraMove(target),
         }}
         markers={s.markers}
+        start={painted}
         onCreated={(c) => s._onMapCreated(c)}
       />
       {failure}

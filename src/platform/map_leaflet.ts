@@ -7,6 +7,16 @@ import landOutline from 'virtual:land-outline';
 import { MarkerLayer, markerBox, type MarkerBox } from './map_markers';
 import type { Camera, LatLng, MapController, MapMarker, MapOptions } from './map';
 
+/**
+ * Leaflet takes a listener off by setting its entry to null, never deleting it: each removed map
+ * would leave its entries (the window's resize listener is one) behind on the window and the page.
+ */
+function forgetRemovedListeners(target: object): void {
+  const entries = (target as { _leaflet_events?: Record<string, unknown> })._leaflet_events;
+  if (!entries) return;
+  for (const key of Object.keys(entries)) if (entries[key] === null) delete entries[key];
+}
+
 export function createLeafletMap(element: HTMLElement, options: MapOptions): MapController {
   const map = L.map(element, {
     zoomControl: false,
@@ -92,6 +102,8 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     cameraTarget: target,
     dispose() {
       map.remove();
+      forgetRemovedListeners(window);
+      forgetRemovedListeners(document);
       for (const url of iconUrls.values()) URL.revokeObjectURL(url);
       iconUrls.clear();
     },
