@@ -7,9 +7,19 @@ const ORDER = [...LAYERS, 'features'].join(' ← ');
 const below = (layer) => LAYERS.slice(0, LAYERS.indexOf(layer)).join(', ') || 'packages';
 const above = (layer) => [...LAYERS.slice(LAYERS.indexOf(layer) + 1), ...FEATURES];
 
+// One set of toolkit parts: these five come from common/ionic.tsx, which keeps @ionic/react (one
+// module of every component) out of the first bundle; @ionic/react gives headers and overlays.
+const OWN_PARTS = {
+  name: '@ionic/react',
+  importNames: ['IonPage', 'IonContent', 'IonFooter', 'IonSpinner', 'IonButton'],
+  allowTypeImports: true,
+  message: 'Take this part from common/ionic.tsx.',
+};
+
 const rule = (groups) => [
   'error',
   {
+    paths: [OWN_PARTS],
     patterns: groups.map(({ folders, message }) => ({
       group: folders.flatMap((f) => [`../${f}`, `../${f}/**`]),
       message,
@@ -25,6 +35,10 @@ const testKit = {
 const TESTS = 'src/**/*.test.{ts,tsx}';
 
 export const layers = [
+  {
+    files: ['src/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': rule([testKit]) },
+  },
   ...[...LAYERS, ...FEATURES].flatMap((layer) => {
     const files = [`src/${layer}/**/*.{ts,tsx}`];
     const order = LAYERS.includes(layer)
@@ -36,13 +50,17 @@ export const layers = [
         ]
       : [];
     return [
-      { files, ignores: [TESTS], rules: { 'no-restricted-imports': rule([...order, testKit]) } },
+      {
+        files,
+        ignores: [TESTS],
+        rules: { '@typescript-eslint/no-restricted-imports': rule([...order, testKit]) },
+      },
       // a layer's tests may use the test kit, but keep the order
       ...(order.length
         ? [
             {
               files: [`src/${layer}/**/*.test.{ts,tsx}`],
-              rules: { 'no-restricted-imports': rule(order) },
+              rules: { '@typescript-eslint/no-restricted-imports': rule(order) },
             },
           ]
         : []),

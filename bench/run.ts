@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandin } from '../standin/server';
 import { leakCheck, MAP_LEAK_JS_FLAGS, mapLeakCheck } from './leak';
+import { listFigures } from './lists';
 import { scenarios, type Scenario, type Timing } from './scenarios';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -145,6 +146,10 @@ async function main() {
         `${(((map.lastHeapMb - map.firstHeapMb) * 1024) / map.rounds).toFixed(1)} KB per opening ` +
         `(goal ≤ 4 KB); mounted screens ${map.screens} (goal 1), maps ${map.maps} (goal 1)`,
     );
+    // BENCH_LISTS=0 skips the long lists, a few minutes' work.
+    if (process.env.BENCH_LISTS !== '0') {
+      for (const line of await listFigures(browser, server.url)) console.log(line);
+    }
   } finally {
     await browser.close();
     await server.close();

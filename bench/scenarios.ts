@@ -122,7 +122,8 @@ export const scenarios: Record<string, Scenario> = {
         const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Find now');
         const start = performance.now();
         button.click();
-        const check = () => document.querySelectorAll('[data-testid="car-card"]').length >= 100
+        // the list draws only the cards near the screen; the first tells the list's length
+        const check = () => document.querySelector('[data-testid="car-card"][aria-setsize="100"]')
           ? resolve(performance.now() - start) : requestAnimationFrame(check);
         check();
       })`);

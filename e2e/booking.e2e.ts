@@ -10,6 +10,7 @@ import {
   topRoute,
   type Who,
 } from './helpers';
+import { scrollToPlace } from './long_lists';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const loading = (page: Page) => page.locator('[data-dialog-kind="loading"]');
@@ -562,7 +563,7 @@ for (const [language, x] of LANGUAGES) {
   });
 }
 
-test('with 100 cars seeded the car list draws a card for each', async ({
+test('with 100 cars seeded the car list draws the cards near the screen, and scrolling reaches the last', async ({
   page,
   openApp,
   standin,
@@ -570,7 +571,12 @@ test('with 100 cars seeded the car list draws a card for each', async ({
   await standin.patch({ cars: 100 });
   await start(page, standin, openApp);
   await pushWithDraft(page, '/carlist', DRAFT);
-  await expect(cards(page)).toHaveCount(100);
+  await expect(cards(page).first()).toHaveAttribute('aria-setsize', '100');
+  await expect(cards(page).first()).toHaveAttribute('aria-posinset', '1');
+  expect(await cards(page).count()).toBeLessThan(20);
+  await scrollToPlace(page, cards(page), 100);
+  await expect(cards(page).last()).toHaveAttribute('aria-posinset', '100');
+  await expectAccessible(page);
 });
 
 test('a refused discount code without a message still says it did not go through', async ({

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { branchList } from './branches';
 import type { Branch, StandinState } from './seed';
+import { lengthened } from './long_lists';
 
 /** One car of the fleet. Keys as the car search answers them. */
 export interface CarSeed {
@@ -289,21 +290,13 @@ export function buildBookingState(seed: BookingSeed): BookingState {
  * POST /__test/state or the seed's settings) — N cars made from them, for the benchmark.
  */
 export function fleet(state: StandinState): CarSeed[] {
-  const wanted = state.settings.cars;
-  if (typeof wanted !== 'number' || !Number.isInteger(wanted) || wanted < 0) return state.cars;
-  const base = state.cars;
-  if (base.length === 0) return [];
-  return Array.from({ length: Math.min(wanted, 1000) }, (_, i) => {
-    const car = base[i % base.length];
-    const step = Math.floor(i / base.length) * 100;
-    return {
-      ...car,
-      vehicle_id: 1001 + i,
-      vehicle_year: car.vehicle_year - (i % 3),
-      price_per_hour: car.price_per_hour + step,
-      price_per_day: car.price_per_day + step * 10,
-    };
-  });
+  return lengthened(state, 'cars', state.cars, (car, i, round) => ({
+    ...car,
+    vehicle_id: 1001 + i,
+    vehicle_year: car.vehicle_year - (i % 3),
+    price_per_hour: car.price_per_hour + round * 100,
+    price_per_day: car.price_per_day + round * 1000,
+  }));
 }
 
 export function findCar(state: StandinState, id: string): CarSeed | undefined {

@@ -2,6 +2,7 @@
 // lock state, and those paid through the app. The pick-up inspection starts a rental, the return
 // inspection and the confirmed return end it.
 import { findBranch, findCar, vehicleImageUrl } from './booking_data';
+import { lengthened } from './long_lists';
 import type { StandinState } from './seed';
 
 /** A value as the back end sends it: a number, a text or null. */
@@ -207,8 +208,11 @@ export function bookingsOf(
   customerId: number,
   list: MyBookingSeed['list'],
 ): MyBookingSeed[] {
-  const seeded = state.myBookings.filter((b) => b.customerId === customerId && b.list === list);
-  if (list !== 'current') return seeded;
+  const own = state.myBookings.filter((b) => b.customerId === customerId && b.list === list);
+  if (list !== 'current') return own;
+  const seeded = lengthened(state, 'bookings', own, (b, i, round) =>
+    round === 0 ? b : { ...b, booking_number: `${b.booking_number}-${i + 1}` },
+  );
   const paid = state.bookings
     .filter((b) => b.customerId === customerId && b.payment_status === 'paid')
     .map((b): MyBookingSeed => ({

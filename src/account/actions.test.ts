@@ -9,20 +9,10 @@ import { HelpState } from './help_state';
 import { ReferralsState } from './referrals_state';
 import { UserMenuState } from './user_menu_state';
 import { accountRoutes } from '../test/account_routes';
-import { SESSION } from '../test/signed_in';
+import { referralDetailsData, SESSION } from '../test/signed_in';
 import { openState } from '../test/open_state';
 
-const DETAILS = ok({
-  data: {
-    referral_code: 'RENEE4821',
-    referral_amount_earned: '45.00',
-    referral_amount_balance: '45.00',
-    total_referrals: 3,
-    referral_total_cash_redeemed: '0.00',
-    referral_pending_cash_request: '5.00',
-    referral_discount_list: [],
-  },
-});
+const DETAILS = ok({ data: referralDetailsData({}, []) });
 
 const held = gate();
 const blocked = async () => {

@@ -4,7 +4,7 @@ import { dialogsOf } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { ContactUsState } from './contact_us_state';
 import { accountRoutes } from '../test/account_routes';
-import { SESSION } from '../test/signed_in';
+import { SESSION, sessionProfileRequest } from '../test/signed_in';
 import { openState } from '../test/open_state';
 
 const SUPPORT = ok({
@@ -40,15 +40,7 @@ describe('the contact screen', () => {
   it('shows the support answer; sends the profile request too, without a body for support', async () => {
     const { s, services } = await screen({}, { ...SESSION, language: 'ms' });
     expect(sent(services)).toEqual([
-      {
-        endpoint: 'profile',
-        auth: 'Bearer tok',
-        fields: [
-          ['email', 'renee.tan@example.com'],
-          ['nric', '920814-14-3388'],
-          ['language', 'ms'],
-        ],
-      },
+      sessionProfileRequest('ms'),
       { endpoint: 'support', auth: 'Bearer tok', fields: [] },
     ]);
     expect(

@@ -1,5 +1,4 @@
 // The contact screen (route /contact_us).
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
@@ -10,6 +9,7 @@ import { ContactUsState } from './contact_us_state';
 import type { LanguageCode } from './language';
 import './account.css';
 import '../common/tap_target.css';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Card({ icon, children }: { icon: string; children: ReactNode }) {
   return (

@@ -1,5 +1,4 @@
 // The inbox (route /inbox).
-import { IonContent, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
@@ -7,6 +6,7 @@ import type { Resources } from '../i18n';
 import { InboxState } from './inbox_state';
 import { PromotionList } from './promotion_list';
 import './account.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 export function Inbox() {
   const s = useScreenState(InboxState, undefined);

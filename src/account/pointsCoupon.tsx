@@ -1,5 +1,4 @@
 // The points page (route /pointsCoupon).
-import { IonContent, IonPage } from '@ionic/react';
 import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
@@ -9,6 +8,7 @@ import { capitalised, PointsCouponState } from './pointsCoupon_state';
 import { PromotionList } from './promotion_list';
 import { BackBar } from './top_bar';
 import './account.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 const bronze = <span className="zz-pc-bronze" aria-hidden="true" data-testid="rank-icon" />;
 

@@ -1,10 +1,11 @@
 // The vouchers of the inbox and the points page: each promotion's image and its description.
-import { IonSpinner } from '@ionic/react';
 import { LoadFailure } from '../common/load_failure';
 import type { Promo } from '../api/promo';
 import type { LoadStatus } from '../common/screen_state';
+import { VirtualList } from '../common/virtual_list';
 import { CachedImage } from '../common/cached_image';
 import { promoHtml } from './promo_html';
+import { IonSpinner } from '../common/ionic';
 
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
 
@@ -29,16 +30,22 @@ export function PromotionList({
     );
   }
   return (
-    <ul
+    <VirtualList
+      items={promotions}
+      itemKey={(_p, i) => i}
+      estimate={260}
+      kind="list"
+      gap={16}
       className="zz-pr-list"
-      data-testid="promotions"
-      // focusable, so that a keyboard can scroll a page that holds nothing else to focus
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
-      tabIndex={0}
-      aria-label={label}
-    >
-      {promotions.map((p, i) => (
-        <li key={i} className="zz-pr-item">
+      itemClassName="zz-pr-item"
+      containerProps={{
+        'data-testid': 'promotions',
+        // focusable, so that a keyboard can scroll a page that holds nothing else to focus
+        tabIndex: 0,
+        'aria-label': label,
+      }}
+      renderItem={(p) => (
+        <>
           <div className="zz-pr-card">
             <CachedImage
               url={p.image}
@@ -50,8 +57,8 @@ export function PromotionList({
           {p.description !== undefined && p.description !== 'null' && (
             <div className="zz-pr-description" dangerouslySetInnerHTML={{ __html: promoHtml(p) }} />
           )}
-        </li>
-      ))}
-    </ul>
+        </>
+      )}
+    />
   );
 }

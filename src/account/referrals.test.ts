@@ -4,22 +4,11 @@ import { dialogsOf, pressClose } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { mayRedeem, ReferralsState } from './referrals_state';
 import { accountRoutes } from '../test/account_routes';
-import { SESSION } from '../test/signed_in';
+import { referralDetailsData, SESSION } from '../test/signed_in';
 import { openState } from '../test/open_state';
 
-const details = (over: Record<string, unknown> = {}, list: unknown = [{ discount_code: 'A1' }]) =>
-  ok({
-    data: {
-      referral_code: 'RENEE4821',
-      referral_amount_earned: '45.00',
-      referral_amount_balance: '45.00',
-      total_referrals: 3,
-      referral_total_cash_redeemed: '0.00',
-      referral_pending_cash_request: '5.00',
-      referral_discount_list: list,
-      ...over,
-    },
-  });
+const details = (over: Record<string, unknown> = {}, list?: unknown) =>
+  ok({ data: referralDetailsData(over, list) });
 
 const BANKS = ok({
   data: [

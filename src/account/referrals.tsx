@@ -1,5 +1,4 @@
 // The referrals screen (route /referrals) and its cash redemption form.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { shown } from '../api/schema';
 import { asset } from '../common/assets';
@@ -11,6 +10,7 @@ import type { Resources } from '../i18n';
 import { ReferralsState } from './referrals_state';
 import './account.css';
 import '../common/tap_target.css';
+import { IonContent, IonPage, IonSpinner } from '../common/ionic';
 
 function CashForm({ s }: { s: ReferralsState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,3 +1,4 @@
+import { sessionProfileRequest } from '../test/signed_in';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backend, ok, sent, settle } from '../test/fake_backend';
 import { dialogsOf } from '../test/dialog_recorder';
@@ -41,17 +42,7 @@ describe('the account menu', () => {
         balance_points: 120,
       },
     );
-    expect(sent(services)).toEqual([
-      {
-        endpoint: 'profile',
-        auth: 'Bearer tok',
-        fields: [
-          ['email', 'renee.tan@example.com'],
-          ['nric', '920814-14-3388'],
-          ['language', 'ms'],
-        ],
-      },
-    ]);
+    expect(sent(services)).toEqual([sessionProfileRequest('ms')]);
     expect(s).toMatchObject({
       userName: 'Renée Tan',
       loggedIn: true,

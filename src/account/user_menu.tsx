@@ -1,5 +1,4 @@
 // The account menu (route /userMenu).
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
@@ -7,6 +6,7 @@ import { useScreenState } from '../common/use_screen_state';
 import type { TextKey } from '../i18n';
 import { UserMenuState } from './user_menu_state';
 import './account.css';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 interface Entry {
   label: TextKey;

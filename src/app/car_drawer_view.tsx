@@ -1,8 +1,10 @@
 // The car drawer of the locations map: a sheet over the lower half of the map, the back icon, and
 // the free cars as cards in a pager.
 import { useRef } from 'react';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 import { LoadFailure } from '../common/load_failure';
@@ -91,9 +93,15 @@ function CarArea({ s }: { s: LocationAppState }) {
   if (area === undefined || area === 'none')
     return <p className="zz-cd-none">{s.t('locations:noCar')}</p>;
   return (
-    <Swiper className="zz-cd-pager" slidesPerView={1}>
+    // The card on screen and its neighbours only: one on each side, two after the first.
+    <Swiper
+      className="zz-cd-pager"
+      slidesPerView={1}
+      modules={[Virtual]}
+      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+    >
       {area.map((car, i) => (
-        <SwiperSlide key={`${car.vehicleId}-${i}`}>
+        <SwiperSlide key={`${car.vehicleId}-${i}`} virtualIndex={i}>
           <CarCard s={s} car={car} index={i} />
         </SwiperSlide>
       ))}

@@ -1,15 +1,15 @@
 // The home search screen (route /main): the map of branches, the search summary card and drawer,
 // the nearby cars, the best offers and the tab bar; system back asks before leaving the app.
 import { useEffect, useState } from 'react';
-import type { TextKey } from '../i18n';
-import { IonContent, IonFooter, IonPage, IonSpinner } from '../common/ionic';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
-import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../common/cached_image';
 import { BranchMap } from './branch_map';
+import { OffersRow } from './offers_row';
+import { RowPending } from './row_pending';
 import { _MyAppState } from './home_state';
 import { PickerModal, SearchDrawer, SummaryCard } from './search_drawer_view';
 import './home.css';
@@ -24,31 +24,6 @@ function useShortSide(): number {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return side;
-}
-
-/** A row whose list has not come: its progress indicator, or its failure with "Try again". */
-function RowPending({
-  s,
-  className,
-  failed,
-  text,
-  onRetry,
-}: {
-  s: _MyAppState;
-  className: string;
-  failed: boolean;
-  text: TextKey;
-  onRetry: () => void;
-}) {
-  return (
-    <div className={`${className} zz-row-loading`}>
-      {failed ? (
-        <LoadFailure text={s.t(text)} retry={s.t('common:tryAgain')} onRetry={onRetry} />
-      ) : (
-        <IonSpinner name="circular" />
-      )}
-    </div>
-  );
 }
 
 function CarsNearRow({ s }: { s: _MyAppState }) {
@@ -106,51 +81,6 @@ function CarsNearRow({ s }: { s: _MyAppState }) {
           </li>
         );
       })}
-    </ul>
-  );
-}
-
-function OffersRow({ s }: { s: _MyAppState }) {
-  const icon = (
-    <span
-      className="zz-offer-placeholder"
-      aria-hidden="true"
-      style={{
-        maskImage: `url(${asset('images/car_img_b.png')})`,
-        WebkitMaskImage: `url(${asset('images/car_img_b.png')})`,
-      }}
-    />
-  );
-  if (!s.promotions) {
-    return (
-      <RowPending
-        s={s}
-        className="zz-offers"
-        failed={s.promotionsFailed}
-        text="home:offersFailed"
-        onRetry={() => void s.retryPromotion()}
-      />
-    );
-  }
-  return (
-    <ul
-      className="zz-offers"
-      // A scrolling row of pictures only: focusable, so that a keyboard can scroll it.
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
-      tabIndex={0}
-      aria-label={`${s.t('home:offersTitle')}${s.t('home:offersTitleRest')}`}
-    >
-      {s.promotions.map((p, i) => (
-        <li key={i} className="zz-offer">
-          <CachedImage
-            className="zz-offer-image"
-            url={p.image}
-            alt={p.title ?? ''}
-            placeholder={icon}
-            error={icon}
-          />
-        </li>
-      ))}
     </ul>
   );
 }

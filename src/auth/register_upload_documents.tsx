@@ -1,5 +1,5 @@
 // The registration documents screen (route /registerUploadDocs).
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { asset } from '../common/assets';
 import { SignatureSheet } from '../common/signature_sheet';
@@ -12,6 +12,7 @@ import {
   type SlotFile,
 } from './register_upload_documents_state';
 import './register_upload_documents.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 /** A file's picture, from its bytes. */
 function FileImage({ file, alt }: { file: SlotFile; alt: string }) {

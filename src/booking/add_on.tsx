@@ -1,5 +1,4 @@
 // The add-ons (route /addOn): the cards of the offered extras, and the bottom bar with the total.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
@@ -17,6 +16,7 @@ import { AddOnState } from './add_on_state';
 import { BackButton } from '../common/back_button_view';
 import { barLine, BottomBar } from './bottom_bar';
 import './booking.css';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 /** A tap on the card other than on "-" or "+" toggles it. */
 function tapProps(label: string, pressed: boolean, onTap: () => void) {

@@ -1,6 +1,5 @@
 // The end of the booking road (route /bookingConfirmed): the summary, the pick-up branch's
 // contact details, "View booking" and the tab bar.
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { Resources } from '../i18n';
 import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
@@ -9,6 +8,7 @@ import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import { BookingConfirmedState } from './booking_confirmed_state';
 import './booking_confirmed.css';
+import { IonButton, IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Line({ label, values }: { label: string; values: string[] }) {
   return (

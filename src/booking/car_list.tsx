@@ -1,5 +1,4 @@
 // The car list (route /carlist): the cards of the free cars, and "Book now".
-import { IonContent, IonPage } from '@ionic/react';
 import { memo } from 'react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
@@ -7,12 +6,14 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
+import { VirtualList } from '../common/virtual_list';
 import { CachedImage } from '../common/cached_image';
 import type { AvailableCar } from '../api/available_car';
 import { carCardLines } from './car_card_lines';
 import { FitText } from './fit_text';
 import { CarListState, type CardTexts } from './car_list_state';
 import './car_list.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 function Chip({ text }: { text: string }) {
   return (
@@ -30,18 +31,27 @@ const CarCard = memo(function CarCard({
   s,
   car,
   index,
+  count,
   texts,
 }: {
   s: CarListState;
   car: AvailableCar;
   index: number;
+  /** How many cars the list holds. */
+  count: number;
   texts: CardTexts;
 }) {
   const lines = carCardLines(car, texts);
   const name = lines.name;
   const fallback = <img className="zz-cc-fallback" src={CAR_PLACEHOLDER} alt="" />;
   return (
-    <article className="zz-car-card" data-testid="car-card" aria-label={name}>
+    <article
+      className="zz-car-card"
+      data-testid="car-card"
+      aria-label={name}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+    >
       <div className="zz-cc-body" inert={car.isUnavailable}>
         <div className="zz-cc-title">
           <strong>{name}</strong>
@@ -142,9 +152,17 @@ export function CarList({ arg }: ScreenProps<Todo>) {
                 <p>{s.t('booking:noVehicle')}</p>
               </div>
             ) : (
-              cars.map((car, i) => (
-                <CarCard key={`${car.vehicleId}-${i}`} s={s} car={car} index={i} texts={texts} />
-              ))
+              <VirtualList
+                items={cars}
+                itemKey={(car, i) => `${car.vehicleId}-${i}`}
+                estimate={330}
+                gap={16}
+                kind="feed"
+                containerProps={{ 'aria-label': s.t('booking:carYouLike') }}
+                renderItem={(car, i) => (
+                  <CarCard s={s} car={car} index={i} count={cars.length} texts={texts} />
+                )}
+              />
             )}
           </div>
         </div>

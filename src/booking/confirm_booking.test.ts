@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../platform/http';
 import { Todo, type TodoValues } from '../common/todo';
 import { ConfirmBookingState } from './confirm_booking_state';
-import { SESSION } from '../test/signed_in';
+import { SESSION, sessionProfileRequest } from '../test/signed_in';
 import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog_recorder';
 import { openState } from '../test/open_state';
@@ -70,15 +70,7 @@ describe('opening', () => {
   it('signed in: the profile, the selected add-ons and the confirmation, each with the session', async () => {
     const { s, services, todo } = await opened({}, { ...SESSION, language: 'ms' });
     expect(sent(services)).toEqual([
-      {
-        endpoint: 'profile',
-        auth: 'Bearer tok',
-        fields: [
-          ['email', 'renee.tan@example.com'],
-          ['nric', '920814-14-3388'],
-          ['language', 'ms'],
-        ],
-      },
+      sessionProfileRequest('ms'),
       {
         endpoint: 'selected-add-ons-list',
         auth: 'Bearer tok',

@@ -1,6 +1,5 @@
 // The booking summary (route /confirmBooking): the booking, its cost breakdown, the discount
 // code card and the bottom bar with the next arrow.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
@@ -10,6 +9,7 @@ import { BackButton } from '../common/back_button_view';
 import { barLine, BottomBar } from './bottom_bar';
 import { ConfirmBookingState } from './confirm_booking_state';
 import './booking.css';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Detail({ label, lines }: { label: string; lines: string[] }) {
   return (

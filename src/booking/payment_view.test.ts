@@ -15,7 +15,7 @@ import type { FakeScriptWebViewController } from '../platform/script_web_view';
 import { paymentResponse } from '../test/booking_fixtures';
 import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
-import { SESSION } from '../test/signed_in';
+import { SESSION, sessionProfileRequest } from '../test/signed_in';
 import { openState } from '../test/open_state';
 
 const BACKEND = 'https://backend.test';
@@ -147,15 +147,7 @@ describe('PaymentViewState', () => {
     const { services, s } = open({ prefs: { ...SESSION, language: 'ms' } });
     await vi.waitFor(() => expect(s.paymentPageUrl).toBeDefined());
     expect(sent(services)).toEqual([
-      {
-        endpoint: 'profile',
-        fields: [
-          ['email', 'renee.tan@example.com'],
-          ['nric', '920814-14-3388'],
-          ['language', 'ms'],
-        ],
-        auth: 'Bearer tok',
-      },
+      sessionProfileRequest('ms'),
       {
         endpoint: 'confirm-booking',
         fields: [

@@ -4,6 +4,7 @@ import type { PreviousBookingItem } from '../api/bookings';
 import { shown } from '../api/schema';
 import { asset } from '../common/assets';
 import type { ScreenState } from '../common/screen_state';
+import type { EntryPlace } from '../common/virtual_list';
 import { CachedImage } from '../common/cached_image';
 import { bookingTime } from './booking_time';
 
@@ -30,18 +31,21 @@ export function BookingCard({
   s,
   booking,
   small = false,
+  place,
   children,
 }: {
   s: ScreenState;
   booking: CardBooking;
   small?: boolean;
+  /** Its place in the list it is drawn in. */
+  place: EntryPlace;
   children?: ReactNode;
 }) {
   const fallback = <img className="zz-bks-fallback" src={CAR_PLACEHOLDER} alt="" />;
   const name = shown(booking.vehicleName);
   const plate = booking.plateNumber;
   return (
-    <article className={`zz-bks-card${small ? ' zz-bks-small' : ''}`} aria-label={name}>
+    <article className={`zz-bks-card${small ? ' zz-bks-small' : ''}`} aria-label={name} {...place}>
       <CachedImage
         className="zz-bks-picture"
         url={booking.vehicleImage}

@@ -1,13 +1,15 @@
 // The frame of the two bookings screens: the header band, the switch, the page and the tab bar.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
 import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { TabBar } from '../common/tab_bar';
+import { VirtualList, type EntryPlace } from '../common/virtual_list';
+import type { CardBooking } from './booking_card';
 import type { BookingsTabState } from './bookings_tab_state';
 import './bookings.css';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Half({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (
@@ -64,6 +66,31 @@ export function BookingsTabPage({
 /** The italic line that stands where a list has not come. */
 export function NoBooking({ text }: { text: string }) {
   return <p className="zz-bks-none">{text}</p>;
+}
+
+/** A list of cards, drawn as far as they are on screen. */
+export function BookingFeed<T extends CardBooking>({
+  bookings,
+  label,
+  estimate,
+  card,
+}: {
+  bookings: readonly T[];
+  label: string;
+  /** A card's height before it is measured, in px. */
+  estimate: number;
+  card: (booking: T, place: EntryPlace) => ReactNode;
+}) {
+  return (
+    <VirtualList
+      items={bookings}
+      itemKey={(b, i) => `${b.bookingNumber}-${i}`}
+      estimate={estimate}
+      kind="feed"
+      containerProps={{ 'aria-label': label }}
+      renderItem={(b, _i, place) => card(b, place)}
+    />
+  );
 }
 
 /** A list that could not be had: the failure in its place, and "Try again". */

@@ -1,6 +1,5 @@
 // The pick-up and return inspections (routes /carPickup and /carReturn): a tile per photo slot
 // and the button that sends them.
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { CarInspectData, InspectionSlot } from '../api/bookings';
 import { BackButton } from '../common/back_button_view';
@@ -11,6 +10,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { CarPickupState, CarReturnState, type CarInspectionState } from './car_inspection_state';
 import '../common/tap_target.css';
 import './bookings.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 function Photo({ photo, alt }: { photo: PickedImage; alt: string }) {
   const [url, setUrl] = useState<string>();

@@ -1,15 +1,24 @@
 // The current bookings (route /currentBooking).
 import type { Booking } from '../api/bookings';
 import { useScreenState } from '../common/use_screen_state';
+import type { EntryPlace } from '../common/virtual_list';
 import { BookingCard } from './booking_card';
-import { BookingsFailed, BookingsTabPage, NoBooking } from './bookings_tab';
+import { BookingFeed, BookingsFailed, BookingsTabPage, NoBooking } from './bookings_tab';
 import { cardAction, cardPhone, CurrentBookingState } from './current_booking_state';
 
-function CurrentCard({ s, booking }: { s: CurrentBookingState; booking: Booking }) {
+function CurrentCard({
+  s,
+  booking,
+  place,
+}: {
+  s: CurrentBookingState;
+  booking: Booking;
+  place: EntryPlace;
+}) {
   const action = cardAction(booking.rentalStatus, booking.lockDevice);
   const button = action.button;
   return (
-    <BookingCard s={s} booking={booking}>
+    <BookingCard s={s} booking={booking} place={place}>
       {action.phoneBlock && (
         <div className="zz-bks-place">
           <div className="zz-bks-label">{s.t('bookings:branchPhone')}</div>
@@ -46,7 +55,12 @@ export function CurrentBooking() {
       ) : s.bookings === undefined ? (
         <NoBooking text={s.t('bookings:noUpcoming')} />
       ) : (
-        s.bookings.map((b, i) => <CurrentCard key={`${b.bookingNumber}-${i}`} s={s} booking={b} />)
+        <BookingFeed
+          bookings={s.bookings}
+          label={s.t('bookings:current')}
+          estimate={520}
+          card={(b, place) => <CurrentCard s={s} booking={b} place={place} />}
+        />
       )}
     </BookingsTabPage>
   );

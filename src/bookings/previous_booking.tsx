@@ -1,7 +1,7 @@
 // The past and canceled bookings (route /previousBooking).
 import { useScreenState } from '../common/use_screen_state';
 import { BookingCard } from './booking_card';
-import { BookingsFailed, BookingsTabPage, NoBooking } from './bookings_tab';
+import { BookingFeed, BookingsFailed, BookingsTabPage, NoBooking } from './bookings_tab';
 import { PreviousBookingState } from './previous_booking_state';
 
 function List({
@@ -24,7 +24,12 @@ function List({
       ) : items === undefined ? (
         <NoBooking text={none} />
       ) : (
-        items.map((b, i) => <BookingCard key={`${b.bookingNumber}-${i}`} s={s} booking={b} small />)
+        <BookingFeed
+          bookings={items}
+          label={heading}
+          estimate={330}
+          card={(b, place) => <BookingCard s={s} booking={b} place={place} small />}
+        />
       )}
     </section>
   );

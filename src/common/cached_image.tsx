@@ -60,6 +60,9 @@ export function CachedImage({
         style={style}
         src={current.src}
         alt={alt}
+        // decoded off the main thread, and only near the screen
+        loading="lazy"
+        decoding="async"
         onError={() => setShown({ url, value: { kind: 'error' } })}
       />
     );

@@ -1,6 +1,6 @@
 // The account details screen: the status banner, "Complete registration", the profile form with
 // the phone's "Verify", and "Save changes".
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { BackButton } from '../common/back_button_view';
 import { asset } from '../common/assets';
@@ -8,6 +8,7 @@ import { DetailsFields } from '../common/details_form_view';
 import { useScreenState } from '../common/use_screen_state';
 import { AccountDetailsState } from './account_details_state';
 import './account_details.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 export function AccountDetails() {
   const s = useScreenState(AccountDetailsState, undefined);

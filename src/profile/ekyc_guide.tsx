@@ -1,5 +1,4 @@
 // The guide screens: background, panel, the message block and the next step with its arrow.
-import { IonContent, IonPage } from '@ionic/react';
 import { asset } from '../common/assets';
 import type { AppServices } from '../common/services';
 import { useScreenState } from '../common/use_screen_state';
@@ -11,6 +10,7 @@ import {
   Ekyc05State,
 } from './ekyc_guide_state';
 import './ekyc_guide.css';
+import { IonContent, IonPage } from '../common/ionic';
 
 type GuideState = Ekyc01State | Ekyc02State | Ekyc03State | Ekyc04State | Ekyc05State;
 

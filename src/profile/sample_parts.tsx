@@ -1,10 +1,11 @@
 // What the two sample screens share: the top bar, the header, the bottom bar with its sample
 // total, and the summary sheet with one fixed sample booking.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { asset } from '../common/assets';
 import type { SampleState } from './sample_state';
 import './sample.css';
+import { IonButton } from '../common/ionic';
 
 export function SampleTopBar({ s }: { s: SampleState }) {
   return (

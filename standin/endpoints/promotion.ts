@@ -2,6 +2,7 @@
 // points page sends no body and gets the English texts.
 import { defineEndpoint } from '../contract';
 import { PROMOTION_PICTURES } from '../home_data';
+import { lengthened } from '../long_lists';
 
 export const promotion = defineEndpoint({
   name: 'promotion',
@@ -11,7 +12,7 @@ export const promotion = defineEndpoint({
   handle: ({ state, language, baseUrl }) => ({
     status: true,
     msg: 'Promotions',
-    data: state.promotions.map((p) => ({
+    data: lengthened(state, 'promotions', state.promotions, (p) => p).map((p) => ({
       title: p.title[language],
       description: p.description[language],
       image: `${baseUrl}${PROMOTION_PICTURES}${p.id}-${language}.svg`,
