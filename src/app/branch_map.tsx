@@ -1,25 +1,12 @@
 // The map of branches of the two map screens: opened at the screen's map centre, its markers, its
 // camera target kept by the screen.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useServices } from '../common/services';
 import { LoadFailure } from '../common/load_failure';
 import { MapView } from '../common/map_view';
 import './branch_map.css';
 import type { SearchDrawerState } from './search_drawer_state';
-import { afterPaint } from './start_up';
-
-/** False until the screen's first frame has been painted. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterPaint(() => live && setPainted(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return painted;
-}
+import { usePainted } from './use_painted';
 
 export function BranchMap({
   s,
