@@ -46,6 +46,25 @@ function storePrefs(prefs: Record<string, unknown>): string {
     .join('\n');
 }
 
+/** ms from a tap on the button among `buttons` that reads `text` to the first frame with `until`. */
+async function tapToFrame(
+  page: Page,
+  buttons: string,
+  text: string,
+  until: string,
+): Promise<Timing> {
+  const ms = await page.evaluate(`new Promise((resolve) => {
+    const button = [...document.querySelectorAll(${JSON.stringify(buttons)})]
+      .find((b) => b.textContent.trim() === ${JSON.stringify(text)});
+    const start = performance.now();
+    button.click();
+    const check = () => document.querySelector(${JSON.stringify(until)})
+      ? resolve(performance.now() - start) : requestAnimationFrame(check);
+    check();
+  })`);
+  return { ms: ms as number, scripts: [] };
+}
+
 const setState = (base: string, state: Record<string, unknown>) =>
   fetch(`${base}/__test/state`, {
     method: 'POST',
@@ -64,17 +83,9 @@ function locationsMap(branches: number): Scenario {
     async run(page, base) {
       await setState(base, { branches });
       await page.goto(`${base}/`);
-      await page.locator('[data-testid="home-map"] .leaflet-marker-icon').first().waitFor();
+      await page.locator('[data-testid="home-map"] .zz-marker').first().waitFor();
       await page.waitForTimeout(500);
-      const ms = await page.evaluate(`new Promise((resolve) => {
-        const tab = [...document.querySelectorAll('nav button')].find((b) => b.textContent.trim() === 'Location');
-        const start = performance.now();
-        tab.click();
-        const check = () => document.querySelector('[data-testid="locations-map"] .leaflet-marker-icon')
-          ? resolve(performance.now() - start) : requestAnimationFrame(check);
-        check();
-      })`);
-      return { ms: ms as number, scripts: [] };
+      return tapToFrame(page, 'nav button', 'Location', '[data-testid="locations-map"] .zz-marker');
     },
   };
 }
@@ -118,16 +129,8 @@ export const scenarios: Record<string, Scenario> = {
       await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
       await drawer.getByRole('option', { name: 'KLCC' }).click();
       await page.waitForTimeout(500);
-      const ms = await page.evaluate(`new Promise((resolve) => {
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Find now');
-        const start = performance.now();
-        button.click();
-        // the list draws only the cards near the screen; the first tells the list's length
-        const check = () => document.querySelector('[data-testid="car-card"][aria-setsize="100"]')
-          ? resolve(performance.now() - start) : requestAnimationFrame(check);
-        check();
-      })`);
-      return { ms: ms as number, scripts: [] };
+      // the list draws only the cards near the screen; the first tells the list's length
+      return tapToFrame(page, 'button', 'Find now', '[data-testid="car-card"][aria-setsize="100"]');
     },
   },
   locations4: locationsMap(4),
