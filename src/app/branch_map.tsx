@@ -1,6 +1,6 @@
 // The map of branches of the two map screens: opened at the screen's map centre, its markers, its
 // camera target kept by the screen.
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useServices } from '../common/services';
 import { LoadFailure } from '../common/load_failure';
 import { MapView } from '../common/map_view';
@@ -30,10 +30,7 @@ export function BranchMap({
   const { platform } = useServices();
   // The map's code is the longest part of the way to the first markers, but the screen comes
   // first: it starts once the screen's first frame is on the page, not once it has its position.
-  const painted = usePainted();
-  useEffect(() => {
-    if (painted) platform.maps.prepare();
-  }, [platform, painted]);
+  const painted = usePainted(() => platform.maps.prepare());
   const failure = s.branchLoad === 'failed' && (
     <div className="zz-map-failure">
       <LoadFailure

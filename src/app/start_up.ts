@@ -16,12 +16,6 @@ export const browserTiming: Timing = {
       : setTimeout(fn, Math.min(timeout, 1500)),
 };
 
-/** Runs `fn` once the frame after this moment has been painted. */
-export function afterPaint(fn: () => void, timing: Timing = browserTiming): void {
-  // The second frame callback comes after the frame that drew what is on the page now.
-  timing.frame(() => timing.frame(fn));
-}
-
 /**
  * Runs `later` once the first screen is drawn (home with its code, or the walkthrough, or a
  * screen's failure), then a painted frame, then an idle moment. Home's code is already on its
@@ -33,5 +27,6 @@ export async function afterFirstScreen(
   timing: Timing = browserTiming,
 ): Promise<void> {
   await services.nav.whenTopDrawn();
-  afterPaint(() => timing.idle(later), timing);
+  // The second frame callback comes after the frame that drew the screen.
+  timing.frame(() => timing.frame(() => timing.idle(later)));
 }
