@@ -1,6 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, expectAccessible, expectHome, signedIn, tabBar, topRoute } from './helpers';
+import {
+  dialog,
+  dialogOfKind,
+  expectAccessible,
+  expectHome,
+  expectTextsFollowReaderSize,
+  expectTouchArea,
+  signedIn,
+  tabBar,
+  topRoute,
+} from './helpers';
 
 const route = (page: Page, name: string) =>
   expect(topRoute(page)).toHaveAttribute('data-route', name);
@@ -183,7 +193,7 @@ test.describe('referrals', () => {
     await expect(dialog(page)).toContainText(
       'Discount code REF-0001 worth RM45.00 has been generated',
     );
-    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(screen.getByRole('listitem')).toHaveText([
       'REF-RT-0001',
@@ -212,7 +222,7 @@ test.describe('referrals', () => {
     const screen = topRoute(page);
     await expect(screen.getByTestId('referral-count')).toContainText('4');
     await screen.getByRole('button', { name: 'Redeem with Cash' }).click();
-    const form = page.locator('[data-dialog-kind="cash-form"]');
+    const form = dialogOfKind(page, 'cash-form');
     await expect(form).toContainText('Please provide below details to proceed');
     // the form over a screen without discount codes
     await expect(screen.getByText('No code available')).toBeVisible();
@@ -275,7 +285,7 @@ test.describe('referrals', () => {
     ).toBeVisible();
     await screen.getByRole('button', { name: 'Redeem with Discount' }).click({ force: true });
     await screen.getByRole('button', { name: 'Redeem with Cash' }).click({ force: true });
-    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await expect(dialogOfKind(page)).toHaveCount(0);
     await screen.getByRole('button', { name: 'Share now' }).click();
     await expect.poll(async () => (await launches.shared()).length).toBe(1);
     expect(await standin.log('referral-generate-discount')).toEqual([]);
@@ -547,29 +557,6 @@ test.describe('the rank card of the points page', () => {
   }
 });
 
-/**
- * The points of a 48 by 48 square around the control's centre (corners, edges, centre) that a
- * tap would not reach it at.
- */
-const missedTaps = async (control: Locator) => {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((el) => {
-    // a control drawn inside a component takes the taps on the whole component
-    const root = el.getRootNode();
-    const target = root instanceof ShadowRoot ? root.host : el;
-    const box = target.getBoundingClientRect();
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    const missed: string[] = [];
-    for (const dx of [-23.5, 0, 23.5])
-      for (const dy of [-23.5, 0, 23.5]) {
-        const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (!hit || !target.contains(hit)) missed.push(`${dx},${dy}`);
-      }
-    return missed;
-  });
-};
-
 for (const p of [
   { route: '/contact_us', controls: ['ENG', 'BM'] },
   {
@@ -590,7 +577,7 @@ for (const p of [
     for (const name of p.controls) {
       const control = topRoute(page).getByRole('button', { name, exact: true });
       await expect(control).toBeVisible();
-      expect(await missedTaps(control), name).toEqual([]);
+      await expectTouchArea(control, name);
     }
     await expectAccessible(page);
   });
@@ -605,39 +592,8 @@ test("the account menu's texts follow a doubled text size and stay whole", async
   const menu = topRoute(page);
   await expect(menu.getByText('Verification in progress')).toBeVisible();
   await expect(menu.getByText('App version 1.0.0')).toBeVisible();
-  // every text of the menu's content: its size, and whether it is drawn whole
-  const texts = () =>
-    menu.locator('ion-content').evaluate((content) => {
-      const found: { text: string; size: number; whole: boolean }[] = [];
-      const walk = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
-      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
-        const parent = node.parentElement;
-        if (!parent || !node.textContent?.trim()) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const r = range.getBoundingClientRect();
-        // inside its card, or across the page's width
-        const card = parent.closest('button');
-        const c = (card ?? content).getBoundingClientRect();
-        const inside = (a: number, b: number, from: number, to: number) =>
-          a >= from - 0.5 && b <= to + 0.5;
-        const whole =
-          inside(r.left, r.right, c.left, Math.min(c.right, window.innerWidth)) &&
-          (!card || inside(r.top, r.bottom, c.top, c.bottom)) &&
-          parent.scrollWidth <= parent.clientWidth + 1;
-        found.push({
-          text: node.textContent.trim(),
-          size: parseFloat(getComputedStyle(parent).fontSize),
-          whole,
-        });
-      }
-      return found;
-    });
-  const before = await texts();
-  expect(before.map((t) => t.text)).toContain('Referrals & Rewards');
-  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  const after = await texts();
-  expect(after.map((t) => [t.text, t.size / 2, t.whole])).toEqual(
-    before.map((t) => [t.text, t.size, true]),
-  );
+  // every text of the menu's content, each inside its card
+  const texts = menu.locator('ion-content').getByText(/\S/);
+  expect(await texts.allTextContents()).toContain('Referrals & Rewards');
+  await expectTextsFollowReaderSize(page, [texts], { within: 'button' });
 });

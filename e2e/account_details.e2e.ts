@@ -70,7 +70,7 @@ for (const t of LANGUAGES) {
       );
       await screen.getByRole('textbox', { name: t.phone }).fill('0162345000');
       await screen.getByRole('button', { name: t.save }).click();
-      const message = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+      const message = dialog(page);
       await expect(message).toContainText(t.saved);
       await message.getByRole('button', { name: t.close }).click();
       await expect(screen.getByRole('textbox', { name: t.phone })).toHaveValue('0162345000');
@@ -191,7 +191,7 @@ for (const t of [
     const failure = screen.getByRole('alert');
     await expect(failure).toContainText(t.failed);
     await screen.getByRole('button', { name: t.save }).click();
-    const message = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+    const message = dialog(page);
     await expect(message).toContainText(t.held);
     await message.getByRole('button', { name: t.close }).click();
     expect(await standin.log('update-profile')).toEqual([]);

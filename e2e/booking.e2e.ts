@@ -1,11 +1,13 @@
 import { test, expect, type OpenApp, type Standin } from './fixtures';
 import {
   dialog,
+  dialogOfKind,
   expectAccessible,
   expectHome,
   expectTextsFollowReaderSize,
   expectTouchArea,
   pushWithDraft,
+  screens,
   signedIn,
   topRoute,
   type Who,
@@ -13,7 +15,7 @@ import {
 import { scrollToPlace } from './long_lists';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-const loading = (page: Page) => page.locator('[data-dialog-kind="loading"]');
+const loading = (page: Page) => dialogOfKind(page, 'loading');
 const cards = (page: Page) => topRoute(page).getByTestId('car-card');
 const card = (page: Page, name: string) => topRoute(page).getByRole('article', { name });
 const bar = (page: Page) => topRoute(page).getByTestId('bottom-bar');
@@ -416,7 +418,7 @@ test('signed out: "Please login/register to continue using the app"; Continue le
   await expect(dialog(page)).toContainText('Please login/register to continue using the app');
   await dialog(page).getByRole('button', { name: 'Continue' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await expect(page.locator('.zz-screen')).toHaveCount(1);
+  await expect(screens(page)).toHaveCount(1);
   expect(
     (await standin.log()).filter((e) =>
       ['selected-add-ons-list', 'confirm-booking'].includes(e.endpoint),
@@ -540,7 +542,7 @@ for (const [language, x] of LANGUAGES) {
     const lines = topRoute(page).getByRole('alert').filter({ hasText: x.linesFailed });
     await expect(confirmation).toBeVisible();
     await expect(lines).toBeVisible();
-    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await expect(dialogOfKind(page)).toHaveCount(0);
     await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(0);
     await confirmation.getByRole('button', { name: x.tryAgain }).click();
     await expect(topRoute(page).getByText(/^ZZB\d+$/)).toHaveCount(1);

@@ -1,9 +1,11 @@
 import { test, expect, type OpenApp, type Standin } from './fixtures';
 import {
   dialog,
+  dialogOfKind,
   expectAccessible,
   expectHome,
   expectTouchArea,
+  screenOf,
   screensLoaded,
   signedIn,
   tabBar,
@@ -327,7 +329,7 @@ test.describe('inspections', () => {
     await expect(
       card(page, 'ZZB000011').getByRole('button', { name: EN.returnLock }),
     ).toBeEnabled();
-    await expect(page.locator('.zz-screen[data-route="/carPickup"]')).toHaveCount(1);
+    await expect(screenOf(page, '/carPickup')).toHaveCount(1);
   });
 
   test('the back icon and every photo slot take taps over at least 48 × 48, drawn as before', async ({
@@ -446,7 +448,7 @@ test.describe('failures', () => {
     await standin.fail('car-inspection', 'late', { ms: 3000 });
     await topRoute(page).getByRole('button', { name: 'Unlock' }).click();
     await expect(dialog(page)).toContainText("We didn't hear back in time");
-    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
     // the booking was read again: the car is on the road, so its return is offered
     await expect(topRoute(page)).toHaveAttribute('data-route', '/currentBooking');
     await expect(

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
+  dialog,
   expectAccessible,
   expectTextsFollowReaderSize,
   screensLoaded,
@@ -187,7 +188,7 @@ for (const t of ROAD) {
     await topRoute(page).getByRole('button', { name: t.licBack }).click();
     await takePicture(page, t);
     await topRoute(page).getByRole('button', { name: t.next }).click();
-    const waiting = page.getByRole('dialog', { name: t.wait });
+    const waiting = dialog(page, t.wait);
     await expect(waiting).toBeVisible();
     await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(2);
     // the dialog stays ten seconds after the answer
@@ -231,7 +232,7 @@ for (const t of ROAD) {
     await expect(signature).toBeHidden();
     await expect(topRoute(page).getByRole('button', { name: t.retakeSignature })).toBeVisible();
     await topRoute(page).getByRole('button', { name: t.next }).click();
-    await expect(page.getByRole('dialog', { name: t.signLoading })).toBeVisible();
+    await expect(dialog(page, t.signLoading)).toBeVisible();
     await expect.poll(async () => (await standin.log('update-profile-documents')).length).toBe(4);
     await page.clock.fastForward(28_000);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/uploadEkyc_step4');
@@ -284,7 +285,7 @@ test('a refused or failed upload stays on its step, and Next sends again', async
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
   await topRoute(page).getByRole('button', { name: 'Back of ID card' }).click();
   await takePicture(page);
-  const message = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  const message = dialog(page);
   // a refusal shows the server's message, an unreadable answer the failure text
   for (const [fault, shown] of [
     ['http500', 'Internal Server Error'],

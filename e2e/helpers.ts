@@ -1,6 +1,12 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { makeSeed } from '../standin/seed';
 import type { OpenApp, Prefs, Standin } from './fixtures';
 
@@ -25,6 +31,10 @@ export const topRoute = (page: Page) => page.locator('.zz-screen:not([hidden])')
 
 /** Every mounted screen. */
 export const screens = (page: Page) => page.locator('.zz-screen');
+
+/** The mounted screen of a route, on top or below it. */
+export const screenOf = (page: Page, route: string) =>
+  page.locator(`.zz-screen[data-route="${route}"]`);
 
 /** Home on top: the first screen (the stack's root, "/") or a home opened as /main. */
 export async function expectHome(page: Page) {
@@ -51,12 +61,15 @@ export async function pushWebPage(page: Page, name: string, language: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/myWebView');
 }
 
-/** A preference as the web build keeps it (plain or secure), parsed; null when absent. */
-export const storedPref = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
+/** A preference's text as the web build keeps it (plain or secure); null when absent. */
+export const storedPrefText = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`), key);
+
+/** A preference as the web build keeps it, parsed; null when absent. */
+export const storedPref = async (page: Page, key: string) => {
+  const raw = await storedPrefText(page, key);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+};
 
 /** The seeded customers, by first name (standin/seed.ts). */
 export type Who = 'aina' | 'hafiz' | 'weijie' | 'renee' | 'kavitha' | 'faizal' | 'meiling';
@@ -107,6 +120,19 @@ export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'tabs
 /** A dialog by its title: the notification and message dialogs carry the company name. */
 export const dialog = (page: Page, name = 'ZIZEVOVAD') => page.getByRole('dialog', { name });
 
+/** The open dialogs of a kind (the loading dialog, a form…), or of any kind. */
+export const dialogOfKind = (page: Page, kind?: string) =>
+  page.locator(kind ? `[data-dialog-kind="${kind}"]` : '[data-dialog-kind]');
+
+/** The search drawer of home and of the locations map, by its title. */
+export const drawer = (page: Page, name = 'Search') => dialog(page, name);
+
+/** The store's pages answer with a stand-in page, so the tests never reach the real store. */
+export const answerStore = (context: BrowserContext) =>
+  context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, body: 'store' }),
+  );
+
 /** The page as it stands passes the accessibility rules: no moderate, serious or critical violation. */
 export async function expectAccessible(page: Page) {
   const impacts = ['moderate', 'serious', 'critical'];
@@ -115,17 +141,6 @@ export async function expectAccessible(page: Page) {
     .filter((v) => impacts.includes(v.impact ?? ''))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found, 'accessibility violations').toEqual([]);
-}
-
-/** The element that takes the tap is at least 48 × 48 CSS pixels (Android's 48 dp). */
-export async function expectTapTarget(target: Locator, name = ''): Promise<void> {
-  // polled: a screen still drawing may replace the element between two looks
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      return box && box.width >= 48 && box.height >= 48 ? 'at least 48 × 48' : box;
-    }, `${name} size`)
-    .toBe('at least 48 × 48');
 }
 
 /** A tap near the corner of the element's touch area, outside the icon it draws. */
@@ -146,73 +161,190 @@ export async function tapOutsideDialog(page: Page, x = 5, y = 5): Promise<void> 
   await page.mouse.click(x, y);
 }
 
-/** Each element's font size, and whether its text is cut: by its own box, a clipping box
- * around it, or the page's sides. */
-async function textLook(texts: Locator[]) {
+/** How one text looks: its words, font size, height, and what cuts it, if anything. */
+interface TextLook {
+  text: string;
+  size: number;
+  height: number;
+  cut: string[];
+}
+
+/**
+ * Every element the locators match: its font size and height, and what cuts its text: its own
+ * box (content wider or taller than it), a clipping box around it, the closest `within` box, or
+ * the page's sides. A label that holds a form field is a box of fields, not cut by its content:
+ * the field scrolls its own text.
+ */
+async function textLooks(texts: Locator[], within: string | undefined): Promise<TextLook[][]> {
   return Promise.all(
     texts.map((text) =>
-      text.evaluate((el) => {
-        // measured in view: below the fold the page's own box would count as a cut
-        el.scrollIntoView({ block: 'nearest' });
-        const box = el.getBoundingClientRect();
-        let clipped =
-          el.scrollWidth > el.clientWidth + 1 ||
-          el.scrollHeight > el.clientHeight + 1 ||
-          box.left < -1 ||
-          box.right > innerWidth + 1;
-        for (let a = el.parentElement; a && !clipped; a = a.parentElement) {
-          const { overflowX, overflowY } = getComputedStyle(a);
-          const outer = a.getBoundingClientRect();
-          const cuts = (o: string) => o === 'hidden' || o === 'clip';
-          if (cuts(overflowX) && (box.left < outer.left - 1 || box.right > outer.right + 1)) {
-            clipped = true;
+      text.evaluateAll((els, container) => {
+        const looks = els.map((el) => {
+          // measured in view: below the fold the page's own box would count as a cut
+          el.scrollIntoView({ block: 'nearest' });
+          const own = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const drawn = range.getBoundingClientRect();
+          // the text's extent: the element's box, and its content where that reaches further
+          const hasContent = drawn.width > 0 || drawn.height > 0;
+          const box = {
+            left: hasContent ? Math.min(own.left, drawn.left) : own.left,
+            right: hasContent ? Math.max(own.right, drawn.right) : own.right,
+            top: hasContent ? Math.min(own.top, drawn.top) : own.top,
+            bottom: hasContent ? Math.max(own.bottom, drawn.bottom) : own.bottom,
+          };
+          const cut: string[] = [];
+          const field = el.matches('label') && el.querySelector('input, textarea, select');
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          const wider = el.scrollWidth - el.clientWidth;
+          // a tight line height lets a glyph's top or tail out of the box, drawn all the same
+          const taller = el.scrollHeight - el.clientHeight - Math.max(1, 0.15 * size);
+          if (!field && wider > 0) cut.push(`wider than its box by ${wider}`);
+          if (!field && taller > 0) cut.push(`taller than its box by ${taller}`);
+          if (box.left < -1 || box.right > innerWidth + 1) cut.push("past the page's side");
+          const outside = (o: DOMRect, x: boolean, y: boolean) =>
+            (x && (box.left < o.left - 1 || box.right > o.right + 1)) ||
+            (y && (box.top < o.top - 1 || box.bottom > o.bottom + 1));
+          const holder = container ? el.parentElement?.closest(container) : null;
+          if (holder && outside(holder.getBoundingClientRect(), true, true))
+            cut.push(`outside ${container}`);
+          for (let a = el.parentElement; a; a = a.parentElement) {
+            const { overflowX, overflowY } = getComputedStyle(a);
+            const cuts = (o: string) => o === 'hidden' || o === 'clip';
+            if (outside(a.getBoundingClientRect(), cuts(overflowX), cuts(overflowY)))
+              cut.push(`clipped by ${a.tagName}.${a.className}`);
           }
-          if (cuts(overflowY) && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1)) {
-            clipped = true;
-          }
-        }
-        return { text: el.textContent, size: parseFloat(getComputedStyle(el).fontSize), clipped };
-      }),
+          return {
+            text: (el.textContent ?? '').trim() || el.outerHTML.slice(0, 60),
+            size,
+            height: own.height,
+            cut,
+          };
+        });
+        return looks;
+      }, within),
     ),
   );
 }
 
-/** With the reader's text size doubled (the root font size), the texts are twice as large and
- * none of them is cut. */
-export async function expectTextsFollowReaderSize(page: Page, texts: Locator[]) {
-  const before = await textLook(texts);
+/**
+ * With the reader's text size doubled (the root font size), every element the locators match
+ * (each at least one) has its font size doubled exactly, and no text is cut, before or after.
+ * `o.within`: the closest box of that selector each text must stay inside; `o.boxesGrow`: every
+ * box grows at least by a line's growth. The root size is restored at the end. Returns the sizes
+ * before, a list a locator.
+ */
+export async function expectTextsFollowReaderSize(
+  page: Page,
+  texts: Locator[],
+  o: { within?: string; boxesGrow?: boolean } = {},
+): Promise<number[][]> {
+  const before = await textLooks(texts, o.within);
   await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  const after = await textLook(texts);
-  expect(after.map((t) => [t.text, t.size])).toEqual(before.map((t) => [t.text, t.size * 2]));
-  expect(after.filter((t) => t.clipped).map((t) => t.text)).toEqual([]);
+  const after = await textLooks(texts, o.within);
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  const each = (looks: TextLook[][]) => looks.flatMap((l, i) => l.map((t) => ({ ...t, i })));
+  expect(
+    before.map((l) => l.length),
+    'elements each locator matches',
+  ).not.toContain(0);
+  expect(each(after).map((t) => [t.i, t.text, t.size])).toEqual(
+    each(before).map((t) => [t.i, t.text, t.size * 2]),
+  );
+  if (o.boxesGrow) {
+    const short = each(after).filter((t, k) => {
+      const b = each(before)[k];
+      return t.height - b.height < t.size - b.size;
+    });
+    expect(
+      short.map((t) => t.text),
+      'boxes that grew less than their text',
+    ).toEqual([]);
+  }
+  const cuts = (looks: TextLook[][]) =>
+    each(looks)
+      .filter((t) => t.cut.length > 0)
+      .map((t) => `${t.text}: ${t.cut.join(', ')}`);
+  expect(cuts(before), 'cut at the default size').toEqual([]);
+  expect(cuts(after), 'cut at double size').toEqual([]);
+  return before.map((l) => l.map((t) => t.size));
 }
 
 /**
- * The size of the area whose taps reach `target` (or what it holds), probed from its centre
- * outwards point by point: an invisible touch area around the control counts, a neighbour
- * drawn over it does not.
+ * What keeps taps from `target` in the 48 × 48 CSS px square around its centre: each point, a
+ * pixel apart, that a tap would not reach it at, and its size where taps reach it over less than
+ * 48 along either axis. A tap reaches the control on the control, on anything it holds (an
+ * invisible touch area around it counts), or on its label; a neighbour drawn over it does not. A
+ * control drawn inside a component takes the taps on the whole component.
  */
-async function hitBox(target: Locator): Promise<{ width: number; height: number }> {
-  return target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
+function missedTaps(target: Locator, markers: ElementHandle[]): Promise<string[]> {
+  return target.evaluate((el, peers) => {
+    const root = el.getRootNode();
+    const control = root instanceof ShadowRoot ? root.host : el;
+    const centre = () => {
+      const box = control.getBoundingClientRect();
+      // the browser's hit test rounds to whole pixels: whole-pixel points stay on their side
+      // of an edge that two controls share
+      return [Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2)];
+    };
+    let [cx, cy] = centre();
+    const onScreen = (x: number, y: number) =>
+      x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    // scrolled only when out of view: a scroll inside a map's clipped panes would move the map
+    if (peers.length === 0 && !(onScreen(cx - 23, cy - 23) && onScreen(cx + 23, cy + 23))) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      [cx, cy] = centre();
+    }
+    const labels = Array.from((el as HTMLInputElement).labels ?? []);
     const reaches = (x: number, y: number) => {
+      // a map's edge may cut a marker: beyond the screen no other control takes the tap
+      if (peers.length > 0 && !onScreen(x, y)) return true;
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && el.contains(hit);
+      return hit !== null && (control.contains(hit) || labels.some((l) => l.contains(hit)));
     };
     const reach = (dx: number, dy: number) => {
       let d = 0;
       while (d < 100 && reaches(cx + dx * (d + 1), cy + dy * (d + 1))) d += 1;
       return d;
     };
-    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
-  });
+    // the other markers leave the hit test while it runs
+    const others = peers.filter((p): p is HTMLElement => p instanceof HTMLElement && p !== el);
+    const kept = others.map((p) => p.style.pointerEvents);
+    for (const p of others) p.style.pointerEvents = 'none';
+    const missed: string[] = [];
+    try {
+      for (let dx = -23; dx <= 23; dx++)
+        for (let dy = -23; dy <= 23; dy++) {
+          if (reaches(cx + dx, cy + dy)) continue;
+          const hit = document.elementFromPoint(cx + dx, cy + dy);
+          missed.push(`${dx},${dy} on ${hit ? `${hit.tagName}.${hit.className}` : 'nothing'}`);
+        }
+      const width = reach(-1, 0) + reach(1, 0) + 1;
+      const height = reach(0, -1) + reach(0, 1) + 1;
+      if (width < 48 || height < 48) missed.unshift(`only ${width} × ${height} at ${cx},${cy}`);
+    } finally {
+      others.forEach((p, i) => (p.style.pointerEvents = kept[i]));
+    }
+    return missed.length > 8 ? [...missed.slice(0, 8), `and ${missed.length - 8} more`] : missed;
+  }, markers);
 }
 
-/** Taps reach `target` over at least 48 × 48 CSS px, Android's smallest touch area. */
-export async function expectTouchArea(target: Locator, what: string): Promise<void> {
-  const box = await hitBox(target);
-  expect(box.width, `${what}: touch area width`).toBeGreaterThanOrEqual(48);
-  expect(box.height, `${what}: touch area height`).toBeGreaterThanOrEqual(48);
+/**
+ * Taps reach `target` everywhere in a 48 × 48 CSS px square around it, Android's smallest touch
+ * area. `o.markers`: for a map's marker, the map's markers; in a crowded map they overlap one
+ * another, and the map's edge may cut one.
+ */
+export async function expectTouchArea(
+  target: Locator,
+  what: string,
+  o: { markers?: Locator } = {},
+): Promise<void> {
+  // polled: a screen still drawing may replace the element between two looks
+  await expect
+    .poll(
+      async () => missedTaps(target, (await o.markers?.elementHandles()) ?? []),
+      `${what}: points of its 48 × 48 area missed`,
+    )
+    .toEqual([]);
 }

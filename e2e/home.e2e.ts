@@ -1,9 +1,13 @@
 import { test, expect, type OpenApp } from './fixtures';
 import {
+  answerStore,
   dialog,
+  dialogOfKind,
+  drawer,
   expectAccessible,
   expectHome,
-  expectTapTarget,
+  expectTextsFollowReaderSize,
+  expectTouchArea,
   screensLoaded,
   signedIn,
   tabBar,
@@ -27,8 +31,6 @@ const BRANCHES = [
 ];
 
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
-
-const drawer = (page: Page, name = 'Search') => page.getByRole('dialog', { name });
 
 async function openHome(
   page: Page,
@@ -183,18 +185,19 @@ test("the markers, the drawer's Close and the field's clear take taps on 48 × 4
   openApp,
 }) => {
   await openHome(page, openApp);
+  const markers = page.getByTestId('home-map').getByRole('button');
   const marker = (name: string) =>
     page.getByTestId('home-map').getByRole('button', { name, exact: true });
-  for (const name of BRANCHES) await expectTapTarget(marker(name), name);
+  for (const name of BRANCHES) await expectTouchArea(marker(name), name, { markers });
   await openDrawer(page);
   const pickup = drawer(page).getByRole('combobox', { name: 'Pick-up location:' });
   await pickup.fill('KLCC');
   const clear = drawer(page).getByRole('button', { name: 'Clear' });
-  await expectTapTarget(clear, 'clear');
+  await expectTouchArea(clear, 'clear');
   await tapNearCorner(clear);
   await expect(pickup).toHaveValue('');
   const close = drawer(page).getByRole('button', { name: 'Close' });
-  await expectTapTarget(close, 'Close');
+  await expectTouchArea(close, 'Close');
   // The icon is drawn where it was: 24 × 24 at the drawer's top right.
   const icon = (await close.locator('img').boundingBox())!;
   expect([icon.width, icon.height]).toEqual([24, 24]);
@@ -227,40 +230,15 @@ test("the reader's text size: a doubled root size doubles home's and the drawer'
     '.zz-car-type-title',
     '.zz-car-type-all',
     '.zz-find-now',
+    // the fields' labels hold their fields, which scroll a long text as fields do
+    '.zz-field-label',
   ];
-  // The fields' labels hold their fields, which scroll a long text as fields do.
-  const labels = '.zz-field-label';
-  texts.push(labels);
-  /** Each text's size and height, and the texts whose content is wider than their box. */
-  const measure = () =>
-    page.evaluate((selectors) => {
-      const screen = document.querySelector('.zz-screen:not([hidden])')!;
-      return selectors.map((sel) => {
-        const els = Array.from(screen.querySelectorAll<HTMLElement>(sel));
-        return {
-          sel,
-          count: els.length,
-          size: parseFloat(getComputedStyle(els[0]).fontSize),
-          height: els[0].getBoundingClientRect().height,
-          cut: els
-            .filter((e) => e.scrollWidth > e.clientWidth)
-            .map((e) => e.textContent || e.outerHTML),
-        };
-      });
-    }, texts);
-  const before = await measure();
-  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  const after = await measure();
-  for (const [i, b] of before.entries()) {
-    const a = after[i];
-    expect(b.count, b.sel).toBeGreaterThan(0);
-    expect(a.size / b.size, `${b.sel} size`).toBeCloseTo(2, 1);
-    // Its box grows with its text, at least by a line's growth.
-    expect(a.height - b.height, `${b.sel} height`).toBeGreaterThanOrEqual(a.size - b.size);
-    if (b.sel === labels) continue;
-    expect(b.cut, `${b.sel} at the default size`).toEqual([]);
-    expect(a.cut, `${b.sel} at double size`).toEqual([]);
-  }
+  await expectTextsFollowReaderSize(
+    page,
+    texts.map((css) => topRoute(page).locator(css)),
+    // its box grows with its text, at least by a line's growth
+    { boxesGrow: true },
+  );
 });
 
 test('"Find now" with an empty pick-up: "Pick-up location must not be empty"', async ({
@@ -394,10 +372,10 @@ test('a valid search pushes the car list with the draft; back returns to the ope
 test('system back on home asks before leaving (Malay); No stays', async ({ page, openApp }) => {
   await openHome(page, openApp, { language: 'ms' });
   await page.goBack();
-  const dialog = page.getByRole('dialog', { name: 'Anda pasti?' });
-  await expect(dialog).toContainText('Anda pasti untuk keluar dari applikasi?');
-  await dialog.getByRole('button', { name: 'Tidak' }).click();
-  await expect(dialog).toHaveCount(0);
+  const shown = dialog(page, 'Anda pasti?');
+  await expect(shown).toContainText('Anda pasti untuk keluar dari applikasi?');
+  await shown.getByRole('button', { name: 'Tidak' }).click();
+  await expect(shown).toHaveCount(0);
   await expectHome(page);
 });
 
@@ -407,9 +385,7 @@ test('an older installed version shows the store dialog; Continue opens the stor
   standin,
   context,
 }) => {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, body: 'store' }),
-  );
+  await answerStore(context);
   await standin.patch({ appVersion: '1.10.0' });
   await openHome(page, openApp);
   const message = dialog(page);
@@ -433,7 +409,7 @@ test('the same version shows no store dialog', async ({ page, openApp, standin }
   await standin.patch({ appVersion: '1.0.0' });
   await openHome(page, openApp);
   await expect.poll(async () => (await standin.log('app-version')).length).toBe(1);
-  await expect(page.locator('[data-dialog-kind="appVersion"]')).toHaveCount(0);
+  await expect(dialogOfKind(page, 'appVersion')).toHaveCount(0);
 });
 
 test('car pictures come from the image cache the second time; a broken picture shows the error image', async ({

@@ -1,8 +1,12 @@
 import { test, expect } from './fixtures';
 import {
+  answerStore,
+  dialog,
+  dialogOfKind,
   expectAccessible,
   expectHome,
-  expectTapTarget,
+  expectTouchArea,
+  tabBar,
   tapNearCorner,
   tapOutsideDialog,
   topRoute,
@@ -57,7 +61,6 @@ const LANGUAGES = [
 ] as const;
 
 const map = (page: Page) => page.getByTestId('locations-map');
-const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 
 /** Counts the page's requests for a position, each of which may ask for the permission. */
 async function countPositionRequests(page: Page) {
@@ -90,14 +93,14 @@ async function openLocations(
   await page.evaluate(() => {
     (window as unknown as { __positionRequests: number }).__positionRequests = 0;
   });
-  await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: l.tab }).click();
+  await tabBar(page).getByRole('button', { name: l.tab }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/locations');
   await expect(map(page).getByRole('button')).toHaveCount(BRANCH_COUNT);
 }
 
 async function searchAt(page: Page, l: (typeof LANGUAGES)[number], branch: string) {
   await map(page).getByRole('button', { name: branch, exact: true }).click();
-  const drawer = page.getByRole('dialog', { name: l.search });
+  const drawer = dialog(page, l.search);
   await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue(branch);
   await expect(drawer.getByRole('combobox', { name: l.return })).toHaveValue(branch);
   await expectAccessible(page);
@@ -171,7 +174,7 @@ for (const l of LANGUAGES) {
       await page.getByRole('button', { name: l.back }).click();
       await page.goBack();
       await expectHome(page);
-      await expect(page.locator('[data-dialog-kind="exit"]')).toHaveCount(0);
+      await expect(dialogOfKind(page, 'exit')).toHaveCount(0);
     });
 
     test('a failed search says so, never that no car is available; a failed version check does not stop it', async ({
@@ -183,8 +186,8 @@ for (const l of LANGUAGES) {
       await standin.fail('app-version', 'http500');
       await standin.fail('available-vehicle-list', 'malformed');
       await searchAt(page, l, 'KLCC');
-      await expect(message(page)).toContainText(l.failed);
-      await message(page).getByRole('button', { name: l.close }).click();
+      await expect(dialog(page)).toContainText(l.failed);
+      await dialog(page).getByRole('button', { name: l.close }).click();
       const area = page.getByRole('region', { name: l.cars });
       await expect(area).toContainText(l.failed);
       await expect(area).not.toContainText(l.noCar);
@@ -204,7 +207,7 @@ test("the markers and the car drawer's back take taps on 48 × 48 or more; their
   const l = LANGUAGES[0];
   await openLocations(page, openApp, l);
   const markers = map(page).getByRole('button');
-  for (const marker of await markers.all()) await expectTapTarget(marker, 'marker');
+  for (const marker of await markers.all()) await expectTouchArea(marker, 'marker', { markers });
   const klcc = map(page).getByRole('button', { name: 'KLCC', exact: true });
   // The pin is drawn at its own size inside its touch area.
   const drawn = await klcc.evaluate((img) => {
@@ -216,11 +219,11 @@ test("the markers and the car drawer's back take taps on 48 × 48 or more; their
   });
   expect(drawn).toEqual([27, 35]);
   await tapNearCorner(klcc);
-  const drawer = page.getByRole('dialog', { name: l.search });
+  const drawer = dialog(page, l.search);
   await expect(drawer.getByRole('combobox', { name: l.pickup })).toHaveValue('KLCC');
   await drawer.getByRole('button', { name: l.findNow, exact: true }).click();
   const back = page.getByRole('button', { name: l.back });
-  await expectTapTarget(back, 'back');
+  await expectTouchArea(back, 'back');
   // measured once the drawer has settled: its cards arriving draw the bar again
   await expect
     .poll(async () => {
@@ -238,14 +241,12 @@ test('an older app: the store dialog with "Close", and no search', async ({
   standin,
   context,
 }) => {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, body: 'store' }),
-  );
+  await answerStore(context);
   await standin.patch({ appVersion: '9.0.0' });
   await page.clock.setFixedTime(NOW);
   await openApp({ prefs: { welcome: true }, route: '/locations' });
   await expect(map(page).getByRole('button')).toHaveCount(BRANCH_COUNT);
-  const store = page.locator('[data-dialog-kind="appVersion"]');
+  const store = dialogOfKind(page, 'appVersion');
   await expect(store).toHaveCount(1);
   await store.getByRole('button', { name: 'Close' }).click();
   await expect(store).toHaveCount(1);
@@ -272,7 +273,7 @@ test('a slow version check holds the search up no longer: the cars at once', asy
   await searchAt(page, LANGUAGES[0], 'KLCC');
   const area = page.getByRole('region', { name: 'Cars available' });
   await expect(area.getByTestId('drawer-car')).toHaveCount(3, { timeout: 5_000 });
-  await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+  await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
   await area.getByTestId('drawer-car').first().getByRole('button', { name: 'Book now' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/addOn');
 });

@@ -1,9 +1,18 @@
 import { test, expect, type OpenApp } from './fixtures';
-import { dialog, expectAccessible, expectHome, tapOutsideDialog, topRoute } from './helpers';
+import {
+  dialog,
+  dialogOfKind,
+  expectAccessible,
+  expectHome,
+  expectTextsFollowReaderSize,
+  expectTouchArea,
+  storedPrefText,
+  tapOutsideDialog,
+  topRoute,
+} from './helpers';
 import type { Page } from '@playwright/test';
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`zz.p.${k}`) ?? localStorage.getItem(`zz.s.${k}`), key);
+const stored = storedPrefText;
 
 async function openLogin(page: Page, openApp: OpenApp, prefs = {}) {
   await openApp({ prefs: { welcome: true, ...prefs }, route: '/login' });
@@ -21,7 +30,7 @@ test('sign in by e-mail: the message, home on Close, the session and the names s
   await page.getByLabel('Password').fill('Renee@1234');
   await page.getByRole('button', { name: 'Sign in now' }).click();
   await expect(dialog(page)).toContainText('Login successful');
-  await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+  await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
 
@@ -166,7 +175,7 @@ for (const lang of [
     const signIn = page.getByRole('button', { name: lang.signIn, exact: true });
     await signIn.click();
     await expect(dialog(page)).toContainText(lang.failed);
-    await expect(page.locator('[data-dialog-kind="loading"]')).toHaveCount(0);
+    await expect(dialogOfKind(page, 'loading')).toHaveCount(0);
     expect(await stored(page, 'isLogin')).toBeNull();
     await dialog(page).getByRole('button', { name: lang.close }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
@@ -247,9 +256,8 @@ test('"Forgot password?" takes a tap in at least 48 × 48, and looks as it did',
 }) => {
   await openLogin(page, openApp);
   const forgot = page.getByRole('button', { name: 'Forgot password?' });
+  await expectTouchArea(forgot, 'Forgot password?');
   const b = (await forgot.boundingBox())!;
-  expect(b.width).toBeGreaterThanOrEqual(48);
-  expect(b.height).toBeGreaterThanOrEqual(48);
   // its area takes none of the password field's or of "Sign in now"
   const password = (await page.getByLabel('Password').boundingBox())!;
   const signIn = (await page.getByRole('button', { name: 'Sign in now' }).boundingBox())!;
@@ -272,26 +280,8 @@ test("the sign-in's texts follow the reader's text size, without clipping", asyn
     page.getByRole('button', { name: 'New to ZIZEVOVAD? Sign up now' }),
     page.getByLabel('Enter your email'),
   ];
-  const sizes = () =>
-    Promise.all(texts.map((t) => t.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))));
-  const before = await sizes();
-  expect(before).toEqual([24, 14, 22, 16, 16]);
-  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
-  expect(await sizes()).toEqual(before.map((s) => s * 2));
-  const card = (await page.locator('.zz-login-card').boundingBox())!;
-  for (const t of texts) {
-    // nothing cut: the text fits its box and the box stays within the card
-    const [wide, width, tall, height] = await t.evaluate((e) => [
-      e.scrollWidth,
-      e.clientWidth,
-      e.scrollHeight,
-      e.clientHeight,
-    ]);
-    expect(wide).toBeLessThanOrEqual(width);
-    expect(tall, await t.evaluate((e) => e.outerHTML.slice(0, 60))).toBeLessThanOrEqual(height);
-    const b = (await t.boundingBox())!;
-    expect(b.x).toBeGreaterThanOrEqual(card.x - 0.5);
-    expect(b.x + b.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
-  }
+  // nothing cut: each text fits its box and stays within the card
+  const before = await expectTextsFollowReaderSize(page, texts, { within: '.zz-login-card' });
+  expect(before).toEqual([[24], [14], [22], [16], [16]]);
   await expectAccessible(page);
 });

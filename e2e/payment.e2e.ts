@@ -1,8 +1,11 @@
 import { test, expect, type Standin } from './fixtures';
 import {
+  dialog,
+  dialogOfKind,
   expectAccessible,
   expectHome,
   pushWithDraft,
+  screenOf,
   screens,
   screensLoaded,
   tabBar,
@@ -211,9 +214,7 @@ test('"Fail" on the gateway lands on home, with the booking road removed above i
   await expectHome(page);
   // The road began on the first home, the stack's root: the new home is the only screen.
   await expect(screens(page)).toHaveCount(1);
-  await expect(
-    page.locator('.zz-screen[data-route="/paymentView"], .zz-screen[data-route="/confirmBooking"]'),
-  ).toHaveCount(0);
+  await expect(screenOf(page, '/paymentView').or(screenOf(page, '/confirmBooking'))).toHaveCount(0);
 });
 
 test('a confirmation the back end refuses: its msg in the plain dialog; Close opens home', async ({
@@ -238,16 +239,16 @@ test('a confirmation the back end refuses: its msg in the plain dialog; Close op
   expect(await paid.text()).toContain('{"status":true}');
 
   await topRoute(page).getByRole('button', { name: 'Next' }).click();
-  const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-  await expect(dialog).toContainText(
+  const message = dialog(page);
+  await expect(message).toContainText(
     'This booking can no longer be confirmed. Please search again.',
   );
   await expect(topRoute(page).getByText('Preparing payment page')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await message.getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
   // replaced: the summary below it stays
-  await expect(page.locator('.zz-screen[data-route="/confirmBooking"]')).toHaveCount(1);
-  await expect(page.locator('.zz-screen[data-route="/paymentView"]')).toHaveCount(0);
+  await expect(screenOf(page, '/confirmBooking')).toHaveCount(1);
+  await expect(screenOf(page, '/paymentView')).toHaveCount(0);
 });
 
 for (const [endpoint, kind, language, told, back, next, frame] of [
@@ -282,7 +283,7 @@ for (const [endpoint, kind, language, told, back, next, frame] of [
     await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
     // said in the page, with "Try again" and the way back; no dialog over it
     await expect(topRoute(page).getByTestId('payment-failed')).toContainText(told);
-    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await expect(dialogOfKind(page)).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
     await expectAccessible(page);
     expect((await standin.log()).some((e) => e.endpoint === endpoint && 'fault' in e)).toBe(true);
@@ -338,9 +339,9 @@ test('Booking confirmed in Malay; offline it shows the labels with "RM" and no v
 
   await context.setOffline(true);
   await pushWithDraft(page, '/bookingConfirmed', draft);
-  const dialog = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
-  await expect(dialog).toContainText('Sila periksa sambungan internet anda');
-  await dialog.getByRole('button', { name: 'Tutup' }).click();
+  const message = dialog(page);
+  await expect(message).toContainText('Sila periksa sambungan internet anda');
+  await message.getByRole('button', { name: 'Tutup' }).click();
   await expect(topRoute(page).getByText('Jenama kereta/model')).toBeVisible();
   await expect(topRoute(page).getByText('RM', { exact: true })).toHaveCount(2);
   await expect(topRoute(page).getByText('ZZB000042')).toHaveCount(0);
@@ -359,7 +360,7 @@ test('the next arrow tapped twice while confirm-booking is slow: one payment pag
   await topRoute(page).getByRole('button', { name: 'Next' }).dblclick();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/paymentView');
   await expect(gateway(page, 'Payment').getByRole('button', { name: 'Pay' })).toBeVisible();
-  await expect(page.locator('.zz-screen[data-route="/paymentView"]')).toHaveCount(1);
+  await expect(screenOf(page, '/paymentView')).toHaveCount(1);
   // the summary's own confirmation, then the payment page's one
   expect((await standin.log('confirm-booking')).length).toBe(2);
 });

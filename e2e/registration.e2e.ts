@@ -1,9 +1,12 @@
 import { test, expect } from './fixtures';
 import {
   dialog,
+  dialogOfKind,
   expectAccessible,
   expectHome,
+  expectTouchArea,
   openSignedIn,
+  screenOf,
   signedIn,
   storedPref,
   topRoute,
@@ -84,7 +87,7 @@ for (const t of LANGUAGES) {
     await topRoute(page).getByLabel(t.readThe).check();
     await topRoute(page).getByRole('button', { name: t.registerNow }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step1');
-    await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+    await expect(dialogOfKind(page)).toHaveCount(0);
 
     const [registration] = await standin.log('registration');
     expect(registration).toMatchObject({ status: 200, authorization: null });
@@ -105,7 +108,7 @@ for (const t of LANGUAGES) {
     expect(await storedPref(page, 'username')).toBe('');
     expect(await storedPref(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
     // the sign-up and SMS code screens stay below
-    await expect(page.locator('.zz-screen[data-route="/registerTac"]')).toHaveCount(1);
+    await expect(screenOf(page, '/registerTac')).toHaveCount(1);
   });
 }
 
@@ -146,7 +149,7 @@ test('unticked terms: "Please agree to the Terms and Conditions"; a wrong code i
   // a new code: the one the stand-in sent last counts
   await topRoute(page).getByRole('button', { name: 'Resend TAC' }).click();
   await expect.poll(async () => (await standin.log('submit-verify-phone')).length).toBe(2);
-  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  await expect(dialogOfKind(page)).toHaveCount(0);
   await topRoute(page)
     .getByLabel('Enter TAC')
     .fill(await standin.sms('123459876'));
@@ -182,15 +185,15 @@ test('password reset: the typed e-mail is sent, the message shown, Close leads h
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
   // the sign-in screen stays below
-  await expect(page.locator('.zz-screen[data-route="/login"]')).toHaveCount(1);
+  await expect(screenOf(page, '/login')).toHaveCount(1);
 });
 
 /** A pick from a region list: the list opens over the form and closes with the pick. */
 async function pick(page: Page, list: string, entry: string) {
   await topRoute(page).getByRole('combobox', { name: list }).click();
-  const dialog = page.getByRole('dialog', { name: list });
-  await dialog.getByRole('button', { name: entry, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  const shown = dialog(page, list);
+  await shown.getByRole('button', { name: entry, exact: true }).click();
+  await expect(shown).toHaveCount(0);
 }
 
 test('the details form shows the profile, chains country, state and city, and saves the 15 fields in order', async ({
@@ -284,7 +287,7 @@ test('the documents screen refuses an incomplete set and uploads a complete one'
   }
 
   await top.getByRole('button', { name: 'Signature Click here to sign' }).click();
-  const pad = page.getByRole('dialog', { name: 'Signature pad' });
+  const pad = dialog(page, 'Signature pad');
   const canvas = pad.locator('canvas');
   await expect(canvas).toHaveAttribute('data-ready', '');
   const box = (await canvas.boundingBox())!;
@@ -312,7 +315,7 @@ test('the documents screen refuses an incomplete set and uploads a complete one'
   ]);
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
-  await expect(page.locator('.zz-screen[data-route="/registerUploadDocs"]')).toHaveCount(1);
+  await expect(screenOf(page, '/registerUploadDocs')).toHaveCount(1);
 });
 
 test('a registration answered after the timeout: the sign-in finds the customer registered and the road goes on', async ({
@@ -333,7 +336,7 @@ test('a registration answered after the timeout: the sign-in finds the customer 
   const registerNow = topRoute(page).getByRole('button', { name: 'Register now' });
   await registerNow.dblclick();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ekyc_step1');
-  await expect(page.locator('[data-dialog-kind]')).toHaveCount(0);
+  await expect(dialogOfKind(page)).toHaveCount(0);
   expect(await standin.log('registration')).toHaveLength(1);
   expect(await storedPref(page, 'jwt_token')).toMatch(/^Bearer \S+$/);
 });
@@ -357,8 +360,8 @@ test('back from the SMS code screen, by its back icon or system back, shows the 
     await expect(topRoute(page).getByLabel(t.nric)).toHaveValue('990101-14-1234');
     await expect(topRoute(page).getByLabel(t.password, { exact: true })).toHaveValue('Newbie@123');
     await expect(topRoute(page).getByLabel(t.rePassword)).toHaveValue('Newbie@123');
-    await expect(page.locator('.zz-screen[data-route="/register"]')).toHaveCount(1);
-    await expect(page.locator('.zz-screen[data-route="/registerTac"]')).toHaveCount(0);
+    await expect(screenOf(page, '/register')).toHaveCount(1);
+    await expect(screenOf(page, '/registerTac')).toHaveCount(0);
   }
 });
 
@@ -415,21 +418,8 @@ test('the terms checkbox takes a tap anywhere in a 48 × 48 square around it', a
   const box = topRoute(page).getByLabel('I have read the');
   const b = (await box.boundingBox())!;
   const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
-  // each corner of the square, just inside it, belongs to the checkbox's label
-  const hits = await page.evaluate(
-    ([x, y]) =>
-      [
-        [-23.5, -23.5],
-        [23.5, -23.5],
-        [-23.5, 23.5],
-        [23.5, 23.5],
-      ].map(([dx, dy]) => {
-        const hit = document.elementFromPoint(x + dx, y + dy);
-        return hit?.closest('label')?.querySelector('input[type="checkbox"]') !== null;
-      }),
-    [cx, cy],
-  );
-  expect(hits).toEqual([true, true, true, true]);
+  // every point of the square belongs to the checkbox's label
+  await expectTouchArea(box, 'terms checkbox');
   await page.touchscreen.tap(cx - 23, cy + 23);
   await expect(box).toBeChecked();
   await page.touchscreen.tap(cx + 23, cy - 23);
@@ -457,7 +447,7 @@ test('Malay: picking the state already chosen loads its cities again and chooses
   await expect(top.getByRole('combobox', { name: 'Bandar' })).toHaveText(/^Shah Alam/);
   const before = (await standin.log('cities')).length;
   await top.getByRole('combobox', { name: 'Negeri' }).click();
-  const list = page.getByRole('dialog', { name: 'Negeri' });
+  const list = dialog(page, 'Negeri');
   await expect(list.getByRole('button', { name: 'Selangor' })).toHaveAttribute(
     'aria-current',
     'true',
@@ -468,7 +458,7 @@ test('Malay: picking the state already chosen loads its cities again and chooses
   expect(await standin.log('cities')).toHaveLength(before + 1);
   // "Batal" closes the list without a pick
   await top.getByRole('combobox', { name: 'Negara' }).click();
-  await page.getByRole('dialog', { name: 'Negara' }).getByRole('button', { name: 'Batal' }).click();
+  await dialog(page, 'Negara').getByRole('button', { name: 'Batal' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(top.getByRole('combobox', { name: 'Bandar' })).toHaveText(/^Petaling Jaya/);
 });

@@ -1,10 +1,8 @@
 import { test, expect } from './fixtures';
-import { expectHome, tabBar, topRoute } from './helpers';
+import { dialog, expectHome, tabBar, topRoute } from './helpers';
 import { gatewayFrame, NO_REACH, reachOfApp, recordViolations } from './isolation';
-import type { Page } from '@playwright/test';
 
 // The whole road through the real UI: sign in, search on home, book, pay, see the booking.
-const message = (page: Page) => page.getByRole('dialog', { name: 'ZIZEVOVAD' });
 
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
 
@@ -20,7 +18,7 @@ test('sign in, search from the home drawer, book, pay and view the booking', asy
   await page.getByLabel('Enter your email').fill('renee.tan@example.com');
   await page.getByLabel('Password').fill('Renee@1234');
   await page.getByRole('button', { name: 'Sign in now' }).click();
-  await message(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expectHome(page);
 
   await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeAttached();
@@ -28,7 +26,7 @@ test('sign in, search from the home drawer, book, pay and view the booking', asy
     .getByRole('button', { name: /Pick up/ })
     .first()
     .click();
-  const drawer = page.getByRole('dialog', { name: 'Search' });
+  const drawer = dialog(page, 'Search');
   await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('sentral');
   await drawer.getByRole('option', { name: 'KL Sentral' }).click();
   await drawer.getByRole('button', { name: 'Find now' }).click();

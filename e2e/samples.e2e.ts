@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { topRoute } from './helpers';
+import { dialog, topRoute } from './helpers';
 
 // The sample screens stand apart from the roads: fixed English texts in every language, no calls.
 for (const language of ['en', 'ms']) {
@@ -33,7 +33,7 @@ for (const language of ['en', 'ms']) {
     const sheet = page.locator('ion-modal', {
       has: page.getByRole('heading', { name: 'Summary' }),
     });
-    await expect(page.getByRole('dialog', { name: 'Summary' })).toBeVisible();
+    await expect(dialog(page, 'Summary')).toBeVisible();
     await expect(sheet).toContainText('Volvo XC40');
     await expect(sheet).toContainText('Total PriceRM934');
     // system back closes the sheet, not the screen

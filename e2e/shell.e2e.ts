@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import {
+  dialog,
   expectAccessible,
   expectHome,
   expectTextsFollowReaderSize,
@@ -190,7 +191,7 @@ test('offline: "Please check your internet connection", once for all of home\'s 
   await screensLoaded(page);
   await context.setOffline(true);
   await tabBar(page).getByRole('button', { name: 'Home' }).click();
-  const dialogs = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  const dialogs = dialog(page);
   await expect(dialogs.first()).toContainText('Please check your internet connection');
   await expect(dialogs).toHaveCount(1);
   await dialogs.getByRole('button', { name: 'Close' }).click();
@@ -201,7 +202,7 @@ test('a back-end failure leaves home usable', async ({ page, openApp, standin })
   await standin.fail('locations', 'malformed');
   await openApp({ prefs: { welcome: true } });
   await expect.poll(async () => (await standin.log('locations')).length).toBe(1);
-  const failed = page.getByRole('dialog', { name: 'ZIZEVOVAD' });
+  const failed = dialog(page);
   await expect(failed).toContainText(
     "We couldn't load the branches. Check your connection and try again.",
   );
@@ -242,10 +243,10 @@ test('system back on home asks before leaving; No stays', async ({ page, openApp
   await openApp({ prefs: { welcome: true } });
   await expect(tabBar(page)).toBeVisible();
   await page.goBack();
-  const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
-  await expect(dialog).toContainText('Do you want to exit the app?');
-  await dialog.getByRole('button', { name: 'No' }).click();
-  await expect(dialog).toHaveCount(0);
+  const shown = dialog(page, 'Are you sure?');
+  await expect(shown).toContainText('Do you want to exit the app?');
+  await shown.getByRole('button', { name: 'No' }).click();
+  await expect(shown).toHaveCount(0);
   await expectHome(page);
 });
 
@@ -268,7 +269,7 @@ test("the tab bar: every tab takes taps over 48 × 48 and its labels follow the 
   openApp,
 }) => {
   await openApp({ prefs: { welcome: true } });
-  const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+  const tabs = tabBar(page).getByRole('button');
   await expect(tabs).toHaveCount(5);
   for (const tab of await tabs.all()) await expectTouchArea(tab, (await tab.textContent()) ?? '');
   await expectTextsFollowReaderSize(page, await tabs.all());

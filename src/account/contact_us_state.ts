@@ -1,15 +1,16 @@
 // The contact screen (route /contact_us, the Help tab): the business's number, hours and e-mail,
 // the call, and the language option.
 import { support } from '../api/support';
-import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
+import type { LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
-import { tabIndex } from '../common/tabs';
+import { refuseBack } from '../common/system_back';
+import { TabBarScreen } from '../common/tab_bar_screen';
 import { telephoneAddress } from '../platform/telephone';
 import { setLanguage, type LanguageCode } from './language';
 import { loadProfile } from '../common/session_requests';
 
-export class ContactUsState extends ScreenState {
-  override readonly backForm: BackForm = 'blocked';
+export class ContactUsState extends TabBarScreen {
+  readonly _onBackPressed = refuseBack;
   contactNumber = '';
   email = '';
   operatingHour = '';
@@ -17,8 +18,7 @@ export class ContactUsState extends ScreenState {
   supportStatus: LoadStatus = 'loading';
 
   constructor(services: AppServices, arg: undefined) {
-    super(services, arg);
-    this.markedTab = tabIndex('/contact_us');
+    super(services, arg, { tab: '/contact_us', signedIn: false });
   }
 
   override initState(): void {

@@ -1,11 +1,8 @@
 // The language page (route /languageSetting): English or Malay for the screens opened next.
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState } from '../common/screen_state';
 import { setLanguage, type LanguageCode } from './language';
 
 export class LanguageSettingState extends ScreenState {
-  // System back does what the back arrow does.
-  override readonly backForm: BackForm = 'home';
-
   override initState(): void {
     this.afterFirstFrame(() => void this.getLanguage());
   }
@@ -19,7 +16,8 @@ export class LanguageSettingState extends ScreenState {
     this.nav.replace('/userMenu');
   }
 
-  override async _onBackPressed(): Promise<boolean> {
+  /** System back does what the back arrow does. */
+  async _onBackPressed(): Promise<boolean> {
     this.goBack();
     return false;
   }

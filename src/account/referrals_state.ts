@@ -280,15 +280,8 @@ export class ReferralsState extends ScreenState {
     });
   }
 
-  /** The message dialog; its Close reloads the referral details. */
-  override _showDialog(text: string): DialogHandle {
-    return super._showDialog(text, () => void this.loadDetails());
-  }
-
-  /** A failed call's message only closes. */
-  override _showDialogClose(text: string): DialogHandle {
-    return super._showDialog(text);
-  }
+  /** The Close of the screen's message dialog: the referral details load again. */
+  private readonly reloadOnClose = (): void => void this.loadDetails();
 
   /** Before the balance has come (or when it couldn't), a redemption says so and waits. */
   private balanceKnown(): boolean {
@@ -305,7 +298,7 @@ export class ReferralsState extends ScreenState {
 
   private passesBalanceTest(): boolean {
     if (mayRedeem(this.referralBalance)) return true;
-    this._showDialog(this.t('account:notEnough'));
+    this._showDialog(this.t('account:notEnough'), this.reloadOnClose);
     return false;
   }
 
@@ -329,7 +322,7 @@ export class ReferralsState extends ScreenState {
         });
         if (!answer || !this.mounted) return;
         if (answer.status && reloadOnSuccess) void this.loadDetails();
-        this._showDialog(this.serverMessage(answer));
+        this._showDialog(this.serverMessage(answer), this.reloadOnClose);
       },
       { loading: true },
     );

@@ -4,11 +4,13 @@ import { type CustomerStatus, isDescribed, type Profile, readInOrder } from '../
 import { shown } from '../api/schema';
 import { RegisterState } from '../auth/register_state';
 import { DecodeError } from '../api/decode';
+import { goForwardUntilClosed } from '../common/forward';
 import type { DialogHandle } from '../common/dialogs';
 import type { RouteName } from '../common/route_args';
-import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
+import type { LoadStatus } from '../common/screen_state';
+import { goHomeBack } from '../common/system_back';
+import { TabBarScreen } from '../common/tab_bar_screen';
 import type { AppServices } from '../common/services';
-import { tabIndex, tabTarget } from '../common/tabs';
 import { profileOutcome, profileStatus } from './profile_outcome';
 import { openWebPage } from './web_pages';
 import { Pref } from '../common/prefs';
@@ -48,8 +50,8 @@ function started(op: () => Promise<void>, what: string): void {
 
 type GatedRoute = Extract<RouteName, '/accountDetails' | '/inbox' | '/referrals'>;
 
-export class UserMenuState extends ScreenState {
-  override readonly backForm: BackForm = 'home';
+export class UserMenuState extends TabBarScreen {
+  readonly _onBackPressed = (): Promise<boolean> => goHomeBack(this);
   userName = '';
   rank = '';
   balancePoints = '0';
@@ -60,8 +62,8 @@ export class UserMenuState extends ScreenState {
   profileStatus: LoadStatus = 'loading';
 
   constructor(services: AppServices, arg: undefined) {
-    super(services, arg);
-    this.markedTab = tabIndex('/userMenu');
+    // The Account tab stays marked: the screen is replaced at once.
+    super(services, arg, { tab: '/userMenu', signedIn: false, marksTap: false });
   }
 
   /** The signed-in flag read when the screen opened; the tab bar's Account tab follows it. */
@@ -133,7 +135,7 @@ export class UserMenuState extends ScreenState {
    * up) opens nothing more.
    */
   private forward(body: () => unknown): Promise<void> {
-    return this.runAction('forward', body, { connection: false });
+    return goForwardUntilClosed(this, 'forward', body);
   }
 
   /** The entries that need a session test the store at the tap, not the flag read at opening. */
@@ -192,11 +194,6 @@ export class UserMenuState extends ScreenState {
       void this.prefs.clear();
       await this.nav.push('/main');
     });
-  }
-
-  /** The Account tab stays marked: the screen is replaced at once. */
-  override _onItemTapped(index: number): void {
-    this.nav.replace(tabTarget(index, this.loggedIn));
   }
 
   get badge(): string {

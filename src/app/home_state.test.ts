@@ -37,7 +37,7 @@ describe('screen opening', () => {
     expect(s.language).toBe('ms');
     // The branch loader closed the drawer and set tomorrow's dates.
     expect(s.drawer).toBe('hidden');
-    expect(s.pickupDateTime).toMatch(/ 09:00$/);
+    expect(s.criteria.pickupDateTime).toMatch(/ 09:00$/);
     expect(s.isLogin).toBe(true);
     expect(services.dialogs.dialogs).toEqual([]);
   });

@@ -1,20 +1,18 @@
 // The home search screen's state (route /main): the map of branches, the nearby cars, the best
 // offers, and "Find now", which builds the booking draft and pushes the car list.
-import type { TextKey } from '../i18n';
-import { format } from 'date-fns';
 import { nearestVehicleClassList } from '../api/locations';
 import { promotion } from '../api/promotion';
 import type { Promo } from '../api/promo';
-import type { BackForm } from '../common/screen_state';
+import { askToExit } from '../common/system_back';
 import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
 import type { CarsNear } from '../api/cars_near';
 import { decimalText } from '../common/decimal_text';
-import { goForward } from './forward';
+import { goForward } from '../common/forward';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
-import { carTypeWord, combine, MOMENT } from './search_fields';
 
 const HOME: MapScreenKind = {
+  tab: '/main',
   markerWidth: 60,
   connectivityHost: 'connectivityHost',
   asksPermission: true,
@@ -22,7 +20,7 @@ const HOME: MapScreenKind = {
 };
 
 export class _MyAppState extends SearchDrawerState {
-  override readonly backForm: BackForm = 'exit';
+  readonly _onBackPressed = (): Promise<boolean> => askToExit(this);
   /** undefined while pending: the row shows its progress indicator. */
   carsNear: CarsNear[] | undefined;
   promotions: Promo[] | undefined;
@@ -33,7 +31,6 @@ export class _MyAppState extends SearchDrawerState {
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg, HOME);
-    this.markedTab = 0;
   }
 
   override initState() {
@@ -105,33 +102,24 @@ export class _MyAppState extends SearchDrawerState {
   }
 
   private findNow(): void {
-    const checks: [string, TextKey][] = [
-      [this.pickupText, 'home:pickupEmpty'],
-      [this.returnText, 'home:returnEmpty'],
-      [this.pickupDateText, 'home:pickupDateEmpty'],
-      [this.returnDateText, 'home:returnDateEmpty'],
-    ];
-    for (const [value, message] of checks) {
-      if (value === '') {
-        this._showDialogClose(this.t(message));
-        return;
-      }
+    const c = this.criteria;
+    const missing = c.missingField;
+    if (missing) {
+      this._showDialogClose(this.t(missing));
+      return;
     }
-    if (!this.selectedDatePickup || !this.selectedDateDrop) return;
-    const pickupName = this.pickupText;
-    const returnName = this.returnText;
-    if (!this.findBranches(pickupName, returnName)) return;
+    const moments = c.moments;
+    if (!moments || !this.findBranches()) return;
     const draft = Todo.of({
-      pickupLocationId: this.pickupBranchId,
-      pickupLocationName: pickupName,
-      returnLocationId: this.returnBranchId,
-      returnLocationName: returnName,
-      pickupAt: format(combine(this.selectedDatePickup, this.selectedTimePickup), MOMENT),
-      returnAt: format(combine(this.selectedDateDrop, this.selectedTimeDrop), MOMENT),
+      pickupLocationId: c.pickupBranchId,
+      pickupLocationName: c.pickupText,
+      returnLocationId: c.returnBranchId,
+      returnLocationName: c.returnText,
+      ...moments,
       latitude: decimalText(this.latitude),
       longitude: decimalText(this.longitude),
-      pickupLocationPhone: this.pickupBranchPhone,
-      vehicleTypeName: carTypeWord(this.typeCar),
+      pickupLocationPhone: c.pickupBranchPhone,
+      vehicleTypeName: c.carTypeWord,
     });
     this.latestDraft = draft;
     if (!this.checkDate()) {

@@ -226,7 +226,7 @@ describe('Find now and the car drawer', () => {
       'a return before the pick-up',
       (s) => {
         s.pickupDetermined(KLCC);
-        s.dropDateTime = '2030-05-11 08:00';
+        s.criteria.dropDateTime = '2030-05-11 08:00';
       },
       'notification:Drop off date cannot be earlier than pickup date',
     ],

@@ -4,16 +4,17 @@
 import { drawerCarSearch } from '../api/drawer_search';
 import type { DialogHandle } from '../common/dialogs';
 import type { Location } from '../api/location';
-import type { BackForm } from '../common/screen_state';
+import { goHomeBack } from '../common/system_back';
 import { selectCarForDraft } from '../common/select_car';
 import type { AppServices } from '../common/services';
 import { Todo } from '../common/todo';
 import { carsOfType, type AvailableCar } from '../api/drawer_available_car';
 import { decimalText } from '../common/decimal_text';
 import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
-import { carTypeWord, type DrawerState } from './search_fields';
+import type { DrawerState } from './search_fields';
 
 const LOCATIONS: MapScreenKind = {
+  tab: '/locations',
   markerWidth: 70,
   connectivityHost: 'locationsConnectivityHost',
   asksPermission: false,
@@ -37,7 +38,7 @@ export interface LastSearch {
 export type CarArea = AvailableCar[] | 'none' | 'failed' | undefined;
 
 export class LocationAppState extends SearchDrawerState {
-  override readonly backForm: BackForm = 'home';
+  readonly _onBackPressed = (): Promise<boolean> => goHomeBack(this);
   carDrawer: DrawerState = 'hidden';
   /** The car area, the arrows and the back icon are shown while it is set. */
   carDrawerShown = false;
@@ -57,7 +58,6 @@ export class LocationAppState extends SearchDrawerState {
 
   constructor(services: AppServices, arg: undefined) {
     super(services, arg, LOCATIONS);
-    this.markedTab = 1;
   }
 
   override initState() {
@@ -90,7 +90,7 @@ export class LocationAppState extends SearchDrawerState {
       this.showDialogDateEarlier();
       return;
     }
-    if (!this.findBranches(this.pickupText, this.returnText)) return;
+    if (!this.findBranches()) return;
     this.setState(() => (this.pendingSearch = this.searchCar()));
     this.hideBottomDrawer();
     this.showBottomDrawerCar();
@@ -129,16 +129,17 @@ export class LocationAppState extends SearchDrawerState {
    */
   private async search(dialog: DialogHandle | undefined): Promise<AvailableCar[] | undefined> {
     const isLatest = this.latest('carSearch');
+    const c = this.criteria;
     const search = {
-      pickupName: this.pickupText,
-      returnName: this.returnText,
-      pickupLocationId: this.pickupBranchId,
-      returnLocationId: this.returnBranchId,
-      pickupLocationPhone: this.pickupBranchPhone,
+      pickupName: c.pickupText,
+      returnName: c.returnText,
+      pickupLocationId: c.pickupBranchId,
+      returnLocationId: c.returnBranchId,
+      pickupLocationPhone: c.pickupBranchPhone,
     };
-    const pickupAt = this.pickupDateTime;
-    const returnAt = this.dropDateTime;
-    const word = carTypeWord(this.typeCar);
+    const pickupAt = c.pickupDateTime;
+    const returnAt = c.dropDateTime;
+    const word = c.carTypeWord;
     const latitude = decimalText(this.latitude);
     const longitude = decimalText(this.longitude);
     const end = (area: CarArea): undefined => {

@@ -106,11 +106,17 @@ describe('default dates', () => {
       pickup: [
         s.pickupDateText,
         s.pickupTimeText,
-        s.pickupDateTime,
+        s.criteria.pickupDateTime,
         s.pickupWeekday,
         s.pickupDayMonth,
       ],
-      drop: [s.returnDateText, s.returnTimeText, s.dropDateTime, s.returnWeekday, s.returnDayMonth],
+      drop: [
+        s.returnDateText,
+        s.returnTimeText,
+        s.criteria.dropDateTime,
+        s.returnWeekday,
+        s.returnDayMonth,
+      ],
     }).toEqual({
       pickup: ['11/05/2030', '9:00AM', '2030-05-11 09:00', 'Sat', '11/05'],
       drop: ['12/05/2030', '9:00AM', '2030-05-12 09:00', 'Sun', '12/05'],
@@ -228,9 +234,9 @@ describe('Find now', () => {
       'equal moments pass; an unknown car type is "All"',
       (s) => {
         pick(BRANCHES[0], BRANCHES[3])(s);
-        s.selectedDateDrop = s.selectedDatePickup;
-        s.dropDateTime = s.pickupDateTime;
-        s.typeCar = 9;
+        s.criteria.selectedDateDrop = s.criteria.selectedDatePickup;
+        s.criteria.dropDateTime = s.criteria.pickupDateTime;
+        s.criteria.typeCar = 9;
       },
       undefined,
       [
@@ -282,8 +288,8 @@ describe('Find now', () => {
       'an empty pick-up date',
       (s) => {
         pick(BRANCHES[0])(s);
-        s.pickupDateText = '';
-        s.returnDateText = '';
+        s.criteria.pickupDateText = '';
+        s.criteria.returnDateText = '';
       },
       undefined,
       'message:Pick-up date must not be empty',
@@ -292,7 +298,7 @@ describe('Find now', () => {
       'an empty return date',
       (s) => {
         pick(BRANCHES[0])(s);
-        s.returnDateText = '';
+        s.criteria.returnDateText = '';
       },
       undefined,
       'message:Return date must not be empty',
@@ -322,7 +328,7 @@ describe('Find now', () => {
       'a return day before the pick-up day',
       (s) => {
         pick(BRANCHES[0])(s);
-        s.dropDateTime = '2030-05-11 08:59';
+        s.criteria.dropDateTime = '2030-05-11 08:59';
       },
       undefined,
       'notification:Drop off date cannot be earlier than pickup date',
@@ -345,7 +351,7 @@ describe('Find now', () => {
     s.goToCarList();
     expect(pushed(services)).toHaveLength(1);
     expect(dialogs(services)).toEqual(['message:Please choose the pick-up location from the list']);
-    expect(s.pickupBranchId).toBe('1');
+    expect(s.criteria.pickupBranchId).toBe('1');
   });
 
   it('moves the map to the pick-up branch at zoom 13; a branch without a decimal position does not move it', async () => {
@@ -387,34 +393,34 @@ describe('pickers', () => {
     await done;
     expect(s.picker).toBeUndefined();
     expect([
-      s.selectedDatePickup,
+      s.criteria.selectedDatePickup,
       s.pickupDateText,
       s.pickupWeekday,
       s.pickupDayMonth,
-      s.pickupDateTime,
+      s.criteria.pickupDateTime,
     ]).toEqual([new Date(2030, 4, 20), '20/05/2030', 'Mon', '20/05', '2030-05-20 09:00']);
     expect(s.checkDate()).toBe(false);
   });
 
   it('a cancelled picker changes nothing', async () => {
     const { s } = drawer();
-    const before = [s.returnDateText, s.dropDateTime, s.returnTimeText];
+    const before = [s.returnDateText, s.criteria.dropDateTime, s.returnTimeText];
     const date = s._selectDateDropoff();
     s.closePicker(null);
     await date;
     const time = s._selectTimeDropoff();
     s.closePicker(null);
     await time;
-    expect([s.returnDateText, s.dropDateTime, s.returnTimeText]).toEqual(before);
+    expect([s.returnDateText, s.criteria.dropDateTime, s.returnTimeText]).toEqual(before);
   });
 
   it('never opens on a day before its first selectable day', async () => {
     const { s } = drawer();
-    s.selectedDateDrop = new Date(2030, 4, 1);
+    s.criteria.selectedDateDrop = new Date(2030, 4, 1);
     void s._selectDateDropoff();
     expect(s.picker?.initial).toEqual(NOW);
     s.closePicker(null);
-    s.selectedDateDrop = new Date(2030, 4, 10);
+    s.criteria.selectedDateDrop = new Date(2030, 4, 10);
     void s._selectDateDropoff();
     expect(s.picker?.initial).toEqual(new Date(2030, 4, 10));
   });
@@ -429,12 +435,12 @@ describe('pickers', () => {
     const changed = s._selectTimePickup();
     s.closePicker(new Date(2030, 4, 10, 14, 30));
     await changed;
-    expect([s.selectedTimePickup, s.pickupTimeText, s.pickupDateTime, s.dropDateTime]).toEqual([
-      { hour: 14, minute: 30 },
-      '2:30 PM',
-      '2030-05-11 14:30',
-      '2030-05-12 09:00',
-    ]);
+    expect([
+      s.criteria.selectedTimePickup,
+      s.pickupTimeText,
+      s.criteria.pickupDateTime,
+      s.criteria.dropDateTime,
+    ]).toEqual([{ hour: 14, minute: 30 }, '2:30 PM', '2030-05-11 14:30', '2030-05-12 09:00']);
   });
 });
 

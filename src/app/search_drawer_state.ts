@@ -1,38 +1,29 @@
 // What the two map screens (home search and locations map) share: the branches on the map, the
 // position, the nearest branches, the profile check, the push token, the version check, and the
-// search drawer with its fields, pickers and branch look-up. Where the screens differ, their
-// `MapScreenKind` says how.
+// search drawer's flow around its criteria (pickers, drawer steps, the branch look-up). Where the
+// screens differ, their `MapScreenKind` says how.
 import type { TextKey } from '../i18n';
-import { addHours, format } from 'date-fns';
 import { locations as locationList, nearestLocationList } from '../api/locations';
 import { type CustomerStatus, isDescribed, readInOrder } from '../api/profile';
-import { isPresent } from '../api/schema';
 import { asset } from '../common/assets';
 import type { DialogHandle } from '../common/dialogs';
 import type { Location } from '../api/location';
-import { ScreenState } from '../common/screen_state';
+import type { Connectivity } from '../common/screen_state';
 import type { AppServices } from '../common/services';
-import type { Settings } from '../common/settings';
+import { TabBarScreen } from '../common/tab_bar_screen';
+import type { TabRoute } from '../common/tabs';
 import type { LatLng, MapController, MapMarker } from '../platform/map';
 import { isAppCurrent } from './app_version';
 import { openStoreDialog } from './app_version_dialog';
 import { decimalText, parseDecimal } from '../common/decimal_text';
 import {
-  bothLanguages,
-  combine,
-  DATE_FIELD,
-  LAST_DAY,
   mapPoint,
   branchPoint,
-  MOMENT,
-  readMoment,
-  sameInBoth,
-  startOfDay,
   type DisplayPair,
   type DrawerState,
   type PickerRequest,
-  type TimeOfDay,
 } from './search_fields';
+import { SearchCriteria, type Side } from './search_criteria';
 import { Pref } from '../common/prefs';
 import { readSession } from '../common/session';
 import { loadProfile } from '../common/session_requests';
@@ -44,8 +35,10 @@ const MAP_ZOOM = 12;
 export interface MapScreenKind {
   /** The width in pixels that the marker icon is decoded at. */
   markerWidth: number;
+  /** The screen's own tab. */
+  tab: TabRoute;
   /** The setting that names the screen's connectivity check host. */
-  connectivityHost: keyof Pick<Settings, 'connectivityHost' | 'locationsConnectivityHost'>;
+  connectivityHost: Connectivity['host'];
   /** Whether the position request asks for a location permission that is not granted. */
   asksPermission: boolean;
   /** Catalog key of the store-update dialog's button. */
@@ -60,7 +53,7 @@ export interface NearestRow {
 /** Where the branch list stands: a load that was skipped (offline) or failed is tried again. */
 export type BranchLoad = 'idle' | 'loading' | 'loaded' | 'failed';
 
-export abstract class SearchDrawerState extends ScreenState<undefined> {
+export abstract class SearchDrawerState extends TabBarScreen {
   locations: Location[] = [];
   branchLoad: BranchLoad = 'idle';
   markers: MapMarker[] = [];
@@ -83,33 +76,12 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   /** The last version check found the installed app older than the current one. */
   outdated = false;
 
-  pickupText = '';
-  returnText = '';
-  pickupDateText = '';
-  returnDateText = '';
-  pickupTimeText = '';
-  returnTimeText = '';
-  selectedDatePickup: Date | undefined;
-  selectedDateDrop: Date | undefined;
-  selectedTimePickup: TimeOfDay = { hour: 9, minute: 0 };
-  selectedTimeDrop: TimeOfDay = { hour: 9, minute: 0 };
-  pickupDateTime = '';
-  dropDateTime = '';
-  typeCar = 1;
-  pickupDisplay: DisplayPair = bothLanguages('home:pickupDisplay');
-  returnDisplay: DisplayPair = bothLanguages('home:returnDisplay');
-  pickupWeekday = '';
-  pickupDayMonth = '';
-  returnWeekday = '';
-  returnDayMonth = '';
-  pickupBranchId = '';
-  pickupBranchPhone = '';
-  returnBranchId = '';
+  /** The search drawer's fields; the view reads them through the members below. */
+  readonly criteria = new SearchCriteria();
 
   drawer: DrawerState = 'hidden';
   picker: PickerRequest | undefined;
   private pickerDone: ((value: Date | null) => void) | undefined;
-  private offlineNotice: DialogHandle | undefined;
   private stopWatch: (() => void) | undefined;
   private branchRequest: Promise<Location[]> | undefined;
 
@@ -118,13 +90,57 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     arg: undefined,
     readonly kind: MapScreenKind,
   ) {
-    super(services, arg);
     // Until the store has been read the Account tab must not assume a session.
-    this.isLogin = false;
+    super(services, arg, { tab: kind.tab, signedIn: false });
+    // Loaders that run side by side tell the customer once while that notice is still up.
+    this.connectivity = { host: kind.connectivityHost, oneNotice: true };
+  }
+
+  get pickupText(): string {
+    return this.criteria.pickupText;
+  }
+  get returnText(): string {
+    return this.criteria.returnText;
+  }
+  get pickupDisplay(): DisplayPair {
+    return this.criteria.pickupDisplay;
+  }
+  get returnDisplay(): DisplayPair {
+    return this.criteria.returnDisplay;
+  }
+  get pickupDateText(): string {
+    return this.criteria.pickupDateText;
+  }
+  get returnDateText(): string {
+    return this.criteria.returnDateText;
+  }
+  get pickupTimeText(): string {
+    return this.criteria.pickupTimeText;
+  }
+  get returnTimeText(): string {
+    return this.criteria.returnTimeText;
+  }
+  get pickupWeekday(): string {
+    return this.criteria.pickupWeekday;
+  }
+  get pickupDayMonth(): string {
+    return this.criteria.pickupDayMonth;
+  }
+  get returnWeekday(): string {
+    return this.criteria.returnWeekday;
+  }
+  get returnDayMonth(): string {
+    return this.criteria.returnDayMonth;
+  }
+  get typeCar(): number {
+    return this.criteria.typeCar;
   }
 
   /** A branch marker was tapped. */
   abstract markerTapped(branch: Location): void;
+
+  /** System back: the exit dialog at home, go-home back on the locations map. */
+  abstract readonly _onBackPressed: () => Promise<boolean>;
 
   /**
    * What both screens do when they open: the default position and the nearby lists for it, the
@@ -148,25 +164,6 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   override dispose(): void {
     this.stopWatch?.();
     this.stopWatch = undefined;
-  }
-
-  /**
-   * The screen's own connectivity host; loaders that run side by side tell the customer once
-   * while that notice is still up.
-   */
-  override async ensureConnection(
-    options: { host?: string; dialog?: DialogHandle } = {},
-  ): Promise<boolean> {
-    const reachable = await this.checkConnection(
-      options.host ?? this.settings[this.kind.connectivityHost],
-    );
-    if (!reachable) {
-      options.dialog?.close('dialog');
-      if (!this.offlineNotice?.isOpen) {
-        this.offlineNotice = this.showDialogNotification(this.t('common:checkConnection'));
-      }
-    }
-    return reachable;
   }
 
   protected useDefaultPosition(): void {
@@ -410,65 +407,34 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   }
 
   selectTypeCar(type: number): void {
-    this.setState(() => (this.typeCar = type));
+    this.setState(() => (this.criteria.typeCar = type));
   }
 
-  /** Tomorrow (the current moment plus 24 hours) at 09:00, and the day after. */
+  /** Tomorrow at 09:00, and the day after. */
   setDefaultDates(): void {
-    const tomorrow = addHours(this.services.clock.now(), 24);
-    const pickup = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 9, 0);
-    const drop = addHours(pickup, 24);
-    this.setState(() => {
-      this.selectedDatePickup = pickup;
-      this.selectedDateDrop = drop;
-      this.pickupDateText = format(pickup, DATE_FIELD);
-      this.returnDateText = format(drop, DATE_FIELD);
-      this.pickupTimeText = format(pickup, 'h:mma');
-      this.returnTimeText = format(drop, 'h:mma');
-      this.pickupDateTime = format(pickup, MOMENT);
-      this.dropDateTime = format(drop, MOMENT);
-      this.pickupWeekday = format(pickup, 'EEE');
-      this.pickupDayMonth = format(pickup, 'dd/MM');
-      this.returnWeekday = format(drop, 'EEE');
-      this.returnDayMonth = format(drop, 'dd/MM');
-    });
+    this.setState(() => this.criteria.setDefaults(this.services.clock.now()));
   }
 
   /** A nearest-branch row (or a nearby car, a marker): both fields and both displays take the name. */
   setNearestLocations(name: string): void {
-    this.setState(() => {
-      this.pickupText = name;
-      this.returnText = name;
-      this.pickupDisplay = sameInBoth(name);
-      this.returnDisplay = sameInBoth(name);
-    });
+    this.setState(() => this.criteria.bothPlaces(name));
   }
 
   setPickupText(text: string): void {
-    this.setState(() => (this.pickupText = text));
+    this.setState(() => (this.criteria.pickupText = text));
   }
 
   setReturnText(text: string): void {
-    this.setState(() => (this.returnText = text));
+    this.setState(() => (this.criteria.returnText = text));
   }
 
   /** The pick-up field found its branch (a suggestion tapped, or the focus left it). */
   pickupDetermined(branch: Location | undefined): void {
-    const name = branch?.locationName ?? '';
-    this.setState(() => {
-      this.pickupText = name;
-      this.pickupDisplay = sameInBoth(name);
-      this.returnText = name;
-      this.returnDisplay = sameInBoth(name);
-    });
+    this.setNearestLocations(branch?.locationName ?? '');
   }
 
   returnDetermined(branch: Location | undefined): void {
-    const name = branch?.locationName ?? '';
-    this.setState(() => {
-      this.returnText = name;
-      this.returnDisplay = sameInBoth(name);
-    });
+    this.setState(() => this.criteria.returnFound(branch?.locationName ?? ''));
   }
 
   /** Opens a picker in the view; resolves with the chosen value, or null when cancelled. */
@@ -488,44 +454,9 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     done?.(value);
   }
 
-  private recomputeMoments(): void {
-    if (this.selectedDatePickup)
-      this.pickupDateTime = format(
-        combine(this.selectedDatePickup, this.selectedTimePickup),
-        MOMENT,
-      );
-    if (this.selectedDateDrop)
-      this.dropDateTime = format(combine(this.selectedDateDrop, this.selectedTimeDrop), MOMENT);
-  }
-
-  /** The date picker of one side: first day now, last 1 January 2100, never opening before its first day. */
-  private async selectDate(side: 'pickup' | 'drop'): Promise<void> {
-    const now = this.services.clock.now();
-    const current = side === 'pickup' ? this.selectedDatePickup : this.selectedDateDrop;
-    const initial = current && startOfDay(current) >= startOfDay(now) ? current : now;
-    const chosen = await this.openPicker({
-      kind: 'date',
-      initial,
-      first: now,
-      last: LAST_DAY,
-      field: side === 'pickup' ? 'pickupDate' : 'returnDate',
-    });
-    if (!chosen) return;
-    const day = startOfDay(chosen);
-    this.setState(() => {
-      if (side === 'pickup') {
-        this.selectedDatePickup = day;
-        this.pickupDateText = format(day, DATE_FIELD);
-        this.pickupWeekday = format(day, 'EEE');
-        this.pickupDayMonth = format(day, 'dd/MM');
-      } else {
-        this.selectedDateDrop = day;
-        this.returnDateText = format(day, DATE_FIELD);
-        this.returnWeekday = format(day, 'EEE');
-        this.returnDayMonth = format(day, 'dd/MM');
-      }
-      this.recomputeMoments();
-    });
+  private async selectDate(side: Side): Promise<void> {
+    const chosen = await this.openPicker(this.criteria.datePicker(side, this.services.clock.now()));
+    if (chosen) this.setState(() => this.criteria.pickDay(side, chosen));
   }
 
   _selectDatePickup(): Promise<void> {
@@ -536,28 +467,9 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
     return this.selectDate('drop');
   }
 
-  private async selectTime(side: 'pickup' | 'drop'): Promise<void> {
-    const time = side === 'pickup' ? this.selectedTimePickup : this.selectedTimeDrop;
-    const today = this.services.clock.now();
-    const chosen = await this.openPicker({
-      kind: 'time',
-      initial: combine(today, time),
-      field: side === 'pickup' ? 'pickupTime' : 'returnTime',
-    });
-    if (!chosen) return;
-    const picked: TimeOfDay = { hour: chosen.getHours(), minute: chosen.getMinutes() };
-    if (picked.hour === time.hour && picked.minute === time.minute) return;
-    const text = format(combine(today, picked), 'h:mm a');
-    this.setState(() => {
-      if (side === 'pickup') {
-        this.selectedTimePickup = picked;
-        this.pickupTimeText = text;
-      } else {
-        this.selectedTimeDrop = picked;
-        this.returnTimeText = text;
-      }
-      this.recomputeMoments();
-    });
+  private async selectTime(side: Side): Promise<void> {
+    const chosen = await this.openPicker(this.criteria.timePicker(side, this.services.clock.now()));
+    if (chosen) this.setState(() => this.criteria.pickTime(side, chosen));
   }
 
   _selectTimePickup(): Promise<void> {
@@ -582,10 +494,7 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
 
   /** The order of the two moments is acceptable: the return is not before the pick-up. */
   checkDate(): boolean {
-    const pickup = readMoment(this.pickupDateTime);
-    const drop = readMoment(this.dropDateTime);
-    if (!pickup || !drop) return false;
-    return drop.getTime() >= pickup.getTime();
+    return this.criteria.inOrder;
   }
 
   showDialogDateEarlier(): void {
@@ -593,30 +502,16 @@ export abstract class SearchDrawerState extends ScreenState<undefined> {
   }
 
   /**
-   * The branches of the search, by exact name: every branch of the pick-up name sets the pick-up
-   * id and phone and moves the map (the last one wins); the first branch of the return name gives
-   * the return id, "0" when none has it. A pick-up name of no branch tells the customer to choose
-   * one from the list, so that no search goes out with the branch of an earlier search; false then.
+   * The branches of the search by their exact names (the map moves to each pick-up branch found).
+   * A pick-up name of no branch tells the customer to choose one from the list, so that no search
+   * goes out with the branch of an earlier search; false then.
    */
-  protected findBranches(pickupName: string, returnName: string): boolean {
-    let pickup: Location | undefined;
-    for (const l of this.locations) {
-      if (l.locationName === pickupName && isPresent(l.locationId)) {
-        pickup = l;
-        this.recenterMap(l.locationLatitude, l.locationLongitude);
-      }
-    }
-    if (!pickup) {
-      this._showDialogClose(
-        this.t(pickupName === '' ? 'home:pickupEmpty' : 'home:pickupNotInList'),
-      );
-      return false;
-    }
-    this.pickupBranchId = pickup.locationId;
-    this.pickupBranchPhone = pickup.locationPhone ?? '';
-    this.returnBranchId =
-      this.locations.find((l) => l.locationName === returnName && isPresent(l.locationId))
-        ?.locationId ?? '0';
-    return true;
+  protected findBranches(): boolean {
+    const pickups = this.criteria.findBranches(this.locations);
+    for (const l of pickups) this.recenterMap(l.locationLatitude, l.locationLongitude);
+    if (pickups.length > 0) return true;
+    const empty = this.criteria.pickupText === '';
+    this._showDialogClose(this.t(empty ? 'home:pickupEmpty' : 'home:pickupNotInList'));
+    return false;
   }
 }

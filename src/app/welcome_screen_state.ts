@@ -1,7 +1,7 @@
 // The first-run walkthrough's state: the page shown, the tablet check and the stored flag.
 import type { TextKey } from '../i18n';
 import { ScreenState } from '../common/screen_state';
-import { goForward } from './forward';
+import { goForward } from '../common/forward';
 import { Pref } from '../common/prefs';
 
 export const PICTURES = [

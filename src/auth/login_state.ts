@@ -4,7 +4,8 @@ import { signInRequest } from '../api/auth';
 import { storeSession } from '../common/session';
 import { readInOrder } from '../api/profile';
 import type { DialogHandle } from '../common/dialogs';
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState } from '../common/screen_state';
+import { goHomeBack } from '../common/system_back';
 import { translator, type TextKey } from '../i18n';
 import { TextController } from '../common/text_controller';
 import { Pref } from '../common/prefs';
@@ -31,7 +32,7 @@ const english = translator('en');
 const malay = translator('ms');
 
 export class LoginState extends ScreenState<undefined> {
-  override readonly backForm: BackForm = 'home';
+  readonly _onBackPressed = (): Promise<boolean> => goHomeBack(this);
   readonly identifierController = new TextController();
   readonly passwordController = new TextController();
   identifierKind: IdentifierKind = 1;

@@ -4,7 +4,7 @@ import { updateProfileDocuments } from '../api/documents';
 import { openMessageDialog } from '../common/common_dialogs';
 import { imageDataUri } from '../platform/data_uri';
 import type { DialogHandle } from '../common/dialogs';
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import type { TextKey } from '../i18n';
 import type { ImagePicker } from '../platform/image_picker';
@@ -39,8 +39,6 @@ export const SLOTS: readonly { slot: Slot; title: TextKey; line: TextKey }[] = [
 const PHOTO_SIZE = { maxWidth: 600, maxHeight: 800 };
 
 export class RegisterUploadDocsState extends ScreenState<undefined> {
-  // System back closes the signature dialog first.
-  override readonly backForm: BackForm = 'blocked';
   imageFrontIc: SlotFile | undefined = undefined;
   imageBackIc: SlotFile | undefined = undefined;
   imageSelfie: SlotFile | undefined = undefined;
@@ -189,7 +187,8 @@ export class RegisterUploadDocsState extends ScreenState<undefined> {
     });
   }
 
-  override async _onBackPressed(): Promise<boolean> {
+  /** System back closes the signature dialog first. */
+  async _onBackPressed(): Promise<boolean> {
     if (!this.signatureShown) return true;
     this.setState(() => (this.signatureShown = false));
     return false;

@@ -3,10 +3,10 @@
 import type { Profile } from '../api/profile';
 import { detailsReading } from '../common/details_form';
 import { DetailsFormState } from '../common/details_form_state';
-import type { BackForm } from '../common/screen_state';
+import { refuseBack } from '../common/system_back';
 
 export class RegisterUserDetailsState extends DetailsFormState {
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   /** The three lists take touches only once the profile allows it. */
   regionEnabled = false;
 

@@ -1,14 +1,15 @@
 // The booking confirmed screen's state (route /bookingConfirmed): the paid booking's summary from
 // the draft, released by the profile answer, and the way to the current bookings.
-import { ScreenState, type BackForm, type LoadStatus } from '../common/screen_state';
+import type { LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
-import { tabTarget } from '../common/tabs';
+import { refuseBack } from '../common/system_back';
+import { TabBarScreen } from '../common/tab_bar_screen';
 import type { Todo } from '../common/todo';
 import { Pref } from '../common/prefs';
 import { profileRequest } from '../common/session_requests';
 
-export class BookingConfirmedState extends ScreenState<Todo> {
-  override readonly backForm: BackForm = 'blocked';
+export class BookingConfirmedState extends TabBarScreen<Todo> {
+  readonly _onBackPressed = refuseBack;
   email = '';
   carName = '';
   orderId = '';
@@ -23,10 +24,9 @@ export class BookingConfirmedState extends ScreenState<Todo> {
   summaryStatus: LoadStatus = 'loading';
 
   constructor(services: AppServices, arg: Todo) {
-    super(services, arg);
-    this.markedTab = 0;
-    // Until `isLogin` has been read the Account tab leads to the account menu.
-    this.isLogin = true;
+    // Home stays marked whatever is tapped: the screen is replaced at once. Until `isLogin` has
+    // been read the Account tab leads to the account menu.
+    super(services, arg, { tab: '/main', signedIn: true, marksTap: false });
   }
 
   get todo(): Todo {
@@ -78,10 +78,5 @@ export class BookingConfirmedState extends ScreenState<Todo> {
     return this.runAction('viewBooking', () => this.nav.reset('/currentBooking'), {
       connection: false,
     });
-  }
-
-  /** Home stays marked whatever is tapped: the screen is replaced at once. */
-  override _onItemTapped(index: number): void {
-    this.nav.replace(tabTarget(index, this.isLogin));
   }
 }

@@ -1,19 +1,17 @@
 // What the current and previous bookings screens share: the Booking tab, go-home back and the
 // switch between the two.
-import { ScreenState, type BackForm } from '../common/screen_state';
 import type { AppServices } from '../common/services';
-import { tabIndex } from '../common/tabs';
+import { goHomeBack } from '../common/system_back';
+import { TabBarScreen } from '../common/tab_bar_screen';
 
-export abstract class BookingsTabState extends ScreenState {
-  override readonly backForm: BackForm = 'home';
+export abstract class BookingsTabState extends TabBarScreen {
+  readonly _onBackPressed = (): Promise<boolean> => goHomeBack(this);
   currentSelected = false;
   previousSelected = false;
 
   constructor(services: AppServices, arg: undefined) {
-    super(services, arg);
-    this.markedTab = tabIndex('/currentBooking');
     // Until `isLogin` has been read the Account tab leads to the account menu.
-    this.isLogin = true;
+    super(services, arg, { tab: '/currentBooking', signedIn: true });
   }
 
   /** "Current Booking": a fresh current bookings screen in this one's place. */

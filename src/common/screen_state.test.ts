@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenState, type BackForm } from './screen_state';
-import { tabTarget } from './tabs';
-import type { AppServices } from './services';
+import { ScreenState } from './screen_state';
 import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
 import { jsonAnswer } from '../platform/http';
 import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
@@ -11,16 +9,10 @@ import type { ApiRequest } from '../api/endpoint';
 import { decodeWith, envelope } from '../api/schema';
 import { openState } from '../test/open_state';
 
-class Probe extends ScreenState<undefined> {
-  constructor(services: AppServices, form: BackForm = 'none') {
-    super(services, undefined);
-    (this as { backForm: BackForm }).backForm = form;
-  }
-}
+class Probe extends ScreenState<undefined> {}
 
-function probe(services: FakeServices, form?: BackForm) {
-  const s = openState(Probe, services, form, { init: false });
-  return s;
+function probe(services: FakeServices) {
+  return openState(Probe, services, undefined, { init: false });
 }
 
 describe('language', () => {
@@ -53,6 +45,37 @@ describe('connectivity check', () => {
     services.platform.lookup.answer = answer;
     expect(await probe(services).checkConnection()).toBe(reachable);
     expect(services.platform.lookup.hosts).toEqual([services.settings.connectivityHost]);
+  });
+});
+
+describe('a screen whose connectivity check differs', () => {
+  class Locations extends ScreenState<undefined> {
+    constructor(services: FakeServices) {
+      super(services, undefined);
+      this.connectivity = { host: 'locationsConnectivityHost', oneNotice: true };
+    }
+  }
+
+  it.each([
+    ['every check tells', Probe, 'connectivityHost', [2, 2]],
+    [
+      'one notice while it is up, again once it is closed',
+      Locations,
+      'locationsConnectivityHost',
+      [1, 1],
+    ],
+  ] as const)('%s', async (_what, Ctor, host, notices) => {
+    const services = fakeServices();
+    services.platform.lookup.answer = [];
+    const s = openState(Ctor, services, undefined, { init: false });
+    const told = () => services.dialogs.dialogs.filter((d) => d.spec.kind === 'notification');
+    // open notices, before and after the first is closed and another check fails
+    await Promise.all([s.ensureConnection(), s.ensureConnection()]);
+    expect(told().length).toBe(notices[0]);
+    told()[0].handle.close('dialog');
+    await s.ensureConnection();
+    expect(told().length).toBe(notices[1]);
+    expect(new Set(services.platform.lookup.hosts)).toEqual(new Set([services.settings[host]]));
   });
 });
 
@@ -335,67 +358,5 @@ describe('dialogs', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('tab bar', () => {
-  it.each([
-    [0, false, '/main'],
-    [1, false, '/locations'],
-    [2, false, '/currentBooking'],
-    [3, false, '/login'],
-    [3, true, '/userMenu'],
-    [4, true, '/contact_us'],
-  ])('tab %i (signed in: %s) opens %s', (index, isLogin, route) => {
-    expect(tabTarget(index, isLogin)).toBe(route);
-  });
-
-  it('a tap marks the tab and replaces the screen', async () => {
-    const services = fakeServices({ prefs: { isLogin: true } });
-    services.nav.reset('/main');
-    void services.nav.push('/locations');
-    const s = probe(services);
-    await s.readLoginFlag();
-    s._onItemTapped(3);
-    expect(s.markedTab).toBe(3);
-    expect(services.nav.names).toEqual(['/main', '/userMenu']);
-  });
-});
-
-describe('system back forms', () => {
-  async function press(form: BackForm, answer?: 'yes' | 'no' | 'outside') {
-    const services = fakeServices();
-    services.nav.reset('/main');
-    void services.nav.push('/login');
-    const s = probe(services, form);
-    services.nav.setBackHandler(services.nav.top!.key, () => s._onBackPressed());
-    const outcome = services.nav.handleBack();
-    await Promise.resolve();
-    const exit = services.dialogs.dialogs.find((d) => d.spec.kind === 'exit');
-    if (answer && exit) {
-      if (answer === 'outside') services.dialogs.tapOutside(exit.id);
-      else exit.handle.close(answer === 'yes');
-    }
-    return {
-      outcome: await outcome,
-      names: services.nav.names,
-      exited: services.platform.app.exited,
-      asked: !!exit,
-    };
-  }
-
-  it.each([
-    ['none', undefined, { outcome: 'popped', names: ['/main'], exited: 0, asked: false }],
-    [
-      'blocked',
-      undefined,
-      { outcome: 'handled', names: ['/main', '/login'], exited: 0, asked: false },
-    ],
-    ['home', undefined, { outcome: 'handled', names: ['/main', '/main'], exited: 0, asked: false }],
-    ['exit', 'no', { outcome: 'handled', names: ['/main', '/login'], exited: 0, asked: true }],
-    ['exit', 'outside', { outcome: 'handled', names: ['/main', '/login'], exited: 0, asked: true }],
-    ['exit', 'yes', { outcome: 'handled', names: ['/main'], exited: 1, asked: true }],
-  ] as const)('%s (%s)', async (form, answer, expected) => {
-    expect(await press(form, answer)).toEqual(expected);
   });
 });

@@ -3,15 +3,11 @@
 import { translator, type Translate } from '../i18n';
 import { ApiError, type ApiFailure } from '../api/backend';
 import type { DialogHandle } from './dialogs';
-import { openExitDialog, openLoadingDialog, openMessageDialog } from './common_dialogs';
+import { openLoadingDialog, openMessageDialog } from './common_dialogs';
 import type { AppServices } from './services';
 import type { ApiRequest } from '../api/endpoint';
-import { tabTarget } from './tabs';
 import { Pref } from './prefs';
-import { isSignedIn } from './session';
-
-/** What system back does on a screen. */
-export type BackForm = 'none' | 'home' | 'blocked' | 'exit';
+import type { Settings } from './settings';
 
 /**
  * How one call of the request sequence looks to the customer. The connectivity check is not
@@ -57,21 +53,27 @@ export interface ActionOptions {
   connection?: boolean | { host: string };
 }
 
+/** How a screen checks the connection. */
+export interface Connectivity {
+  /** The setting that names the host looked up. */
+  host: keyof Pick<Settings, 'connectivityHost' | 'locationsConnectivityHost'>;
+  /** Loaders that run side by side tell the customer once, while that notice is still up. */
+  oneNotice: boolean;
+}
+
 export abstract class ScreenState<A = undefined> {
   language = 'en';
   mounted = false;
-  /** Set by screens with the tab bar. */
-  markedTab = -1;
-  /** Where the Account tab leads; screens with the tab bar read it when they open. */
-  isLogin = false;
-  readonly backForm: BackForm = 'none';
   /** The look of the screen's notification and message dialogs. */
   readonly dialogLook: 'common' | 'plain' = 'common';
+  /** Set in the constructor by a screen whose check differs. */
+  protected connectivity: Connectivity = { host: 'connectivityHost', oneNotice: false };
 
   private redraw: () => void = () => {};
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private tickets = new Map<string, number>();
   private running = new Set<string>();
+  private offlineNotice: DialogHandle | undefined;
 
   constructor(
     readonly services: AppServices,
@@ -159,16 +161,8 @@ export abstract class ScreenState<A = undefined> {
     this.setState(() => (this.language = stored ?? 'en'));
   }
 
-  /** The signed-in flag: `isLogin` when stored, false otherwise. */
-  async readLoginFlag(): Promise<boolean> {
-    await this.prefs.open();
-    const value = isSignedIn(this.prefs);
-    this.setState(() => (this.isLogin = value));
-    return value;
-  }
-
   /** The name look-up of the connectivity host: reachable when it yields an address with bytes. */
-  async checkConnection(host: string = this.settings.connectivityHost): Promise<boolean> {
+  async checkConnection(host: string = this.settings[this.connectivity.host]): Promise<boolean> {
     try {
       const addresses = await this.platform.lookup.lookup(host);
       return addresses.length > 0 && addresses[0].rawAddress.length > 0;
@@ -186,7 +180,9 @@ export abstract class ScreenState<A = undefined> {
     const reachable = await this.checkConnection(options.host);
     if (!reachable) {
       options.dialog?.close('dialog');
-      this.showDialogNotification(this.t('common:checkConnection'));
+      if (!this.connectivity.oneNotice || !this.offlineNotice?.isOpen) {
+        this.offlineNotice = this.showDialogNotification(this.t('common:checkConnection'));
+      }
     }
     return reachable;
   }
@@ -320,37 +316,5 @@ export abstract class ScreenState<A = undefined> {
   serverMessage(answer: { status: boolean; msg: string }): string {
     if (answer.msg !== '') return answer.msg;
     return this.t(answer.status ? 'common:done' : 'common:refused');
-  }
-
-  /** Tab bar: mark the tab, then replace this screen with the tab's target. */
-  _onItemTapped(index: number): void {
-    this.setState(() => (this.markedTab = index));
-    this.nav.replace(tabTarget(index, this.isLogin));
-  }
-
-  /** System back in the screen's form; true lets the system close the screen. */
-  async _onBackPressed(): Promise<boolean> {
-    switch (this.backForm) {
-      case 'none':
-        return true;
-      case 'blocked':
-        return false;
-      case 'home':
-        this.nav.replace('/main');
-        return false;
-      case 'exit': {
-        const leave = await openExitDialog(this.services.dialogs, {
-          title: this.t('common:exitTitle'),
-          text: this.t('common:exitText'),
-          yes: this.t('common:yes'),
-          no: this.t('common:no'),
-        });
-        if (leave) {
-          this.nav.reset('/main');
-          this.platform.app.exit();
-        }
-        return false;
-      }
-    }
   }
 }

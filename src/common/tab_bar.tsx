@@ -1,10 +1,10 @@
 // The tab bar of the home, locations, bookings, account, contact and booking-confirmed screens.
 import { asset } from './assets';
-import type { ScreenState } from './screen_state';
+import type { TabBarScreen } from './tab_bar_screen';
 import { TABS } from './tabs';
 import './tab_bar.css';
 
-export function TabBar({ state }: { state: ScreenState<unknown> }) {
+export function TabBar({ state }: { state: TabBarScreen<unknown> }) {
   return (
     <nav className="zz-tab-bar" aria-label={state.t('common:tabBar')}>
       {TABS.map((tab, index) => {

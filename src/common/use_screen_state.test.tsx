@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ScreenState, type BackForm } from './screen_state';
+import { ScreenState } from './screen_state';
+import { refuseBack } from './system_back';
 import type { AppServices } from './services';
 import { ServicesContext } from './services';
 import { EntryContext, useScreenState } from './use_screen_state';
@@ -29,7 +30,7 @@ class Counter extends ScreenState<string> {
 }
 
 class Blocked extends Counter {
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
 }
 
 let state: Counter | undefined;

@@ -2,6 +2,7 @@
 import { createContext, useContext, useEffect, useReducer, useState } from 'react';
 import type { ScreenState } from './screen_state';
 import { useServices, type AppServices } from './services';
+import { handlesBack } from './system_back';
 
 /** The navigator entry a screen is rendered in (its back handler is registered there). */
 export const EntryContext = createContext<number | null>(null);
@@ -16,7 +17,7 @@ export function useScreenState<S extends ScreenState<A>, A>(
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.attach(redraw);
-    if (entryKey !== null && state.backForm !== 'none') {
+    if (entryKey !== null && handlesBack(state)) {
       services.nav.setBackHandler(entryKey, () => state._onBackPressed());
     }
     void Promise.resolve(state.initState()).catch((e: unknown) => {

@@ -1,6 +1,6 @@
 // The identity card step (/uploadEkyc_step1) and the driving licence step (/uploadEkyc_step2):
 // the front, then the back, each photographed with the camera screen, then both sent at once.
-import type { BackForm } from '../common/screen_state';
+import { refuseBack } from '../common/system_back';
 import type { PhotoFile } from '../common/photo_slot';
 import type { TextKey } from '../i18n';
 import {
@@ -149,7 +149,7 @@ export class UploadEkyc01State extends CardStepState {
 
 export class UploadEkyc02State extends CardStepState {
   protected readonly card = 'licence';
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   readonly submitType: SubmitType = '2';
   readonly waitMs = 10_000;
   readonly nextGuide: NextGuide = '/ekyc_step3';

@@ -7,6 +7,7 @@ import {
   Ekyc04State,
   Ekyc05State,
 } from './ekyc_guide_state';
+import { pressBack } from '../test/system_back';
 
 const STATES = [Ekyc01State, Ekyc02State, Ekyc03State, Ekyc04State, Ekyc05State];
 
@@ -157,6 +158,6 @@ describe('guide screens', () => {
     [5, false],
   ])('system back on screen %i closes it: %s', async (step, closes) => {
     const { s } = await open(step);
-    expect(await s._onBackPressed()).toBe(closes);
+    expect(await pressBack(s)).toBe(closes);
   });
 });

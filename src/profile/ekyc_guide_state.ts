@@ -1,6 +1,8 @@
 // The five guide screens of the identity-verification road (routes /ekyc_step1 to /ekyc_step5):
 // one layout, each with its texts and the route its next arrow opens.
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { goForwardUntilClosed } from '../common/forward';
+import { ScreenState } from '../common/screen_state';
+import { refuseBack } from '../common/system_back';
 import type { TextKey } from '../i18n';
 
 type GuideStep = 1 | 2 | 3 | 4 | 5;
@@ -94,7 +96,7 @@ abstract class EkycGuideState extends ScreenState<undefined> {
    * opens nothing until the customer has come back here.
    */
   protected openNext(): void {
-    void this.runAction('next', () => this.nav.push(this.guide.opens), { connection: false });
+    void goForwardUntilClosed(this, 'next', () => this.nav.push(this.guide.opens));
   }
 
   /** The arrow's operation under the screen's own name. */
@@ -114,7 +116,7 @@ export class Ekyc01State extends EkycGuideState {
 // Screens 2 to 5 stand after a finished upload: back would lead into the step just sent.
 export class Ekyc02State extends EkycGuideState {
   readonly step = 2;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep2() {
     this.openNext();
   }
@@ -125,7 +127,7 @@ export class Ekyc02State extends EkycGuideState {
 
 export class Ekyc03State extends EkycGuideState {
   readonly step = 3;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep3() {
     this.openNext();
   }
@@ -136,7 +138,7 @@ export class Ekyc03State extends EkycGuideState {
 
 export class Ekyc04State extends EkycGuideState {
   readonly step = 4;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep4() {
     this.openNext();
   }
@@ -147,7 +149,7 @@ export class Ekyc04State extends EkycGuideState {
 
 export class Ekyc05State extends EkycGuideState {
   readonly step = 5;
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   goToUploadStep5() {
     this.openNext();
   }

@@ -1,9 +1,7 @@
 // The base of the two sample screens: their shared summary sheet, which system back closes first.
-import { ScreenState, type BackForm } from '../common/screen_state';
+import { ScreenState } from '../common/screen_state';
 
 export abstract class SampleState extends ScreenState<undefined> {
-  // The handler is needed only to close an open sheet; otherwise back closes the screen.
-  override readonly backForm: BackForm = 'blocked';
   sheetOpen = false;
 
   /** A tap on the bottom bar's total. */
@@ -20,7 +18,8 @@ export abstract class SampleState extends ScreenState<undefined> {
     this.nav.pop();
   }
 
-  override _onBackPressed(): Promise<boolean> {
+  /** System back closes an open sheet first; otherwise it closes the screen. */
+  _onBackPressed(): Promise<boolean> {
     if (!this.sheetOpen) return Promise.resolve(true);
     this.closeSheet();
     return Promise.resolve(false);

@@ -1,7 +1,7 @@
 // The selfie step (/uploadEkyc_step3): a photo from the image picker, then one from the camera
 // screen, which replaces it when there is one.
 import { pickedPhoto, type PhotoFile } from '../common/photo_slot';
-import type { BackForm } from '../common/screen_state';
+import { refuseBack } from '../common/system_back';
 import type { PhotoSize } from '../platform/image_picker';
 import { UploadStepState, type NextGuide, type SubmitType } from './upload_step_state';
 
@@ -18,7 +18,7 @@ export interface SelfieStepTexts {
 }
 
 export class UploadEkyc03State extends UploadStepState {
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   readonly submitType: SubmitType = '3';
   readonly waitMs = 10_000;
   readonly nextGuide: NextGuide = '/ekyc_step4';

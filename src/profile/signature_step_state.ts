@@ -2,7 +2,7 @@
 // cropped PNG in the documents directory, then sent.
 import type { DialogHandle } from '../common/dialogs';
 import { photoAt, type PhotoFile } from '../common/photo_slot';
-import type { BackForm } from '../common/screen_state';
+import { refuseBack } from '../common/system_back';
 import { webPageAddress } from '../utils/web_page_address';
 import { openSignatureDialog } from './signature_dialog';
 import { openLongLoadingDialog } from './upload_dialogs';
@@ -21,7 +21,7 @@ export interface SignatureStepTexts {
 }
 
 export class UploadEkyc04State extends UploadStepState {
-  override readonly backForm: BackForm = 'blocked';
+  readonly _onBackPressed = refuseBack;
   readonly submitType: SubmitType = '4';
   readonly waitMs = 30_000;
   readonly nextGuide: NextGuide = '/ekyc_step5';

@@ -10,6 +10,7 @@ import { fakeCamera } from '../platform/camera';
 import { UploadEkyc01State, UploadEkyc02State, type CardStepState } from './card_step_state';
 import { UploadEkyc03State } from './selfie_step_state';
 import { openState } from '../test/open_state';
+import { pressBack } from '../test/system_back';
 
 const ROUTES = blankRoutes([
   '/main',
@@ -287,7 +288,7 @@ describe('the card steps', () => {
     [UploadEkyc02State, false],
   ])('system back closes the step: %#', async (Ctor, closes) => {
     const { s } = await open(Ctor);
-    expect(await s._onBackPressed()).toBe(closes);
+    expect(await pressBack(s)).toBe(closes);
   });
 });
 
