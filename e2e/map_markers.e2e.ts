@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectAccessible, expectTapTarget, tabBar, topRoute } from './helpers';
+import { expectAccessible, expectTouchArea, tabBar, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
 
 const homeMap = (page: Page) => page.getByTestId('home-map');
@@ -36,7 +36,7 @@ test("500 branches: a named marker each on both maps, home's all within its widt
   }
   await toLocations(page, 500);
   const marker = locationsMap(page).getByRole('button', { name: 'KL Sentral 2', exact: true });
-  await expectTapTarget(marker, 'marker');
+  await expectTouchArea(marker, 'marker', { markers: locationsMap(page).getByRole('button') });
   await expectAccessible(page);
   await marker.focus();
   await page.keyboard.press('Enter');
