@@ -1,8 +1,11 @@
-// The leak check: the booking road driven ten times in one page, the heap after a forced
-// collection and the mounted screens compared with those after the first time.
-import type { Browser, Page } from '@playwright/test';
+// The leak checks: the booking road driven ten times in one page, and the locations map opened
+// and closed fifty times; the heap after a forced collection and what is still mounted compared
+// with those after the first time.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 const ROUNDS = 10;
+const MAP_ROUNDS = 50;
+const MAP_WARM_UP = 5;
 
 export interface LeakFigures {
   firstHeapMb: number;
@@ -76,27 +79,96 @@ async function road(page: Page) {
   await page.locator('.zz-screen').nth(1).waitFor({ state: 'detached' });
 }
 
-export async function leakCheck(browser: Browser, base: string): Promise<LeakFigures> {
+const markerOn = (page: Page, map: string) =>
+  page.getByTestId(map).getByRole('button', { name: 'KLCC', exact: true });
+
+/**
+ * home → the locations map (the Location tab) → home (the Home tab), each with its markers. Driven
+ * from inside the page: the test driver's own selector code, warming up in the page's heap,
+ * would count as growth.
+ */
+async function mapRound(page: Page) {
+  // A string, not a function: tsx's name helpers do not exist in the page.
+  await page.evaluate(`(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const until = async (test) => { while (!test()) await frame(); };
+    const tab = (name) => [...document.querySelectorAll('nav button')]
+      .find((b) => b.textContent.trim() === name);
+    const markers = (map) => document.querySelector('[data-testid="' + map + '"] .zz-marker');
+    const screens = () => document.querySelectorAll('.zz-screen').length;
+    for (const [name, map] of [['Location', 'locations-map'], ['Home', 'home-map']]) {
+      tab(name).click();
+      await until(() => markers(map) && screens() === 1);
+    }
+  })()`);
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+/**
+ * `round` run `rounds` times on home, signed in; the heap after the first (past `warmUp` rounds)
+ * and after the last, each the least of the looks after `looks` rounds (a collection may keep
+ * what a round has just let go of).
+ */
+async function repeated(
+  browser: Browser,
+  base: string,
+  rounds: number,
+  round: (page: Page) => Promise<void>,
+  { looks = 1, warmUp = 0 } = {},
+): Promise<LeakFigures & { page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: await signedIn(base) });
-    const cdp = await context.newCDPSession(page);
-    const heapMb = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      return usedSize / 2 ** 20;
-    };
-    await page.goto(`${base}/`);
-    await page.getByTestId('home-map').getByRole('button', { name: 'KLCC' }).waitFor({
-      state: 'attached',
-    });
-    await road(page);
-    const firstHeapMb = await heapMb();
-    for (let i = 1; i < ROUNDS; i++) await road(page);
-    const lastHeapMb = await heapMb();
-    return { firstHeapMb, lastHeapMb, screens: await page.locator('.zz-screen').count() };
-  } finally {
-    await context.close();
+  const page = await context.newPage();
+  await page.addInitScript({ content: await signedIn(base) });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${base}/`);
+  await markerOn(page, 'home-map').waitFor({ state: 'attached' });
+  const first: number[] = [];
+  const last: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await round(page);
+    if (i >= warmUp && i < warmUp + looks) first.push(await heapMb(cdp));
+    if (i >= rounds - looks) last.push(await heapMb(cdp));
   }
+  return {
+    firstHeapMb: Math.min(...first),
+    lastHeapMb: Math.min(...last),
+    screens: await page.locator('.zz-screen').count(),
+    page,
+  };
+}
+
+export async function leakCheck(browser: Browser, base: string): Promise<LeakFigures> {
+  const { page, ...figures } = await repeated(browser, base, ROUNDS, road);
+  await page.context().close();
+  return figures;
+}
+
+export interface MapLeakFigures extends LeakFigures {
+  /** Openings between the first look and the last. */
+  rounds: number;
+  /** Leaflet maps on the page after the last round. */
+  maps: number;
+}
+
+/**
+ * The map's check wants a browser whose optimising compilers are off (`MAP_LEAK_JS_FLAGS`): over
+ * fifty openings they go on compiling the screens' hot code, which the heap counts as growth. The
+ * first few openings compile what only a second opening runs, and fill the browser's caches.
+ */
+export const MAP_LEAK_JS_FLAGS = '--no-opt --no-maglev --no-sparkplug';
+
+export async function mapLeakCheck(browser: Browser, base: string): Promise<MapLeakFigures> {
+  const looks = 5;
+  const { page, ...figures } = await repeated(browser, base, MAP_WARM_UP + MAP_ROUNDS, mapRound, {
+    looks,
+    warmUp: MAP_WARM_UP,
+  });
+  const maps = await page.locator('.leaflet-container').count();
+  await page.context().close();
+  return { ...figures, rounds: MAP_ROUNDS - looks, maps };
 }

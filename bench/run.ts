@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandin } from '../standin/server';
-import { leakCheck } from './leak';
+import { leakCheck, MAP_LEAK_JS_FLAGS, mapLeakCheck } from './leak';
 import { listFigures } from './lists';
 import { scenarios, type Scenario, type Timing } from './scenarios';
 
@@ -80,15 +80,18 @@ async function main() {
     '<!doctype html><html><body><p id="blank">blank</p></body></html>',
   );
   const server = await createStandin({ port: 0, test: true, distDir: dir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const launch = (...args: string[]) =>
+    chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        ...args,
+      ],
+    });
+  const browser = await launch();
   try {
     const initial = gzipKb(dir, initialScripts(dir));
     console.log(`initial JavaScript: ${initial.toFixed(1)} KB gzip (goal ≤ ${JS_GOAL_KB} KB)`);
@@ -102,10 +105,12 @@ async function main() {
     const listsOnly = process.env.BENCH_ONLY === 'lists';
     const blanks: number[] = [];
     const lines: ((blank: number) => string)[] = [];
+    const times: Record<string, number> = {};
     for (const [name, scenario] of Object.entries(listsOnly ? {} : scenarios)) {
       if (name === 'blank') continue;
       await reset();
       const { ms, scripts } = await measure(browser, server.url, scenario, blanks);
+      times[name] = ms;
       const goal = scenario.goal ? ` (goal ≤ ${scenario.goal}x)` : '';
       const js = scenario.first
         ? `; ${gzipKb(dir, scripts).toFixed(1)} KB gzip of JavaScript in ${new Set(scripts).size} files before it (goal ≤ ${JS_GOAL_KB} KB)`
@@ -123,6 +128,10 @@ async function main() {
       );
     for (const line of lines) console.log(line(blank));
     if (!listsOnly) {
+      console.log(
+        `the locations map's markers, 500 branches: ${(times.locations500 / times.locations4).toFixed(2)}x ` +
+          `the time of 4 (goal ≤ 1.5x)`,
+      );
       await reset();
       const leak = await leakCheck(browser, server.url);
       console.log(
@@ -130,6 +139,16 @@ async function main() {
           `${leak.lastHeapMb.toFixed(1)} MB after the tenth, ` +
           `${(leak.lastHeapMb / leak.firstHeapMb).toFixed(2)}x (goal ≤ 1.2x); ` +
           `mounted screens ${leak.screens} (goal 1)`,
+      );
+      await reset();
+      const quiet = await launch(`--js-flags=${MAP_LEAK_JS_FLAGS}`);
+      const map = await mapLeakCheck(quiet, server.url).finally(() => quiet.close());
+      console.log(
+        `locations map opened and closed 50 times after 5 (optimising compilers off): ` +
+          `heap ${map.firstHeapMb.toFixed(1)} MB ` +
+          `after the first, ${map.lastHeapMb.toFixed(1)} MB after the last, ` +
+          `${(((map.lastHeapMb - map.firstHeapMb) * 1024) / map.rounds).toFixed(1)} KB per opening ` +
+          `(goal ≤ 4 KB); mounted screens ${map.screens} (goal 1), maps ${map.maps} (goal 1)`,
       );
     }
     // BENCH_LISTS=0 skips the long lists, a few minutes' work.

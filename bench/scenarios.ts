@@ -46,6 +46,50 @@ function storePrefs(prefs: Record<string, unknown>): string {
     .join('\n');
 }
 
+/** ms from a tap on the button among `buttons` that reads `text` to the first frame with `until`. */
+async function tapToFrame(
+  page: Page,
+  buttons: string,
+  text: string,
+  until: string,
+): Promise<Timing> {
+  const ms = await page.evaluate(`new Promise((resolve) => {
+    const button = [...document.querySelectorAll(${JSON.stringify(buttons)})]
+      .find((b) => b.textContent.trim() === ${JSON.stringify(text)});
+    const start = performance.now();
+    button.click();
+    const check = () => document.querySelector(${JSON.stringify(until)})
+      ? resolve(performance.now() - start) : requestAnimationFrame(check);
+    check();
+  })`);
+  return { ms: ms as number, scripts: [] };
+}
+
+const setState = (base: string, state: Record<string, unknown>) =>
+  fetch(`${base}/__test/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(state),
+  });
+
+/**
+ * The Location tab tapped on home to the first frame with the locations map's markers, the back
+ * end answering `branches` branches; home's own map has drawn its markers before the tap.
+ */
+function locationsMap(branches: number): Scenario {
+  return {
+    label: `the Location tab to the locations map's markers, ${branches} branches`,
+    init: storePrefs({ welcome: true }),
+    async run(page, base) {
+      await setState(base, { branches });
+      await page.goto(`${base}/`);
+      await page.locator('[data-testid="home-map"] .zz-marker').first().waitFor();
+      await page.waitForTimeout(500);
+      return tapToFrame(page, 'nav button', 'Location', '[data-testid="locations-map"] .zz-marker');
+    },
+  };
+}
+
 export const scenarios: Record<string, Scenario> = {
   blank: { label: 'blank page', run: (page, base) => timeTo(page, `${base}/blank.html`, '#blank') },
   firstScreen: {
@@ -71,11 +115,7 @@ export const scenarios: Record<string, Scenario> = {
     label: '"Find now" to the drawn car list of 100 cars',
     init: storePrefs({ welcome: true }),
     async run(page, base) {
-      await fetch(`${base}/__test/state`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ cars: 100 }),
-      });
+      await setState(base, { cars: 100 });
       await page.goto(`${base}/`);
       await page
         .getByTestId('home-map')
@@ -89,16 +129,10 @@ export const scenarios: Record<string, Scenario> = {
       await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
       await drawer.getByRole('option', { name: 'KLCC' }).click();
       await page.waitForTimeout(500);
-      const ms = await page.evaluate(`new Promise((resolve) => {
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Find now');
-        const start = performance.now();
-        button.click();
-        // the list draws only the cards near the screen; the first tells the list's length
-        const check = () => document.querySelector('[data-testid="car-card"][aria-setsize="100"]')
-          ? resolve(performance.now() - start) : requestAnimationFrame(check);
-        check();
-      })`);
-      return { ms: ms as number, scripts: [] };
+      // the list draws only the cards near the screen; the first tells the list's length
+      return tapToFrame(page, 'button', 'Find now', '[data-testid="car-card"][aria-setsize="100"]');
     },
   },
+  locations4: locationsMap(4),
+  locations500: locationsMap(500),
 };

@@ -176,6 +176,15 @@ interface TextLook {
  * the field scrolls its own text.
  */
 async function textLooks(texts: Locator[], within: string | undefined): Promise<TextLook[][]> {
+  // measured at rest: a drawer still sliding in would count as cut by the page's edge (a
+  // spinner's endless turn is no move to wait for)
+  await texts[0]
+    .page()
+    .waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
   return Promise.all(
     texts.map((text) =>
       text.evaluateAll((els, container) => {

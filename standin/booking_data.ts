@@ -1,6 +1,7 @@
 // The booking road's data: the fleet, the add-on options, the discount codes, and the carts and
 // bookings that the app's requests create. Money is kept in cents and sent as "123.45".
 import type { FastifyInstance } from 'fastify';
+import { branchList } from './branches';
 import type { Branch, StandinState } from './seed';
 import { lengthened } from './long_lists';
 
@@ -387,7 +388,7 @@ export function isPaid(state: StandinState, cart: Cart): boolean {
 }
 
 export function findBranch(state: StandinState, id: number): Branch | undefined {
-  return state.branches.find((b) => b.location_id === id);
+  return branchList(state).find((b) => b.location_id === id);
 }
 
 /** Kilometres between two points, to one decimal. */

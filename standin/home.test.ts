@@ -97,3 +97,37 @@ describe('home endpoints', () => {
     expect((await api('app-version', [['language', 'en']])).statusCode).toBe(400);
   });
 });
+
+describe('the setting branches', () => {
+  type Row = { location_id: number; location_name: string; location_latitude: string };
+  const branches = async () => (await api('locations', null)).json<{ data: Row[] }>().data;
+
+  it('answers N branches made from the seed, each its own, each found by the car search', async () => {
+    const seeded = await branches();
+    await s.app.inject({ method: 'POST', url: '/__test/state', payload: { branches: 500 } });
+    const many = await branches();
+    expect(many).toHaveLength(500);
+    expect(many.slice(0, seeded.length)).toEqual(seeded);
+    expect(new Set(many.map((b) => b.location_id)).size).toBe(500);
+    expect(new Set(many.map((b) => b.location_name)).size).toBe(500);
+    expect(many.every((b) => /^-?\d+\.\d+$/.test(b.location_latitude))).toBe(true);
+    const last = many.at(-1)!;
+    const found = await api('available-vehicle-list', [
+      ['email', ''],
+      ['pickup_location_id', String(last.location_id)],
+      ['return_location_id', String(last.location_id)],
+      ['pickup_at', '2030-03-05 10:00'],
+      ['return_at', '2030-03-06 10:00'],
+      ['latitude', last.location_latitude],
+      ['longitude', '101.6869'],
+      ['language', 'en'],
+    ]);
+    expect(found.json()).toMatchObject({ status: true });
+  });
+
+  it.each([[4], [0]])('%i gives the first branches of the seed', async (n) => {
+    const seeded = await branches();
+    await s.app.inject({ method: 'POST', url: '/__test/state', payload: { branches: n } });
+    expect(await branches()).toEqual(seeded.slice(0, n));
+  });
+});

@@ -1,6 +1,7 @@
 // The home screen's data: the car classes on offer at each branch, the promotions, the current
 // app version, and the pictures of cars and promotions that the stand-in draws and serves.
 import type { FastifyInstance } from 'fastify';
+import { branchList } from './branches';
 import type { Branch, StandinState } from './seed';
 
 /** One car class at one branch, as the nearby-cars list shows it. */
@@ -177,7 +178,7 @@ export function branchesByDistance(
   lat: number,
   lon: number,
 ): { branch: Branch; km: number }[] {
-  return state.branches
+  return branchList(state)
     .map((branch) => ({
       branch,
       km: kmBetween(lat, lon, Number(branch.location_latitude), Number(branch.location_longitude)),

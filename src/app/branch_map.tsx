@@ -1,11 +1,12 @@
 // The map of branches of the two map screens: opened at the screen's map centre, its markers, its
 // camera target kept by the screen.
-import { useEffect, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useServices } from '../common/services';
 import { LoadFailure } from '../common/load_failure';
 import { MapView } from '../common/map_view';
 import './branch_map.css';
 import type { SearchDrawerState } from './search_drawer_state';
+import { usePainted } from './use_painted';
 
 export function BranchMap({
   s,
@@ -27,9 +28,9 @@ export function BranchMap({
   onTap(): void;
 }) {
   const { platform } = useServices();
-  // The map's code is the longest part of the way to the first markers: it starts as the screen
-  // opens, not once the screen has its position.
-  useEffect(() => platform.maps.prepare(), [platform]);
+  // The map's code is the longest part of the way to the first markers, but the screen comes
+  // first: it starts once the screen's first frame is on the page, not once it has its position.
+  const painted = usePainted(() => platform.maps.prepare());
   const failure = s.branchLoad === 'failed' && (
     <div className="zz-map-failure">
       <LoadFailure
@@ -56,6 +57,7 @@ export function BranchMap({
           onCameraMove: (target) => s._onCameraMove(target),
         }}
         markers={s.markers}
+        start={painted}
         onCreated={(c) => s._onMapCreated(c)}
       />
       {failure}

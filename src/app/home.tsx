@@ -8,10 +8,11 @@ import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import { CachedImage } from '../common/cached_image';
 import { BranchMap } from './branch_map';
-import { OffersRow } from './offers_row';
+import type { OffersRow } from './offers_row';
 import { RowPending } from './row_pending';
 import { _MyAppState } from './home_state';
 import { PickerModal, SearchDrawer, SummaryCard } from './search_drawer_view';
+import { usePainted } from './use_painted';
 import './home.css';
 
 /** The shorter side of the window, kept up to date. */
@@ -85,6 +86,41 @@ function CarsNearRow({ s }: { s: _MyAppState }) {
   );
 }
 
+/**
+ * The offers row, whose list's code comes once home's first frame is painted: the offers come
+ * from the back end after it anyway. Until then its progress indicator; a failed download says so
+ * with "Try again".
+ */
+function LateOffersRow({ s }: { s: _MyAppState }) {
+  const painted = usePainted();
+  const [Row, setRow] = useState<typeof OffersRow | 'failed'>();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!painted) return;
+    let live = true;
+    import('./offers_row').then(
+      (m) => live && setRow(() => m.OffersRow),
+      () => live && setRow('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [painted, attempt]);
+  if (Row && Row !== 'failed') return <Row s={s} />;
+  return (
+    <RowPending
+      s={s}
+      className="zz-offers"
+      failed={Row === 'failed'}
+      text="home:offersFailed"
+      onRetry={() => {
+        setRow(undefined);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
 export function MyMainApp() {
   const s = useScreenState(_MyAppState, undefined);
   const short = useShortSide() < 600;
@@ -115,7 +151,7 @@ export function MyMainApp() {
             <span className="zz-title-blue">{s.t('home:offersTitle')}</span>
             <span className="zz-title-orange">{s.t('home:offersTitleRest')}</span>
           </h2>
-          <OffersRow s={s} />
+          <LateOffersRow s={s} />
         </div>
         <SearchDrawer s={s} onFind={() => void s.goToCarList()} />
         <PickerModal s={s} />

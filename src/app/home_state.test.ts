@@ -156,6 +156,19 @@ describe('branches and markers', () => {
     expect(services.nav.names.at(-1)).toBe('/locations');
   });
 
+  it('the branch list is asked for while the icon is still decoding; the markers wait for both', async () => {
+    const services = homeServices();
+    let decoded!: (png: Uint8Array) => void;
+    services.platform.imageDecoder.pngAtWidth = () => new Promise((r) => (decoded = r));
+    const s = home(services);
+    const loading = s.getLocations();
+    await vi.waitFor(() => expect(sent(services, 'locations')).toHaveLength(1));
+    expect(s.markers).toEqual([]);
+    decoded(new Uint8Array([1]));
+    await loading;
+    expect(s.markers).toHaveLength(2);
+  });
+
   it('offline: the connectivity text, no branch call, no position', async () => {
     const services = homeServices();
     services.platform.lookup.answer = [];

@@ -221,17 +221,17 @@ export abstract class SearchDrawerState extends TabBarScreen {
 
   private async requestBranches(): Promise<Location[]> {
     this.setState(() => (this.branchLoad = 'loading'));
-    let icon: Uint8Array | undefined;
-    try {
-      icon = await this.getBytesFromAsset();
-    } catch (e) {
+    // the icon is decoded while the list is on its way: the markers wait for both
+    const decoding = this.getBytesFromAsset().catch((e: unknown) => {
       console.warn('marker icon could not be decoded:', e instanceof Error ? e.message : '');
-    }
+      return undefined;
+    });
     const branches = await this.send(locationList({}), {
       failure: 'load',
       loading: 'none',
       failureText: this.t('home:branchesFailed'),
     });
+    const icon = await decoding;
     if (!branches) {
       this.setState(() => (this.branchLoad = 'failed'));
       return [];

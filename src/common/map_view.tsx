@@ -12,6 +12,7 @@ export function MapView({
   className,
   style,
   testId,
+  start = true,
 }: {
   options: MapOptions;
   markers: readonly MapMarker[];
@@ -20,6 +21,8 @@ export function MapView({
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The map is made once this is true. */
+  start?: boolean;
 }) {
   const { platform } = useServices();
   const element = useRef<HTMLDivElement>(null);
@@ -29,7 +32,7 @@ export function MapView({
 
   useEffect(() => {
     const el = element.current;
-    if (!el) return;
+    if (!el || !start) return;
     let made: MapController | undefined;
     let cancelled = false;
     platform.maps.create(el, initial.current.options).then(
@@ -45,7 +48,7 @@ export function MapView({
       cancelled = true;
       made?.dispose();
     };
-  }, [platform]);
+  }, [platform, start]);
 
   useEffect(() => {
     controller?.setMarkers(markers);

@@ -4,27 +4,17 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map_leaflet.css';
 import landOutline from 'virtual:land-outline';
-import { pngSize } from './image_decoding';
+import { MarkerLayer, markerBox, type MarkerBox } from './map_markers';
 import type { Camera, LatLng, MapController, MapMarker, MapOptions } from './map';
 
-/** The least touch area of a marker, in CSS pixels: Android's 48 dp. */
-const TAP_SIZE = 48;
-
-/** A marker icon drawn at its size inside a transparent touch area of at least TAP_SIZE. */
-class TapIcon extends L.Icon {
-  constructor(
-    options: L.IconOptions,
-    private readonly pad: { x: number; y: number },
-  ) {
-    super(options);
-  }
-
-  override createIcon(oldIcon?: HTMLElement): HTMLElement {
-    const img = super.createIcon(oldIcon);
-    img.style.boxSizing = 'border-box';
-    img.style.padding = `${this.pad.y}px ${this.pad.x}px`;
-    return img;
-  }
+/**
+ * Leaflet takes a listener off by setting its entry to null, never deleting it: each removed map
+ * would leave its entries (the window's resize listener is one) behind on the window and the page.
+ */
+function forgetRemovedListeners(target: object): void {
+  const entries = (target as { _leaflet_events?: Record<string, unknown> })._leaflet_events;
+  if (!entries) return;
+  for (const key of Object.keys(entries)) if (entries[key] === null) delete entries[key];
 }
 
 export function createLeafletMap(element: HTMLElement, options: MapOptions): MapController {
@@ -69,35 +59,19 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
   map.on('moveend', () => options.onCameraMove(target()));
 
   const iconUrls = new Map<Uint8Array, string>();
-  const iconFor = (m: MapMarker): L.Icon => {
+  const boxFor = (m: MapMarker): MarkerBox => {
     let url = iconUrls.get(m.icon);
     if (!url) {
       url = URL.createObjectURL(new Blob([m.icon as BlobPart], { type: 'image/png' }));
       iconUrls.set(m.icon, url);
     }
-    const ratio = window.devicePixelRatio || 1;
-    const size = pngSize(m.icon) ?? { width: 48, height: 48 };
-    const w = size.width / ratio;
-    const h = size.height / ratio;
-    const pad = { x: Math.max(0, (TAP_SIZE - w) / 2), y: Math.max(0, (TAP_SIZE - h) / 2) };
-    return new TapIcon(
-      {
-        iconUrl: url,
-        iconSize: [w + 2 * pad.x, h + 2 * pad.y],
-        iconAnchor: [pad.x + w * m.anchor.x, pad.y + h * m.anchor.y],
-      },
-      pad,
-    );
+    return markerBox(m, url, window.devicePixelRatio || 1);
   };
 
   // Whole markers (their touch areas) inside the visible part: room for the largest part of any
   // above, below and at the sides of its point.
   let fitBelow = options.fitMarkersBelow;
-  const fit = (markers: readonly MapMarker[], icons: L.Icon[]) => {
-    const boxes = icons.map((i) => ({
-      size: i.options.iconSize as L.PointTuple,
-      anchor: i.options.iconAnchor as L.PointTuple,
-    }));
+  const fit = (markers: readonly MapMarker[], boxes: readonly MarkerBox[]) => {
     const most = (part: (b: (typeof boxes)[number]) => number) => Math.max(...boxes.map(part)) + 4;
     const side = most(({ size: [w], anchor: [x] }) => Math.max(x, w - x));
     const top = most(({ anchor: [, y] }) => y);
@@ -111,26 +85,16 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     });
   };
 
-  let layer = L.layerGroup().addTo(map);
+  let layer: MarkerLayer | undefined;
   return {
     setMarkers(markers) {
-      layer.remove();
-      layer = L.layerGroup().addTo(map);
-      const icons = markers.map(iconFor);
+      layer?.remove();
+      const boxes = markers.map(boxFor);
       if (fitBelow !== undefined && markers.length > 0) {
-        fit(markers, icons);
+        fit(markers, boxes);
         fitBelow = undefined;
       }
-      for (const [i, m] of markers.entries()) {
-        const marker = L.marker([m.position.latitude, m.position.longitude], {
-          icon: icons[i],
-          title: m.title,
-          alt: m.title,
-          keyboard: true,
-        });
-        marker.on('click', () => m.onTap());
-        marker.addTo(layer);
-      }
+      layer = new MarkerLayer(markers, boxes).addTo(map);
     },
     animateCamera(camera: Camera) {
       map.setView(viewCentre(camera.target, camera.zoom), camera.zoom, { animate: true });
@@ -138,6 +102,8 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     cameraTarget: target,
     dispose() {
       map.remove();
+      forgetRemovedListeners(window);
+      forgetRemovedListeners(document);
       for (const url of iconUrls.values()) URL.revokeObjectURL(url);
       iconUrls.clear();
     },

@@ -1,4 +1,5 @@
 // The branch list: every screen with a map posts it without body or session.
+import { branchList } from '../branches';
 import { defineEndpoint } from '../contract';
 
 export const locations = defineEndpoint({
@@ -8,7 +9,7 @@ export const locations = defineEndpoint({
   handle: ({ state }) => ({
     status: true,
     msg: 'Locations found',
-    data: state.branches.map((b) => ({
+    data: branchList(state).map((b) => ({
       location_id: b.location_id,
       location_name: b.location_name,
       location_latitude: b.location_latitude,
