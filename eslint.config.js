@@ -1,8 +1,10 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
+import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
 import { layers } from './eslint.layers.js';
 
 export default tseslint.config(
@@ -42,7 +44,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
+      // Packages' styles first, the files' own styles last and in their order: which stylesheet
+      // comes later decides between rules of the same weight.
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000@?\\w'], ['^node:', '^@?\\w'], ['^\\.'], ['^\\u0000']] },
+      ],
+      'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -1,8 +1,9 @@
-import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
 import { contentPolicy } from './scripts/content_policy.ts';
 import { landOutline } from './scripts/land_outline.ts';
 import { noTestHooks } from './scripts/no_test_hooks.ts';

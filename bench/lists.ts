@@ -2,6 +2,7 @@
 // throttling: the time to its first entry on screen, the longest task while it is scrolled, and
 // whether scrolling reaches its last entry.
 import type { Browser, Page } from '@playwright/test';
+
 import { makeSeed } from '../standin/seed';
 
 const LONG = 500;

@@ -1,14 +1,15 @@
 // Start-up figures of the production build (not a test): the initial JavaScript and the time to
 // the first screen under 4x CPU throttling, beside a blank page served the same way.
-import { chromium, type Browser } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from '@playwright/test';
+
 import { createStandin } from '../standin/server';
 import { leakCheck, MAP_LEAK_JS_FLAGS, mapLeakCheck } from './leak';
 import { listFigures } from './lists';
-import { scenarios, type Scenario, type Timing } from './scenarios';
+import { type Scenario, scenarios, type Timing } from './scenarios';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const DIST = 'dist';

@@ -1,4 +1,6 @@
-import { test, expect, type OpenApp, type Standin } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, type OpenApp, type Standin, test } from './fixtures';
 import {
   dialog,
   dialogOfKind,
@@ -13,7 +15,6 @@ import {
   type Who,
 } from './helpers';
 import { scrollToPlace } from './long_lists';
-import type { APIRequestContext, Page } from '@playwright/test';
 
 const loading = (page: Page) => dialogOfKind(page, 'loading');
 const cards = (page: Page) => topRoute(page).getByTestId('car-card');

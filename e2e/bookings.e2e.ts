@@ -1,4 +1,6 @@
-import { test, expect, type OpenApp, type Standin } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, type OpenApp, type Standin, test } from './fixtures';
 import {
   dialog,
   dialogOfKind,
@@ -11,7 +13,6 @@ import {
   tabBar,
   topRoute,
 } from './helpers';
-import type { Page } from '@playwright/test';
 
 // The Booking tab: current and previous bookings, the pick-up and return inspections.
 const card = (page: Page, number: string) =>

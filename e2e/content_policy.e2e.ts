@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectHome } from './helpers';
 import { recordViolations } from './isolation';
 

@@ -1,8 +1,9 @@
 // Each worker runs its own stand-in back end in test mode, so tests never share its log.
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
+
+import { SECURE_KEYS } from '../src/common/prefs';
 import { createStandin } from '../standin/server';
 import type { FaultKind } from '../standin/testmode';
-import { SECURE_KEYS } from '../src/common/prefs';
 
 interface LogEntry {
   endpoint: string;

@@ -1,12 +1,13 @@
 // What the browser tests look at, written once: the screen on top, home, and the test hooks.
 import AxeBuilder from '@axe-core/playwright';
 import {
-  expect,
   type BrowserContext,
   type ElementHandle,
+  expect,
   type Locator,
   type Page,
 } from '@playwright/test';
+
 import { makeSeed } from '../standin/seed';
 import type { OpenApp, Prefs, Standin } from './fixtures';
 

@@ -1,5 +1,6 @@
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 const offers = (page: Page) =>
   page.getByRole('list', { name: 'Best offers' }).getByRole('listitem');

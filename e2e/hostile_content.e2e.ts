@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+
+import { expect, type Standin, test } from './fixtures';
 import { signedIn, topRoute } from './helpers';
 import { recordViolations } from './isolation';
 

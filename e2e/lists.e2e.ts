@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectAccessible, openSignedIn, topRoute } from './helpers';
 import { scrollToPlace } from './long_lists';
 

@@ -1,4 +1,6 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import {
   answerStore,
   dialog,
@@ -11,7 +13,6 @@ import {
   tapOutsideDialog,
   topRoute,
 } from './helpers';
-import type { Page } from '@playwright/test';
 
 // Friday 10 May 2030, 15:30 in Kuala Lumpur: tomorrow is Saturday 11 May.
 const NOW = new Date('2030-05-10T15:30:00+08:00');

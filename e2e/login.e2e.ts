@@ -1,4 +1,6 @@
-import { test, expect, type OpenApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, type OpenApp, test } from './fixtures';
 import {
   dialog,
   dialogOfKind,
@@ -10,7 +12,6 @@ import {
   tapOutsideDialog,
   topRoute,
 } from './helpers';
-import type { Page } from '@playwright/test';
 
 const stored = storedPrefText;
 

@@ -1,6 +1,7 @@
-import { test, expect } from './fixtures';
-import { expectAccessible, expectTouchArea, tabBar, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectAccessible, expectTouchArea, tabBar, topRoute } from './helpers';
 
 const homeMap = (page: Page) => page.getByTestId('home-map');
 const locationsMap = (page: Page) => page.getByTestId('locations-map');

@@ -1,7 +1,8 @@
 // A real back end's untidy answers: what a screen doesn't read changes nothing it shows; what it
 // reads and can't, it says, with a way on.
 import type { Page } from '@playwright/test';
-import { test, expect, type OpenApp, type Standin } from './fixtures';
+
+import { expect, type OpenApp, type Standin, test } from './fixtures';
 import { customer, dialog, openSignedIn, topRoute } from './helpers';
 
 async function open(

@@ -1,4 +1,7 @@
-import { test, expect, type Standin } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { paymentVcode } from '../standin/endpoints/confirm_booking';
+import { expect, type Standin, test } from './fixtures';
 import {
   dialog,
   dialogOfKind,
@@ -11,8 +14,6 @@ import {
   tabBar,
   topRoute,
 } from './helpers';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { paymentVcode } from '../standin/endpoints/confirm_booking';
 import { NO_REACH_APART, reachOfAppApart } from './isolation';
 
 const RENEE = { email: 'renee.tan@example.com', nric: '920814-14-3388' };

@@ -1,4 +1,6 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import {
   dialog,
   dialogOfKind,
@@ -11,7 +13,6 @@ import {
   storedPref,
   topRoute,
 } from './helpers';
-import type { Page } from '@playwright/test';
 
 const LANGUAGES = [
   {

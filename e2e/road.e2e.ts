@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { dialog, expectHome, tabBar, topRoute } from './helpers';
 import { gatewayFrame, NO_REACH, reachOfApp, recordViolations } from './isolation';
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { dialog, topRoute } from './helpers';
 
 // The sample screens stand apart from the roads: fixed English texts in every language, no calls.

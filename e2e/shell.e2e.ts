@@ -1,4 +1,6 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import {
   dialog,
   expectAccessible,
@@ -9,7 +11,6 @@ import {
   tabBar,
   topRoute,
 } from './helpers';
-import type { Page } from '@playwright/test';
 
 async function swipeLeft(page: Page) {
   const box = (await page.locator('.zz-welcome-pager').boundingBox())!;

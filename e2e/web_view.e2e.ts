@@ -1,6 +1,7 @@
-import { test, expect } from './fixtures';
-import { expectAccessible, expectHome, pushWebPage, screensLoaded, topRoute } from './helpers';
 import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectAccessible, expectHome, pushWebPage, screensLoaded, topRoute } from './helpers';
 import { NO_REACH_APART, reachOfAppApart } from './isolation';
 
 const LANGUAGES = [

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { contentSecurityPolicy, scriptHash } from './content_policy';
 
 const directive = (policy: string, name: string) =>

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { clipRing, cutLandOutline, type FeatureCollection, type Position } from './land_outline';
 
 const square = (w: number, s: number, e: number, n: number): Position[] => [

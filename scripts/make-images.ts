@@ -1,11 +1,11 @@
 // Renders every picture under src/assets/images from SVG drawn here.
 // Run: npx tsx scripts/make-images.ts [name ...]   (names without .png limit the run)
 // Glyphs come from the ionicons package; cars, scenes, flags and the logo are drawn below.
-import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'src/assets/images');

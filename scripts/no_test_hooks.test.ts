@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { testHooksIn } from './no_test_hooks';
 
 describe("the production build's check for the test hooks", () => {

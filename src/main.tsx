@@ -1,6 +1,4 @@
 // Start-up: the toolkit, push messaging (awaited), then the root app.
-import { createRoot } from 'react-dom/client';
-import { setupIonic } from './common/ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -14,14 +12,18 @@ import '@fontsource/roboto/latin-900.css';
 import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-700.css';
+
+import { createRoot } from 'react-dom/client';
+
 import { MyApp } from './app/main';
 import { preloadScreens, routes } from './app/routes';
+import { afterFirstScreen, browserTiming } from './app/start_up';
+import { installTestHooks, type TestHooks, type TestOptions, testSettings } from './app/test_hooks';
+import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
+import { setupIonic } from './common/ionic';
 import { createServices } from './common/services';
 import { settings } from './common/settings';
 import { createPlatform } from './platform';
-import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
-import { afterFirstScreen, browserTiming } from './app/start_up';
-import { installTestHooks, testSettings, type TestHooks, type TestOptions } from './app/test_hooks';
 
 declare global {
   interface Window {

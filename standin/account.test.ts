@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestStandin, type Form } from './test_harness';
+
+import { type Form, useTestStandin } from './test_harness';
 
 const s = useTestStandin({ quiet: true });
 
@@ -100,8 +101,10 @@ describe('referral endpoints', () => {
       status: false,
     });
     const log = await s.app.inject({ method: 'GET', url: '/__test/log' });
-    expect(log.body).not.toContain('5140');
-    expect(log.body).not.toContain('Ahmad Faizal');
+    // the entries without their times, whose digits may hold any number
+    const logged = JSON.stringify(log.json<{ at: number }[]>().map(({ at: _at, ...e }) => e));
+    expect(logged).not.toContain('5140');
+    expect(logged).not.toContain('Ahmad Faizal');
   });
 
   it('referral-generate-discount: a code worth the whole balance, listed with the others', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { profileComplete } from './back_office';
 import { buildState, makeSeed } from './seed';
-import { bearer, useTestStandin, type Form } from './test_harness';
+import { bearer, type Form, useTestStandin } from './test_harness';
 
 const s = useTestStandin();
 

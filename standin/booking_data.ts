@@ -1,9 +1,10 @@
 // The booking road's data: the fleet, the add-on options, the discount codes, and the carts and
 // bookings that the app's requests create. Money is kept in cents and sent as "123.45".
 import type { FastifyInstance } from 'fastify';
+
 import { branchList } from './branches';
-import type { Branch, StandinState } from './seed';
 import { lengthened } from './long_lists';
+import type { Branch, StandinState } from './seed';
 
 /** One car of the fleet. Keys as the car search answers them. */
 export interface CarSeed {

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import {
   checkRequest,
   defineEndpoint,
+  type Endpoint,
   FORM_CONTENT_TYPE,
   isSecretField,
   maskAuthorization,
   parseForm,
-  type Endpoint,
   type RequestFacts,
 } from './contract';
-import { buildState, makeSeed, type Customer } from './seed';
+import { buildState, type Customer, makeSeed } from './seed';
 
 const state = buildState(makeSeed());
 const customer = state.customers[0] as Customer;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useTestStandin, type Form } from './test_harness';
+
+import { type Form, useTestStandin } from './test_harness';
 
 // Refusals are logged by the stand-in; they are expected here.
 const s = useTestStandin({ quiet: true });

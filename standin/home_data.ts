@@ -1,6 +1,7 @@
 // The home screen's data: the car classes on offer at each branch, the promotions, the current
 // app version, and the pictures of cars and promotions that the stand-in draws and serves.
 import type { FastifyInstance } from 'fastify';
+
 import { branchList } from './branches';
 import type { Branch, StandinState } from './seed';
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { bearer, useTestStandin } from './test_harness';
 
 const s = useTestStandin();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bearer, useTestStandin, type Form } from './test_harness';
+
+import { bearer, type Form, useTestStandin } from './test_harness';
 
 const s = useTestStandin();
 

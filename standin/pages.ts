@@ -1,6 +1,7 @@
 // The business's four web pages that the app shows in its web page view. Nothing from the request
 // is written into a page; `lang` only picks one of two fixed texts.
 import type { FastifyInstance } from 'fastify';
+
 import { pageBridgeScript } from '../src/platform/page_web_view_bridge';
 import { BUSINESS, whatsAppAddress } from './business';
 

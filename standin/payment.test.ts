@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { PAYMENT_PATHS } from './endpoints/confirm_booking';
-import { bearer, useTestStandin, type Form } from './test_harness';
+import { bearer, type Form, useTestStandin } from './test_harness';
 
 const s = useTestStandin();
 

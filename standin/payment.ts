@@ -5,6 +5,7 @@
 // the return page, whose body is the JSON text that the app reads. Received values are only shown
 // (escaped), never followed: the buttons always lead to the back end's own return page.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { PAYMENT_PATHS, paymentVcode } from './endpoints/confirm_booking';
 import type { StandinState } from './seed';
 

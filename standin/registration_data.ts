@@ -1,7 +1,8 @@
 // Registration's data: the countries, states and cities of the address choices, the SMS codes
 // the stand-in has "sent", and the customer record a registration creates.
 import { randomInt } from 'node:crypto';
-import { hashPassword, type Customer, type StandinState } from './seed';
+
+import { type Customer, hashPassword, type StandinState } from './seed';
 
 interface CountrySeed {
   country_id: number;

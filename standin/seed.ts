@@ -2,33 +2,34 @@
 // live state (passwords hashed, empty session table). Every createStandin and every reset builds
 // a fresh state from a clone of its seed, so no test sees another's changes.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { BEING_CHECKED } from './back_office';
-import { branchEmail } from './business';
+
 import {
-  buildBookingState,
-  makeBookingSeed,
-  type BookingSeed,
-  type BookingState,
-} from './booking_data';
-import { buildHomeState, makeHomeSeed, type HomeSeed, type HomeState } from './home_data';
-import {
-  buildAccountState,
-  makeAccountSeed,
   type AccountSeed,
   type AccountState,
+  buildAccountState,
+  makeAccountSeed,
 } from './account_data';
+import { BEING_CHECKED } from './back_office';
 import {
-  buildRegistrationState,
-  makeRegistrationSeed,
-  type RegistrationSeed,
-  type RegistrationState,
-} from './registration_data';
+  type BookingSeed,
+  type BookingState,
+  buildBookingState,
+  makeBookingSeed,
+} from './booking_data';
+import { branchEmail } from './business';
+import { buildHomeState, type HomeSeed, type HomeState, makeHomeSeed } from './home_data';
 import {
   buildMyBookingsState,
   makeMyBookingsSeed,
   type MyBookingsSeed,
   type MyBookingsState,
 } from './my_bookings_data';
+import {
+  buildRegistrationState,
+  makeRegistrationSeed,
+  type RegistrationSeed,
+  type RegistrationState,
+} from './registration_data';
 
 /** Simple values that test mode may patch (POST /__test/state). */
 type Settings = Record<string, unknown>;

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { FORM_CONTENT_TYPE } from './contract';
 import { createStandin, type Standin } from './server';
 import { useTestStandin } from './test_harness';

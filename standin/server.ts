@@ -1,26 +1,27 @@
 // The stand-in back end: answers /api/apps/*, serves the app's build and the business's pages.
 // `tsx standin/server.ts` starts it (PORT, HOST, STANDIN_TEST=1); tests call createStandin().
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { createReadStream, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { registerFleetPictures } from './booking_data';
 import {
   checkRequest,
-  FORM_CONTENT_TYPE,
   type Context,
   type Endpoint,
   type Envelope,
+  FORM_CONTENT_TYPE,
 } from './contract';
 import { endpoints } from './endpoints/index';
+import { BODY_FAULTS } from './fault_bodies';
+import { registerHomePictures } from './home_data';
 import { registerPages } from './pages';
 import { registerGateway, registerPaymentReturn } from './payment';
-import { registerHomePictures } from './home_data';
-import { registerFleetPictures } from './booking_data';
 import { buildState, customerForToken, makeSeed, type Seed, type StandinState } from './seed';
-import { BODY_FAULTS } from './fault_bodies';
-import { registerTestRoutes, TestControls, type Fault } from './testmode';
+import { type Fault, registerTestRoutes, TestControls } from './testmode';
 
 export type { Seed, StandinState } from './seed';
 

@@ -1,6 +1,7 @@
 // The stand-in as its own tests meet it: one in test mode per file, reset before each test, and
 // the app's form posts to it.
-import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
+
 import { FORM_CONTENT_TYPE } from './contract';
 import { createStandin, type Standin } from './server';
 

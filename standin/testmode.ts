@@ -1,9 +1,10 @@
 // Test mode: the request log that browser tests read, the faults they plan, and the /__test routes.
 // None of this is registered outside test mode.
 import type { FastifyInstance } from 'fastify';
-import { maskAuthorization, maskFields, type Field } from './contract';
-import { findCustomerByEmail, resetState, type Seed, type StandinState } from './seed';
+
+import { type Field, maskAuthorization, maskFields } from './contract';
 import { nationalNumber } from './registration_data';
+import { findCustomerByEmail, resetState, type Seed, type StandinState } from './seed';
 
 export interface LogEntry {
   endpoint: string;

@@ -1,10 +1,11 @@
 // The about page (route /aboutUs): the same English texts whatever the language.
 import { asset } from '../common/assets';
+import { IonContent, IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import { AboutUsState } from './about_us_state';
 import { BackBar } from './top_bar';
+
 import './account.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 const FOLLOW = [
   'images/follow1.png',

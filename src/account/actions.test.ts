@@ -1,16 +1,17 @@
 // Each customer's action of the account pages runs once per tap-burst: a second start while the
 // first runs does nothing more.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { ScreenState } from '../common/screen_state';
+import { accountRoutes } from '../test/account_routes';
 import { backend, gate, ok, sent, settle } from '../test/fake_backend';
 import type { FakeServices } from '../test/fake_services';
-import type { ScreenState } from '../common/screen_state';
+import { openState } from '../test/open_state';
+import { referralDetailsData, SESSION } from '../test/signed_in';
 import { ContactUsState } from './contact_us_state';
 import { HelpState } from './help_state';
 import { ReferralsState } from './referrals_state';
 import { UserMenuState } from './user_menu_state';
-import { accountRoutes } from '../test/account_routes';
-import { referralDetailsData, SESSION } from '../test/signed_in';
-import { openState } from '../test/open_state';
 
 const DETAILS = ok({ data: referralDetailsData({}, []) });
 

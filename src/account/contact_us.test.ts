@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf } from '../test/dialog_recorder';
+
 import { jsonAnswer } from '../platform/http';
-import { ContactUsState } from './contact_us_state';
 import { accountRoutes } from '../test/account_routes';
-import { SESSION, sessionProfileRequest } from '../test/signed_in';
+import { dialogsOf } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
 import { openState } from '../test/open_state';
+import { SESSION, sessionProfileRequest } from '../test/signed_in';
+import { ContactUsState } from './contact_us_state';
 
 const SUPPORT = ok({
   data: {

@@ -1,15 +1,17 @@
 // The contact screen (route /contact_us).
 import type { ReactNode } from 'react';
+
 import { asset } from '../common/assets';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
 import { ContactUsState } from './contact_us_state';
 import type { LanguageCode } from './language';
+
 import './account.css';
 import '../common/tap_target.css';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Card({ icon, children }: { icon: string; children: ReactNode }) {
   return (

@@ -3,11 +3,11 @@
 import { support } from '../api/support';
 import type { LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
+import { loadProfile } from '../common/session_requests';
 import { refuseBack } from '../common/system_back';
 import { TabBarScreen } from '../common/tab_bar_screen';
 import { telephoneAddress } from '../platform/telephone';
-import { setLanguage, type LanguageCode } from './language';
-import { loadProfile } from '../common/session_requests';
+import { type LanguageCode, setLanguage } from './language';
 
 export class ContactUsState extends TabBarScreen {
   readonly _onBackPressed = refuseBack;

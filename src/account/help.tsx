@@ -1,10 +1,11 @@
 // The help page (route /help).
 import { asset } from '../common/assets';
+import { IonContent, IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import type { TextKey } from '../i18n';
 import { HelpState } from './help_state';
+
 import './account.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 const CARDS: readonly [label: TextKey, open: (s: HelpState) => void][] = [
   ['account:helpFaq', (s) => s.goToFaq()],

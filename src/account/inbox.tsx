@@ -1,12 +1,13 @@
 // The inbox (route /inbox).
 import { asset } from '../common/assets';
+import { IonContent, IonPage } from '../common/ionic';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
 import { InboxState } from './inbox_state';
 import { PromotionList } from './promotion_list';
+
 import './account.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 export function Inbox() {
   const s = useScreenState(InboxState, undefined);

@@ -1,6 +1,6 @@
 // The inbox (route /inbox): a fixed no-new-message card and the promotions as vouchers.
 import type { Promo } from '../api/promo';
-import { ScreenState, type LoadStatus } from '../common/screen_state';
+import { type LoadStatus, ScreenState } from '../common/screen_state';
 import { fetchPromotions } from './promotions';
 
 export class InboxState extends ScreenState {

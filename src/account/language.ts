@@ -1,7 +1,7 @@
 // The language choice of the contact screen and the language page: stored for the screens opened
 // later, and shown at once on the screen that made it.
-import type { ScreenState } from '../common/screen_state';
 import { Pref } from '../common/prefs';
+import type { ScreenState } from '../common/screen_state';
 
 export type LanguageCode = 'en' | 'ms';
 

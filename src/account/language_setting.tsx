@@ -1,11 +1,12 @@
 // The language page (route /languageSetting).
 import { asset } from '../common/assets';
+import { IonContent, IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import type { LanguageCode } from './language';
 import { LanguageSettingState } from './language_setting_state';
 import { BackBar } from './top_bar';
+
 import './account.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 const CARDS: readonly [LanguageCode, string, string][] = [
   ['en', 'English', 'images/uk.png'],

@@ -1,6 +1,6 @@
 // The language page (route /languageSetting): English or Malay for the screens opened next.
 import { ScreenState } from '../common/screen_state';
-import { setLanguage, type LanguageCode } from './language';
+import { type LanguageCode, setLanguage } from './language';
 
 export class LanguageSettingState extends ScreenState {
   override initState(): void {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
+import { accountRoutes } from '../test/account_routes';
 import { backend, settle } from '../test/fake_backend';
+import { openState } from '../test/open_state';
 import { HelpState } from './help_state';
 import { LanguageSettingState } from './language_setting_state';
-import { accountRoutes } from '../test/account_routes';
-import { openState } from '../test/open_state';
 
 function services(prefs: Record<string, string | boolean> = {}) {
   const s = backend({}, prefs, accountRoutes);

@@ -1,14 +1,15 @@
 // The points page (route /pointsCoupon).
+import { CachedImage } from '../common/cached_image';
+import { IonContent, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
-import { CachedImage } from '../common/cached_image';
 import { capitalised, PointsCouponState } from './pointsCoupon_state';
 import { PromotionList } from './promotion_list';
 import { BackBar } from './top_bar';
+
 import './account.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 const bronze = <span className="zz-pc-bronze" aria-hidden="true" data-testid="rank-icon" />;
 

@@ -1,9 +1,9 @@
 // The points page (route /pointsCoupon): rank image, rank and points above the promotions.
 import { readInOrder } from '../api/profile';
 import type { Promo } from '../api/promo';
-import type { DialogHandle } from '../common/dialogs';
 import { openMessageDialog } from '../common/common_dialogs';
-import { ScreenState, type LoadStatus } from '../common/screen_state';
+import type { DialogHandle } from '../common/dialogs';
+import { type LoadStatus, ScreenState } from '../common/screen_state';
 import { profileOutcome, profileStatus } from './profile_outcome';
 import { fetchPromotions } from './promotions';
 

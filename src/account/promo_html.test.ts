@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Promo } from '../api/promo';
 import { cleanPromoHtml, promoHtml } from './promo_html';
 

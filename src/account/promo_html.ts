@@ -3,6 +3,7 @@
 // What is left is text formatting: it can neither draw over the app (no style, no class) nor ask
 // for input (no form control), and its container clips it (account.css).
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
 import type { Promo } from '../api/promo';
 
 let purifier: Purifier | undefined;

@@ -1,11 +1,11 @@
 // The vouchers of the inbox and the points page: each promotion's image and its description.
-import { LoadFailure } from '../common/load_failure';
 import type { Promo } from '../api/promo';
+import { CachedImage } from '../common/cached_image';
+import { IonSpinner } from '../common/ionic';
+import { LoadFailure } from '../common/load_failure';
 import type { LoadStatus } from '../common/screen_state';
 import { VirtualList } from '../common/virtual_list';
-import { CachedImage } from '../common/cached_image';
 import { promoHtml } from './promo_html';
-import { IonSpinner } from '../common/ionic';
 
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, ok, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf } from '../test/dialog_recorder';
+
 import { jsonAnswer } from '../platform/http';
+import { accountRoutes } from '../test/account_routes';
+import { dialogsOf } from '../test/dialog_recorder';
+import { type Answer, backend, ok, settle } from '../test/fake_backend';
 import { formOf } from '../test/fake_services';
+import { openState } from '../test/open_state';
+import { SESSION } from '../test/signed_in';
 import { InboxState } from './inbox_state';
 import { capitalised, PointsCouponState } from './pointsCoupon_state';
-import { accountRoutes } from '../test/account_routes';
-import { SESSION } from '../test/signed_in';
-import { openState } from '../test/open_state';
 
 const PROMOS = ok({
   data: [

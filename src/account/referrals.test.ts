@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf, pressClose } from '../test/dialog_recorder';
+
 import { jsonAnswer } from '../platform/http';
-import { mayRedeem, ReferralsState } from './referrals_state';
 import { accountRoutes } from '../test/account_routes';
-import { referralDetailsData, SESSION } from '../test/signed_in';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
 import { openState } from '../test/open_state';
+import { referralDetailsData, SESSION } from '../test/signed_in';
+import { mayRedeem, ReferralsState } from './referrals_state';
 
 const details = (over: Record<string, unknown> = {}, list?: unknown) =>
   ok({ data: referralDetailsData(over, list) });

@@ -1,16 +1,18 @@
 // The referrals screen (route /referrals) and its cash redemption form.
 import { useEffect, useReducer } from 'react';
-import { shown } from '../api/schema';
+
+import { shown } from '../api/present';
 import { asset } from '../common/assets';
 import { DialogFrame } from '../common/dialog_views';
+import { IonContent, IonPage, IonSpinner } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useScreenState } from '../common/use_screen_state';
 import type { Resources } from '../i18n';
 import { ReferralsState } from './referrals_state';
+
 import './account.css';
 import '../common/tap_target.css';
-import { IonContent, IonPage, IonSpinner } from '../common/ionic';
 
 function CashForm({ s }: { s: ReferralsState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,23 +1,23 @@
 // The referrals screen (route /referrals): the referral totals and discount codes, sharing the
 // referral code, and the two redemptions of the balance (a discount code, or cash to a bank).
 import type { ApiRequest } from '../api/endpoint';
+import { isPresent } from '../api/present';
 import { readInOrder, redemptionsHeld } from '../api/profile';
 import {
+  type Bank,
   banks,
+  type Discount,
+  type ReferralDetails,
   referralDetails,
   referralGenerateDiscount,
   referralRedeemCash,
-  type Bank,
-  type Discount,
-  type ReferralDetails,
 } from '../api/referrals';
-import { isPresent } from '../api/schema';
-import { TextController } from '../common/text_controller';
 import type { DialogHandle, DialogSpec } from '../common/dialogs';
-import { ScreenState, type LoadStatus } from '../common/screen_state';
-import type { TextKey } from '../i18n';
+import { type LoadStatus, ScreenState } from '../common/screen_state';
 import { readSession } from '../common/session';
 import { loadProfile } from '../common/session_requests';
+import { TextController } from '../common/text_controller';
+import type { TextKey } from '../i18n';
 
 const SHARE_TEXT = 'Get exclusive discount and use my referral code : ';
 

@@ -1,6 +1,7 @@
 // The top bar of the account pages whose only control is a back arrow.
 import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+
 import { IonButton } from '../common/ionic';
 
 export function BackBar({ label, onBack }: { label: string; onBack: () => void }) {

@@ -1,14 +1,15 @@
-import { sessionProfileRequest } from '../test/signed_in';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backend, ok, sent, settle } from '../test/fake_backend';
-import { dialogsOf } from '../test/dialog_recorder';
-import { jsonAnswer } from '../platform/http';
-import { accountRoutes } from '../test/account_routes';
+
 import { _MyAppState } from '../app/home_state';
 import { RegisterState } from '../auth/register_state';
-import { rankBadge, UserMenuState } from './user_menu_state';
-import { SESSION as SIGNED_IN } from '../test/signed_in';
+import { jsonAnswer } from '../platform/http';
+import { accountRoutes } from '../test/account_routes';
+import { dialogsOf } from '../test/dialog_recorder';
+import { backend, ok, sent, settle } from '../test/fake_backend';
 import { openState } from '../test/open_state';
+import { sessionProfileRequest } from '../test/signed_in';
+import { SESSION as SIGNED_IN } from '../test/signed_in';
+import { rankBadge, UserMenuState } from './user_menu_state';
 
 afterEach(() => vi.restoreAllMocks());
 

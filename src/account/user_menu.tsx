@@ -1,12 +1,13 @@
 // The account menu (route /userMenu).
 import { asset } from '../common/assets';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
 import type { TextKey } from '../i18n';
 import { UserMenuState } from './user_menu_state';
+
 import './account.css';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 interface Entry {
   label: TextKey;

@@ -1,20 +1,20 @@
 // The account menu (route /userMenu): greeting, rank badge and points, the gated entries, the
 // business's web pages and the sign-out.
-import { type CustomerStatus, isDescribed, type Profile, readInOrder } from '../api/profile';
-import { shown } from '../api/schema';
-import { RegisterState } from '../auth/register_state';
 import { DecodeError } from '../api/decode';
-import { goForwardUntilClosed } from '../common/forward';
+import { shown } from '../api/present';
+import { type CustomerStatus, isDescribed, type Profile, readInOrder } from '../api/profile';
+import { RegisterState } from '../auth/register_state';
 import type { DialogHandle } from '../common/dialogs';
+import { goForwardUntilClosed } from '../common/forward';
+import { Pref } from '../common/prefs';
 import type { RouteName } from '../common/route_args';
 import type { LoadStatus } from '../common/screen_state';
+import type { AppServices } from '../common/services';
+import { isSignedIn } from '../common/session';
 import { goHomeBack } from '../common/system_back';
 import { TabBarScreen } from '../common/tab_bar_screen';
-import type { AppServices } from '../common/services';
 import { profileOutcome, profileStatus } from './profile_outcome';
 import { openWebPage } from './web_pages';
-import { Pref } from '../common/prefs';
-import { isSignedIn } from '../common/session';
 
 const BADGES: Readonly<Record<string, string>> = {
   bronze: 'images/member_bronze.png',

@@ -1,6 +1,6 @@
 // The business's web pages, opened in the web page view from the menu and the help page.
 import type { ScreenState } from '../common/screen_state';
-import { webPageAddress, type WebPage } from '../utils/web_page_address';
+import { type WebPage, webPageAddress } from '../utils/web_page_address';
 
 /**
  * Pushes the web page view over the screen, in the screen's language at the time of the tap;

@@ -1,6 +1,7 @@
 // An add-on, in its two forms: an option of the add-ons list (`fromJson`) and a line of the
 // cart's selected add-ons (`fromSelectedJson`, id and price only).
 import { z } from 'zod/mini';
+
 import { decodeWith, optText, textForm, transformed } from './schema';
 
 export class AddOns {

@@ -4,9 +4,9 @@
 // nothing is read, numbers as text, a wrong type where a value is read) and says whether the
 // answer is still read, and as what, or fails the call.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../../standin/server';
+
 import { FORM_CONTENT_TYPE } from '../../standin/contract';
-import { DecodeError } from './decode';
+import { createStandin, type Standin } from '../../standin/server';
 import { appVersion } from './app_version';
 import { registrationSignInRequest, signInRequest } from './auth';
 import {
@@ -23,13 +23,14 @@ import {
   selectAddOns,
   selectedAddOnsList,
 } from './cart';
+import { DecodeError } from './decode';
 import { updateProfileDocuments } from './documents';
 import { drawerCarSearch } from './drawer_search';
 import type { ApiRequest } from './endpoint';
 import { locations, nearestLocationList, nearestVehicleClassList } from './locations';
-import { verifySmsCode, accountCodeRequest } from './phone_verification';
+import { accountCodeRequest, verifySmsCode } from './phone_verification';
 import { cities, countries, states } from './places';
-import { profile, Profile, updateProfile } from './profile';
+import { Profile, profile, updateProfile } from './profile';
 import { promotion } from './promotion';
 import { banks, referralDetails, referralGenerateDiscount, referralRedeemCash } from './referrals';
 import { registration, resetPassword, verifyPhoneRequest } from './registration';

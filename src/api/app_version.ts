@@ -1,5 +1,6 @@
 // The app version that the store offers.
 import { z } from 'zod/mini';
+
 import { defineEndpoint } from './endpoint';
 import { transformed } from './schema';
 

@@ -1,5 +1,6 @@
 // Sign-in.
 import { z } from 'zod/mini';
+
 import { defineEndpoint } from './endpoint';
 import { decodeWith, msg, transformed } from './schema';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './decode';
-import { AvailableCar, filterCars } from './available_car';
+
 import { vehicle } from '../test/booking_fixtures';
+import { AvailableCar, filterCars } from './available_car';
+import { DecodeError } from './decode';
 
 describe('AvailableCar.fromJson', () => {
   it('keeps fifteen fields', () => {

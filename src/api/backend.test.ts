@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
+import { FakeHttpClient, type HttpAnswer, jsonAnswer } from '../platform/http';
 import { ApiError, Backend, FORM_CONTENT_TYPE } from './backend';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
 import type { ApiRequest } from './endpoint';
-import { envelope, decodeWith } from './schema';
-import { FakeHttpClient, jsonAnswer, type HttpAnswer } from '../platform/http';
+import { decodeWith, envelope } from './schema';
 
 function backend(
   answer: (body?: string) => HttpAnswer | Promise<HttpAnswer>,

@@ -1,7 +1,7 @@
 // The back-end call: POST, form body in the caller's field order, status and charset checks.
+import type { HttpClient } from '../platform/http';
 import { DecodeError } from './decode';
 import { decodeBody, encodeForm, type FormFields } from './encoding';
-import type { HttpClient } from '../platform/http';
 import type { ApiRequest } from './endpoint';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './decode';
+
 import { entry } from '../test/bookings_fixtures';
 import { Booking, PreviousBookingItem } from './bookings';
+import { DecodeError } from './decode';
 
 const booking = entry({
   vehicle_image: 'https://cdn.test/myvi.png',

@@ -1,8 +1,9 @@
 // The customer's bookings (current, past, canceled) and the car inspections at pick-up and return.
 import { z } from 'zod/mini';
-import { ApiError } from './backend';
+
 import { imageDataUri } from '../platform/data_uri';
-import { defineEndpoint, mapAnswer, type ApiRequest } from './endpoint';
+import { ApiError } from './backend';
+import { type ApiRequest, defineEndpoint, mapAnswer } from './endpoint';
 import { decodeWith, envelope, optText, textForm, transformed } from './schema';
 
 // Read by both records and not kept: a value of the wrong type still fails the answer.

@@ -1,5 +1,6 @@
 // One nearby car class of the home screen's nearby-cars row.
 import { z } from 'zod/mini';
+
 import { decodeWith, optText, transformed } from './schema';
 
 export class CarsNear {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { addOnOption, paymentResponse } from '../test/booking_fixtures';
 import {
   addOnList,

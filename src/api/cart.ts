@@ -1,8 +1,9 @@
 // The cart after the car is chosen: its add-ons, its discount code and its confirmation as a
 // booking, which also yields the payment page's values; and the payment's return page.
 import { z } from 'zod/mini';
+
 import { AddOns } from './add_ons';
-import { defineEndpoint, type ApiRequest } from './endpoint';
+import { type ApiRequest, defineEndpoint } from './endpoint';
 import {
   decodeWith,
   looseMsg,

@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The client's endpoint definitions and the stand-in's contracts describe the same requests.
 import { describe, expect, it } from 'vitest';
-import { definedEndpoints } from './endpoint';
-import { endpoints as standinEndpoints } from '../../standin/endpoints';
+
 import { authFormsOf, formsOf } from '../../standin/contract';
+import { endpoints as standinEndpoints } from '../../standin/endpoints';
+import { definedEndpoints } from './endpoint';
 
 // Every client module, so that each endpoint has registered itself.
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true });

@@ -1,6 +1,7 @@
 // Date texts: ISO dates with or without a time, nothing else. The unit tests also run in New
 // York's zone, where a date read as UTC would show the day before.
 import { describe, expect, it } from 'vitest';
+
 import { parseDateText } from './date_text';
 
 /** The local wall time of a parsed text, or undefined. */

@@ -1,5 +1,6 @@
 // The identity documents upload: photos and signature as image data URIs.
 import { z } from 'zod/mini';
+
 import { defineEndpoint } from './endpoint';
 import { decodeWith, msg } from './schema';
 

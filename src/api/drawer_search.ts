@@ -1,6 +1,7 @@
 // The car search of the locations map's car drawer: the car list's request, read the drawer's
 // way (its cart, its notice and its cars; neither `status` nor `msg`).
 import { z } from 'zod/mini';
+
 import { AvailableCar } from './drawer_available_car';
 import type { ApiRequest } from './endpoint';
 import { decodeWith, notice, optText, transformed } from './schema';

@@ -2,6 +2,7 @@
 // needs the session, the HTTP status it answers with, and the reader of its answer. Screens only
 // call the request builders of src/api/*; the call itself is src/common/api.ts.
 import { z } from 'zod/mini';
+
 import { DecodeError } from './decode';
 import type { FormFields } from './encoding';
 

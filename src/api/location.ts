@@ -1,5 +1,6 @@
 // One branch of the branch list.
 import { z } from 'zod/mini';
+
 import { decodeWith, optText, text, transformed } from './schema';
 
 export class Location {

@@ -1,8 +1,9 @@
 // The branches: the whole list, the nearest ones, and the car classes near a position.
 import { z } from 'zod/mini';
+
 import { CarsNear } from './cars_near';
-import { Location } from './location';
 import { defineEndpoint } from './endpoint';
+import { Location } from './location';
 import { optText, transformed } from './schema';
 
 export const locations = defineEndpoint({

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { decodeBody } from './encoding';
+import { describe, expect, it } from 'vitest';
+
 import { nativeAnswer, nativeHttpClient } from '../platform/http';
+import { decodeBody } from './encoding';
 
 const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 // "Bangsar Café" in Latin-1: é is the one byte E9.

@@ -1,7 +1,7 @@
 // The account details screen's phone verification: a code to the number in the form, then the
 // code's check. Both for the signed-in customer.
-import { submitVerifyPhone } from './registration';
 import { defineEndpoint } from './endpoint';
+import { submitVerifyPhone } from './registration';
 import { refusalAnswer } from './schema';
 
 export const verifySmsCode = defineEndpoint({

@@ -1,5 +1,6 @@
 // The country, state and city choices: their records and the three lists.
 import { z } from 'zod/mini';
+
 import { defineEndpoint } from './endpoint';
 import { decodeWith, text, transformed } from './schema';
 

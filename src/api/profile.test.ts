@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   isDescribed,
-  redemptionsHeld,
   mayPay,
   offersCompleteRegistration,
   offersPhoneVerify,
@@ -9,6 +9,7 @@ import {
   opensAccountForm,
   Profile,
   readInOrder,
+  redemptionsHeld,
 } from './profile';
 
 describe('reading the profile', () => {

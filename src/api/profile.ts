@@ -1,6 +1,7 @@
 // The customer profile request, sent by every screen that shows a profile value when it opens
 // (nothing caches it), and the reading of its answer key by key.
 import { z } from 'zod/mini';
+
 import { parseDateText } from './date_text';
 import { DecodeError } from './decode';
 import { defineEndpoint } from './endpoint';

@@ -1,5 +1,6 @@
 // One promotion: an image and a description written as an HTML fragment.
 import { z } from 'zod/mini';
+
 import { decodeWith, optText, transformed } from './schema';
 
 export class Promo {

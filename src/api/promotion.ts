@@ -1,8 +1,9 @@
 // The business's current promotions. The home screen and the inbox send the language; the
 // points page sends no body.
 import { z } from 'zod/mini';
-import { Promo } from './promo';
+
 import { defineEndpoint } from './endpoint';
+import { Promo } from './promo';
 import { transformed } from './schema';
 
 export const promotion = defineEndpoint({

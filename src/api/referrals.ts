@@ -1,9 +1,11 @@
 // The referral rewards: the totals and discount codes, the banks a cash redemption can go to, and
 // the two redemptions.
 import { z } from 'zod/mini';
+
 import { DecodeError } from './decode';
 import { defineEndpoint } from './endpoint';
-import { decodeWith, isPresent, msg, optTextOrNumber, textForm, transformed } from './schema';
+import { isPresent } from './present';
+import { decodeWith, msg, optTextOrNumber, textForm, transformed } from './schema';
 
 /** One bank of the cash redemption's choice. */
 export class Bank {

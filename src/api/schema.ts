@@ -1,6 +1,7 @@
 // The value forms of back-end answers, as zod schemas. A value of another JSON type fails the
 // whole call; the screen keeps what it showed.
 import { z } from 'zod/mini';
+
 import { DecodeError } from './decode';
 import { describeIssue } from './endpoint';
 
@@ -101,19 +102,6 @@ export const shownTextOrNone = transformed(z.optional(z.unknown()), (v) =>
 export const looseMsg = transformed(z.optional(z.unknown()), (v) =>
   typeof v === 'string' ? v : '',
 );
-
-/**
- * "null" is what the records hold for an absent id (the back end's own convention); it is never
- * shown to the customer nor sent back as an id.
- */
-export function isPresent(value: string | undefined | null): value is string {
-  return value !== undefined && value !== null && value !== '' && value !== 'null';
-}
-
-/** The text to show for a decoded value: absent and "null" show as nothing. */
-export function shown(value: string | undefined | null): string {
-  return isPresent(value) ? value : '';
-}
 
 /** Parses with a schema; a value of another form throws DecodeError naming where, not what. */
 export function decodeWith<T>(schema: z.ZodMiniType<T>, value: unknown): T {

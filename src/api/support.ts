@@ -1,5 +1,6 @@
 // The business's contact details for the contact screen.
 import { z } from 'zod/mini';
+
 import { defineEndpoint } from './endpoint';
 import { optText, transformed } from './schema';
 

@@ -1,6 +1,7 @@
 // One entry of `vehicles` of the car search answer, as the back end sends it: the car list and the
 // locations map's car drawer each keep what they need of it.
 import { z } from 'zod/mini';
+
 import { optInt, optText, textForm } from './schema';
 
 /** The keys in the answer's order; a value of another JSON type fails the whole answer. */

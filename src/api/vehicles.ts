@@ -1,5 +1,6 @@
 // The car search and the choice of a car.
 import { z } from 'zod/mini';
+
 import { AvailableCar } from './available_car';
 import { defineEndpoint } from './endpoint';
 import {

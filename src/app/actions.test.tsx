@@ -1,18 +1,19 @@
 // Every action of the map screens and the walkthrough that sends or goes forward, started twice
 // while the first runs: the second starts nothing, and once the first has ended it runs again.
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Location } from '../api/location';
-import { jsonAnswer, type HttpAnswer } from '../platform/http';
+import { type HttpAnswer, jsonAnswer } from '../platform/http';
 import { vehicle } from '../test/booking_fixtures';
 import { gate, sent, settle } from '../test/fake_backend';
-import { fakeServices, type FakeServices } from '../test/fake_services';
-import { carSearch, deferredAnswers, homeServices, type Answers } from '../test/home_backend';
+import { type FakeServices, fakeServices } from '../test/fake_services';
+import { type Answers, carSearch, deferredAnswers, homeServices } from '../test/home_backend';
+import { openState } from '../test/open_state';
+import { SESSION } from '../test/signed_in';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import { _WelcomeState } from './welcome_screen_state';
-import { SESSION } from '../test/signed_in';
-import { openState } from '../test/open_state';
 
 const KLCC = new Location('1', 'KLCC', '3.1579', '101.7123', '03-1111');
 const failed = () => jsonAnswer({}, 500);

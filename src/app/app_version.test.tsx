@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { isCurrentVersion } from './app_version';
-import { _MyAppState } from './home_state';
+import { describe, expect, it, vi } from 'vitest';
+
+import { jsonAnswer } from '../platform/http';
 import { sent } from '../test/fake_backend';
 import { homeServices } from '../test/home_backend';
-import { jsonAnswer } from '../platform/http';
 import { openState } from '../test/open_state';
+import { isCurrentVersion } from './app_version';
+import { _MyAppState } from './home_state';
 
 describe('version comparison', () => {
   it.each([

@@ -1,6 +1,7 @@
+import { render } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+
 import { ServicesContext } from '../common/services';
 import { homeServices } from '../test/home_backend';
 import { openState } from '../test/open_state';

@@ -1,12 +1,14 @@
 // The map of branches of the two map screens: opened at the screen's map centre, its markers, its
 // camera target kept by the screen.
 import type { CSSProperties } from 'react';
-import { useServices } from '../common/services';
+
 import { LoadFailure } from '../common/load_failure';
 import { MapView } from '../common/map_view';
-import './branch_map.css';
+import { useServices } from '../common/services';
 import type { SearchDrawerState } from './search_drawer_state';
 import { usePainted } from './use_painted';
+
+import './branch_map.css';
 
 export function BranchMap({
   s,

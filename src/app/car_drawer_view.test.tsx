@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
 import { act, render, screen as view } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { AvailableCar } from '../api/drawer_available_car';
 import { ServicesContext } from '../common/services';
 import { vehicle } from '../test/booking_fixtures';
 import { homeServices } from '../test/home_backend';
-import { AvailableCar } from '../api/drawer_available_car';
 import { CarDrawer } from './car_drawer_view';
 import { LocationAppState } from './locations_state';
 

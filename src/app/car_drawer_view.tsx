@@ -1,15 +1,17 @@
 // The car drawer of the locations map: a sheet over the lower half of the map, the back icon, and
 // the free cars as cards in a pager.
+import 'swiper/css';
+import 'swiper/css/virtual';
+
 import { useRef } from 'react';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/virtual';
+
+import type { AvailableCar } from '../api/drawer_available_car';
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
-import { LoadFailure } from '../common/load_failure';
 import { CachedImage } from '../common/cached_image';
-import type { AvailableCar } from '../api/drawer_available_car';
+import { LoadFailure } from '../common/load_failure';
 import type { LocationAppState } from './locations_state';
 
 const PLACEHOLDER = asset('images/car_img_b.png');

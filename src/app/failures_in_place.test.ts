@@ -1,16 +1,17 @@
 // A list of the map screens that could not be loaded says so in its place, and "Try again" loads it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Location } from '../api/location';
-import { jsonAnswer, type HttpAnswer } from '../platform/http';
+import { type HttpAnswer, jsonAnswer } from '../platform/http';
 import { vehicle } from '../test/booking_fixtures';
 import { sent } from '../test/fake_backend';
 import type { FakeServices } from '../test/fake_services';
 import { carSearch, DEFAULT_ANSWERS, homeServices } from '../test/home_backend';
+import { openState } from '../test/open_state';
+import { SESSION } from '../test/signed_in';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import type { SearchDrawerState } from './search_drawer_state';
-import { SESSION } from '../test/signed_in';
-import { openState } from '../test/open_state';
 
 const KLCC = new Location('1', 'KLCC', '3.1579', '101.7123', '03-1111');
 

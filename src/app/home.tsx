@@ -1,18 +1,20 @@
 // The home search screen (route /main): the map of branches, the search summary card and drawer,
 // the nearby cars, the best offers and the tab bar; system back asks before leaving the app.
 import { useEffect, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
+
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
+import { CachedImage } from '../common/cached_image';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
-import { CachedImage } from '../common/cached_image';
 import { BranchMap } from './branch_map';
+import { _MyAppState } from './home_state';
 import type { OffersRow } from './offers_row';
 import { RowPending } from './row_pending';
-import { _MyAppState } from './home_state';
 import { PickerModal, SearchDrawer, SummaryCard } from './search_drawer_view';
 import { usePainted } from './use_painted';
+
 import './home.css';
 
 /** The shorter side of the window, kept up to date. */

@@ -1,16 +1,17 @@
-import { Todo } from '../common/todo';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { asset } from '../common/assets';
+import { Todo } from '../common/todo';
+import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
+import { type HttpAnswer, jsonAnswer } from '../platform/http';
+import { dialogsOf } from '../test/dialog_recorder';
+import { sent } from '../test/fake_backend';
+import type { FakeServices } from '../test/fake_services';
+import { type Answers, BRANCHES, deferredAnswers, homeServices } from '../test/home_backend';
+import { openState } from '../test/open_state';
+import { SESSION } from '../test/signed_in';
 import { _MyAppState } from './home_state';
 import { MARKER_ICON } from './search_drawer_state';
-import { sent } from '../test/fake_backend';
-import { BRANCHES, deferredAnswers, homeServices, type Answers } from '../test/home_backend';
-import type { FakeServices } from '../test/fake_services';
-import { jsonAnswer, type HttpAnswer } from '../platform/http';
-import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
-import { asset } from '../common/assets';
-import { dialogsOf } from '../test/dialog_recorder';
-import { SESSION } from '../test/signed_in';
-import { openState } from '../test/open_state';
 
 function home(services: FakeServices) {
   const s = openState(_MyAppState, services, undefined, { init: false });

@@ -1,15 +1,15 @@
 // The home search screen's state (route /main): the map of branches, the nearby cars, the best
 // offers, and "Find now", which builds the booking draft and pushes the car list.
-import { nearestVehicleClassList } from '../api/locations';
-import { promotion } from '../api/promotion';
-import type { Promo } from '../api/promo';
-import { askToExit } from '../common/system_back';
-import type { AppServices } from '../common/services';
-import { Todo } from '../common/todo';
 import type { CarsNear } from '../api/cars_near';
+import { nearestVehicleClassList } from '../api/locations';
+import type { Promo } from '../api/promo';
+import { promotion } from '../api/promotion';
 import { decimalText } from '../common/decimal_text';
 import { goForward } from '../common/forward';
-import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
+import type { AppServices } from '../common/services';
+import { askToExit } from '../common/system_back';
+import { Todo } from '../common/todo';
+import { type MapScreenKind, SearchDrawerState } from './search_drawer_state';
 
 const HOME: MapScreenKind = {
   tab: '/main',

@@ -1,6 +1,7 @@
 // The locations map screen (route /locations): every branch on a map filling the screen, the
 // search summary card and drawer, the car drawer and the tab bar; system back goes home.
 import { useEffect, useState } from 'react';
+
 import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { TabBar } from '../common/tab_bar';
 import { useScreenState } from '../common/use_screen_state';
@@ -8,6 +9,7 @@ import { BranchMap } from './branch_map';
 import { CarDrawer } from './car_drawer_view';
 import { LocationAppState } from './locations_state';
 import { PickerModal, SearchDrawer, SummaryCard } from './search_drawer_view';
+
 import './locations.css';
 
 /** The height left above the on-screen keyboard, while it is shown; undefined otherwise. */

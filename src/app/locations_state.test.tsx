@@ -1,19 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { Location } from '../api/location';
-import { jsonAnswer, type HttpAnswer } from '../platform/http';
-import { FakeGeolocation } from '../platform/geolocation';
-import { dialogsOf } from '../test/dialog_recorder';
-import type { FakeServices } from '../test/fake_services';
-import { vehicle as car } from '../test/booking_fixtures';
-import { sent } from '../test/fake_backend';
-import { carSearch, deferredAnswers, homeServices, type Answers } from '../test/home_backend';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { AvailableCar } from '../api/drawer_available_car';
+import { Location } from '../api/location';
+import { FakeGeolocation } from '../platform/geolocation';
+import { type HttpAnswer, jsonAnswer } from '../platform/http';
+import { vehicle as car } from '../test/booking_fixtures';
+import { dialogsOf } from '../test/dialog_recorder';
+import { sent } from '../test/fake_backend';
+import type { FakeServices } from '../test/fake_services';
+import { type Answers, carSearch, deferredAnswers, homeServices } from '../test/home_backend';
+import { openState } from '../test/open_state';
+import { SESSION } from '../test/signed_in';
 import { _MyAppState } from './home_state';
 import { LocationAppState } from './locations_state';
 import type { SearchDrawerState } from './search_drawer_state';
-import { SESSION } from '../test/signed_in';
-import { openState } from '../test/open_state';
 
 // Friday 10 May 2030, 15:30 local time.
 const NOW = new Date(2030, 4, 10, 15, 30);

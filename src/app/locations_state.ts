@@ -1,16 +1,16 @@
 // The locations map screen's state (route /locations): every branch on a full-screen map; a
 // marker opens the search drawer with its branch, "Find now" searches the free cars here and
 // shows them in the car drawer, whose "Book now" goes straight to the add-ons.
+import { type AvailableCar, carsOfType } from '../api/drawer_available_car';
 import { drawerCarSearch } from '../api/drawer_search';
-import type { DialogHandle } from '../common/dialogs';
 import type { Location } from '../api/location';
-import { goHomeBack } from '../common/system_back';
+import { decimalText } from '../common/decimal_text';
+import type { DialogHandle } from '../common/dialogs';
 import { selectCarForDraft } from '../common/select_car';
 import type { AppServices } from '../common/services';
+import { goHomeBack } from '../common/system_back';
 import { Todo } from '../common/todo';
-import { carsOfType, type AvailableCar } from '../api/drawer_available_car';
-import { decimalText } from '../common/decimal_text';
-import { SearchDrawerState, type MapScreenKind } from './search_drawer_state';
+import { type MapScreenKind, SearchDrawerState } from './search_drawer_state';
 import type { DrawerState } from './search_fields';
 
 const LOCATIONS: MapScreenKind = {

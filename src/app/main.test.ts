@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { showHome } from './main';
-import { blankRoutes, fakeServices } from '../test/fake_services';
-import { ROOT } from '../common/navigator';
-import { Welcome } from './welcome_screen';
+
 import { lazyScreen } from '../common/lazy_screen';
 import type { RouteTable } from '../common/navigator';
-import { afterFirstScreen, type Timing } from './start_up';
+import { ROOT } from '../common/navigator';
+import { blankRoutes, fakeServices } from '../test/fake_services';
+import { showHome } from './main';
 import { followPageLanguage } from './page_language';
+import { afterFirstScreen, type Timing } from './start_up';
+import { Welcome } from './welcome_screen';
 
 describe('showHome', () => {
   it.each([

@@ -1,14 +1,16 @@
 // The root app: title, theme, the route table and the first screen.
 import { useEffect } from 'react';
-import { IonApp } from '../common/ionic';
+
 import { DialogHost } from '../common/dialog_views';
+import { IonApp } from '../common/ionic';
 import { NavigatorView } from '../common/navigator_view';
-import { ServicesContext, type AppServices } from '../common/services';
+import { Pref } from '../common/prefs';
+import { type AppServices, ServicesContext } from '../common/services';
+import { TABS } from '../common/tabs';
 import { followPageLanguage } from './page_language';
 import { Welcome } from './welcome_screen';
-import { TABS } from '../common/tabs';
+
 import './theme.css';
-import { Pref } from '../common/prefs';
 
 const APP_TITLE = 'ZIZEVOVAD';
 

@@ -1,7 +1,7 @@
 // Home's row of best offers.
 import { asset } from '../common/assets';
-import { VirtualList } from '../common/virtual_list';
 import { CachedImage } from '../common/cached_image';
+import { VirtualList } from '../common/virtual_list';
 import type { _MyAppState } from './home_state';
 import { RowPending } from './row_pending';
 

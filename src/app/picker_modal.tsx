@@ -2,6 +2,7 @@
 import { IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { useRef } from 'react';
+
 import { useChosenDayMarked } from '../common/day_cells';
 import { IonDatetime } from '../common/late_ionic';
 import type { SearchDrawerState } from './search_drawer_state';

@@ -1,6 +1,6 @@
 // The table of named routes. Screens load lazily so the first screen's bundle stays small.
-import type { RouteTable, ScreenComponent } from '../common/navigator';
 import { isLazyScreen, lazyScreen } from '../common/lazy_screen';
+import type { RouteTable, ScreenComponent } from '../common/navigator';
 import { loadHomeCatalog, loadLaterCatalogs } from '../i18n';
 
 // A screen's code arrives with the texts of the areas after the first screen.

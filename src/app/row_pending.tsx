@@ -1,6 +1,6 @@
-import type { TextKey } from '../i18n';
 import { IonSpinner } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
+import type { TextKey } from '../i18n';
 import type { _MyAppState } from './home_state';
 
 /** A row whose list has not come: its progress indicator, or its failure with "Try again". */

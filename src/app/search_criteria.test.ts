@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Location } from '../api/location';
 import { SearchCriteria } from './search_criteria';
 

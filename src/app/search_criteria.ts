@@ -2,21 +2,22 @@
 // times, and the car type, with the rules of those fields (the defaults, the pickers' answers,
 // the order of the two moments) and the branches that the place names find.
 import { addDays, format } from 'date-fns';
-import type { TextKey } from '../i18n';
+
 import type { Location } from '../api/location';
-import { isPresent } from '../api/schema';
+import { isPresent } from '../api/present';
+import type { TextKey } from '../i18n';
 import {
   bothLanguages,
   carTypeWord,
   combine,
   DATE_FIELD,
+  type DisplayPair,
   LAST_DAY,
   MOMENT,
+  type PickerRequest,
   readMoment,
   sameInBoth,
   startOfDay,
-  type DisplayPair,
-  type PickerRequest,
   type TimeOfDay,
 } from './search_fields';
 

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _MyAppState } from './home_state';
-import { homeServices } from '../test/home_backend';
-import { carTypeWord, mapPoint, matchLocation, suggestLocations } from './search_fields';
+
 import { Location } from '../api/location';
 import type { Todo } from '../common/todo';
 import { FakeMapController } from '../platform/map';
-import type { FakeServices } from '../test/fake_services';
 import { dialogsOf } from '../test/dialog_recorder';
+import type { FakeServices } from '../test/fake_services';
+import { homeServices } from '../test/home_backend';
 import { openState } from '../test/open_state';
+import { _MyAppState } from './home_state';
+import { carTypeWord, mapPoint, matchLocation, suggestLocations } from './search_fields';
 
 // Friday 10 May 2030, 15:30 local time.
 const NOW = new Date(2030, 4, 10, 15, 30);

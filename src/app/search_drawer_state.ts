@@ -2,31 +2,31 @@
 // position, the nearest branches, the profile check, the push token, the version check, and the
 // search drawer's flow around its criteria (pickers, drawer steps, the branch look-up). Where the
 // screens differ, their `MapScreenKind` says how.
-import type { TextKey } from '../i18n';
+import type { Location } from '../api/location';
 import { locations as locationList, nearestLocationList } from '../api/locations';
 import { type CustomerStatus, isDescribed, readInOrder } from '../api/profile';
 import { asset } from '../common/assets';
+import { decimalText, parseDecimal } from '../common/decimal_text';
 import type { DialogHandle } from '../common/dialogs';
-import type { Location } from '../api/location';
+import { Pref } from '../common/prefs';
 import type { Connectivity } from '../common/screen_state';
 import type { AppServices } from '../common/services';
+import { readSession } from '../common/session';
+import { loadProfile } from '../common/session_requests';
 import { TabBarScreen } from '../common/tab_bar_screen';
 import type { TabRoute } from '../common/tabs';
+import type { TextKey } from '../i18n';
 import type { LatLng, MapController, MapMarker } from '../platform/map';
 import { isAppCurrent } from './app_version';
 import { openStoreDialog } from './app_version_dialog';
-import { decimalText, parseDecimal } from '../common/decimal_text';
+import { SearchCriteria, type Side } from './search_criteria';
 import {
-  mapPoint,
   branchPoint,
   type DisplayPair,
   type DrawerState,
+  mapPoint,
   type PickerRequest,
 } from './search_fields';
-import { SearchCriteria, type Side } from './search_criteria';
-import { Pref } from '../common/prefs';
-import { readSession } from '../common/session';
-import { loadProfile } from '../common/session_requests';
 
 export const MARKER_ICON = 'images/icon_location_blue_small.png';
 const MAP_ZOOM = 12;

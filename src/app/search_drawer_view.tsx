@@ -1,11 +1,13 @@
 // The search summary card, the sliding search drawer with its auto-completing location fields,
 // date and time fields and car-type tiles, and the date and time pickers.
 import { lazy, Suspense, useId, useRef, useState } from 'react';
+
+import type { Location } from '../api/location';
 import { asset } from '../common/assets';
 import { LoadFailure } from '../common/load_failure';
-import type { Location } from '../api/location';
 import type { SearchDrawerState } from './search_drawer_state';
 import { CAR_TYPES, matchLocation, suggestLocations } from './search_fields';
+
 import './search_drawer.css';
 
 type Drawer = SearchDrawerState;

@@ -1,10 +1,10 @@
 // What the search drawer works with: the car types, the branch look-ups of its location fields,
 // the date formats, and the map positions that branches and the device give.
-import { translator, type TextKey } from '../i18n';
-import type { Location } from '../api/location';
-import type { LatLng } from '../platform/map';
 import { parseDateText } from '../api/date_text';
+import type { Location } from '../api/location';
 import { parseDecimal } from '../common/decimal_text';
+import { type TextKey, translator } from '../i18n';
+import type { LatLng } from '../platform/map';
 
 export interface TimeOfDay {
   hour: number;

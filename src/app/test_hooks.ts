@@ -4,7 +4,7 @@
 import type { AppServices } from '../common/services';
 import type { Settings } from '../common/settings';
 import { Todo, type TodoValues } from '../common/todo';
-import { webPageAddress, type WebPage } from '../utils/web_page_address';
+import { type WebPage, webPageAddress } from '../utils/web_page_address';
 
 const DRAFT_ROUTES = [
   '/carlist',

@@ -1,8 +1,10 @@
 // The walkthrough's pager: loaded only on a first launch, over the first picture already shown.
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { PICTURES, type Picture } from './welcome_screen_state';
+
+import { Swiper, SwiperSlide } from 'swiper/react';
+
 import { Walkthrougth } from './walkthrough_page';
+import { type Picture, PICTURES } from './welcome_screen_state';
 
 export function WelcomePager({
   isTablet,

@@ -1,9 +1,11 @@
 // The first-run walkthrough: four pictures with page dots and "Get started" on the last.
 import { lazy, Suspense } from 'react';
+
 import { IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import { Walkthrougth } from './walkthrough_page';
-import { PICTURES, _WelcomeState } from './welcome_screen_state';
+import { _WelcomeState, PICTURES } from './welcome_screen_state';
+
 import './welcome_screen.css';
 
 const WelcomePager = lazy(() =>

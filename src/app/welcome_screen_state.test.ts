@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PICTURES, _WelcomeState } from './welcome_screen_state';
-import { fakeServices } from '../test/fake_services';
+
 import { FakeDevice } from '../platform/device';
+import { fakeServices } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { _WelcomeState, PICTURES } from './welcome_screen_state';
 
 async function opened(model: string | undefined | Error, stored: Record<string, string> = {}) {
   const services = fakeServices();

@@ -1,8 +1,8 @@
 // The first-run walkthrough's state: the page shown, the tablet check and the stored flag.
-import type { TextKey } from '../i18n';
-import { ScreenState } from '../common/screen_state';
 import { goForward } from '../common/forward';
 import { Pref } from '../common/prefs';
+import { ScreenState } from '../common/screen_state';
+import type { TextKey } from '../i18n';
 
 export const PICTURES = [
   'images/welcome1.png',

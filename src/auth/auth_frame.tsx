@@ -1,12 +1,14 @@
 // The frame of the sign-up, SMS code and password reset screens, as the sign-in screen's: the
 // background picture, a white card that scrolls, and the back icon.
-import { useId, type ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
+
 import { asset } from '../common/assets';
 import { BackButton } from '../common/back_button_view';
 import { FieldProblem, problemAttributes } from '../common/field_bounds_view';
+import { IonContent, IonPage } from '../common/ionic';
+
 import './login.css';
 import './register.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 export function AuthFrame({
   className,

@@ -1,10 +1,12 @@
 // The sign-in screen (route /login): the identifier with its kind, the password, and the links.
 import { useState } from 'react';
+
 import { asset } from '../common/assets';
+import { IonContent, IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import { IDENTIFIER_KINDS, LoginState } from './login_state';
+
 import './login.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 function KindDropdown({ s }: { s: LoginState }) {
   const [open, setOpen] = useState(false);

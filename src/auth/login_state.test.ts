@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonAnswer } from '../platform/http';
-import { backend, ok, sent, settle } from '../test/fake_backend';
-import { dialogsOf, pressClose, recordDialogs } from '../test/dialog_recorder';
-import type { FakeServices } from '../test/fake_services';
+
 import { identifierFields } from '../api/auth';
-import { LoginState, type IdentifierKind } from './login_state';
+import { jsonAnswer } from '../platform/http';
+import { dialogsOf, pressClose, recordDialogs } from '../test/dialog_recorder';
+import { backend, ok, sent, settle } from '../test/fake_backend';
+import type { FakeServices } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { type IdentifierKind, LoginState } from './login_state';
 
 const SESSION = { email: 'renee.tan@example.com', jwt_token: 'tok-123', nric: '920814-14-3388' };
 const signedIn = ok({ response: SESSION }, 'Login successful');

@@ -1,15 +1,15 @@
 // The sign-in screen's state (route /login): e-mail, phone number or NRIC with a password; a
 // successful sign-in stores the session, fetches the names and leads home.
 import { signInRequest } from '../api/auth';
-import { storeSession } from '../common/session';
 import { readInOrder } from '../api/profile';
 import type { DialogHandle } from '../common/dialogs';
-import { ScreenState } from '../common/screen_state';
-import { goHomeBack } from '../common/system_back';
-import { translator, type TextKey } from '../i18n';
-import { TextController } from '../common/text_controller';
 import { Pref } from '../common/prefs';
+import { ScreenState } from '../common/screen_state';
+import { storeSession } from '../common/session';
 import { loadProfile } from '../common/session_requests';
+import { goHomeBack } from '../common/system_back';
+import { TextController } from '../common/text_controller';
+import { type TextKey, translator } from '../i18n';
 
 export type IdentifierKind = 1 | 2 | 3;
 

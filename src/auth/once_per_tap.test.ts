@@ -1,21 +1,22 @@
 // Every action of sign-in, registration and the profile runs once at a time: a second tap while
 // the first is on its way starts nothing, and once it has ended a new tap starts it again.
 import { describe, expect, it, vi } from 'vitest';
+
 import type { PhotoFile } from '../common/photo_slot';
-import { jsonAnswer } from '../platform/http';
-import { UploadEkyc01State } from '../profile/card_step_state';
-import { AccountDetailsState } from '../profile/account_details_state';
-import { Ekyc01State } from '../profile/ekyc_guide_state';
-import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { blankRoutes, type FakeServices } from '../test/fake_services';
-import { LoginState } from './login_state';
 import { RegDetail } from '../common/reg_detail';
+import { jsonAnswer } from '../platform/http';
+import { AccountDetailsState } from '../profile/account_details_state';
+import { UploadEkyc01State } from '../profile/card_step_state';
+import { Ekyc01State } from '../profile/ekyc_guide_state';
+import { type Answer, backend, gate, ok, sent, settle } from '../test/fake_backend';
+import { blankRoutes, type FakeServices } from '../test/fake_services';
+import { openState } from '../test/open_state';
+import { LoginState } from './login_state';
 import { RegisterState } from './register_state';
 import { RegisterTacState } from './register_tac_state';
 import { RegisterUploadDocsState } from './register_upload_documents_state';
 import { RegisterUserDetailsState } from './register_user_details_state';
 import { ResetPasswordState } from './reset_password_state';
-import { openState } from '../test/open_state';
 
 const ROUTES = blankRoutes(
   [

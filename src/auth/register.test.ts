@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { normalisePhone } from '../api/registration';
-import { jsonAnswer, type HttpAnswer } from '../platform/http';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf, pressClose } from '../test/dialog_recorder';
-import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { RegDetail } from '../common/reg_detail';
+import { type HttpAnswer, jsonAnswer } from '../platform/http';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
+import { blankRoutes, type FakeServices } from '../test/fake_services';
+import { openState } from '../test/open_state';
 import { RegisterState } from './register_state';
 import { RegisterTacState } from './register_tac_state';
 import { ResetPasswordState } from './reset_password_state';
-import { openState } from '../test/open_state';
 
 const routes = blankRoutes(
   ['/main', '/login', '/register', '/resetPassword', '/ekyc_step1', '/registerTac', '/myWebView'],

@@ -2,16 +2,16 @@
 // for an SMS code and opens the SMS code screen. Its two sign-out operations are also used
 // without a screen, by the account menu's sign-out.
 import { verifyPhoneRequest } from '../api/registration';
-import { boundProblem, outOfBounds, type FieldBound } from '../common/field_bounds';
+import type { DialogHandle } from '../common/dialogs';
+import { boundProblem, type FieldBound, outOfBounds } from '../common/field_bounds';
+import { Pref } from '../common/prefs';
+import { RegDetail } from '../common/reg_detail';
 import { ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
-import { webPageAddress } from '../utils/web_page_address';
-import type { DialogHandle } from '../common/dialogs';
+import { TextController } from '../common/text_controller';
 import type { GoogleSignIn } from '../platform/google_sign_in';
 import type { PushMessaging } from '../platform/push';
-import { RegDetail } from '../common/reg_detail';
-import { TextController } from '../common/text_controller';
-import { Pref } from '../common/prefs';
+import { webPageAddress } from '../utils/web_page_address';
 
 export class RegisterState extends ScreenState<undefined> {
   readonly firstNameController = new TextController();

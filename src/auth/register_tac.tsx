@@ -1,8 +1,8 @@
 // The SMS code screen (route /registerTac, pushed with the sign-up's RegDetail).
 import type { ScreenProps } from '../common/navigator';
+import type { RegDetail } from '../common/reg_detail';
 import { useScreenState } from '../common/use_screen_state';
 import { AuthFrame, HintField, TermsRow } from './auth_frame';
-import type { RegDetail } from '../common/reg_detail';
 import { RegisterTacState } from './register_tac_state';
 
 export function RegisterTac({ arg }: ScreenProps<RegDetail>) {

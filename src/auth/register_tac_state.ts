@@ -4,12 +4,12 @@ import { registrationSignInRequest } from '../api/auth';
 import { registration, verifyPhoneRequest } from '../api/registration';
 import { openMessageDialog } from '../common/common_dialogs';
 import type { DialogHandle } from '../common/dialogs';
+import { Pref } from '../common/prefs';
+import type { RegDetail } from '../common/reg_detail';
 import { ScreenState } from '../common/screen_state';
 import { storeSession } from '../common/session';
-import { webPageAddress } from '../utils/web_page_address';
-import type { RegDetail } from '../common/reg_detail';
 import { TextController } from '../common/text_controller';
-import { Pref } from '../common/prefs';
+import { webPageAddress } from '../utils/web_page_address';
 
 export class RegisterTacState extends ScreenState<RegDetail> {
   // Never shown: their empty texts are what the registration stores.

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { backend, ok, sent } from '../test/fake_backend';
-import { dialogsOf, pressClose } from '../test/dialog_recorder';
-import { jsonAnswer, type HttpAnswer } from '../platform/http';
-import { blankRoutes, type FakeServices } from '../test/fake_services';
+
+import { type HttpAnswer, jsonAnswer } from '../platform/http';
 import type { FakeSignatureController } from '../platform/signature_pad';
-import { RegisterUploadDocsState } from './register_upload_documents_state';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
+import { backend, ok, sent } from '../test/fake_backend';
+import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { RegisterUploadDocsState } from './register_upload_documents_state';
 
 const photo = (n: number) => ({
   name: `p${n}.jpg`,

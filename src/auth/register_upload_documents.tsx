@@ -1,18 +1,20 @@
 // The registration documents screen (route /registerUploadDocs).
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
+
 import { asset } from '../common/assets';
+import { BackButton } from '../common/back_button_view';
+import { IonContent, IonPage } from '../common/ionic';
 import { SignatureSheet } from '../common/signature_sheet';
 import { useScreenState } from '../common/use_screen_state';
-import { BackButton } from '../common/back_button_view';
 import {
   RegisterUploadDocsState,
-  SLOTS,
   type Slot,
   type SlotFile,
+  SLOTS,
 } from './register_upload_documents_state';
+
 import './register_upload_documents.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 /** A file's picture, from its bytes. */
 function FileImage({ file, alt }: { file: SlotFile; alt: string }) {

@@ -2,15 +2,15 @@
 // signature, and "Save", which uploads all six at once.
 import { updateProfileDocuments } from '../api/documents';
 import { openMessageDialog } from '../common/common_dialogs';
-import { imageDataUri } from '../platform/data_uri';
 import type { DialogHandle } from '../common/dialogs';
+import { Pref } from '../common/prefs';
 import { ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import type { TextKey } from '../i18n';
+import { imageDataUri } from '../platform/data_uri';
 import type { ImagePicker } from '../platform/image_picker';
 import type { SignatureController } from '../platform/signature_pad';
 import { webPageAddress } from '../utils/web_page_address';
-import { Pref } from '../common/prefs';
 
 /** A slot's file: its name (the signature's path) and its bytes. */
 export interface SlotFile {

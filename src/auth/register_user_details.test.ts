@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { Profile } from '../api/profile';
-import { backend, ok, sent, settle } from '../test/fake_backend';
-import { dialogsOf, pressClose } from '../test/dialog_recorder';
-import { jsonAnswer } from '../platform/http';
-import { blankRoutes } from '../test/fake_services';
 import { pickerStart, sentDate, shownDate } from '../common/details_form';
-import { RegisterUserDetailsState } from './register_user_details_state';
+import { jsonAnswer } from '../platform/http';
+import { dialogsOf, pressClose } from '../test/dialog_recorder';
+import { backend, ok, sent, settle } from '../test/fake_backend';
+import { blankRoutes } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { RegisterUserDetailsState } from './register_user_details_state';
 
 const SESSION = { jwt_token: 'Bearer tok-1', nric: '990101-14-1234', username: '' };
 

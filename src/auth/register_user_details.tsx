@@ -1,9 +1,9 @@
 // The registration details form (route /registerUserDetails).
 import { asset } from '../common/assets';
 import { DetailsFields } from '../common/details_form_view';
+import { IonContent, IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import { RegisterUserDetailsState } from './register_user_details_state';
-import { IonContent, IonPage } from '../common/ionic';
 
 export function RegisterUserDetails() {
   const s = useScreenState(RegisterUserDetailsState, undefined);

@@ -1,16 +1,17 @@
+import { act, render, screen as view, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonAnswer } from '../platform/http';
+
+import { ServicesContext } from '../common/services';
 import { Todo } from '../common/todo';
 import { translator } from '../i18n';
+import { jsonAnswer } from '../platform/http';
+import { addOnOption as option } from '../test/booking_fixtures';
+import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent } from '../test/fake_backend';
+import { openState } from '../test/open_state';
+import { AddOn } from './add_on';
 import { AddOnState } from './add_on_state';
 import { barLine } from './bottom_bar';
-import { addOnOption as option } from '../test/booking_fixtures';
-import { backend, ok, sent, type Answer } from '../test/fake_backend';
-import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
-import { act, render, screen as view, within } from '@testing-library/react';
-import { ServicesContext } from '../common/services';
-import { AddOn } from './add_on';
-import { openState } from '../test/open_state';
 
 const allOptions = ok({ response: [option(1), option('2'), option(3), option('4'), option('5')] });
 const total = (grand_total: unknown) => ok({ response: { grand_total } });

@@ -1,6 +1,9 @@
 // The add-ons (route /addOn): the cards of the offered extras, and the bottom bar with the total.
 import type { KeyboardEvent, MouseEvent } from 'react';
+
 import { asset } from '../common/assets';
+import { BackButton } from '../common/back_button_view';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
@@ -8,15 +11,14 @@ import { useScreenState } from '../common/use_screen_state';
 import {
   ADD_ON_OPTIONS,
   CARD_ORDER,
-  isCountOption,
   type CountOptionId,
+  isCountOption,
   type OptionId,
 } from './add_on_options';
 import { AddOnState } from './add_on_state';
-import { BackButton } from '../common/back_button_view';
 import { barLine, BottomBar } from './bottom_bar';
+
 import './booking.css';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 /** A tap on the card other than on "-" or "+" toggles it. */
 function tapProps(label: string, pressed: boolean, onTap: () => void) {

@@ -1,20 +1,20 @@
 // The add-ons' state (route /addOn): the extras the back end offers for the cart, each change
 // sent at once, and the cart's running total.
+import type { AddOns } from '../api/add_ons';
 import { addOnList, selectAddOns, selectedAddOnsList } from '../api/cart';
 import type { DialogHandle } from '../common/dialogs';
-import { ScreenState, type LoadStatus } from '../common/screen_state';
+import { Pref } from '../common/prefs';
+import { type LoadStatus, ScreenState } from '../common/screen_state';
+import { loadProfile } from '../common/session_requests';
 import type { Todo } from '../common/todo';
-import type { AddOns } from '../api/add_ons';
 import {
   ADD_ON_OPTIONS,
+  type CountOptionId,
   isOptionId,
   MAX_QUANTITY,
   OPTION_IDS,
-  type CountOptionId,
   type OptionId,
 } from './add_on_options';
-import { Pref } from '../common/prefs';
-import { loadProfile } from '../common/session_requests';
 
 /** What an option's card shows of its record ("" for a text the back end sent as null). */
 export interface CardTexts {

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { BookingConfirmed } from './booking_confirmed';
-import { BookingConfirmedState } from './booking_confirmed_state';
-import { Todo } from '../common/todo';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ServicesContext } from '../common/services';
-import { blankRoutes, fakeServices, formOf } from '../test/fake_services';
+import { Todo } from '../common/todo';
 import { jsonAnswer } from '../platform/http';
 import { backend, gate } from '../test/fake_backend';
-import { SESSION } from '../test/signed_in';
+import { blankRoutes, fakeServices, formOf } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { SESSION } from '../test/signed_in';
+import { BookingConfirmed } from './booking_confirmed';
+import { BookingConfirmedState } from './booking_confirmed_state';
 
 const ROUTES = blankRoutes([
   '/main',

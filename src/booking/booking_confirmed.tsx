@@ -1,14 +1,15 @@
 // The end of the booking road (route /bookingConfirmed): the summary, the pick-up branch's
 // contact details, "View booking" and the tab bar.
-import type { Resources } from '../i18n';
+import { IonButton, IonContent, IonFooter, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import { TabBar } from '../common/tab_bar';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
+import type { Resources } from '../i18n';
 import { BookingConfirmedState } from './booking_confirmed_state';
+
 import './booking_confirmed.css';
-import { IonButton, IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Line({ label, values }: { label: string; values: string[] }) {
   return (

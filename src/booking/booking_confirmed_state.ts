@@ -1,12 +1,12 @@
 // The booking confirmed screen's state (route /bookingConfirmed): the paid booking's summary from
 // the draft, released by the profile answer, and the way to the current bookings.
+import { Pref } from '../common/prefs';
 import type { LoadStatus } from '../common/screen_state';
 import type { AppServices } from '../common/services';
+import { profileRequest } from '../common/session_requests';
 import { refuseBack } from '../common/system_back';
 import { TabBarScreen } from '../common/tab_bar_screen';
 import type { Todo } from '../common/todo';
-import { Pref } from '../common/prefs';
-import { profileRequest } from '../common/session_requests';
 
 export class BookingConfirmedState extends TabBarScreen<Todo> {
   readonly _onBackPressed = refuseBack;

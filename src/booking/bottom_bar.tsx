@@ -1,6 +1,6 @@
 // The brand-colour bar under the add-ons and the booking summary: the total and the next arrow.
-import type { Translate } from '../i18n';
 import { asset } from '../common/assets';
+import type { Translate } from '../i18n';
 import { FitText } from './fit_text';
 
 /** "Total for " + duration, with " with add-ons" while an add-on is selected. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { vehicle } from '../test/booking_fixtures';
+
 import { AvailableCar } from '../api/available_car';
+import { vehicle } from '../test/booking_fixtures';
 import { carCardLines } from './car_card_lines';
 import type { CardTexts } from './car_list_state';
 

@@ -1,8 +1,8 @@
 // What a car card writes of its car: a value the back end left out (null, or the text "null")
 // shows as nothing, and so does its unit.
-import { isPresent } from '../api/schema';
-import { carName } from '../common/select_car';
 import type { AvailableCar } from '../api/available_car';
+import { isPresent } from '../api/present';
+import { carName } from '../common/select_car';
 import type { CardTexts } from './car_list_state';
 
 export interface CardLines {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonAnswer } from '../platform/http';
+
 import { Todo } from '../common/todo';
-import { CarListState } from './car_list_state';
+import { jsonAnswer } from '../platform/http';
 import { vehicle } from '../test/booking_fixtures';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
 import { openState } from '../test/open_state';
+import { CarListState } from './car_list_state';
 
 // The screen's delays (first frame, 200 ms, the notice's 100 ms) run on a fake clock.
 beforeEach(() => vi.useFakeTimers());

@@ -1,19 +1,21 @@
 // The car list (route /carlist): the cards of the free cars, and "Book now".
 import { memo } from 'react';
+
+import type { AvailableCar } from '../api/available_car';
 import { asset } from '../common/assets';
+import { CachedImage } from '../common/cached_image';
+import { IonContent, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
-import { PullToRefresh } from '../common/pull_to_refresh';
 import type { ScreenProps } from '../common/navigator';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import { VirtualList } from '../common/virtual_list';
-import { CachedImage } from '../common/cached_image';
-import type { AvailableCar } from '../api/available_car';
 import { carCardLines } from './car_card_lines';
+import { type CardTexts, CarListState } from './car_list_state';
 import { FitText } from './fit_text';
-import { CarListState, type CardTexts } from './car_list_state';
+
 import './car_list.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 function Chip({ text }: { text: string }) {
   return (

@@ -1,12 +1,12 @@
 // The car list's state (route /carlist): the search for the draft's free cars, and "Book now".
+import { type AvailableCar, filterCars } from '../api/available_car';
 import { availableVehicleList } from '../api/vehicles';
 import type { DialogHandle } from '../common/dialogs';
-import { selectCarForDraft } from '../common/select_car';
-import { ScreenState } from '../common/screen_state';
-import type { Todo } from '../common/todo';
-import { filterCars, type AvailableCar } from '../api/available_car';
 import { Pref } from '../common/prefs';
+import { ScreenState } from '../common/screen_state';
+import { selectCarForDraft } from '../common/select_car';
 import { loadProfile } from '../common/session_requests';
+import type { Todo } from '../common/todo';
 
 export interface CardTexts {
   rating: string;

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonAnswer } from '../platform/http';
+
 import { Todo, type TodoValues } from '../common/todo';
-import { ConfirmBookingState } from './confirm_booking_state';
-import { SESSION, sessionProfileRequest } from '../test/signed_in';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
+import { jsonAnswer } from '../platform/http';
 import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
 import { openState } from '../test/open_state';
+import { SESSION, sessionProfileRequest } from '../test/signed_in';
+import { ConfirmBookingState } from './confirm_booking_state';
 
 const draft = (over: Partial<TodoValues> = {}) =>
   Todo.of({

@@ -1,15 +1,16 @@
 // The booking summary (route /confirmBooking): the booking, its cost breakdown, the discount
 // code card and the bottom bar with the next arrow.
 import { asset } from '../common/assets';
+import { BackButton } from '../common/back_button_view';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
-import { BackButton } from '../common/back_button_view';
 import { barLine, BottomBar } from './bottom_bar';
 import { ConfirmBookingState } from './confirm_booking_state';
+
 import './booking.css';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Detail({ label, lines }: { label: string; lines: string[] }) {
   return (

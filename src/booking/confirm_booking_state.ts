@@ -8,14 +8,14 @@ import {
   offersCompleteRegistration,
   readInOrder,
 } from '../api/profile';
-import { TextController } from '../common/text_controller';
 import { openMessageDialog } from '../common/common_dialogs';
-import { ScreenState, type LoadStatus } from '../common/screen_state';
-import type { Todo } from '../common/todo';
-import { ADD_ON_OPTIONS, BREAKDOWN_ORDER, isOptionId, OPTION_IDS } from './add_on_options';
 import { Pref } from '../common/prefs';
+import { type LoadStatus, ScreenState } from '../common/screen_state';
 import { isSignedIn } from '../common/session';
 import { loadProfile } from '../common/session_requests';
+import { TextController } from '../common/text_controller';
+import type { Todo } from '../common/todo';
+import { ADD_ON_OPTIONS, BREAKDOWN_ORDER, isOptionId, OPTION_IDS } from './add_on_options';
 
 export interface BreakdownRow {
   label: string;

@@ -2,6 +2,7 @@
 // from the text's length, so that a hundred cards cost no layout pass each, and it follows the
 // reader's text size. The box it sits in is a size container (`container-type: inline-size`).
 import type { CSSProperties } from 'react';
+
 import './fit_text.css';
 
 export function FitText({

@@ -1,21 +1,22 @@
 // A change that times out may have been made: the customer is told the outcome is unknown, and
 // the screen reads back what the back end holds before a retry.
 import { describe, expect, it, vi } from 'vitest';
+
+import { AvailableCar } from '../api/available_car';
 import { CarInspectData } from '../api/bookings';
+import { CarPickupState, CarReturnState, PHOTO_FIELD } from '../bookings/car_inspection_state';
 import type { RouteTable } from '../common/navigator';
 import { Todo } from '../common/todo';
 import type { HttpAnswer } from '../platform/http';
-import { dialogsOf } from '../test/dialog_recorder';
-import { backend, bookingRoutes, ok, sent, type Answer } from '../test/fake_backend';
 import { vehicle } from '../test/booking_fixtures';
-import { SESSION } from '../test/signed_in';
-import { blankRoutes } from '../test/fake_services';
-import { CarPickupState, CarReturnState, PHOTO_FIELD } from '../bookings/car_inspection_state';
 import { entry } from '../test/bookings_fixtures';
-import { AddOnState } from './add_on_state';
-import { AvailableCar } from '../api/available_car';
-import { CarListState } from './car_list_state';
+import { dialogsOf } from '../test/dialog_recorder';
+import { type Answer, backend, bookingRoutes, ok, sent } from '../test/fake_backend';
+import { blankRoutes } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { SESSION } from '../test/signed_in';
+import { AddOnState } from './add_on_state';
+import { CarListState } from './car_list_state';
 
 const UNKNOWN =
   "message:We didn't hear back in time, so we can't tell whether it went through. The screen has been refreshed: please check it before you try again.";

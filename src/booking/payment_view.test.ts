@@ -1,22 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { confirmBookingToPay, type PaymentDetails } from '../api/cart';
+import { PlainDialogView } from '../common/dialog_views';
+import { ROOT, type ScreenComponent } from '../common/navigator';
+import { Todo } from '../common/todo';
+import { jsonAnswer } from '../platform/http';
+import type { FakeScriptWebViewController } from '../platform/script_web_view';
+import { paymentResponse } from '../test/booking_fixtures';
+import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
+import { type Answer, backend, gate, ok, sent, settle } from '../test/fake_backend';
+import { openState } from '../test/open_state';
+import { SESSION, sessionProfileRequest } from '../test/signed_in';
 import {
   buildPaymentPageUrl,
   isReturnPage,
   PaymentViewState,
   RETURN_PAGE_SCRIPT,
 } from './payment_view_state';
-import { confirmBookingToPay, type PaymentDetails } from '../api/cart';
-import { Todo } from '../common/todo';
-import { PlainDialogView } from '../common/dialog_views';
-import { ROOT, type ScreenComponent } from '../common/navigator';
-import { jsonAnswer } from '../platform/http';
-import type { FakeScriptWebViewController } from '../platform/script_web_view';
-import { paymentResponse } from '../test/booking_fixtures';
-import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
-import { SESSION, sessionProfileRequest } from '../test/signed_in';
-import { openState } from '../test/open_state';
 
 const BACKEND = 'https://backend.test';
 const RETURN = 'https://pay.test/gateway/return';

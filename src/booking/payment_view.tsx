@@ -1,14 +1,16 @@
 // The payment page (route /paymentView): the waiting text, then the gateway in the scriptable
 // web view; when the page's calls fail, the failure and the way back.
 import { IonHeader, IonToolbar } from '@ionic/react';
+
+import { IonContent, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import type { Todo } from '../common/todo';
 import { useScreenState } from '../common/use_screen_state';
 import { ScriptWebViewHost } from '../platform/script_web_view_host';
 import { PaymentViewState } from './payment_view_state';
+
 import './payment_view.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 function Waiting({ s }: { s: PaymentViewState }) {
   if (!s.failed) return <div className="zz-payment-waiting">{s.t('payment:preparing')}</div>;

@@ -1,13 +1,13 @@
 // The payment page's state: confirms the cart once more, builds the gateway's address from that
 // answer and shows the gateway in the scriptable web view. The JSON of the gateway's return page
 // decides whether the road ends on the booking confirmed screen or back home.
-import { confirmBookingToPay, readReturnStatus, type PaymentDetails } from '../api/cart';
+import { confirmBookingToPay, type PaymentDetails, readReturnStatus } from '../api/cart';
 import { readInOrder } from '../api/profile';
+import { Pref } from '../common/prefs';
 import { ScreenState } from '../common/screen_state';
+import { profileRequest } from '../common/session_requests';
 import type { Todo } from '../common/todo';
 import type { ScriptWebViewController, ScriptWebViewSettings } from '../platform/script_web_view';
-import { Pref } from '../common/prefs';
-import { profileRequest } from '../common/session_requests';
 
 const PAYMENT_ROUTE = '/paymentView';
 

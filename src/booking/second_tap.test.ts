@@ -1,20 +1,21 @@
 // Every action of the booking road and the bookings tab, started a second time while the first
 // runs: the second start does nothing, so one request goes out and one screen or dialog opens.
 import { describe, expect, it, vi } from 'vitest';
+
+import { AvailableCar } from '../api/available_car';
 import { Booking, CarInspectData } from '../api/bookings';
+import { CarPickupState } from '../bookings/car_inspection_state';
+import { CurrentBookingState } from '../bookings/current_booking_state';
 import type { RouteTable } from '../common/navigator';
 import { Todo } from '../common/todo';
 import type { HttpAnswer } from '../platform/http';
+import { vehicle } from '../test/booking_fixtures';
+import { entry } from '../test/bookings_fixtures';
 import { dialogsOf } from '../test/dialog_recorder';
 import { backend, bookingRoutes, gate, ok, sent, settle } from '../test/fake_backend';
-import { vehicle } from '../test/booking_fixtures';
-import { SESSION } from '../test/signed_in';
 import { blankRoutes, type FakeServices } from '../test/fake_services';
-import { CarPickupState } from '../bookings/car_inspection_state';
-import { CurrentBookingState } from '../bookings/current_booking_state';
-import { entry } from '../test/bookings_fixtures';
+import { SESSION } from '../test/signed_in';
 import { AddOnState } from './add_on_state';
-import { AvailableCar } from '../api/available_car';
 import { BookingConfirmedState } from './booking_confirmed_state';
 import { CarListState } from './car_list_state';
 import { ConfirmBookingState } from './confirm_booking_state';

@@ -1,11 +1,12 @@
 // What every booking card shows: the car, its plate, the two places and times, the number.
 import type { ReactNode } from 'react';
+
 import type { PreviousBookingItem } from '../api/bookings';
-import { shown } from '../api/schema';
+import { shown } from '../api/present';
 import { asset } from '../common/assets';
+import { CachedImage } from '../common/cached_image';
 import type { ScreenState } from '../common/screen_state';
 import type { EntryPlace } from '../common/virtual_list';
-import { CachedImage } from '../common/cached_image';
 import { bookingTime } from './booking_time';
 
 /** The fields a card is built from: a past booking's, which a current one has too. */

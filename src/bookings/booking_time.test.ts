@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { bookingTime } from './booking_time';
 
 describe('bookingTime', () => {

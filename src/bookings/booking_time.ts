@@ -1,5 +1,6 @@
 // Pick-up and return times on the booking cards: "05 Mar,14:30PM" in both languages.
 import { format } from 'date-fns';
+
 import { parseDateText } from '../api/date_text';
 
 /** The card's form of an ISO 8601 date-time; nothing for an absent or unreadable one. */

@@ -1,15 +1,17 @@
 // The frame of the two bookings screens: the header band, the switch, the page and the tab bar.
 import type { ReactNode } from 'react';
+
 import { asset } from '../common/assets';
 import { AutoSizeText } from '../common/auto_size_text';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { TabBar } from '../common/tab_bar';
-import { VirtualList, type EntryPlace } from '../common/virtual_list';
+import { type EntryPlace, VirtualList } from '../common/virtual_list';
 import type { CardBooking } from './booking_card';
 import type { BookingsTabState } from './bookings_tab_state';
+
 import './bookings.css';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Half({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (

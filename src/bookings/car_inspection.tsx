@@ -1,16 +1,18 @@
 // The pick-up and return inspections (routes /carPickup and /carReturn): a tile per photo slot
 // and the button that sends them.
 import { useEffect, useState } from 'react';
+
 import type { CarInspectData, InspectionSlot } from '../api/bookings';
-import { BackButton } from '../common/back_button_view';
 import { asset } from '../common/assets';
+import { BackButton } from '../common/back_button_view';
+import { IonContent, IonPage } from '../common/ionic';
 import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';
 import type { PickedImage } from '../platform/image_picker';
-import { CarPickupState, CarReturnState, type CarInspectionState } from './car_inspection_state';
+import { type CarInspectionState, CarPickupState, CarReturnState } from './car_inspection_state';
+
 import '../common/tap_target.css';
 import './bookings.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 function Photo({ photo, alt }: { photo: PickedImage; alt: string }) {
   const [url, setUrl] = useState<string>();

@@ -1,18 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CarInspectData } from '../api/bookings';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import type { PickedImage } from '../platform/image_picker';
-import type { FakeServices } from '../test/fake_services';
 import { bookingsRoutes, SIGNED_IN } from '../test/bookings_fixtures';
+import { dialogsOf, pressClose, recordDialogs, tapOutside } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
+import type { FakeServices } from '../test/fake_services';
+import { openState } from '../test/open_state';
 import {
+  type CarInspectionState,
   CarPickupState,
   CarReturnState,
-  type CarInspectionState,
   type InspectionKind,
 } from './car_inspection_state';
-import { openState } from '../test/open_state';
 
 const photo = (n: number): PickedImage => ({
   name: `p${n}.jpg`,

@@ -10,13 +10,13 @@ import {
 import type { ApiRequest } from '../api/endpoint';
 import type { DialogHandle } from '../common/dialogs';
 import { ScreenState } from '../common/screen_state';
-import type { TextKey } from '../i18n';
-import type { PhotoSize, PickedImage } from '../platform/image_picker';
 import {
   carInspectionRequest,
   confirmReturnRequest,
   currentBookingsRequest,
 } from '../common/session_requests';
+import type { TextKey } from '../i18n';
+import type { PhotoSize, PickedImage } from '../platform/image_picker';
 
 export interface InspectionKind {
   category: InspectionCategory;

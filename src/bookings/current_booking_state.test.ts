@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CarInspectData } from '../api/bookings';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
 import { jsonAnswer } from '../platform/http';
 import { bookingsRoutes, entry, SIGNED_IN } from '../test/bookings_fixtures';
-import { cardAction, cardPhone, CurrentBookingState } from './current_booking_state';
+import { dialogsOf, pressClose, tapOutside } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
 import { openState } from '../test/open_state';
+import { cardAction, cardPhone, CurrentBookingState } from './current_booking_state';
 
 const listed = (...data: unknown[]) => ok({ data });
 

@@ -1,14 +1,14 @@
 // The current bookings (route /currentBooking): the cards, the pick-up and return by rental
 // status, and the way to the pick-up branch in the maps app.
-import { parseDecimal } from '../common/decimal_text';
 import { Booking, CarInspectData } from '../api/bookings';
 import { locations } from '../api/locations';
-import { isPresent, shown } from '../api/schema';
+import { isPresent, shown } from '../api/present';
+import { parseDecimal } from '../common/decimal_text';
 import type { DialogHandle } from '../common/dialogs';
 import type { LoadStatus, Outcome } from '../common/screen_state';
-import { BookingsTabState } from './bookings_tab_state';
 import { readSession } from '../common/session';
 import { currentBookingsRequest } from '../common/session_requests';
+import { BookingsTabState } from './bookings_tab_state';
 
 type ButtonText = 'pickupUnlock' | 'pickupCar' | 'returnLock' | 'returnCar';
 

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf } from '../test/dialog_recorder';
+
 import { PlainDialogView } from '../common/dialog_views';
 import { jsonAnswer } from '../platform/http';
 import { bookingsRoutes, entry, SIGNED_IN } from '../test/bookings_fixtures';
-import { PreviousBookingState } from './previous_booking_state';
+import { dialogsOf } from '../test/dialog_recorder';
+import { type Answer, backend, gate, ok, sent, settle } from '../test/fake_backend';
 import { openState } from '../test/open_state';
+import { PreviousBookingState } from './previous_booking_state';
 
 /** Answers the past and canceled forms apart; a list answers one call each, its last the rest. */
 function byType(past: Answer | Answer[], canceled: Answer | Answer[]): Answer {

@@ -1,8 +1,8 @@
 // The past and canceled bookings (route /previousBooking): two read-only lists.
 import { type PreviousBookingItem } from '../api/bookings';
 import type { LoadStatus } from '../common/screen_state';
-import { BookingsTabState } from './bookings_tab_state';
 import { previousBookingsRequest } from '../common/session_requests';
+import { BookingsTabState } from './bookings_tab_state';
 
 type List = 'past' | 'canceled';
 

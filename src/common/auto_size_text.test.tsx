@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AutoSizeText } from './auto_size_text';
 
 // A box 100 px wide whose text is `width(px)` wide at each size; a read after a change of size is

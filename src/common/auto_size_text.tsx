@@ -1,5 +1,5 @@
 // One line of text that shrinks until it fits its box, down to a minimum size.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 
 const cssSize = (s: number, unit: 'px' | 'rem') => (unit === 'rem' ? `${s / 16}rem` : `${s}px`);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routeFromHash, wireBackButton } from './back_button';
+
 import { fakeServices } from '../test/fake_services';
+import { routeFromHash, wireBackButton } from './back_button';
 import { openLoadingDialog, openMessageDialog } from './common_dialogs';
 
 describe('system back', () => {

@@ -1,5 +1,6 @@
 // The round back icon at the top of the booking and registration screens.
 import { asset } from './assets';
+
 import './tap_target.css';
 import './back_button_view.css';
 

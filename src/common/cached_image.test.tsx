@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { CachedImage, PictureWait } from './cached_image';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeImageCache } from '../platform/image_cache';
-import { ServicesContext } from './services';
 import { fakeServices } from '../test/fake_services';
+import { CachedImage, PictureWait } from './cached_image';
+import { ServicesContext } from './services';
 
 beforeEach(() => {
   let n = 0;

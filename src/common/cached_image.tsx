@@ -2,13 +2,14 @@
 // it cannot be had.
 import {
   createContext,
+  type CSSProperties,
+  type ReactNode,
   useContext,
   useEffect,
   useState,
-  type CSSProperties,
-  type ReactNode,
 } from 'react';
-import { imageSources, type ImageSources } from './image_sources';
+
+import { type ImageSources, imageSources } from './image_sources';
 import { useServices } from './services';
 
 type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'error' };

@@ -1,7 +1,7 @@
 // Opening the common dialogs: notification/message, loading, and the exit question.
-import type { DialogHandle, DialogService } from './dialogs';
-import { DialogFrame, LoadingDialogView, MessageDialogView, PlainDialogView } from './dialog_views';
 import { AutoSizeText } from './auto_size_text';
+import { DialogFrame, LoadingDialogView, MessageDialogView, PlainDialogView } from './dialog_views';
+import type { DialogHandle, DialogService } from './dialogs';
 
 /** The notification and message dialogs; `look` 'plain' for the screens that show that form. */
 export function openMessageDialog(

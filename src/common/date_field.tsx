@@ -1,9 +1,11 @@
 // A date field of a profile form: shows "dd/MM/yyyy", can't be typed into, opens the date picker
 // when tapped and has a clear button while it holds a date.
 import { IonModal } from '@ionic/react';
-import { IonDatetime } from './late_ionic';
 import { format } from 'date-fns';
 import { useState } from 'react';
+
+import { IonDatetime } from './late_ionic';
+
 import './date_field.css';
 
 const PICKED = /^(\d{4})-(\d{2})-(\d{2})/;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { markChosenDay } from './day_cells';
 
 /** A calendar as the toolkit draws it: day buttons in a shadow tree, the chosen one selected. */

@@ -1,7 +1,7 @@
 // The toolkit's calendar marks its chosen day button with aria-selected, which a button may not
 // carry, so screen readers are not told which day is chosen. Its day buttons are kept as toggle
 // buttons instead: aria-pressed says which one is chosen.
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 
 const DAY = '.calendar-day';
 const CHOSEN = 'calendar-day-active';

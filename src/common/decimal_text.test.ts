@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { decimalText, parseDecimal } from './decimal_text';
 
 describe('decimal text', () => {

@@ -1,7 +1,7 @@
 // The profile details form that the registration details and account details screens share:
 // its fields, how the profile fills them, the dates as shown and as sent, and the save request.
-import { updateProfile, type Profile } from '../api/profile';
 import { parseDateText } from '../api/date_text';
+import { type Profile, updateProfile } from '../api/profile';
 import type { FieldBound } from './field_bounds';
 import { Pref, type PreferenceStore } from './prefs';
 import type { RegionChoices } from './region_choices';

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { backend, ok, sent } from '../test/fake_backend';
 
 const SESSION = { jwt_token: 'Bearer t', nric: '990101-14-1234' };
 import { dialogsOf } from '../test/dialog_recorder';
+import { openState } from '../test/open_state';
 import type { DetailsForm } from './details_form';
 import { DetailsFormState } from './details_form_state';
-import { openState } from '../test/open_state';
 
 /** A form whose names are locked, as the account details' are for most statuses. */
 class LockedNames extends DetailsFormState {

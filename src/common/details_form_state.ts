@@ -1,19 +1,19 @@
 // The state both profile form screens build on: the form, its region choices, the profile that
 // fills them, and the save's common part.
-import { readInOrder, type Profile } from '../api/profile';
-import type { DialogHandle } from './dialogs';
+import { type Profile, readInOrder } from '../api/profile';
 import {
   DETAILS_BOUNDS,
+  type DetailsForm,
   detailsSave,
   emptyDetailsForm,
   storeNames,
-  type DetailsForm,
 } from './details_form';
+import type { DialogHandle } from './dialogs';
 import { boundProblem } from './field_bounds';
-import { RegionChoices } from './region_choices';
-import { ScreenState, type LoadStatus } from './screen_state';
-import { storeSession } from './session';
 import { Pref } from './prefs';
+import { RegionChoices } from './region_choices';
+import { type LoadStatus, ScreenState } from './screen_state';
+import { storeSession } from './session';
 import { profileRequest } from './session_requests';
 
 export abstract class DetailsFormState extends ScreenState<undefined> {

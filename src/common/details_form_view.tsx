@@ -1,13 +1,15 @@
 // The fields of the profile details form, in the order both profile screens show them.
-import { useId, type ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
+
 import type { TextKey, Translate } from '../i18n';
 import { DateField } from './date_field';
+import { type DateKey, type DetailsForm, pickerStart } from './details_form';
 import { FieldProblem, problemAttributes } from './field_bounds_view';
 import { LoadFailure } from './load_failure';
-import { pickerStart, type DateKey, type DetailsForm } from './details_form';
 import type { RegionChoices } from './region_choices';
 import { PhoneCodeField, RegionFields } from './region_choices_view';
 import type { AppServices } from './services';
+
 import './details_form.css';
 
 export interface DetailsScreen {

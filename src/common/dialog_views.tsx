@@ -1,8 +1,10 @@
 // The look of the common dialogs and the host that shows every open dialog above the screens.
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { IonSpinner } from './ionic';
+import { type ReactNode, useSyncExternalStore } from 'react';
+
 import { AutoSizeText } from './auto_size_text';
 import type { DialogService } from './dialogs';
+import { IonSpinner } from './ionic';
+
 import './dialogs.css';
 
 export function DialogFrame({ children, label }: { children: ReactNode; label?: string }) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { boundProblem, type FieldBound } from './field_bounds';
 
 const A = (n: number) => 'a'.repeat(n);

@@ -1,9 +1,10 @@
 // The two holds of a tap that opens a screen: a second tap while it is held opens nothing, and
 // once the hold ends the tap opens again.
 import { describe, expect, it, vi } from 'vitest';
-import { fakeServices, type FakeServices } from '../test/fake_services';
-import { openState } from '../test/open_state';
+
 import { settle } from '../test/fake_backend';
+import { type FakeServices, fakeServices } from '../test/fake_services';
+import { openState } from '../test/open_state';
 import { goForward, goForwardUntilClosed } from './forward';
 import { ScreenState } from './screen_state';
 

@@ -2,35 +2,35 @@
 // makes them. @ionic/react is one module holding every component (toast, tabs, router outlet...);
 // imported by the first screens it would sit whole in the first bundle. Later screens and the
 // overlays (modal, toast) still take it from there, in their own chunks.
-import React, { forwardRef, type HTMLAttributes } from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+import {
+  defineCustomElement as defineApp,
+  IonApp as AppElement,
+} from '@ionic/core/components/ion-app.js';
+import {
+  defineCustomElement as defineButton,
+  IonButton as ButtonElement,
+} from '@ionic/core/components/ion-button.js';
+import {
+  defineCustomElement as defineContent,
+  IonContent as ContentElement,
+} from '@ionic/core/components/ion-content.js';
+import {
+  defineCustomElement as defineFooter,
+  IonFooter as FooterElement,
+} from '@ionic/core/components/ion-footer.js';
+import {
+  defineCustomElement as defineSpinner,
+  IonSpinner as SpinnerElement,
+} from '@ionic/core/components/ion-spinner.js';
 import type {
   IonButton as IonButtonType,
   IonContent as IonContentType,
   IonFooter as IonFooterType,
   IonSpinner as IonSpinnerType,
 } from '@ionic/react';
-import { initialize, type IonicConfig } from '@ionic/core/components';
-import {
-  IonApp as AppElement,
-  defineCustomElement as defineApp,
-} from '@ionic/core/components/ion-app.js';
-import {
-  IonButton as ButtonElement,
-  defineCustomElement as defineButton,
-} from '@ionic/core/components/ion-button.js';
-import {
-  IonContent as ContentElement,
-  defineCustomElement as defineContent,
-} from '@ionic/core/components/ion-content.js';
-import {
-  IonFooter as FooterElement,
-  defineCustomElement as defineFooter,
-} from '@ionic/core/components/ion-footer.js';
-import {
-  IonSpinner as SpinnerElement,
-  defineCustomElement as defineSpinner,
-} from '@ionic/core/components/ion-spinner.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React, { forwardRef, type HTMLAttributes } from 'react';
 
 /** One toolkit part as a React component, made as @ionic/react makes it; `T` is its type there. */
 export function toolkitPart<T>(

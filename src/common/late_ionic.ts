@@ -1,15 +1,16 @@
 // The toolkit's date picker and text field, made here the way @ionic/react makes them: taken from
 // its one module they would sit in the first screen's bundle, though only later screens draw them.
-import { toolkitPart } from './ionic';
-import type { IonDatetime as IonDatetimeType, IonInput as IonInputType } from '@ionic/react';
 import {
-  IonDatetime as DatetimeElement,
   defineCustomElement as defineDatetime,
+  IonDatetime as DatetimeElement,
 } from '@ionic/core/components/ion-datetime.js';
 import {
-  IonInput as InputElement,
   defineCustomElement as defineInput,
+  IonInput as InputElement,
 } from '@ionic/core/components/ion-input.js';
+import type { IonDatetime as IonDatetimeType, IonInput as IonInputType } from '@ionic/react';
+
+import { toolkitPart } from './ionic';
 
 export const IonDatetime = toolkitPart<typeof IonDatetimeType>(
   'ion-datetime',

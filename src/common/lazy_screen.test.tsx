@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it } from 'vitest';
+
+import { fakeServices } from '../test/fake_services';
 import { lazyScreen } from './lazy_screen';
 import type { ScreenProps } from './navigator';
 import { ServicesContext } from './services';
-import { fakeServices } from '../test/fake_services';
 
 const Hello = ({ arg }: ScreenProps<string>) => <p>hello {arg}</p>;
 

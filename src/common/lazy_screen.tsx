@@ -1,6 +1,7 @@
 // A screen whose code loads on first use. Once loaded it renders at once: React holds back a
 // suspended reveal for a while, which every opening of a lazy screen would otherwise pay.
 import { use, useReducer } from 'react';
+
 import { IonContent, IonPage } from './ionic';
 import { LoadFailure } from './load_failure';
 import type { ScreenComponent, ScreenProps } from './navigator';

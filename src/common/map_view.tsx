@@ -1,8 +1,9 @@
 // The map view in a screen: made once when it mounts (later options do not move it), its markers
 // kept in step with the screen's, and its controller handed to the screen.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useServices } from './services';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
 import type { MapController, MapMarker, MapOptions } from '../platform/map';
+import { useServices } from './services';
 
 export function MapView({
   options,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, ROOT, type ScreenComponent } from './navigator';
+
 import { blankRoutes } from '../test/fake_services';
+import { Navigator, ROOT, type ScreenComponent } from './navigator';
 import { Todo } from './todo';
 
 const Root: ScreenComponent<undefined> = () => null;

@@ -2,8 +2,9 @@
 // a live argument (the booking draft) and may return a result to the screen below. The route
 // table fixes each route's screen, so a name and its screen can't disagree.
 import type { ReactNode } from 'react';
-import type { ArgOf, RouteArgs, RouteName } from './route_args';
+
 import { isLazyScreen } from './lazy_screen';
+import type { ArgOf, RouteArgs, RouteName } from './route_args';
 
 export interface ScreenProps<A = unknown> {
   arg: A;

@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { NavigatorView } from './navigator_view';
+import { describe, expect, it } from 'vitest';
+
+import { fakeServices } from '../test/fake_services';
 import { lazyScreen } from './lazy_screen';
 import type { RouteTable, ScreenComponent } from './navigator';
+import { NavigatorView } from './navigator_view';
 import { ServicesContext } from './services';
-import { fakeServices } from '../test/fake_services';
 
 // A tab screen whose code arrives (or fails) when the test says; drawn, it takes system back.
 function setUp() {

@@ -1,9 +1,10 @@
 // Renders the navigator's stack: every screen stays mounted with its state; only the top shows.
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import type { Navigator } from './navigator';
-import { EntryContext } from './use_screen_state';
+
 import { MissingData } from './missing_data';
+import type { Navigator } from './navigator';
 import { ScreenBoundary } from './screen_boundary';
+import { EntryContext } from './use_screen_state';
 
 function DrawnMark({ nav, entryKey }: { nav: Navigator; entryKey: number }) {
   useEffect(() => nav.markDrawn(entryKey), [nav, entryKey]);

@@ -1,7 +1,7 @@
 // While a long list is flung, one frame lays out only a few entries it had not drawn, the nearest
 // to the window first; the others come in the frames after. A fling past many screens so never
 // makes one long frame, and a list at rest draws everything near the screen at once.
-import { useEffect, useLayoutEffect, useReducer, useRef, type Key } from 'react';
+import { type Key, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 interface Row {
   key: Key;

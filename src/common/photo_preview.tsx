@@ -1,5 +1,6 @@
 // Shows a photo slot's image; a grey card while the slot is empty or its file can't be read.
 import { useEffect, useState } from 'react';
+
 import type { PhotoFile } from './photo_slot';
 
 export function PhotoPreview({ photo, alt }: { photo: PhotoFile | undefined; alt: string }) {

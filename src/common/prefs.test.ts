@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore } from './prefs';
+
 import { FakeKeyValue } from '../platform/keyvalue';
+import { PreferenceStore } from './prefs';
 
 function store(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const p = new FakeKeyValue(plain, 'plain');

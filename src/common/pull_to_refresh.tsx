@@ -1,16 +1,17 @@
 // Pull to refresh, for the lists a customer reloads after a failure. Inside an IonContent.
+import {
+  defineCustomElement as defineRefresher,
+  IonRefresher as RefresherElement,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  defineCustomElement as defineRefresherContent,
+  IonRefresherContent as RefresherContentElement,
+} from '@ionic/core/components/ion-refresher-content.js';
 import type {
   IonRefresher as IonRefresherType,
   IonRefresherContent as IonRefresherContentType,
 } from '@ionic/react';
-import {
-  IonRefresher as RefresherElement,
-  defineCustomElement as defineRefresher,
-} from '@ionic/core/components/ion-refresher.js';
-import {
-  IonRefresherContent as RefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
+
 import { toolkitPart } from './ionic';
 
 const IonRefresher = toolkitPart<typeof IonRefresherType>(

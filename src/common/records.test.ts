@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DecodeError } from '../api/decode';
 import { Location } from '../api/location';
 import { Todo, TODO_FIELDS } from './todo';

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { City, Country, States } from '../api/places';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
+import { type HttpAnswer, type HttpRequest, jsonAnswer } from '../platform/http';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
 import { formOf } from '../test/fake_services';
+import { openState } from '../test/open_state';
 import { RegionChoices } from './region_choices';
 import { ScreenState } from './screen_state';
-import { openState } from '../test/open_state';
 
 class Host extends ScreenState<undefined> {
   readonly region = new RegionChoices(this);

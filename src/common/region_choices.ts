@@ -1,8 +1,8 @@
 // The country, state and city choices of a profile form: the lists, the preselection from the
 // profile's names, what follows each choice, and the ids the form's save sends. A screen state
 // owns one and passes itself as the host.
-import { cities, City, countries, Country, states, States } from '../api/places';
 import type { ApiRequest } from '../api/endpoint';
+import { cities, City, countries, Country, States, states } from '../api/places';
 import type { SendOptions } from './screen_state';
 
 export interface RegionHost {

@@ -1,7 +1,7 @@
 // The list a country, state or city is picked from. Unlike a native select it reports every
 // pick, also of the entry already chosen, which loads the next list again.
-import type { DialogService } from './dialogs';
 import { DialogFrame } from './dialog_views';
+import type { DialogService } from './dialogs';
 
 /** The index picked; undefined when the list was closed without a pick. */
 export async function openChoiceList(

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { backend, ok, sent } from '../test/fake_backend';
+import { describe, expect, it, vi } from 'vitest';
+
 import { translator } from '../i18n';
+import { backend, ok, sent } from '../test/fake_backend';
 import { DialogHost } from './dialog_views';
 import { RegionChoices } from './region_choices';
 import { RegionFields } from './region_choices_view';

@@ -1,10 +1,12 @@
 // The three drop-down lists of the country, state and city choices, and the phone code field.
 import { useId, useState } from 'react';
+
 import type { Translate } from '../i18n';
 import { LoadFailure } from './load_failure';
 import type { RegionChoices, RegionLevel } from './region_choices';
 import { openChoiceList } from './region_choices_dialog';
 import { useServices } from './services';
+
 import './region_choices.css';
 
 function Choice<T>({

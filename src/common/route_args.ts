@@ -1,9 +1,9 @@
 // Every route of the app and the argument its screen is pushed with (undefined: opened by name
 // alone). The route table in src/app/routes.ts gives each its screen.
 import type { CarInspectData } from '../api/bookings';
-import type { Todo } from './todo';
 import type { CameraDescription } from '../platform/camera';
 import type { RegDetail } from './reg_detail';
+import type { Todo } from './todo';
 
 export interface RouteArgs {
   '/main': undefined;

@@ -1,6 +1,7 @@
 // A screen that fails to render (or whose code fails to load) shows a way home instead of
 // taking the whole app down.
 import { Component, type ReactNode } from 'react';
+
 import { MissingData } from './missing_data';
 
 export class ScreenBoundary extends Component<

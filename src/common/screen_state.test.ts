@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenState } from './screen_state';
-import { fakeServices, formOf, type FakeServices } from '../test/fake_services';
-import { jsonAnswer } from '../platform/http';
-import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
-import { gate } from '../test/fake_backend';
+
 import type { FormFields } from '../api/encoding';
 import type { ApiRequest } from '../api/endpoint';
 import { decodeWith, envelope } from '../api/schema';
+import { jsonAnswer } from '../platform/http';
+import { dialogsOf, recordDialogs } from '../test/dialog_recorder';
+import { gate } from '../test/fake_backend';
+import { type FakeServices, fakeServices, formOf } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { ScreenState } from './screen_state';
 
 class Probe extends ScreenState<undefined> {}
 

@@ -1,12 +1,12 @@
 // The base of every screen state: its services, redraws, timers, language and the common screen
 // operations. Screens pass their differences (texts, follow-ups, options) as arguments.
-import { translator, type Translate } from '../i18n';
 import { ApiError, type ApiFailure } from '../api/backend';
-import type { DialogHandle } from './dialogs';
-import { openLoadingDialog, openMessageDialog } from './common_dialogs';
-import type { AppServices } from './services';
 import type { ApiRequest } from '../api/endpoint';
+import { type Translate, translator } from '../i18n';
+import { openLoadingDialog, openMessageDialog } from './common_dialogs';
+import type { DialogHandle } from './dialogs';
 import { Pref } from './prefs';
+import type { AppServices } from './services';
 import type { Settings } from './settings';
 
 /**

@@ -1,7 +1,7 @@
 // "Book now" of the car list and of the locations map's car drawer: the car goes into the cart
 // and into the draft, then the add-ons screen opens with the draft.
+import { isPresent, shown } from '../api/present';
 import { selectVehicle } from '../api/vehicles';
-import { isPresent, shown } from '../api/schema';
 import type { DialogHandle } from './dialogs';
 import type { ScreenState } from './screen_state';
 import type { Todo } from './todo';

@@ -1,12 +1,13 @@
 // Everything a screen state reaches: built once at start-up, or from fakes in tests.
 import { createContext, useContext } from 'react';
+
 import { Backend } from '../api/backend';
+import type { Platform } from '../platform';
 import { DialogService } from './dialogs';
 import { Navigator, type RouteTable } from './navigator';
 import { PreferenceStore } from './prefs';
 import { storedToken } from './session';
 import type { Settings } from './settings';
-import type { Platform } from '../platform';
 
 export interface Clock {
   now(): Date;

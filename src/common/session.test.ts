@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeKeyValue } from '../platform/keyvalue';
 import { PreferenceStore } from './prefs';
 import { isSignedIn, readSession } from './session';

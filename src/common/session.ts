@@ -1,5 +1,5 @@
 // The session keys: who is signed in, and the writes of a successful sign-in or profile save.
-import { isPresent } from '../api/schema';
+import { isPresent } from '../api/present';
 import { Pref, type PreferenceStore } from './prefs';
 
 export interface Session {

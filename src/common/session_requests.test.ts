@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiError } from '../api/backend';
 import { Booking, CarInspectData, PreviousBookingItem } from '../api/bookings';
-import { jsonAnswer, type HttpAnswer } from '../platform/http';
+import { type HttpAnswer, jsonAnswer } from '../platform/http';
 import { entry } from '../test/bookings_fixtures';
 import { fakeServices, formOf } from '../test/fake_services';
 import {

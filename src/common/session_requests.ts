@@ -1,19 +1,19 @@
 // The requests sent on behalf of the signed-in customer: each reads who that is from the store,
 // and is undefined (nothing is sent) when the store doesn't say. The store must be open.
 import {
+  type Booking,
+  type CarInspectData,
   carInspectionOf,
   confirmReturnOf,
   currentBookingsOf,
-  previousBookingsOf,
-  type Booking,
-  type CarInspectData,
   type InspectionCategory,
   type InspectionOutcome,
   type InspectionSlot,
   type PreviousBookingItem,
+  previousBookingsOf,
 } from '../api/bookings';
 import type { ApiRequest } from '../api/endpoint';
-import { profile, type Profile } from '../api/profile';
+import { type Profile, profile } from '../api/profile';
 import { Pref, type PreferenceStore } from './prefs';
 import { readSession } from './session';
 

@@ -3,7 +3,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+
 import type { SignatureController } from '../platform/signature_pad';
+
 import './signature_sheet.css';
 
 export function SignatureSheet({

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenState } from './screen_state';
-import { askToExit, goHomeBack, handlesBack, refuseBack } from './system_back';
+
 import { fakeServices } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { ScreenState } from './screen_state';
+import { askToExit, goHomeBack, handlesBack, refuseBack } from './system_back';
 
 class Probe extends ScreenState<undefined> {}
 

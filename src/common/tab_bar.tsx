@@ -2,6 +2,7 @@
 import { asset } from './assets';
 import type { TabBarScreen } from './tab_bar_screen';
 import { TABS } from './tabs';
+
 import './tab_bar.css';
 
 export function TabBar({ state }: { state: TabBarScreen<unknown> }) {

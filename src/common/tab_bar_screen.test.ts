@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TabBarScreen, type TabBarOptions } from './tab_bar_screen';
-import { tabTarget } from './tabs';
-import type { AppServices } from './services';
-import { fakeServices, type FakeServices } from '../test/fake_services';
+
+import { type FakeServices, fakeServices } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import type { AppServices } from './services';
+import { type TabBarOptions, TabBarScreen } from './tab_bar_screen';
+import { tabTarget } from './tabs';
 
 class Probe extends TabBarScreen<TabBarOptions> {
   constructor(services: AppServices, options: TabBarOptions) {

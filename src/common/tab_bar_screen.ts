@@ -3,7 +3,7 @@
 import { ScreenState } from './screen_state';
 import type { AppServices } from './services';
 import { isSignedIn } from './session';
-import { tabIndex, tabTarget, type TabRoute } from './tabs';
+import { tabIndex, type TabRoute, tabTarget } from './tabs';
 
 /** How one screen's tab bar differs from another's. */
 export interface TabBarOptions {

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { fakeServices } from '../test/fake_services';
 import { ScreenState } from './screen_state';
-import { refuseBack } from './system_back';
 import type { AppServices } from './services';
 import { ServicesContext } from './services';
+import { refuseBack } from './system_back';
 import { EntryContext, useScreenState } from './use_screen_state';
-import { fakeServices } from '../test/fake_services';
 
 class Counter extends ScreenState<string> {
   static made = 0;

@@ -1,7 +1,8 @@
 // Binds a screen state to its view: created once, opened on mount, disposed on unmount.
 import { createContext, useContext, useEffect, useReducer, useState } from 'react';
+
 import type { ScreenState } from './screen_state';
-import { useServices, type AppServices } from './services';
+import { type AppServices, useServices } from './services';
 import { handlesBack } from './system_back';
 
 /** The navigator entry a screen is rendered in (its back handler is registered there). */

@@ -2,16 +2,18 @@
 // the IonContent it sits in, or in its own box for a row that scrolls sideways.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  type CSSProperties,
+  type HTMLAttributes,
   memo,
+  type ReactNode,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type HTMLAttributes,
-  type ReactNode,
 } from 'react';
+
 import { PictureWait } from './cached_image';
 import { usePacedEntries } from './paced_entries';
+
 import './virtual_list.css';
 
 /** What an entry of a feed puts on its own article: its place in the whole list. */

@@ -1,9 +1,10 @@
 // i18next with one namespace per area; each area file holds its English and Malay texts side by
 // side. Keys are typed: `t('auth:signIn')` type-checks, a misspelt key does not.
 import i18next, { type TFunction } from 'i18next';
+
 import { common } from './common';
-import { welcome } from './welcome';
 import type { laterCatalogs } from './later';
+import { welcome } from './welcome';
 
 /** The catalogs of the first screens; the other areas' are in ./later (a new area goes there). */
 const firstCatalogs = { common, welcome };

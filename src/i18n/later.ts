@@ -1,15 +1,15 @@
 // The catalogs of the screens after the first one: they load with those screens' code.
-import { home } from './home';
-import { payment } from './payment';
+import { account } from './account';
 import { auth } from './auth';
 import { booking } from './booking';
-import { account } from './account';
-import { profile } from './profile';
 import { bookings } from './bookings';
-import { webView } from './web_view';
-import { register } from './register';
-import { places } from './places';
+import { home } from './home';
 import { locations } from './locations';
+import { payment } from './payment';
+import { places } from './places';
+import { profile } from './profile';
+import { register } from './register';
+import { webView } from './web_view';
 
 export const laterCatalogs = {
   home,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { coveredRegion, mediaCameras } from './camera';
 import { MemoryDocumentFiles } from './document_files';
 

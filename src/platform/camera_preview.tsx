@@ -1,5 +1,6 @@
 // The live preview of a started camera controller, filling its box.
 import { useEffect, useRef } from 'react';
+
 import type { CameraController } from './camera';
 
 export function CameraPreview({ controller }: { controller: CameraController }) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { fetchLookup, LOOKUP_TIMEOUT_MS } from './connectivity';
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 // A circular countdown: a ring whose arc starts at the top and shrinks evenly to nothing, with
 // the remaining whole seconds in its centre. It starts when shown and stops at 0.
 import { useEffect, useState } from 'react';
+
 import './countdown_timer.css';
 
 function remainingSeconds(durationMs: number, elapsedMs: number): number {

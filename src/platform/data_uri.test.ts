@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { base64Of, imageDataUri } from './data_uri';
 
 describe('image data URI', () => {

@@ -2,6 +2,7 @@
 // (the camera's photos, kept only until their upload). On the device the app's own directories
 // through @capacitor/filesystem; in a browser files kept in memory.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
 import { base64Of, bytesOfBase64 } from './data_uri';
 
 export interface DocumentFiles {

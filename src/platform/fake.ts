@@ -1,27 +1,27 @@
 // The device features of the unit tests: fakes that record what was asked and answer as told.
-import type { Platform } from './index';
 import { FakeAppShell } from './app';
+import { FakeCameras } from './camera';
 import { FakeLookup } from './connectivity';
 import { FakeDevice } from './device';
-import { FakeHttpClient, jsonAnswer } from './http';
-import { FakeKeyValue } from './keyvalue';
-import { FakePush } from './push';
-import { FakeGeolocation } from './geolocation';
-import { FakeImageDecoder } from './image_decoding';
-import { FakeImageCache } from './image_cache';
-import { FakeMapViews } from './map';
-import { FakeStoreOpener } from './store_listing';
-import { FakeScriptWebView } from './script_web_view';
-import { FakeImagePicker } from './image_picker';
-import { FakeGoogleSignIn } from './google_sign_in';
-import { FakeSignaturePads } from './signature_pad';
 import { MemoryDocumentFiles } from './document_files';
-import { FakePageWebView } from './page_web_view';
-import { FakeShareSheet } from './share';
-import { FakeTelephone } from './telephone';
-import { FakeCameras } from './camera';
-import { FakeNetworkWatch } from './network_watch';
+import { FakeGeolocation } from './geolocation';
+import { FakeGoogleSignIn } from './google_sign_in';
+import { FakeHttpClient, jsonAnswer } from './http';
+import { FakeImageCache } from './image_cache';
+import { FakeImageDecoder } from './image_decoding';
+import { FakeImagePicker } from './image_picker';
+import type { Platform } from './index';
+import { FakeKeyValue } from './keyvalue';
+import { FakeMapViews } from './map';
 import { FakeMapsLauncher } from './maps_launcher';
+import { FakeNetworkWatch } from './network_watch';
+import { FakePageWebView } from './page_web_view';
+import { FakePush } from './push';
+import { FakeScriptWebView } from './script_web_view';
+import { FakeShareSheet } from './share';
+import { FakeSignaturePads } from './signature_pad';
+import { FakeStoreOpener } from './store_listing';
+import { FakeTelephone } from './telephone';
 
 export interface FakePlatform extends Platform {
   http: FakeHttpClient;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import initSqlJs, { type Database } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqliteImageCache, type CacheFiles, type ImageFile } from './image_cache';
+
+import { type CacheFiles, type ImageFile, SqliteImageCache } from './image_cache';
 import type { SqlDatabase, SqlDatabases } from './sqlite';
 
 let SQL: Awaited<ReturnType<typeof initSqlJs>>;

@@ -1,33 +1,34 @@
 // The device features the screens use, picked once: native on the device, web in a browser.
 import { Capacitor } from '@capacitor/core';
-import { capacitorApp, webApp, type AppShell } from './app';
-import { deviceLookup, webLookup, type NameLookup } from './connectivity';
+
+import { type AppShell, capacitorApp, webApp } from './app';
+import { type Cameras, mediaCameras } from './camera';
+import { deviceLookup, type NameLookup, webLookup } from './connectivity';
 import { capacitorDevice, type DeviceInfo } from './device';
-import { fetchHttpClient, nativeHttpClient, type HttpClient } from './http';
+import { capacitorDocumentFiles, type DocumentFiles, MemoryDocumentFiles } from './document_files';
+import { capacitorGeolocation, type GeoLocation, webGeolocation } from './geolocation';
+import { capacitorGoogleSignIn, type GoogleSignIn, webGoogleSignIn } from './google_sign_in';
+import { fetchHttpClient, type HttpClient, nativeHttpClient } from './http';
+import type { ImageCache } from './image_cache';
+import { canvasImageDecoder, type ImageDecoder } from './image_decoding';
+import type { ImagePicker } from './image_picker';
 import {
   capacitorPreferences,
   capacitorSecureStorage,
-  localStorageBackend,
   type KeyValueBackend,
+  localStorageBackend,
 } from './keyvalue';
-import { capacitorPush, webPush, type PushMessaging } from './push';
-import { capacitorGeolocation, webGeolocation, type GeoLocation } from './geolocation';
-import { canvasImageDecoder, type ImageDecoder } from './image_decoding';
-import { createImageCache, type ImageCache } from './image_cache';
-import { leafletMaps, type MapViews } from './map';
-import { capacitorStoreOpener, webStoreOpener, type StoreOpener } from './store_listing';
-import type { ScriptWebView } from './script_web_view';
-import type { ImagePicker } from './image_picker';
-import { capacitorGoogleSignIn, webGoogleSignIn, type GoogleSignIn } from './google_sign_in';
-import { signaturePads, type SignaturePads } from './signature_pad';
-import { capacitorDocumentFiles, MemoryDocumentFiles, type DocumentFiles } from './document_files';
-import type { PageWebView, PageWebViewController } from './page_web_view';
-import type { ShareSheet } from './share';
-import type { TelephoneLauncher } from './telephone';
-import { mediaCameras, type Cameras } from './camera';
-import { capacitorNetworkWatch, type NetworkWatch } from './network_watch';
-import type { MapsLauncher } from './maps_launcher';
 import { lazily, lazilyMade } from './lazy';
+import { leafletMaps, type MapViews } from './map';
+import type { MapsLauncher } from './maps_launcher';
+import { capacitorNetworkWatch, type NetworkWatch } from './network_watch';
+import type { PageWebView, PageWebViewController } from './page_web_view';
+import { capacitorPush, type PushMessaging, webPush } from './push';
+import type { ScriptWebView } from './script_web_view';
+import type { ShareSheet } from './share';
+import { type SignaturePads, signaturePads } from './signature_pad';
+import { capacitorStoreOpener, type StoreOpener, webStoreOpener } from './store_listing';
+import type { TelephoneLauncher } from './telephone';
 
 export interface Platform {
   http: HttpClient;
@@ -91,6 +92,11 @@ const lazyPageWebView = (load: () => Promise<PageWebView>): PageWebView => ({
   },
 });
 
+// The first pictures are asked for after the first screen is drawn: the cache's code, and the
+// database beneath it, load with them.
+const lazyImageCache = (): ImageCache =>
+  lazily(() => import('./image_cache').then((m) => m.createImageCache()), ['load', 'clear']);
+
 /** `googleClientId`: the business's Google Sign-In client id; empty leaves it inert. */
 export function createPlatform({ googleClientId }: { googleClientId: string }): Platform {
   if (Capacitor.isNativePlatform()) {
@@ -110,7 +116,7 @@ export function createPlatform({ googleClientId }: { googleClientId: string }): 
       ),
       geolocation: capacitorGeolocation,
       imageDecoder: canvasImageDecoder,
-      imageCache: createImageCache(),
+      imageCache: lazyImageCache(),
       maps: leafletMaps,
       store: capacitorStoreOpener,
       share: lazily(() => import('./share').then((m) => m.capacitorShare), ['share']),
@@ -147,7 +153,7 @@ export function createPlatform({ googleClientId }: { googleClientId: string }): 
     ),
     geolocation: webGeolocation(),
     imageDecoder: canvasImageDecoder,
-    imageCache: createImageCache(),
+    imageCache: lazyImageCache(),
     maps: leafletMaps,
     store: webStoreOpener,
     imagePicker: lazily(

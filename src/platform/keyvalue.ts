@@ -1,8 +1,8 @@
 // Persistent key-value storage beneath the preference store. Values are JSON texts so that flags
 // read back as flags. The session and the customer's identity go to a separate, secure backend on
 // the device.
-import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueBackend {
   /** Every stored entry, as stored. */

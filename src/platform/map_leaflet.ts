@@ -1,11 +1,14 @@
 // The map view over Leaflet, with a land outline of the region when no tile source is set. Leaflet has no camera padding nor rotation: the target is kept
 // centred in the part of the map below `paddingTop`, and bearing and tilt stay 0.
-import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import './map_leaflet.css';
+
+import L from 'leaflet';
 import landOutline from 'virtual:land-outline';
-import { MarkerLayer, markerBox, type MarkerBox } from './map_markers';
+
 import type { Camera, LatLng, MapController, MapMarker, MapOptions } from './map';
+import { type MarkerBox, markerBox, MarkerLayer } from './map_markers';
+
+import './map_leaflet.css';
 
 /**
  * Leaflet takes a listener off by setting its entry to null, never deleting it: each removed map

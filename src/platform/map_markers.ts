@@ -2,6 +2,7 @@
 // layer, one listener for all their taps. Leaflet's own markers cost a layer, an image, listeners
 // on the map and a 3D transform each, made and removed one by one: slow with hundreds of branches.
 import L from 'leaflet';
+
 import { pngSize } from './image_decoding';
 import type { MapMarker } from './map';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { PageWebViewOptions } from './page_web_view';
 import { channelScript, inAppBrowserPageWebView } from './page_web_view_inappbrowser';
 

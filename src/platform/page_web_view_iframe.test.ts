@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
+import type { PageWebViewOptions } from './page_web_view';
 import { bridgeBody, readBridgeMessage } from './page_web_view_bridge';
 import { iframePageWebView, loadFailed, PAGE_SANDBOX } from './page_web_view_iframe';
-import type { PageWebViewOptions } from './page_web_view';
 
 const PAGE = 'https://backend.test/contact-us?mobile=true&lang=en';
 

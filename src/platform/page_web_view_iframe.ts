@@ -3,8 +3,8 @@
 // and script the app. So the app can't reach into the page either: the business's pages carry a
 // small script (page_web_view_bridge.ts) that posts their channel texts and the links they follow
 // to the app, which decides each link and shows it in a fresh frame.
-import { readBridgeMessage } from './page_web_view_bridge';
 import { logPage, originOf, type PageWebView, type PageWebViewController } from './page_web_view';
+import { readBridgeMessage } from './page_web_view_bridge';
 
 /** Scripts and forms run; no same origin, no windows, no moving the app's window. */
 export const PAGE_SANDBOX = 'allow-scripts allow-forms';

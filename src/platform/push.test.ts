@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { nativePush, type PushPlugin } from './push';
 
 /** The plugin: a prompt answered as given, and registering that yields `token`. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { resultText, type ScriptWebViewListener } from './script_web_view';
-import { browserOptions, inAppBrowserWebView } from './script_web_view_inappbrowser';
 import { iframeWebView, scriptFrameSandbox } from './script_web_view_iframe';
+import { browserOptions, inAppBrowserWebView } from './script_web_view_inappbrowser';
 
 type Handler = (e: { url?: string }) => void;
 

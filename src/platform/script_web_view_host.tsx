@@ -1,7 +1,9 @@
 // Where a screen shows its scriptable web view: the controller loads the address into this box
 // (the web build's iframe lives inside it; the device's window covers the app).
 import { useEffect, useRef } from 'react';
+
 import type { ScriptWebViewController } from './script_web_view';
+
 import './script_web_view.css';
 
 export function ScriptWebViewHost({

@@ -7,11 +7,11 @@ import { originOf } from './page_web_view';
 import {
   assertWebAddress,
   resultText,
-  WebViewError,
   type ScriptWebView,
   type ScriptWebViewController,
   type ScriptWebViewListener,
   type ScriptWebViewSettings,
+  WebViewError,
 } from './script_web_view';
 
 // The Navigation API (Chromium) tells the start of a page load with its address.

@@ -5,11 +5,11 @@
 import {
   assertWebAddress,
   resultText,
-  WebViewError,
   type ScriptWebView,
   type ScriptWebViewController,
   type ScriptWebViewListener,
   type ScriptWebViewSettings,
+  WebViewError,
 } from './script_web_view';
 
 interface BrowserEvent {

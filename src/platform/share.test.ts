@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { webShare } from './share';
 
 function give(name: 'share' | 'clipboard', value: unknown) {

@@ -2,6 +2,7 @@
 // dialog closed and opened again shows the same drawing. Exported as PNG bytes on white.
 import type SignaturePad from 'signature_pad';
 import type { PointGroup } from 'signature_pad';
+
 import { bytesOfBase64 } from './data_uri';
 
 export interface SignatureController {

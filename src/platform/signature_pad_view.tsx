@@ -1,6 +1,7 @@
 // The canvas a signature controller draws on while it is shown; the drawing stays with the
 // controller when the canvas goes.
 import { useEffect, useRef } from 'react';
+
 import type { SignatureController } from './signature_pad';
 
 export function SignaturePadView({

@@ -5,6 +5,7 @@ import {
   SQLiteConnection,
   type SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
+
 import type { SqlDatabase, SqlValue } from './sqlite';
 
 let connection: SQLiteConnection | undefined;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FakeTelephone, telephoneAddress } from './telephone';
 
 describe('telephone addresses', () => {

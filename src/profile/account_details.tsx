@@ -2,13 +2,15 @@
 // the phone's "Verify", and "Save changes".
 import { IonIcon } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
-import { BackButton } from '../common/back_button_view';
+
 import { asset } from '../common/assets';
+import { BackButton } from '../common/back_button_view';
 import { DetailsFields } from '../common/details_form_view';
+import { IonContent, IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import { AccountDetailsState } from './account_details_state';
+
 import './account_details.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 export function AccountDetails() {
   const s = useScreenState(AccountDetailsState, undefined);

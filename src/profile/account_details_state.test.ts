@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { jsonAnswer } from '../platform/http';
-import { backend, gate, ok, sent, settle, type Answer } from '../test/fake_backend';
 import { dialogsOf } from '../test/dialog_recorder';
+import { type Answer, backend, gate, ok, sent, settle } from '../test/fake_backend';
 import { blankRoutes } from '../test/fake_services';
-import { AccountDetailsState } from './account_details_state';
 import { openState } from '../test/open_state';
+import { AccountDetailsState } from './account_details_state';
 
 const SESSION = { jwt_token: 'Bearer tok-1', nric: '900101-08-7731', username: 'wj@example.com' };
 

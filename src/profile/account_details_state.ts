@@ -1,6 +1,7 @@
 // The account details screen's state (route /accountDetails): the profile as a form whose
 // editable parts follow the customer status, "Complete registration" into the identity road,
 // the phone number's verification by SMS code, and the save.
+import { accountCodeRequest, verifySmsCode } from '../api/phone_verification';
 import {
   isDescribed,
   offersCompleteRegistration,
@@ -8,12 +9,11 @@ import {
   offersProfileSave,
   opensAccountForm,
 } from '../api/profile';
-import { accountCodeRequest, verifySmsCode } from '../api/phone_verification';
-import { detailsReading, type DetailsForm } from '../common/details_form';
+import { type DetailsForm, detailsReading } from '../common/details_form';
 import { DetailsFormState } from '../common/details_form_state';
 import type { DialogHandle } from '../common/dialogs';
-import { openCodeDialog } from './code_dialog';
 import { Pref } from '../common/prefs';
+import { openCodeDialog } from './code_dialog';
 
 export class AccountDetailsState extends DetailsFormState {
   customerStatus = '';

@@ -1,15 +1,17 @@
 // The camera screen's view: "No Camera Found", an empty view while a camera starts, or the
 // preview with the framing box and the capture and switch buttons.
 import { IonRippleEffect } from '@ionic/react';
+
 import { asset } from '../common/assets';
+import { IonContent, IonPage } from '../common/ionic';
 import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';
 import type { CameraDescription } from '../platform/camera';
 import { CameraPreview } from '../platform/camera_preview';
 import { DottedBorder } from '../platform/dotted_border';
 import { _CameraHomeScreenState } from './camera_home_screen_state';
+
 import './camera_home_screen.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 export function CameraHomeScreen({ arg }: ScreenProps<readonly CameraDescription[] | undefined>) {
   const s = useScreenState(_CameraHomeScreenState, arg);

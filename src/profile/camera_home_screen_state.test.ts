@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { type CameraDescription, fakeCamera } from '../platform/camera';
 import { blankRoutes, fakeServices } from '../test/fake_services';
-import { fakeCamera, type CameraDescription } from '../platform/camera';
-import { _CameraHomeScreenState } from './camera_home_screen_state';
 import { openState } from '../test/open_state';
+import { _CameraHomeScreenState } from './camera_home_screen_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,7 +1,7 @@
 // The camera screen (pushed as /camera_screen with the device's cameras): live preview, switch
 // between the first two cameras, one still picture whose path the pop hands to the opener.
 import { ScreenState } from '../common/screen_state';
-import { CameraError, type CameraController, type CameraDescription } from '../platform/camera';
+import { type CameraController, type CameraDescription, CameraError } from '../platform/camera';
 
 export type CameraView = 'noCamera' | 'starting' | 'preview';
 

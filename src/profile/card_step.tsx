@@ -1,7 +1,7 @@
 // The identity card and driving licence steps: the side shown, its capture and Next.
 import type { AppServices } from '../common/services';
 import { useScreenState } from '../common/use_screen_state';
-import { UploadEkyc01State, UploadEkyc02State, type CardStepState } from './card_step_state';
+import { type CardStepState, UploadEkyc01State, UploadEkyc02State } from './card_step_state';
 import { UploadStepView } from './upload_step_view';
 
 function cardStep(

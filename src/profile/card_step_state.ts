@@ -1,13 +1,13 @@
 // The identity card step (/uploadEkyc_step1) and the driving licence step (/uploadEkyc_step2):
 // the front, then the back, each photographed with the camera screen, then both sent at once.
-import { refuseBack } from '../common/system_back';
 import type { PhotoFile } from '../common/photo_slot';
+import { refuseBack } from '../common/system_back';
 import type { TextKey } from '../i18n';
 import {
-  UploadStepState,
   type ImageField,
   type NextGuide,
   type SubmitType,
+  UploadStepState,
 } from './upload_step_state';
 
 export type SubStep = 'step1' | 'step2';

@@ -1,8 +1,9 @@
 // The dialog that takes the SMS code: "Verify" sends it, "Resend code" asks for another; both
 // close it at once. A tap beside it closes it and sends nothing.
 import { AutoSizeText } from '../common/auto_size_text';
-import type { DialogHandle, DialogService } from '../common/dialogs';
 import { DialogFrame } from '../common/dialog_views';
+import type { DialogHandle, DialogService } from '../common/dialogs';
+
 import './code_dialog.css';
 
 export function openCodeDialog(

@@ -1,5 +1,6 @@
 // The guide screens: background, panel, the message block and the next step with its arrow.
 import { asset } from '../common/assets';
+import { IonContent, IonPage } from '../common/ionic';
 import type { AppServices } from '../common/services';
 import { useScreenState } from '../common/use_screen_state';
 import {
@@ -9,8 +10,8 @@ import {
   Ekyc04State,
   Ekyc05State,
 } from './ekyc_guide_state';
+
 import './ekyc_guide.css';
-import { IonContent, IonPage } from '../common/ionic';
 
 type GuideState = Ekyc01State | Ekyc02State | Ekyc03State | Ekyc04State | Ekyc05State;
 

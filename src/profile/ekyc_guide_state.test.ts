@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { blankRoutes, fakeServices } from '../test/fake_services';
+import { pressBack } from '../test/system_back';
 import {
   Ekyc01State,
   Ekyc02State,
@@ -7,7 +9,6 @@ import {
   Ekyc04State,
   Ekyc05State,
 } from './ekyc_guide_state';
-import { pressBack } from '../test/system_back';
 
 const STATES = [Ekyc01State, Ekyc02State, Ekyc03State, Ekyc04State, Ekyc05State];
 

@@ -2,10 +2,12 @@
 // total, and the summary sheet with one fixed sample booking.
 import { IonButtons, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+
 import { asset } from '../common/assets';
-import type { SampleState } from './sample_state';
-import './sample.css';
 import { IonButton } from '../common/ionic';
+import type { SampleState } from './sample_state';
+
+import './sample.css';
 
 export function SampleTopBar({ s }: { s: SampleState }) {
   return (

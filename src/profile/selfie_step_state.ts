@@ -1,9 +1,9 @@
 // The selfie step (/uploadEkyc_step3): a photo from the image picker, then one from the camera
 // screen, which replaces it when there is one.
-import { pickedPhoto, type PhotoFile } from '../common/photo_slot';
+import { type PhotoFile, pickedPhoto } from '../common/photo_slot';
 import { refuseBack } from '../common/system_back';
 import type { PhotoSize } from '../platform/image_picker';
-import { UploadStepState, type NextGuide, type SubmitType } from './upload_step_state';
+import { type NextGuide, type SubmitType, UploadStepState } from './upload_step_state';
 
 const SELFIE_SIZE: PhotoSize = { maxWidth: 847, maxHeight: 1400 };
 

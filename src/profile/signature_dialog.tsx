@@ -4,6 +4,7 @@ import { asset } from '../common/assets';
 import type { DialogHandle, DialogService } from '../common/dialogs';
 import type { SignatureController } from '../platform/signature_pad';
 import { SignaturePadView } from '../platform/signature_pad_view';
+
 import './signature_dialog.css';
 
 export function openSignatureDialog(

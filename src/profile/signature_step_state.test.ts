@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backend, ok, sent } from '../test/fake_backend';
-import { dialogsOf } from '../test/dialog_recorder';
-import { blankRoutes } from '../test/fake_services';
+
 import { croppedFrame } from '../platform/signature_pad';
-import { UploadEkyc04State } from './signature_step_state';
+import { dialogsOf } from '../test/dialog_recorder';
+import { backend, ok, sent } from '../test/fake_backend';
+import { blankRoutes } from '../test/fake_services';
 import { openState } from '../test/open_state';
+import { UploadEkyc04State } from './signature_step_state';
 
 const ROUTES = blankRoutes(
   ['/main', '/uploadEkyc_step4', '/ekyc_step5', '/myWebView'],

@@ -6,7 +6,7 @@ import { refuseBack } from '../common/system_back';
 import { webPageAddress } from '../utils/web_page_address';
 import { openSignatureDialog } from './signature_dialog';
 import { openLongLoadingDialog } from './upload_dialogs';
-import { UploadStepState, type NextGuide, type SubmitType } from './upload_step_state';
+import { type NextGuide, type SubmitType, UploadStepState } from './upload_step_state';
 
 /** Space around the strokes in the saved image. */
 const SIGNATURE_MARGIN = 5;

@@ -2,9 +2,10 @@
 // countdown, and the signature step's loading dialog with its long text. Neither closes on a tap
 // beside it.
 import { AutoSizeText } from '../common/auto_size_text';
-import type { DialogHandle, DialogService } from '../common/dialogs';
 import { DialogFrame, LoadingDialogView } from '../common/dialog_views';
+import type { DialogHandle, DialogService } from '../common/dialogs';
 import { CountdownTimer } from '../platform/countdown_timer';
+
 import './upload_dialogs.css';
 
 export function openWaitingDialog(

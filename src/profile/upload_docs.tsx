@@ -1,9 +1,9 @@
 // The sample documents screen: six document cards that take no taps.
 import { asset } from '../common/assets';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { useScreenState } from '../common/use_screen_state';
 import { SampleBottomBar, SampleHeader, SampleTopBar, SummarySheet } from './sample_parts';
 import { UploadDocsState } from './upload_docs_state';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 const CARDS = [
   ['NRIC/Passport', 'Front', 'images/uploadSquare.png'],

@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backend, ok, sent, settle, type Answer } from '../test/fake_backend';
-import { dialogsOf } from '../test/dialog_recorder';
-import { jsonAnswer } from '../platform/http';
+
 import type { PhotoFile } from '../common/photo_slot';
 import type { AppServices } from '../common/services';
-import { FakeLookup } from '../platform/connectivity';
-import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { fakeCamera } from '../platform/camera';
-import { UploadEkyc01State, UploadEkyc02State, type CardStepState } from './card_step_state';
-import { UploadEkyc03State } from './selfie_step_state';
+import { FakeLookup } from '../platform/connectivity';
+import { jsonAnswer } from '../platform/http';
+import { dialogsOf } from '../test/dialog_recorder';
+import { type Answer, backend, ok, sent, settle } from '../test/fake_backend';
+import { blankRoutes, type FakeServices } from '../test/fake_services';
 import { openState } from '../test/open_state';
 import { pressBack } from '../test/system_back';
+import { type CardStepState, UploadEkyc01State, UploadEkyc02State } from './card_step_state';
+import { UploadEkyc03State } from './selfie_step_state';
 
 const ROUTES = blankRoutes([
   '/main',

@@ -1,13 +1,13 @@
 // What the four capture-and-upload steps share: the camera push, the one upload request with
 // its eleven fields, the dialog over the step while it sends, the fixed wait and the next guide.
-import { DOCUMENT_IMAGES, updateProfileDocuments, type DocumentImage } from '../api/documents';
-import { imageDataUri } from '../platform/data_uri';
+import { DOCUMENT_IMAGES, type DocumentImage, updateProfileDocuments } from '../api/documents';
 import type { DialogHandle } from '../common/dialogs';
 import { capturedPhoto, type PhotoFile } from '../common/photo_slot';
 import { ScreenState } from '../common/screen_state';
-import type { CameraDescription } from '../platform/camera';
-import { openWaitingDialog } from './upload_dialogs';
 import { readSession } from '../common/session';
+import type { CameraDescription } from '../platform/camera';
+import { imageDataUri } from '../platform/data_uri';
+import { openWaitingDialog } from './upload_dialogs';
 
 export type SubmitType = '1' | '2' | '3' | '4';
 

@@ -1,11 +1,13 @@
 // The layout the four upload steps share: step label, title, preview, the capture button, hints,
 // and the bottom bar whose arrow alone runs Next.
 import type { ReactNode } from 'react';
+
 import { asset } from '../common/assets';
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { PhotoPreview } from '../common/photo_preview';
 import type { PhotoFile } from '../common/photo_slot';
+
 import './upload_step.css';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 export function UploadStepView({
   step,

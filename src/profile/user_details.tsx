@@ -1,9 +1,9 @@
 // The sample details screen: eleven free-text fields that nothing reads.
+import { IonContent, IonFooter, IonPage } from '../common/ionic';
 import { IonInput } from '../common/late_ionic';
 import { useScreenState } from '../common/use_screen_state';
 import { SampleBottomBar, SampleHeader, SampleTopBar, SummarySheet } from './sample_parts';
 import { UserDetailsState } from './user_details_state';
-import { IonContent, IonFooter, IonPage } from '../common/ionic';
 
 function Field({ label }: { label: string }) {
   return (

@@ -1,8 +1,9 @@
 // The one fake back end of the screen-state tests: answers by endpoint, and what was sent.
 import { vi } from 'vitest';
+
 import type { RouteTable } from '../common/navigator';
-import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import { blankRoutes, fakeServices, formOf, type FakeServices } from './fake_services';
+import { type HttpAnswer, type HttpRequest, jsonAnswer } from '../platform/http';
+import { blankRoutes, type FakeServices, fakeServices, formOf } from './fake_services';
 
 export type Answer = HttpAnswer | ((request: HttpRequest) => HttpAnswer | Promise<HttpAnswer>);
 

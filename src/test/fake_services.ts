@@ -1,13 +1,13 @@
 // App services built from fakes, for screen-state tests.
-import { createServices, type AppServices } from '../common/services';
 import { DialogService } from '../common/dialogs';
-import { readSettings } from '../common/settings';
 import type { RouteTable, ScreenComponent } from '../common/navigator';
-import type { RouteName } from '../common/route_args';
-import { fakePlatform, type FakePlatform } from '../platform/fake';
-import { FakeHttpClient, jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import { FakeKeyValue } from '../platform/keyvalue';
 import { SECURE_KEYS } from '../common/prefs';
+import type { RouteName } from '../common/route_args';
+import { type AppServices, createServices } from '../common/services';
+import { readSettings } from '../common/settings';
+import { type FakePlatform, fakePlatform } from '../platform/fake';
+import { FakeHttpClient, type HttpAnswer, type HttpRequest, jsonAnswer } from '../platform/http';
+import { FakeKeyValue } from '../platform/keyvalue';
 
 export type FakeServices = AppServices & { platform: FakePlatform };
 

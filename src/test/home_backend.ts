@@ -1,7 +1,7 @@
 // The map screens' answers for the one fake back end, and services that answer with them.
-import { jsonAnswer, type HttpAnswer, type HttpRequest } from '../platform/http';
-import { backend } from './fake_backend';
+import { type HttpAnswer, type HttpRequest, jsonAnswer } from '../platform/http';
 import { vehicle } from './booking_fixtures';
+import { backend } from './fake_backend';
 import type { FakeServices } from './fake_services';
 
 export const BRANCHES = [

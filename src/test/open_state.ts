@@ -1,7 +1,7 @@
 // A screen state as its view holds it: made with the (fake) services and attached; opened too,
 // unless the test opens it itself.
-import type { AppServices } from '../common/services';
 import type { ScreenState } from '../common/screen_state';
+import type { AppServices } from '../common/services';
 
 export function openState<A, S extends ScreenState<A>, V extends AppServices>(
   State: new (services: V, arg: A) => S,

@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+
 import { loadLaterCatalogs } from '../i18n';
 
 // jsdom has no matchMedia; Ionic asks for it.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { mayLoad } from './blocked_address';
 
 const BLOCKED = 'https://wa.me/';

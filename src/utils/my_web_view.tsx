@@ -1,13 +1,15 @@
 // The web page view: one of the business's pages under a bar that holds only a back arrow.
 import { IonHeader, IonToast, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+
+import { IonContent, IonPage, IonSpinner } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import type { ScreenProps } from '../common/navigator';
 import { useScreenState } from '../common/use_screen_state';
 import type { PageWebViewController } from '../platform/page_web_view';
 import { _MyWebViewState } from './my_web_view_state';
+
 import './my_web_view.css';
-import { IonContent, IonPage, IonSpinner } from '../common/ionic';
 
 /** Where the controller puts the page (the web build's frame; the device covers the app). */
 function PageHost({

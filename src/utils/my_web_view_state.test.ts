@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { blankRoutes, fakeServices } from '../test/fake_services';
-import { webPageAddress } from './web_page_address';
-import { _MyWebViewState } from './my_web_view_state';
 import { openState } from '../test/open_state';
+import { _MyWebViewState } from './my_web_view_state';
+import { webPageAddress } from './web_page_address';
 
 describe('the page address', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The web page view's state: one of the business's pages, the navigation rule, and the texts
 // that the page posts on its "Toaster" channel, shown in snack bars one after another.
-import { ScreenState, type LoadStatus } from '../common/screen_state';
+import { type LoadStatus, ScreenState } from '../common/screen_state';
 import type { AppServices } from '../common/services';
 import { originOf, type PageWebViewController } from '../platform/page_web_view';
 import { mayLoad } from './blocked_address';

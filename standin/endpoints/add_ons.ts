@@ -1,6 +1,6 @@
 // The extras that may be added to any cart, with their texts in the asked language.
-import { defineEndpoint } from '../contract';
 import { money } from '../booking_data';
+import { defineEndpoint } from '../contract';
 
 export const addOns = defineEndpoint({
   name: 'add-ons',

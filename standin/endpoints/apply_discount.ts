@@ -1,6 +1,6 @@
 // A discount code for the cart. A refused code changes nothing in the cart and answers no totals.
-import { defineEndpoint } from '../contract';
 import { cartTotals, money } from '../booking_data';
+import { defineEndpoint } from '../contract';
 
 export const applyDiscount = defineEndpoint({
   name: 'apply-discount',

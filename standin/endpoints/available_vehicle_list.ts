@@ -1,7 +1,7 @@
 // The car search: opens a cart for the places and times and lists the fleet with its prices for
 // them. The car list and the locations map screen send the same form.
-import { defineEndpoint } from '../contract';
 import {
+  type Cart,
   differentLocationCents,
   distanceKm,
   durationText,
@@ -11,8 +11,8 @@ import {
   parseTime,
   rentalCents,
   vehicleImageUrl,
-  type Cart,
 } from '../booking_data';
+import { defineEndpoint } from '../contract';
 
 const KLIA = 8;
 

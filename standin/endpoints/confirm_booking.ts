@@ -2,16 +2,17 @@
 // booking summary sends `nric`; the payment page sends the same form without it. A cart keeps
 // one order id: confirming it again updates that booking's amount.
 import { createHash } from 'node:crypto';
-import { defineEndpoint } from '../contract';
+
 import {
+  type Booking,
   cartTotals,
   findCar,
   isPaid,
   money,
   optionById,
   optionCents,
-  type Booking,
 } from '../booking_data';
+import { defineEndpoint } from '../contract';
 
 /** The paths of the payment gateway (on its own origin) and of the return and callback pages. */
 export const PAYMENT_PATHS = {

@@ -2,7 +2,7 @@
 // the identifier: "" and "1" to "3" the e-mail, "4" the phone number, "5" the NRIC.
 import { defineEndpoint } from '../contract';
 import { findByNric, findByPhone } from '../registration_data';
-import { findCustomerByEmail, verifyPassword, type Customer, type StandinState } from '../seed';
+import { type Customer, findCustomerByEmail, type StandinState, verifyPassword } from '../seed';
 
 function findCustomer(
   state: StandinState,

@@ -1,7 +1,7 @@
 // The signed-in customer's referral totals and the discount codes their rewards became. A
 // customer who never referred anyone gets `status` false and an empty list.
-import { money } from '../booking_data';
 import { balanceValue, referralOf } from '../account_data';
+import { money } from '../booking_data';
 import { defineEndpoint } from '../contract';
 import { sameCustomer } from './referral_common';
 

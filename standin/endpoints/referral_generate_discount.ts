@@ -1,6 +1,6 @@
 // Turns the whole referral balance into a discount code that the booking summary accepts.
-import { money } from '../booking_data';
 import { referralOf } from '../account_data';
+import { money } from '../booking_data';
 import { defineEndpoint } from '../contract';
 import { sameCustomer } from './referral_common';
 

@@ -1,7 +1,7 @@
 // Pays the whole referral balance out to a bank account. Only the whole balance, as the referral
 // details sent it, may be asked for. The account details are checked, never kept nor logged.
-import { money } from '../booking_data';
 import { balanceValue, referralOf } from '../account_data';
+import { money } from '../booking_data';
 import { defineEndpoint } from '../contract';
 import { sameCustomer } from './referral_common';
 

@@ -1,7 +1,7 @@
 // One add-on change of a cart: action "1" adds the option or sets its quantity, "2" removes it.
 // Options without a quantity (C.D.W and personal insurance) come without the `quantity` field.
-import { defineEndpoint } from '../contract';
 import { cartTotals, isPaid, money, optionById } from '../booking_data';
+import { defineEndpoint } from '../contract';
 
 const WITHOUT_QUANTITY = new Set(['4', '5']);
 

@@ -1,6 +1,6 @@
 // Puts the chosen car in the cart. Choosing another car replaces it and empties the add-ons.
-import { defineEndpoint } from '../contract';
 import { cartTotals, differentLocationCents, findCar, isPaid, money } from '../booking_data';
+import { defineEndpoint } from '../contract';
 
 export const selectVehicle = defineEndpoint({
   name: 'select-vehicle',

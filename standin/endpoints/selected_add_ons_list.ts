@@ -1,6 +1,6 @@
 // The add-ons that the cart holds, each with its price for the rental.
-import { defineEndpoint } from '../contract';
 import { money, optionById, optionCents } from '../booking_data';
+import { defineEndpoint } from '../contract';
 
 export const selectedAddOnsList = defineEndpoint({
   name: 'selected-add-ons-list',
