@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { makeSeed } from '../standin/seed';
+import { searchOnHome } from './scenarios';
 
 const LONG = 500;
 const RUNS = Number(process.env.BENCH_LIST_RUNS || 3);
@@ -45,19 +46,6 @@ interface ListScreen {
 }
 
 const tops = '.zz-screen:not([hidden])';
-
-async function searchOnHome(page: Page): Promise<void> {
-  await page.getByTestId('home-map').getByRole('button', { name: 'KLCC' }).waitFor({
-    state: 'attached',
-  });
-  await page
-    .getByRole('button', { name: /Pick up/ })
-    .first()
-    .click();
-  const drawer = page.getByRole('dialog', { name: 'Search' });
-  await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
-  await drawer.getByRole('option', { name: 'KLCC' }).click();
-}
 
 async function searchOnMap(page: Page): Promise<void> {
   const map = page.getByTestId('locations-map');

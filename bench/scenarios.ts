@@ -90,6 +90,20 @@ function locationsMap(branches: number): Scenario {
   };
 }
 
+/** Home with its markers, the search drawer open and KLCC chosen as the pick-up. */
+export async function searchOnHome(page: Page): Promise<void> {
+  await page.getByTestId('home-map').getByRole('button', { name: 'KLCC' }).waitFor({
+    state: 'attached',
+  });
+  await page
+    .getByRole('button', { name: /Pick up/ })
+    .first()
+    .click();
+  const drawer = page.getByRole('dialog', { name: 'Search' });
+  await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
+  await drawer.getByRole('option', { name: 'KLCC' }).click();
+}
+
 export const scenarios: Record<string, Scenario> = {
   blank: { label: 'blank page', run: (page, base) => timeTo(page, `${base}/blank.html`, '#blank') },
   firstScreen: {
@@ -117,17 +131,7 @@ export const scenarios: Record<string, Scenario> = {
     async run(page, base) {
       await setState(base, { cars: 100 });
       await page.goto(`${base}/`);
-      await page
-        .getByTestId('home-map')
-        .getByRole('button', { name: 'KLCC' })
-        .waitFor({ state: 'attached' });
-      await page
-        .getByRole('button', { name: /Pick up/ })
-        .first()
-        .click();
-      const drawer = page.getByRole('dialog', { name: 'Search' });
-      await drawer.getByRole('combobox', { name: 'Pick-up location:' }).fill('klcc');
-      await drawer.getByRole('option', { name: 'KLCC' }).click();
+      await searchOnHome(page);
       await page.waitForTimeout(500);
       // the list draws only the cards near the screen; the first tells the list's length
       return tapToFrame(page, 'button', 'Find now', '[data-testid="car-card"][aria-setsize="100"]');
