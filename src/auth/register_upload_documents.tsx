@@ -1,10 +1,10 @@
 // The registration documents screen (route /registerUploadDocs).
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
 
 import { asset } from '../common/assets';
 import { BackButton } from '../common/back_button_view';
 import { IonContent, IonPage } from '../common/ionic';
+import { useObjectUrl } from '../common/object_url';
 import { SignatureSheet } from '../common/signature_sheet';
 import { useScreenState } from '../common/use_screen_state';
 import {
@@ -18,12 +18,7 @@ import './register_upload_documents.css';
 
 /** A file's picture, from its bytes. */
 function FileImage({ file, alt }: { file: SlotFile; alt: string }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([file.bytes as BlobPart]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
+  const url = useObjectUrl(file.bytes);
   return url ? <img className="zz-docs-file" src={url} alt={alt} /> : null;
 }
 

@@ -1,12 +1,12 @@
 // The pick-up and return inspections (routes /carPickup and /carReturn): a tile per photo slot
 // and the button that sends them.
-import { useEffect, useState } from 'react';
 
 import type { CarInspectData, InspectionSlot } from '../api/bookings';
 import { asset } from '../common/assets';
 import { BackButton } from '../common/back_button_view';
 import { IonContent, IonPage } from '../common/ionic';
 import type { ScreenProps } from '../common/navigator';
+import { useObjectUrl } from '../common/object_url';
 import { useScreenState } from '../common/use_screen_state';
 import type { PickedImage } from '../platform/image_picker';
 import { type CarInspectionState, CarPickupState, CarReturnState } from './car_inspection_state';
@@ -15,14 +15,7 @@ import '../common/tap_target.css';
 import './bookings.css';
 
 function Photo({ photo, alt }: { photo: PickedImage; alt: string }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(
-      new Blob([photo.bytes as BlobPart], { type: photo.type || 'image/*' }),
-    );
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [photo]);
+  const url = useObjectUrl(photo.bytes, photo.type || 'image/*');
   return url ? <img className="zz-ins-photo" src={url} alt={alt} /> : null;
 }
 
