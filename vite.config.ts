@@ -12,8 +12,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-// jeep-sqlite (the image cache's index in a browser) loads sql.js's wasm from assets/; it must be
-// the wasm of the sql.js it was built with (1.11.0).
+// The web build's SQLite (the image cache's index, in a worker) loads sql.js's wasm from assets/;
+// it must be the wasm of the installed sql.js.
 function sqlWasm(): Plugin {
   const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
   return {
@@ -31,6 +31,21 @@ function sqlWasm(): Plugin {
         source: readFileSync(wasm),
       });
     },
+  };
+}
+
+// sql.js asks for Node's modules only when it runs in Node; in the browser they are empty.
+function sqlJsWithoutNode(): Plugin {
+  const EMPTY = '\0sql-js-node-builtin';
+  return {
+    name: 'sql-js-without-node',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer?.includes('/node_modules/sql.js/') && ['fs', 'path', 'crypto'].includes(source))
+        return EMPTY;
+      return null;
+    },
+    load: (id) => (id === EMPTY ? 'export default {};' : null),
   };
 }
 
@@ -58,6 +73,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     pureIonicWrappers(),
     sqlWasm(),
+    sqlJsWithoutNode(),
     landOutline(),
     contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     ...(mode === E2E ? [] : [noTestHooks()]),
@@ -86,6 +102,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // the database worker is a module, as in development
+  worker: { format: 'es' as const, plugins: () => [sqlJsWithoutNode()] },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     environment: 'jsdom',

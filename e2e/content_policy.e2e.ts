@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectHome } from './helpers';
+import { expectHome, savedDatabaseText } from './helpers';
 import { recordViolations } from './isolation';
 
 // The app page's Content-Security-Policy; the road under it, with the payment gateway on an
@@ -13,9 +13,11 @@ test('the app page runs only its own scripts, and its map, images and image cach
   await openApp({ prefs: { welcome: true } });
   await expectHome(page);
   // Leaflet's markers (icons from blob: addresses) and the promotions through the image cache,
-  // whose index is SQLite in wasm
+  // whose index is SQLite in wasm, in a worker
   await expect(page.getByTestId('home-map').getByRole('button', { name: 'KLCC' })).toBeAttached();
-  await expect(page.locator('jeep-sqlite')).toBeAttached();
+  await expect
+    .poll(() => savedDatabaseText(page, 'image_cache'), { timeout: 10_000 })
+    .toContain('cache_object');
   await expect
     .poll(() =>
       page.evaluate(() =>

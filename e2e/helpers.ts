@@ -72,6 +72,27 @@ export const storedPref = async (page: Page, key: string) => {
   return raw === null ? null : (JSON.parse(raw) as unknown);
 };
 
+/** A database file the web build keeps in IndexedDB, read as text; '' while there is none. */
+export const savedDatabaseText = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('zz-databases', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get(n);
+          get.onsuccess = () => {
+            open.result.close();
+            const bytes: unknown = get.result;
+            resolve(bytes instanceof Uint8Array ? new TextDecoder('latin1').decode(bytes) : '');
+          };
+          get.onerror = () => resolve('');
+        };
+      }),
+    name,
+  );
+
 /** The seeded customers, by first name (standin/seed.ts). */
 export type Who = 'aina' | 'hafiz' | 'weijie' | 'renee' | 'kavitha' | 'faizal' | 'meiling';
 

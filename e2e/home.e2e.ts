@@ -10,6 +10,7 @@ import {
   expectHome,
   expectTextsFollowReaderSize,
   expectTouchArea,
+  savedDatabaseText,
   screensLoaded,
   signedIn,
   tabBar,
@@ -438,6 +439,29 @@ test('car pictures come from the image cache the second time; a broken picture s
   await expect(cars.locator('img[alt="Proton Saga"]')).toBeVisible();
   await expect(cars.locator('img:not([alt=""])')).toHaveCount(4);
   expect(pictures.filter((p) => p !== '/vehicle-class-pictures/3.svg')).toHaveLength(4);
+});
+
+test('the picture index outlives the page: opened again, home asks for no picture it has', async ({
+  page,
+  openApp,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/vehicle-class-pictures/')) pictures.push(new URL(r.url()).pathname);
+  });
+  await openHome(page, openApp);
+  const cars = page.getByRole('list', { name: 'Cars near you' });
+  await expect(cars.locator('img[alt="Proton Saga"]')).toBeVisible();
+  await expect.poll(() => pictures.length).toBe(5);
+  // the index is written a little after the pictures arrive, by the database worker
+  await expect
+    .poll(() => savedDatabaseText(page, 'image_cache'), { timeout: 10_000 })
+    .toContain('/vehicle-class-pictures/1');
+  pictures.length = 0;
+  await page.reload();
+  await expect(cars.locator('img[alt="Proton Saga"]')).toBeVisible();
+  await expect(cars.locator('img:not([alt=""])')).toHaveCount(5);
+  expect(pictures).toEqual([]);
 });
 
 const LANGUAGES = [

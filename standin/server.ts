@@ -261,7 +261,7 @@ function registerApp(app: FastifyInstance, distDir: string): void {
         .send('The app is not built: run npm run build.\n'),
     );
   }
-  // jeep-sqlite loads the sql.js wasm from here; the build may not carry it.
+  // The web build's SQLite loads the sql.js wasm from here; the build may not carry it.
   if (!existsSync(join(distDir, 'assets', 'sql-wasm.wasm'))) {
     const wasm = sqlWasmPath();
     app.get('/assets/sql-wasm.wasm', (_req, reply) =>

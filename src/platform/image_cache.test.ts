@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { type CacheFiles, type ImageFile, SqliteImageCache } from './image_cache';
 import type { SqlDatabase, SqlDatabases } from './sqlite';
+import { sqlJsDatabase } from './sqlite_sqljs';
 
 let SQL: Awaited<ReturnType<typeof initSqlJs>>;
 
@@ -11,28 +12,6 @@ beforeAll(async () => {
   // In Node, sql.js reads its wasm from beside itself.
   SQL = await initSqlJs();
 });
-
-/** The SqlDatabase interface over sql.js: real SQLite, in memory. */
-function sqlJs(db: Database): SqlDatabase {
-  return {
-    async execute(statements) {
-      db.exec(statements);
-    },
-    async run(statement, values) {
-      db.run(statement, [...values]);
-      return { changes: db.getRowsModified() };
-    },
-    async query<T extends object>(statement: string, values: readonly (string | number | null)[]) {
-      const st = db.prepare(statement);
-      st.bind([...values]);
-      const rows: T[] = [];
-      while (st.step()) rows.push(st.getAsObject() as T);
-      st.free();
-      return rows;
-    },
-    async close() {},
-  };
-}
 
 class MemoryFiles implements CacheFiles {
   files = new Map<string, ImageFile>();
@@ -61,7 +40,7 @@ let names: number;
 
 function cache(o: { maxFiles?: number; databases?: SqlDatabases; writeDelayMs?: number } = {}) {
   return new SqliteImageCache({
-    databases: o.databases ?? { open: async () => sqlJs(db) },
+    databases: o.databases ?? { open: async () => sqlJsDatabase(db) },
     files,
     fetcher: async (url) => {
       fetched.push(url);
@@ -140,6 +119,17 @@ describe('image cache', () => {
       expect(rows().map((r) => r[2])).toEqual([10_300, 10_300]);
     });
 
+    it('flush writes what was gathered at once, and nothing twice', async () => {
+      const c = cache({ writeDelayMs: 2000 });
+      const run = vi.spyOn(db, 'run');
+      await c.load('https://img.test/a.png');
+      await c.flush();
+      expect(rows()).toEqual([['https://img.test/a.png', 'file-1', 10_000]]);
+      await vi.advanceTimersByTimeAsync(2000);
+      await c.flush();
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+
     it('clear takes the pictures not yet written too', async () => {
       const c = cache({ writeDelayMs: 2000 });
       await c.load('https://img.test/a.png');
@@ -215,7 +205,7 @@ describe('image cache', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fail = () => Promise.reject(new Error(`${broken} failed`));
     if (broken === 'write') files.write = fail;
-    const base = sqlJs(db);
+    const base = sqlJsDatabase(db);
     const index: SqlDatabase = {
       ...base,
       query: broken === 'query' ? fail : base.query,

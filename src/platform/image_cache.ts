@@ -1,6 +1,6 @@
 // The disk cache of network images. The image files are kept in the WebView's Cache Storage; their
 // index (address, file, type, freshness, last use) is a table in SQLite.
-import { capacitorSqlite, type SqlDatabase, type SqlDatabases } from './sqlite';
+import { type SqlDatabase, type SqlDatabases, sqliteDatabases } from './sqlite';
 
 export interface ImageFile {
   bytes: Uint8Array;
@@ -175,6 +175,15 @@ export class SqliteImageCache implements ImageCache {
     }
     this.touches.set(id, now);
     this.writeSoon(db);
+  }
+
+  /** Writes at once what the index has gathered, before the app may be ended. */
+  async flush(): Promise<void> {
+    if (this.writeTimer === undefined) return;
+    clearTimeout(this.writeTimer);
+    this.writeTimer = undefined;
+    const db = await this.db();
+    if (db) await this.writeGathered(db);
   }
 
   private writeSoon(db: SqlDatabase) {
@@ -352,8 +361,17 @@ const fetchImage: ImageFetcher = async (url) => {
   return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
 };
 
-export function createImageCache(databases: SqlDatabases = capacitorSqlite): ImageCache {
-  return new SqliteImageCache({ databases, files: cacheStorageFiles(), fetcher: fetchImage });
+export function createImageCache(databases: SqlDatabases = sqliteDatabases): ImageCache {
+  const cache = new SqliteImageCache({
+    databases,
+    files: cacheStorageFiles(),
+    fetcher: fetchImage,
+  });
+  // An app in the background may be ended: files not yet in the index would never be found.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void cache.flush();
+  });
+  return cache;
 }
 
 /** Test double: answers from a table of addresses; anything else fails. */

@@ -1,4 +1,4 @@
-// The part of sql.js (a dev dependency) that the image cache's tests use to run real SQLite.
+// The part of sql.js that the web build's databases, and the tests, use.
 declare module 'sql.js' {
   export interface Statement {
     bind(values?: unknown[]): boolean;
@@ -11,6 +11,7 @@ declare module 'sql.js' {
     exec(sql: string): { columns: string[]; values: unknown[][] }[];
     prepare(sql: string): Statement;
     getRowsModified(): number;
+    export(): Uint8Array;
     close(): void;
   }
   export interface SqlJsStatic {
@@ -18,5 +19,6 @@ declare module 'sql.js' {
   }
   export default function initSqlJs(config?: {
     wasmBinary?: Uint8Array | ArrayBuffer;
+    locateFile?: (file: string) => string;
   }): Promise<SqlJsStatic>;
 }

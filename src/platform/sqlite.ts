@@ -1,5 +1,5 @@
-// SQLite through @capacitor-community/sqlite: the device's own SQLite, and jeep-sqlite (sql.js
-// kept in IndexedDB) in a browser. The plugin is loaded only when a database is first opened.
+// SQLite: the device's own, through @capacitor-community/sqlite; in a browser, sql.js in a worker
+// that keeps its files in IndexedDB. Either is loaded only when a database is first opened.
 import { Capacitor } from '@capacitor/core';
 
 export type SqlValue = string | number | null;
@@ -17,9 +17,15 @@ export interface SqlDatabases {
   open(name: string): Promise<SqlDatabase>;
 }
 
-export const capacitorSqlite: SqlDatabases = {
+let web: Promise<SqlDatabases> | undefined;
+
+export const sqliteDatabases: SqlDatabases = {
   async open(name) {
-    const { openCapacitorDatabase } = await import('./sqlite_capacitor');
-    return openCapacitorDatabase(name, !Capacitor.isNativePlatform());
+    if (Capacitor.isNativePlatform()) {
+      const { openCapacitorDatabase } = await import('./sqlite_capacitor');
+      return openCapacitorDatabase(name);
+    }
+    web ??= import('./sqlite_web').then((m) => m.workerDatabases());
+    return (await web).open(name);
   },
 };

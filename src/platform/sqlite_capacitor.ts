@@ -1,5 +1,4 @@
-// Opening a database with @capacitor-community/sqlite; on the web through the jeep-sqlite element,
-// which loads sql.js's wasm from /assets/sql-wasm.wasm and saves each change to IndexedDB.
+// Opening a database of the device's own SQLite with @capacitor-community/sqlite.
 import {
   CapacitorSQLite,
   SQLiteConnection,
@@ -9,23 +8,6 @@ import {
 import type { SqlDatabase, SqlValue } from './sqlite';
 
 let connection: SQLiteConnection | undefined;
-let webReady: Promise<void> | undefined;
-
-async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
-  if (!customElements.get('jeep-sqlite')) {
-    const { JeepSqlite } = await import('jeep-sqlite/dist/components/jeep-sqlite');
-    if (!customElements.get('jeep-sqlite')) customElements.define('jeep-sqlite', JeepSqlite);
-  }
-  if (!document.querySelector('jeep-sqlite')) {
-    const element = document.createElement('jeep-sqlite');
-    element.setAttribute('autosave', 'true');
-    element.setAttribute('wasmpath', new URL('./assets', document.baseURI).href.replace(/\/$/, ''));
-    element.hidden = true;
-    document.body.appendChild(element);
-  }
-  await customElements.whenDefined('jeep-sqlite');
-  await sqlite.initWebStore();
-}
 
 async function connect(sqlite: SQLiteConnection, name: string): Promise<SQLiteDBConnection> {
   const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
@@ -34,16 +16,9 @@ async function connect(sqlite: SQLiteConnection, name: string): Promise<SQLiteDB
   return sqlite.createConnection(name, false, 'no-encryption', 1, false);
 }
 
-export async function openCapacitorDatabase(name: string, web: boolean): Promise<SqlDatabase> {
+export async function openCapacitorDatabase(name: string): Promise<SqlDatabase> {
   connection ??= new SQLiteConnection(CapacitorSQLite);
   const sqlite = connection;
-  if (web) {
-    webReady ??= prepareWebStore(sqlite).catch((e: unknown) => {
-      webReady = undefined;
-      throw e;
-    });
-    await webReady;
-  }
   const db = await connect(sqlite, name);
   if (!(await db.isDBOpen()).result) await db.open();
   return {
