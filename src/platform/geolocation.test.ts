@@ -30,6 +30,21 @@ describe('web geolocation', () => {
     expect(await webGeolocation().permissionStatus()).toBe(permission);
   });
 
+  it('one permission status is kept and read live; a failed query is asked again', async () => {
+    const status = { state: 'prompt' as PermissionState };
+    const query = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('not allowed'))
+      .mockResolvedValue(status);
+    vi.stubGlobal('navigator', { permissions: { query }, geolocation: {} });
+    const geo = webGeolocation();
+    expect(await geo.permissionStatus()).toBe('unknown');
+    expect(await geo.permissionStatus()).toBe('denied');
+    status.state = 'granted';
+    expect(await geo.permissionStatus()).toBe('granted');
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
   it('granted with a position: the service is on and the probed position is used once', async () => {
     const get = browser('granted', { latitude: 3.07, longitude: 101.5 });
     const geo = webGeolocation();

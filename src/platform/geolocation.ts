@@ -99,11 +99,17 @@ function browserPosition(timeout: number): Promise<Position> {
  */
 export function webGeolocation(timeoutMs = 8000): GeoLocation {
   let probe: { at: number; position: Position } | undefined;
+  // One status, kept: the browser keeps its state current, and each query would leave another.
+  let permission: Promise<PermissionStatus> | undefined;
   async function query(): Promise<LocationPermission> {
     if (typeof navigator === 'undefined' || !navigator.permissions || !navigator.geolocation)
       return 'unknown';
     try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
+      permission ??= navigator.permissions.query({ name: 'geolocation' }).catch((e: unknown) => {
+        permission = undefined;
+        throw e;
+      });
+      const status = await permission;
       return status.state === 'granted'
         ? 'granted'
         : status.state === 'prompt'
