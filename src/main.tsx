@@ -17,7 +17,7 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app/main';
 import { preloadScreens, routes } from './app/routes';
-import { afterFirstScreen, browserTiming } from './app/start_up';
+import { afterFirstScreen, quietIdle } from './app/start_up';
 import { installTestHooks, type TestHooks, type TestOptions, testSettings } from './app/test_hooks';
 import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
 import { setupIonic } from './common/ionic';
@@ -57,6 +57,8 @@ export async function main(): Promise<void> {
   const initialRoute = routeFromHash(window.location.hash);
   wireBackButton(services.nav, services.dialogs, platform.app);
   syncHistory(services.nav);
+  // Heard from the start, so that a list moved before the preloading begins holds it too.
+  const whenQuiet = quietIdle();
   createRoot(document.getElementById('root')!).render(
     <MyApp
       services={services}
@@ -65,7 +67,7 @@ export async function main(): Promise<void> {
       onFirstScreen={() =>
         void afterFirstScreen(
           services,
-          () => void preloadScreens(routes, (fn) => browserTiming.idle(fn, 500)).then(codeLoaded),
+          () => void preloadScreens(routes, whenQuiet).then(codeLoaded),
         )
       }
     />,

@@ -8,13 +8,39 @@ export interface Timing {
   idle(fn: () => void, timeout?: number): void;
 }
 
-export const browserTiming: Timing = {
+const browserTiming: Timing = {
   frame: (fn) => requestAnimationFrame(() => fn()),
   idle: (fn, timeout = 4000) =>
     window.requestIdleCallback
       ? window.requestIdleCallback(() => fn(), { timeout })
       : setTimeout(fn, Math.min(timeout, 1500)),
 };
+
+// What says the customer is moving a screen; a code chunk evaluated then would stall its frames.
+const MOVING = ['scroll', 'wheel', 'touchmove'] as const;
+
+/**
+ * An idle moment that also comes only once the screen has not been moved for `quietMs`: loading
+ * that can wait waits until a list has stopped.
+ */
+export function quietIdle(
+  o: { timing?: Timing; target?: EventTarget; quietMs?: number; now?: () => number } = {},
+): (fn: () => void) => void {
+  const { timing = browserTiming, target = window, quietMs = 1000 } = o;
+  const now = o.now ?? (() => performance.now());
+  let moved = -Infinity;
+  const mark = () => (moved = now());
+  for (const type of MOVING) target.addEventListener(type, mark, { capture: true, passive: true });
+  return (fn) => {
+    const attempt = () =>
+      timing.idle(() => {
+        const left = moved + quietMs - now();
+        if (left <= 0) fn();
+        else setTimeout(attempt, left);
+      }, 500);
+    attempt();
+  };
+}
 
 /**
  * Runs `later` once the first screen is drawn (home with its code, or the walkthrough, or a
