@@ -4,7 +4,7 @@ import { CachedImage } from '../common/cached_image';
 import { IonSpinner } from '../common/ionic';
 import { LoadFailure } from '../common/load_failure';
 import type { LoadStatus } from '../common/screen_state';
-import { VirtualList } from '../common/virtual_list';
+import { byPlace, VirtualList } from '../common/virtual_list';
 import { promoHtml } from './promo_html';
 
 const fallback = <span className="zz-pr-fallback" aria-hidden="true" />;
@@ -32,7 +32,7 @@ export function PromotionList({
   return (
     <VirtualList
       items={promotions}
-      itemKey={(_p, i) => i}
+      itemKey={byPlace}
       estimate={260}
       kind="list"
       gap={16}

@@ -1,7 +1,7 @@
 // Home's row of best offers.
 import { asset } from '../common/assets';
 import { CachedImage } from '../common/cached_image';
-import { VirtualList } from '../common/virtual_list';
+import { byPlace, VirtualList } from '../common/virtual_list';
 import type { _MyAppState } from './home_state';
 import { RowPending } from './row_pending';
 
@@ -30,7 +30,7 @@ export function OffersRow({ s }: { s: _MyAppState }) {
   return (
     <VirtualList
       items={s.promotions}
-      itemKey={(_p, i) => i}
+      itemKey={byPlace}
       estimate={305}
       gap={10}
       overscan={1}

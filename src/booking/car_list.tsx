@@ -17,6 +17,8 @@ import { FitText } from './fit_text';
 
 import './car_list.css';
 
+const carKey = (car: AvailableCar, i: number) => `${car.vehicleId}-${i}`;
+
 function Chip({ text }: { text: string }) {
   return (
     <span className="zz-cl-chip" role="listitem">
@@ -156,7 +158,7 @@ export function CarList({ arg }: ScreenProps<Todo>) {
             ) : (
               <VirtualList
                 items={cars}
-                itemKey={(car, i) => `${car.vehicleId}-${i}`}
+                itemKey={carKey}
                 estimate={330}
                 gap={16}
                 kind="feed"

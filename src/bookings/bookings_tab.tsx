@@ -70,6 +70,8 @@ export function NoBooking({ text }: { text: string }) {
   return <p className="zz-bks-none">{text}</p>;
 }
 
+const bookingKey = (b: CardBooking, i: number) => `${b.bookingNumber}-${i}`;
+
 /** A list of cards, drawn as far as they are on screen. */
 export function BookingFeed<T extends CardBooking>({
   bookings,
@@ -86,7 +88,7 @@ export function BookingFeed<T extends CardBooking>({
   return (
     <VirtualList
       items={bookings}
-      itemKey={(b, i) => `${b.bookingNumber}-${i}`}
+      itemKey={bookingKey}
       estimate={estimate}
       kind="feed"
       containerProps={{ 'aria-label': label }}

@@ -15,20 +15,25 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAni
 afterEach(() => vi.useRealTimers());
 
 describe('paced entries', () => {
-  it('a list at rest draws every entry at once', () => {
-    const { result } = renderHook(() =>
-      usePacedEntries(rows(0, 8), { scrolling: false, middle: 400, perFrame: 2 }),
+  it('the first draw shows every entry at once, and so does the first after the list was empty', () => {
+    const { result, rerender } = renderHook(
+      (p: { rows: ReturnType<typeof rows> }) =>
+        usePacedEntries(p.rows, { middle: 400, perFrame: 2 }),
+      { initialProps: { rows: rows(0, 8) } },
     );
     expect(keys(result.current)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    rerender({ rows: [] });
+    rerender({ rows: rows(10, 16) });
+    expect(keys(result.current)).toEqual([10, 11, 12, 13, 14, 15]);
   });
 
   it('a fling brings in the entries nearest the window first, a few a frame, keeping those drawn', () => {
     const { result, rerender } = renderHook(
       (p: { rows: ReturnType<typeof rows>; middle: number }) =>
-        usePacedEntries(p.rows, { scrolling: true, middle: p.middle, perFrame: 2 }),
+        usePacedEntries(p.rows, { middle: p.middle, perFrame: 2 }),
       { initialProps: { rows: rows(0, 3), middle: 150 } },
     );
-    expect(keys(result.current)).toEqual([0, 1]);
+    expect(keys(result.current)).toEqual([0, 1, 2]);
     // Flung far: nothing drawn before is in the window any more.
     rerender({ rows: rows(20, 26), middle: 2360 });
     expect(keys(result.current)).toEqual([23, 24]);
@@ -38,14 +43,33 @@ describe('paced entries', () => {
     expect(keys(result.current)).toEqual([20, 21, 22, 23, 24, 25]);
   });
 
-  it('the rest is drawn at once when the list comes to rest', () => {
+  it('coming to rest brings the rest a few a frame too, until every entry is drawn', () => {
     const { result, rerender } = renderHook(
-      (scrolling: boolean) =>
-        usePacedEntries(rows(10, 16), { scrolling, middle: 1350, perFrame: 1 }),
-      { initialProps: true },
+      (p: { rows: ReturnType<typeof rows>; middle: number }) =>
+        usePacedEntries(p.rows, { middle: p.middle, perFrame: 1 }),
+      { initialProps: { rows: rows(0, 2), middle: 100 } },
     );
-    expect(keys(result.current)).toEqual([13]);
-    rerender(false);
-    expect(keys(result.current)).toEqual([10, 11, 12, 13, 14, 15]);
+    rerender({ rows: rows(10, 13), middle: 1150 });
+    expect(keys(result.current)).toEqual([11]);
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersToNextFrame());
+    expect(keys(result.current)).toEqual([10, 11, 12]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(keys(result.current)).toEqual([10, 11, 12]);
+  });
+
+  it('draws in the same frame share its budget: a redraw before the next frame brings nothing new', () => {
+    const { result, rerender } = renderHook(
+      (p: { rows: ReturnType<typeof rows>; middle: number }) =>
+        usePacedEntries(p.rows, { middle: p.middle, perFrame: 1 }),
+      { initialProps: { rows: rows(0, 2), middle: 100 } },
+    );
+    rerender({ rows: rows(0, 3), middle: 150 });
+    expect(keys(result.current)).toEqual([0, 1, 2]);
+    // the new entry's size moved the window: in the same frame, the next one waits
+    rerender({ rows: rows(0, 4), middle: 200 });
+    expect(keys(result.current)).toEqual([0, 1, 2]);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(keys(result.current)).toEqual([0, 1, 2, 3]);
   });
 });

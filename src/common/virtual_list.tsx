@@ -6,6 +6,7 @@ import {
   type HTMLAttributes,
   memo,
   type ReactNode,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -24,8 +25,9 @@ export interface EntryPlace {
 
 // A list this short is drawn whole: windowing it saves nothing, and every entry stays findable.
 const DRAWN_WHOLE = 12;
-// Entries a scroll frame lays out that it had not drawn: two cards' layout fits a frame's budget.
-const NEW_PER_FRAME = 2;
+// Entries a frame lays out that it had not drawn: a card's style, layout and paint take some 30 ms
+// of a throttled phone's frame, two of them more than a long task's 50.
+const NEW_PER_FRAME = 1;
 // An entry drawn while the list moves loads its picture once it has stayed this long, in ms.
 const FLUNG_PICTURE_WAIT = 250;
 
@@ -71,6 +73,9 @@ function aboveAndAround(list: HTMLElement): HTMLElement[] {
   }
   return boxes;
 }
+
+/** The key of an entry that is known by its place alone. */
+export const byPlace = (_item: unknown, index: number) => index;
 
 type RenderEntry<T> = (item: T, index: number, place: EntryPlace) => ReactNode;
 
@@ -142,11 +147,13 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [el, scroller, horizontal]);
 
+  // Kept while the items are: a new key function makes the virtualizer lay out every entry again.
+  const getItemKey = useCallback((i: number) => itemKey(items[i], i), [items, itemKey]);
   const v = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    getItemKey: (i) => itemKey(items[i], i),
+    getItemKey,
     gap,
     overscan: items.length <= DRAWN_WHOLE ? items.length : overscan,
     horizontal,
@@ -159,7 +166,6 @@ export function VirtualList<T>({
 
   const extent = horizontal ? v.scrollRect?.width : v.scrollRect?.height;
   const rows = usePacedEntries(v.getVirtualItems(), {
-    scrolling: v.isScrolling,
     middle: (v.scrollOffset ?? 0) + (extent ?? 0) / 2,
     perFrame: NEW_PER_FRAME,
   });
