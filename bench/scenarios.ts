@@ -121,7 +121,7 @@ export const scenarios: Record<string, Scenario> = {
   },
   home: {
     label: 'home screen to the first drawn map with markers',
-    goal: 12,
+    goal: 11.2,
     init: storePrefs({ welcome: true }),
     run: (page, base) => timeTo(page, `${base}/`, '[data-testid="home-map"] .leaflet-marker-icon'),
   },

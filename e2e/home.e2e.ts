@@ -414,14 +414,20 @@ test('the same version shows no store dialog', async ({ page, openApp, standin }
   await expect(dialogOfKind(page, 'appVersion')).toHaveCount(0);
 });
 
-test('car pictures come from the image cache the second time; a broken picture shows the error image', async ({
-  page,
-  openApp,
-}) => {
+/** The car pictures' paths as the page asks for them, in order. */
+function carPictureRequests(page: Page): string[] {
   const pictures: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/vehicle-class-pictures/')) pictures.push(new URL(r.url()).pathname);
   });
+  return pictures;
+}
+
+test('car pictures come from the image cache the second time; a broken picture shows the error image', async ({
+  page,
+  openApp,
+}) => {
+  const pictures = carPictureRequests(page);
   await page.route('**/vehicle-class-pictures/3.svg', (route) =>
     route.fulfill({ status: 404, body: 'gone' }),
   );
@@ -445,10 +451,7 @@ test('the picture index outlives the page: opened again, home asks for no pictur
   page,
   openApp,
 }) => {
-  const pictures: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/vehicle-class-pictures/')) pictures.push(new URL(r.url()).pathname);
-  });
+  const pictures = carPictureRequests(page);
   await openHome(page, openApp);
   const cars = page.getByRole('list', { name: 'Cars near you' });
   await expect(cars.locator('img[alt="Proton Saga"]')).toBeVisible();
