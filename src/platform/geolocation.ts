@@ -1,6 +1,8 @@
 // The location permission, the location service and the current position.
 import { Geolocation } from '@capacitor/geolocation';
 
+import { untilFailed } from './lazy';
+
 /**
  * `denied`: not granted but may be asked for; `deniedForever`: the system will not ask again;
  * `unknown`: the device cannot tell.
@@ -100,16 +102,12 @@ function browserPosition(timeout: number): Promise<Position> {
 export function webGeolocation(timeoutMs = 8000): GeoLocation {
   let probe: { at: number; position: Position } | undefined;
   // One status, kept: the browser keeps its state current, and each query would leave another.
-  let permission: Promise<PermissionStatus> | undefined;
+  const permission = untilFailed(() => navigator.permissions.query({ name: 'geolocation' }));
   async function query(): Promise<LocationPermission> {
     if (typeof navigator === 'undefined' || !navigator.permissions || !navigator.geolocation)
       return 'unknown';
     try {
-      permission ??= navigator.permissions.query({ name: 'geolocation' }).catch((e: unknown) => {
-        permission = undefined;
-        throw e;
-      });
-      const status = await permission;
+      const status = await permission();
       return status.state === 'granted'
         ? 'granted'
         : status.state === 'prompt'

@@ -1,6 +1,6 @@
 // Google Sign-In. On the device a Capacitor plugin set up with the business's client id (a
 // setting); without one, and in a browser, a sign-in counts as cancelled and sign-out is done.
-import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { untilFailed } from './lazy';
 
 /** The chosen account's authentication tokens. */
 export interface GoogleAuthentication {
@@ -17,16 +17,13 @@ export interface GoogleSignIn {
 
 /** Standard sign-in, no extra scopes. */
 export function capacitorGoogleSignIn(clientId: string): GoogleSignIn {
-  let plugin: Promise<SocialLoginPlugin> | undefined;
   // Set up once, on first use; a failed set-up is tried again next time.
-  const ready = () =>
-    (plugin ??= import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
+  const ready = untilFailed(() =>
+    import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
       await SocialLogin.initialize({ google: { webClientId: clientId } });
       return SocialLogin;
-    })).catch((e: unknown) => {
-      plugin = undefined;
-      throw e;
-    });
+    }),
+  );
   return {
     async signIn() {
       if (!clientId) return undefined;

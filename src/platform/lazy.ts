@@ -3,14 +3,19 @@
 
 type Async<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
-export function lazily<T extends Async<T>>(load: () => Promise<T>, methods: (keyof T)[]): T {
+/** `load`'s promise, shared by every call until it fails: a failed load is tried again next time. */
+export function untilFailed<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  const impl = () =>
+  return () =>
     (loading ??= load().catch((e: unknown) => {
-      // A failed download may work next time.
       loading = undefined;
       throw e;
     }));
+}
+
+export function lazily<T extends Async<T>>(load: () => Promise<T>, methods: (keyof T)[]): T {
+  // A failed download may work next time.
+  const impl = untilFailed(load);
   return Object.fromEntries(
     methods.map((name) => [
       name,

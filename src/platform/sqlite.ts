@@ -2,6 +2,8 @@
 // that keeps its files in IndexedDB. Either is loaded only when a database is first opened.
 import { Capacitor } from '@capacitor/core';
 
+import { untilFailed } from './lazy';
+
 export type SqlValue = string | number | null;
 
 /** Outside values always travel as bound parameters, never inside the statement text. */
@@ -17,7 +19,8 @@ export interface SqlDatabases {
   open(name: string): Promise<SqlDatabase>;
 }
 
-let web: Promise<SqlDatabases> | undefined;
+// A download of the worker's code that failed may work next time.
+const web = untilFailed(() => import('./sqlite_web').then((m) => m.workerDatabases()));
 
 export const sqliteDatabases: SqlDatabases = {
   async open(name) {
@@ -25,7 +28,6 @@ export const sqliteDatabases: SqlDatabases = {
       const { openCapacitorDatabase } = await import('./sqlite_capacitor');
       return openCapacitorDatabase(name);
     }
-    web ??= import('./sqlite_web').then((m) => m.workerDatabases());
-    return (await web).open(name);
+    return (await web()).open(name);
   },
 };

@@ -3,6 +3,7 @@
 // saving can stall a scrolling list.
 import type { Database, SqlJsStatic } from 'sql.js';
 
+import { untilFailed } from './lazy';
 import type { SqlDatabase } from './sqlite';
 import { sqlJsDatabase } from './sqlite_sqljs';
 import type { SqlAnswer, SqlRequest } from './sqlite_web_protocol';
@@ -22,7 +23,7 @@ interface Open {
 }
 
 export class DatabaseStore {
-  private sql: Promise<SqlJsStatic> | undefined;
+  private sql: (() => Promise<SqlJsStatic>) | undefined;
   private readonly open = new Map<string, Promise<Open>>();
 
   constructor(
@@ -73,11 +74,8 @@ export class DatabaseStore {
   }
 
   private async load(name: string, wasmUrl: string): Promise<Open> {
-    this.sql ??= this.loadSql(wasmUrl).catch((e: unknown) => {
-      this.sql = undefined;
-      throw e;
-    });
-    const SQL = await this.sql;
+    this.sql ??= untilFailed(() => this.loadSql(wasmUrl));
+    const SQL = await this.sql();
     const raw = readable(SQL, await this.files.read(name));
     const open: Open = {
       raw,

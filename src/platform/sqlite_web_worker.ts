@@ -1,25 +1,21 @@
 // The worker that keeps the web build's databases; their files are kept in IndexedDB.
 import initSqlJs from 'sql.js';
 
+import { untilFailed } from './lazy';
 import type { SqlRequest } from './sqlite_web_protocol';
 import { type DatabaseFiles, DatabaseStore } from './sqlite_web_store';
 
 const FILES = 'files';
 
-let idb: Promise<IDBDatabase> | undefined;
-
-function files(): Promise<IDBDatabase> {
-  idb ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open('zz-databases', 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(FILES);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
-  }).catch((e: unknown) => {
-    idb = undefined;
-    throw e;
-  });
-  return idb;
-}
+const files = untilFailed(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('zz-databases', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(FILES);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
+    }),
+);
 
 function done<T>(request: IDBRequest<T>, transaction: IDBTransaction): Promise<T> {
   return new Promise((resolve, reject) => {
