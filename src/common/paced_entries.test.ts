@@ -14,25 +14,25 @@ const keys = (r: readonly { key: number }[]) => r.map((x) => x.key);
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
 afterEach(() => vi.useRealTimers());
 
+type Drawn = { rows: ReturnType<typeof rows>; middle: number };
+
+/** The hook drawn first with `first`; each rerender draws it with new rows and window. */
+const paced = (first: Drawn, perFrame: number) =>
+  renderHook((p: Drawn) => usePacedEntries(p.rows, { middle: p.middle, perFrame }), {
+    initialProps: first,
+  });
+
 describe('paced entries', () => {
   it('the first draw shows every entry at once, and so does the first after the list was empty', () => {
-    const { result, rerender } = renderHook(
-      (p: { rows: ReturnType<typeof rows> }) =>
-        usePacedEntries(p.rows, { middle: 400, perFrame: 2 }),
-      { initialProps: { rows: rows(0, 8) } },
-    );
+    const { result, rerender } = paced({ rows: rows(0, 8), middle: 400 }, 2);
     expect(keys(result.current)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    rerender({ rows: [] });
-    rerender({ rows: rows(10, 16) });
+    rerender({ rows: [], middle: 400 });
+    rerender({ rows: rows(10, 16), middle: 1300 });
     expect(keys(result.current)).toEqual([10, 11, 12, 13, 14, 15]);
   });
 
   it('a fling brings in the entries nearest the window first, a few a frame, keeping those drawn', () => {
-    const { result, rerender } = renderHook(
-      (p: { rows: ReturnType<typeof rows>; middle: number }) =>
-        usePacedEntries(p.rows, { middle: p.middle, perFrame: 2 }),
-      { initialProps: { rows: rows(0, 3), middle: 150 } },
-    );
+    const { result, rerender } = paced({ rows: rows(0, 3), middle: 150 }, 2);
     expect(keys(result.current)).toEqual([0, 1, 2]);
     // Flung far: nothing drawn before is in the window any more.
     rerender({ rows: rows(20, 26), middle: 2360 });
@@ -43,12 +43,8 @@ describe('paced entries', () => {
     expect(keys(result.current)).toEqual([20, 21, 22, 23, 24, 25]);
   });
 
-  it('coming to rest brings the rest a few a frame too, until every entry is drawn', () => {
-    const { result, rerender } = renderHook(
-      (p: { rows: ReturnType<typeof rows>; middle: number }) =>
-        usePacedEntries(p.rows, { middle: p.middle, perFrame: 1 }),
-      { initialProps: { rows: rows(0, 2), middle: 100 } },
-    );
+  it('one a frame: a jump brings every entry in over the frames after, then nothing more', () => {
+    const { result, rerender } = paced({ rows: rows(0, 2), middle: 100 }, 1);
     rerender({ rows: rows(10, 13), middle: 1150 });
     expect(keys(result.current)).toEqual([11]);
     act(() => vi.advanceTimersToNextFrame());
@@ -59,11 +55,7 @@ describe('paced entries', () => {
   });
 
   it('draws in the same frame share its budget: a redraw before the next frame brings nothing new', () => {
-    const { result, rerender } = renderHook(
-      (p: { rows: ReturnType<typeof rows>; middle: number }) =>
-        usePacedEntries(p.rows, { middle: p.middle, perFrame: 1 }),
-      { initialProps: { rows: rows(0, 2), middle: 100 } },
-    );
+    const { result, rerender } = paced({ rows: rows(0, 2), middle: 100 }, 1);
     rerender({ rows: rows(0, 3), middle: 150 });
     expect(keys(result.current)).toEqual([0, 1, 2]);
     // the new entry's size moved the window: in the same frame, the next one waits
