@@ -79,6 +79,7 @@ export default defineConfig(({ mode }) => ({
     ...(mode === E2E ? [] : [noTestHooks()]),
   ],
   base: './',
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode === E2E),

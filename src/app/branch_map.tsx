@@ -30,9 +30,13 @@ export function BranchMap({
   onTap(): void;
 }) {
   const { platform } = useServices();
-  // The map's code is the longest part of the way to the first markers, but the screen comes
-  // first: it starts once the screen's first frame is on the page, not once it has its position.
-  const painted = usePainted(() => platform.maps.prepare());
+  // The map's code and the branch list are the longest part of the way to the first markers, but
+  // the screen comes first: they start once the screen's first frame is on the page, not once it
+  // has its position.
+  const painted = usePainted(() => {
+    platform.maps.prepare();
+    s._onFirstFramePainted();
+  });
   const failure = s.branchLoad === 'failed' && (
     <div className="zz-map-failure">
       <LoadFailure
@@ -59,8 +63,10 @@ export function BranchMap({
           onCameraMove: (target) => s._onCameraMove(target),
         }}
         markers={s.markers}
+        markersNow={() => s.markers}
         start={painted}
         onCreated={(c) => s._onMapCreated(c)}
+        onSettled={() => s._onMapSettled()}
       />
       {failure}
     </>

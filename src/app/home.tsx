@@ -13,7 +13,6 @@ import { _MyAppState } from './home_state';
 import type { OffersRow } from './offers_row';
 import { RowPending } from './row_pending';
 import { PickerModal, SearchDrawer, SummaryCard } from './search_drawer_view';
-import { usePainted } from './use_painted';
 
 import './home.css';
 
@@ -33,7 +32,8 @@ function CarsNearRow({ s }: { s: _MyAppState }) {
   const placeholder = (
     <img className="zz-near-car-placeholder" src={asset('images/car_img_b.png')} alt="" />
   );
-  if (!s.carsNear) {
+  // The row waits for the map's markers, the longer way: drawn before them it holds them up.
+  if (!s.carsNear || !s.mapSettled) {
     return (
       <RowPending
         s={s}
@@ -89,16 +89,17 @@ function CarsNearRow({ s }: { s: _MyAppState }) {
 }
 
 /**
- * The offers row, whose list's code comes once home's first frame is painted: the offers come
- * from the back end after it anyway. Until then its progress indicator; a failed download says so
- * with "Try again".
+ * The offers row, whose list's code comes once the map shows its markers (or has none to wait
+ * for): the offers come from the back end after home's first frame anyway, and the map's code and
+ * setup are the longer way. Until then its progress indicator; a failed download says so with
+ * "Try again".
  */
 function LateOffersRow({ s }: { s: _MyAppState }) {
-  const painted = usePainted();
+  const ready = s.mapSettled;
   const [Row, setRow] = useState<typeof OffersRow | 'failed'>();
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!painted) return;
+    if (!ready) return;
     let live = true;
     import('./offers_row').then(
       (m) => live && setRow(() => m.OffersRow),
@@ -107,7 +108,7 @@ function LateOffersRow({ s }: { s: _MyAppState }) {
     return () => {
       live = false;
     };
-  }, [painted, attempt]);
+  }, [ready, attempt]);
   if (Row && Row !== 'failed') return <Row s={s} />;
   return (
     <RowPending

@@ -498,3 +498,87 @@ describe('push token and system back', () => {
     expect(services.platform.app.exited).toBe(exits);
   });
 });
+
+describe('the branch list and the first frame', () => {
+  const flush = () => new Promise((r) => setImmediate(r));
+  const frames: FrameRequestCallback[] = [];
+  const runFrames = async () => {
+    frames.splice(0).forEach((fn) => fn(0));
+    await vi.runAllTimersAsync();
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['before the screen opens', true],
+    ['after the screen opens', false],
+  ])(
+    'told painted %s, the branch list is asked for then, not again when the next frame comes',
+    async (_when, before) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+      const services = homeServices();
+      const s = home(services);
+      if (before) s._onFirstFramePainted();
+      s.initState();
+      await flush();
+      expect(sent(services, 'locations')).toHaveLength(before ? 1 : 0);
+      if (!before) s._onFirstFramePainted();
+      await flush();
+      expect(sent(services, 'locations')).toHaveLength(1);
+      await runFrames();
+      await flush();
+      expect(sent(services, 'locations')).toHaveLength(1);
+    },
+  );
+
+  it('untold, the branch list starts after the next frame', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    const services = homeServices();
+    const s = home(services);
+    s.initState();
+    await flush();
+    expect(sent(services, 'locations')).toEqual([]);
+    await runFrames();
+    await vi.waitFor(() => expect(sent(services, 'locations')).toHaveLength(1));
+  });
+});
+
+describe("the map settled: home's later parts may start", () => {
+  const table: [string, Answers | undefined, boolean][] = [
+    ['markers: not before the map says it has them', undefined, false],
+    ['a branch list that failed', { locations: () => jsonAnswer({}, 500) }, true],
+    [
+      'a branch list of no branch',
+      { locations: () => jsonAnswer({ status: true, msg: '', data: [] }) },
+      true,
+    ],
+  ];
+  it.each(table)('%s', async (_case, answers, settled) => {
+    const s = home(homeServices({ answers }));
+    await s.getLocations();
+    expect(s.mapSettled).toBe(settled);
+  });
+
+  it('offline: settled, there is no marker to wait for', async () => {
+    const services = homeServices();
+    services.platform.lookup.answer = [];
+    const s = home(services);
+    await s.getLocations();
+    expect(s.mapSettled).toBe(true);
+  });
+
+  it('the map has its markers: settled once the frame that draws them has come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    const s = home(homeServices());
+    s._onMapSettled();
+    expect(s.mapSettled).toBe(false);
+    frames.splice(0).forEach((fn) => fn(0));
+    expect(s.mapSettled).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(s.mapSettled).toBe(true);
+    vi.restoreAllMocks();
+  });
+});

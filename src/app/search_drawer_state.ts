@@ -63,6 +63,11 @@ export abstract class SearchDrawerState extends TabBarScreen {
   mapCentre: LatLng | undefined;
   zoom = MAP_ZOOM;
   mapController: MapController | undefined;
+  /**
+   * The map shows its first markers, or has none to wait for: the screen's later parts, which
+   * would hold the map up, start then.
+   */
+  mapSettled = false;
   nearest: NearestRow[] = [
     { name: '', distance: '' },
     { name: '', distance: '' },
@@ -84,6 +89,9 @@ export abstract class SearchDrawerState extends TabBarScreen {
   private pickerDone: ((value: Date | null) => void) | undefined;
   private stopWatch: (() => void) | undefined;
   private branchRequest: Promise<Location[]> | undefined;
+  /** The view said that the screen's first frame is painted. */
+  private painted = false;
+  private onPainted: (() => void) | undefined;
 
   constructor(
     services: AppServices,
@@ -150,7 +158,7 @@ export abstract class SearchDrawerState extends TabBarScreen {
   protected openMap(): void {
     this.useDefaultPosition();
     this.reloadNearby();
-    this.afterFirstFrame(() => void this.getLocations());
+    this.afterPainted(() => void this.getLocations());
     void this.platform.push.getToken().then(
       (token) => {
         this.setState();
@@ -159,6 +167,30 @@ export abstract class SearchDrawerState extends TabBarScreen {
       () => undefined,
     );
     this.stopWatch = this.platform.network.onReconnect(() => void this.reloadBranches());
+  }
+
+  /**
+   * `fn` after the screen's first frame: at once when the view has told that it is painted (the
+   * screen opens in the task after that frame, most often), else when the view tells it or the
+   * next frame has come, whichever is first.
+   */
+  private afterPainted(fn: () => void): void {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      this.onPainted = undefined;
+      fn();
+    };
+    if (this.painted) return once();
+    this.onPainted = once;
+    this.afterFirstFrame(once);
+  }
+
+  /** The view: the screen's first frame is on the page. */
+  _onFirstFramePainted(): void {
+    this.painted = true;
+    this.onPainted?.();
   }
 
   override dispose(): void {
@@ -194,7 +226,10 @@ export abstract class SearchDrawerState extends TabBarScreen {
     this.branchLoad = 'loading';
     await this.readLoginFlag();
     if (!(await this.ensureConnection())) {
-      this.setState(() => (this.branchLoad = 'failed'));
+      this.setState(() => {
+        this.branchLoad = 'failed';
+        this.mapSettled = true;
+      });
       return [];
     }
     void this.getAppVersion();
@@ -233,7 +268,10 @@ export abstract class SearchDrawerState extends TabBarScreen {
     });
     const icon = await decoding;
     if (!branches) {
-      this.setState(() => (this.branchLoad = 'failed'));
+      this.setState(() => {
+        this.branchLoad = 'failed';
+        this.mapSettled = true;
+      });
       return [];
     }
     const markers: MapMarker[] = [];
@@ -253,6 +291,8 @@ export abstract class SearchDrawerState extends TabBarScreen {
       this.markers = markers;
       this.locations = branches;
       this.branchLoad = 'loaded';
+      // no marker to wait for
+      if (markers.length === 0) this.mapSettled = true;
     });
     return branches;
   }
@@ -366,6 +406,11 @@ export abstract class SearchDrawerState extends TabBarScreen {
   /** The map view is ready: its controller moves the camera from now on. */
   _onMapCreated(controller: MapController): void {
     this.mapController = controller;
+  }
+
+  /** The map has its first markers: what waits for them starts once they are painted. */
+  _onMapSettled(): void {
+    this.afterFirstFrame(() => this.mapSettled || this.setState(() => (this.mapSettled = true)));
   }
 
   _onCameraMove(target: LatLng): void {

@@ -1,6 +1,10 @@
 // The map view: markers with PNG icons, taps on markers and on the map, camera moves and the
 // camera's target. Leaflet draws it on the device's WebView and in the browser alike; it is
-// loaded only when a map is first made.
+// loaded only when a map is first made. Its styles come with the first screen's: loaded with the
+// code, they would hold the map up until they had come.
+import 'leaflet/dist/leaflet.css';
+
+import './map_leaflet.css';
 
 export interface LatLng {
   latitude: number;
@@ -49,7 +53,15 @@ export interface MapController {
 export interface MapViews {
   /** Starts loading the map's code ahead of the first map. */
   prepare(): void;
-  create(element: HTMLElement, options: MapOptions): Promise<MapController>;
+  /**
+   * A map at the options' camera. It shows from its first frame on the markers that `markers`
+   * gives when it is made: its code may come after the markers have.
+   */
+  create(
+    element: HTMLElement,
+    options: MapOptions,
+    markers?: () => readonly MapMarker[],
+  ): Promise<MapController>;
 }
 
 const leafletCode = () => import('./map_leaflet');
@@ -58,9 +70,9 @@ export const leafletMaps: MapViews = {
   prepare() {
     leafletCode().catch(() => undefined);
   },
-  async create(element, options) {
+  async create(element, options, markers) {
     const { createLeafletMap } = await leafletCode();
-    return createLeafletMap(element, options);
+    return createLeafletMap(element, options, markers?.());
   },
 };
 
@@ -90,8 +102,9 @@ export class FakeMapViews implements MapViews {
   prepare() {
     this.prepared++;
   }
-  async create(_element: HTMLElement, options: MapOptions) {
+  async create(_element: HTMLElement, options: MapOptions, markers?: () => readonly MapMarker[]) {
     const controller = new FakeMapController(options);
+    controller.markers = markers?.() ?? [];
     this.created.push(controller);
     return controller;
   }

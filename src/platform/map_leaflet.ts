@@ -1,14 +1,10 @@
 // The map view over Leaflet, with a land outline of the region when no tile source is set. Leaflet has no camera padding nor rotation: the target is kept
 // centred in the part of the map below `paddingTop`, and bearing and tilt stay 0.
-import 'leaflet/dist/leaflet.css';
-
-import L from 'leaflet';
+import * as L from 'leaflet';
 import landOutline from 'virtual:land-outline';
 
 import type { Camera, LatLng, MapController, MapMarker, MapOptions } from './map';
 import { type MarkerBox, markerBox, MarkerLayer } from './map_markers';
-
-import './map_leaflet.css';
 
 /**
  * Leaflet takes a listener off by setting its entry to null, never deleting it: each removed map
@@ -20,7 +16,11 @@ function forgetRemovedListeners(target: object): void {
   for (const key of Object.keys(entries)) if (entries[key] === null) delete entries[key];
 }
 
-export function createLeafletMap(element: HTMLElement, options: MapOptions): MapController {
+export function createLeafletMap(
+  element: HTMLElement,
+  options: MapOptions,
+  markers: readonly MapMarker[] = [],
+): MapController {
   const map = L.map(element, {
     zoomControl: false,
     attributionControl: options.tiles !== '',
@@ -28,16 +28,6 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     // fitted views fill the space they have rather than the next whole zoom out
     zoomSnap: 0.25,
   });
-  if (options.tiles) {
-    L.tileLayer(options.tiles, { maxZoom: 19 }).addTo(map);
-  } else {
-    // Without a tile server the land is drawn from the outline that ships with the map.
-    element.classList.add('zz-map-sea');
-    L.geoJSON(landOutline, {
-      interactive: false,
-      style: { className: 'zz-map-land', stroke: false, fillColor: '#f3efe4', fillOpacity: 1 },
-    }).addTo(map);
-  }
 
   /** How far below the container's middle the target sits. */
   const offset = () => {
@@ -89,16 +79,30 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
   };
 
   let layer: MarkerLayer | undefined;
+  const setMarkers = (markers: readonly MapMarker[]) => {
+    layer?.remove();
+    const boxes = markers.map(boxFor);
+    if (fitBelow !== undefined && markers.length > 0) {
+      fit(markers, boxes);
+      fitBelow = undefined;
+    }
+    layer = new MarkerLayer(markers, boxes).addTo(map);
+  };
+  // The markers known already are fitted before the land is added: the land is then drawn once,
+  // at the view it keeps.
+  if (markers.length > 0) setMarkers(markers);
+  if (options.tiles) {
+    L.tileLayer(options.tiles, { maxZoom: 19 }).addTo(map);
+  } else {
+    // Without a tile server the land is drawn from the outline that ships with the map.
+    element.classList.add('zz-map-sea');
+    L.geoJSON(landOutline, {
+      interactive: false,
+      style: { className: 'zz-map-land', stroke: false, fillColor: '#f3efe4', fillOpacity: 1 },
+    }).addTo(map);
+  }
   return {
-    setMarkers(markers) {
-      layer?.remove();
-      const boxes = markers.map(boxFor);
-      if (fitBelow !== undefined && markers.length > 0) {
-        fit(markers, boxes);
-        fitBelow = undefined;
-      }
-      layer = new MarkerLayer(markers, boxes).addTo(map);
-    },
+    setMarkers,
     animateCamera(camera: Camera) {
       map.setView(viewCentre(camera.target, camera.zoom), camera.zoom, { animate: true });
     },

@@ -1,7 +1,7 @@
 // A map's markers as one Leaflet layer: one button per marker in one container, placed by the
 // layer, one listener for all their taps. Leaflet's own markers cost a layer, an image, listeners
 // on the map and a 3D transform each, made and removed one by one: slow with hundreds of branches.
-import L from 'leaflet';
+import * as L from 'leaflet';
 
 import { pngSize } from './image_decoding';
 import type { MapMarker } from './map';
