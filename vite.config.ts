@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 
 import { contentPolicy } from './scripts/content_policy.ts';
 import { landOutline } from './scripts/land_outline.ts';
+import { laterCode } from './scripts/later_code.ts';
 import { noTestHooks } from './scripts/no_test_hooks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -76,6 +77,8 @@ export default defineConfig(({ mode }) => ({
     sqlJsWithoutNode(),
     landOutline(),
     contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    // after the policy: its list is data, not an inline script to allow
+    laterCode(),
     ...(mode === E2E ? [] : [noTestHooks()]),
   ],
   base: './',

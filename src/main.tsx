@@ -17,7 +17,7 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './app/main';
 import { preloadScreens, routes } from './app/routes';
-import { afterFirstScreen, quietIdle } from './app/start_up';
+import { afterFirstScreen, fetchCode, laterCodeFiles, quietIdle } from './app/start_up';
 import { installTestHooks, type TestHooks, type TestOptions, testSettings } from './app/test_hooks';
 import { routeFromHash, syncHistory, wireBackButton } from './common/back_button';
 import { setupIonic } from './common/ionic';
@@ -67,7 +67,8 @@ export async function main(): Promise<void> {
       onFirstScreen={() =>
         void afterFirstScreen(
           services,
-          () => void preloadScreens(routes, whenQuiet).then(codeLoaded),
+          () =>
+            void preloadScreens(routes, whenQuiet, laterCodeFiles(), fetchCode).then(codeLoaded),
         )
       }
     />,

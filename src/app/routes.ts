@@ -143,17 +143,25 @@ export const routes = {
 
 /**
  * Loads every lazy screen's code in the background so that no screen waits when it opens: one
- * screen at a time, each at an idle moment. All at once they would hold the main thread for a
- * long while just after the first screen, while its own loaders (the branches, the map) still run.
+ * file, then one screen, at a time, each at an idle moment. All at once they would hold the main
+ * thread for a long while just after the first screen, while its own loaders (the branches, the
+ * map) still run. The files come first, fetched and compiled without running (`fetch`): a
+ * screen's code then runs as its idle moment comes, not once a download has ended, by when the
+ * customer may have begun to move a list.
  */
 export async function preloadScreens(
   table: Partial<RouteTable> = routes,
   idle: (fn: () => void) => void = (fn) => fn(),
+  files: readonly string[] = [],
+  fetch: (file: string) => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   const screens = new Set(Object.values(table).map((r) => r.screen as unknown));
-  for (const screen of screens) {
-    if (!isLazyScreen(screen)) continue;
+  const loads = [
+    ...files.map((file) => () => fetch(file)),
+    ...[...screens].filter(isLazyScreen).map((screen) => () => screen.preload()),
+  ];
+  for (const load of loads) {
     await new Promise<void>((resolve) => idle(resolve));
-    await screen.preload().catch(() => undefined);
+    await load().catch(() => undefined);
   }
 }

@@ -21,14 +21,19 @@ describe('quiet idle moments', () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['scroll', 'wheel', 'touchmove'])(
+  it.each([
+    ['scroll', () => new Event('scroll')],
+    ['wheel', () => new WheelEvent('wheel')],
+    ['touchmove', () => new Event('touchmove')],
+    ['drag of a pointer (a pager)', () => new MouseEvent('pointermove', { buttons: 1 })],
+  ])(
     'wait until a second after the last %s, however long the moving goes on',
-    async (type) => {
+    async (_type, event) => {
       const { idle, target } = setUp();
       const ran = vi.fn();
       idle(ran);
       for (let i = 0; i < 10; i++) {
-        target.dispatchEvent(new Event(type));
+        target.dispatchEvent(event());
         await vi.advanceTimersByTimeAsync(400);
       }
       expect(ran).not.toHaveBeenCalled();
@@ -36,4 +41,13 @@ describe('quiet idle moments', () => {
       expect(ran).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('are not held by a pointer that only hovers', async () => {
+    const { idle, target } = setUp();
+    const ran = vi.fn();
+    target.dispatchEvent(new MouseEvent('pointermove', { buttons: 0 }));
+    idle(ran);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
 });

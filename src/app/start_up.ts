@@ -16,8 +16,12 @@ const browserTiming: Timing = {
       : setTimeout(fn, Math.min(timeout, 1500)),
 };
 
-// What says the customer is moving a screen; a code chunk evaluated then would stall its frames.
-const MOVING = ['scroll', 'wheel', 'touchmove'] as const;
+// What says the customer is moving a screen (a pager is dragged, not scrolled); a code chunk
+// evaluated then would stall its frames.
+const MOVING = ['scroll', 'wheel', 'touchmove', 'pointermove'] as const;
+
+/** A pointer that only hovers moves nothing. */
+const moves = (e: Event) => e.type !== 'pointermove' || (e as MouseEvent).buttons !== 0;
 
 /**
  * An idle moment that also comes only once the screen has not been moved for `quietMs`: loading
@@ -29,7 +33,9 @@ export function quietIdle(
   const { timing = browserTiming, target = window, quietMs = 1000 } = o;
   const now = o.now ?? (() => performance.now());
   let moved = -Infinity;
-  const mark = () => (moved = now());
+  const mark = (e: Event) => {
+    if (moves(e)) moved = now();
+  };
   for (const type of MOVING) target.addEventListener(type, mark, { capture: true, passive: true });
   return (fn) => {
     const attempt = () =>
@@ -55,4 +61,36 @@ export async function afterFirstScreen(
   await services.nav.whenTopDrawn();
   // The second frame callback comes after the frame that drew the screen.
   timing.frame(() => timing.frame(() => timing.idle(later)));
+}
+
+/** The later code's files as the build lists them in the page; none on the dev server. */
+export function laterCodeFiles(doc: Document = document): readonly string[] {
+  const text = doc.getElementById('zz-later-code')?.textContent;
+  if (!text) return [];
+  try {
+    const files: unknown = JSON.parse(text);
+    return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Fetches and compiles a later file without running it (a style sheet is applied, as its
+ * screen's loading would). A failed fetch leaves nothing behind, so the screen's own loading
+ * fetches it again.
+ */
+export function fetchCode(file: string, doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    const link = doc.createElement('link');
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = new URL(file, doc.baseURI).href;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      resolve();
+    };
+    doc.head.appendChild(link);
+  });
 }
