@@ -6,7 +6,7 @@ import { preloadScreens } from './routes';
 import { fetchCode, laterCodeFiles } from './start_up';
 
 describe('preloading the later code', () => {
-  it('the files first, fetched only, then each lazy screen once, every step behind an idle moment of its own; a failure stops none after it', async () => {
+  it('the files first, together and fetched only, then each lazy screen once, every step behind an idle moment of its own; a failure stops none after it', async () => {
     const done: string[] = [];
     const screen = (name: string, fails = false) =>
       lazyScreen(async () => {
@@ -31,13 +31,14 @@ describe('preloading the later code', () => {
         if (f === 'x.css') throw new Error('offline');
       },
     );
-    const expected = ['fetched x.css', 'fetched x.js', 'screen a', 'screen b'];
-    for (let i = 0; i < expected.length; i++) {
+    const steps = [['fetched x.css', 'fetched x.js'], ['screen a'], ['screen b']];
+    for (let i = 0; i < steps.length; i++) {
       await new Promise((r) => setTimeout(r));
       // nothing starts before its idle moment
-      expect(done).toEqual(expected.slice(0, i));
+      expect(done).toEqual(steps.slice(0, i).flat());
       idle.shift()!();
     }
+    const expected = steps.flat();
     await finished;
     expect(done).toEqual(expected);
     expect(idle).toEqual([]);

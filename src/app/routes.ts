@@ -143,11 +143,11 @@ export const routes = {
 
 /**
  * Loads every lazy screen's code in the background so that no screen waits when it opens: one
- * file, then one screen, at a time, each at an idle moment. All at once they would hold the main
- * thread for a long while just after the first screen, while its own loaders (the branches, the
- * map) still run. The files come first, fetched and compiled without running (`fetch`): a
- * screen's code then runs as its idle moment comes, not once a download has ended, by when the
- * customer may have begun to move a list.
+ * screen at a time, each at an idle moment. All at once they would hold the main thread for a
+ * long while just after the first screen, while its own loaders (the branches, the map) still run.
+ * The files come first, together, fetched and compiled without running (`fetch`), which asks
+ * little of the main thread: a screen's code then runs as its idle moment comes, not once a
+ * download has ended, by when the customer may have begun to move a list.
  */
 export async function preloadScreens(
   table: Partial<RouteTable> = routes,
@@ -156,8 +156,9 @@ export async function preloadScreens(
   fetch: (file: string) => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   const screens = new Set(Object.values(table).map((r) => r.screen as unknown));
+  const fetchAll = () => Promise.all(files.map((file) => fetch(file).catch(() => undefined)));
   const loads = [
-    ...files.map((file) => () => fetch(file)),
+    ...(files.length > 0 ? [fetchAll] : []),
     ...[...screens].filter(isLazyScreen).map((screen) => () => screen.preload()),
   ];
   for (const load of loads) {
