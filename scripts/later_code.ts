@@ -3,10 +3,10 @@
 // the background is one long task, at a moment that may be the one a list is moved.
 import type { Plugin, Rollup } from 'vite';
 
+import { LATER_CODE_ID } from '../src/app/later_code_id.ts';
+
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
-
-export const LATER_CODE_ID = 'zz-later-code';
 
 /** Every chunk and style sheet outside the first screen's, paths relative to the page. */
 export function laterFiles(bundle: OutputBundle): string[] {

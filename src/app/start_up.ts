@@ -1,5 +1,6 @@
 // What the app loads after its first screen, kept out of that screen's way.
 import type { AppServices } from '../common/services';
+import { LATER_CODE_ID } from './later_code_id';
 
 export interface Timing {
   /** runs `fn` before the next frame is painted */
@@ -65,7 +66,7 @@ export async function afterFirstScreen(
 
 /** The later code's files as the build lists them in the page; none on the dev server. */
 export function laterCodeFiles(doc: Document = document): readonly string[] {
-  const text = doc.getElementById('zz-later-code')?.textContent;
+  const text = doc.getElementById(LATER_CODE_ID)?.textContent;
   if (!text) return [];
   try {
     const files: unknown = JSON.parse(text);
