@@ -603,18 +603,15 @@ add(
 );
 {
   const g = uid('icon');
-  add(
-    'app_icon',
-    512,
-    512,
-    `<defs>${linear(g, [
+  const icon = `<defs>${linear(g, [
       [0, '#2F27F0'],
       [1, NAVY],
     ])}</defs><rect width="512" height="512" fill="url(#${g})"/>
      <path d="M136,168 H372 L148,344 H384" fill="none" stroke="${WHITE}" stroke-width="68" stroke-linejoin="round" stroke-linecap="round"/>
-     <path d="M136,168 H372 L148,344 H384" fill="none" stroke="${ACCENT}" stroke-width="12" stroke-dasharray="26 24" stroke-linejoin="round"/>`,
-    false,
-  );
+     <path d="M136,168 H372 L148,344 H384" fill="none" stroke="${ACCENT}" stroke-width="12" stroke-dasharray="26 24" stroke-linejoin="round"/>`;
+  add('app_icon', 512, 512, icon, false);
+  // The page's icon: the browser decodes it on the main thread as the first screen loads.
+  add('favicon', 48, 48, icon, false, 512, 512);
 }
 
 // ---------------------------------------------------------------- cars and tiles
