@@ -10,21 +10,58 @@ import { afterFirstScreen, type Timing } from './start_up';
 import { Welcome } from './welcome_screen';
 
 describe('showHome', () => {
-  it.each([
+  const cases = [
     ['no welcome key', {}, false, 'welcome'],
     ['welcome true', { welcome: true }, false, 'home'],
     ['welcome stored as false', { welcome: false }, false, 'home'],
     ['a store that fails to open', { welcome: true }, true, 'welcome'],
-  ] as const)('%s', async (_what, prefs, failLoad, first) => {
-    const services = fakeServices({ prefs, routes: blankRoutes(['/main']) });
-    services.platform.prefsStorage.failLoad = failLoad;
-    const decided = showHome(services);
-    expect(services.nav.top?.screen).toBe(Welcome);
-    expect(await decided).toBe(first);
-    // The first screen is the root of the stack, whichever it is: no route named /main.
-    expect(services.nav.names).toEqual([ROOT]);
-    expect(services.nav.top?.screen === Welcome).toBe(first === 'welcome');
-  });
+  ] as const;
+  // The page's next frame, run when the test says.
+  function nextFrame() {
+    const pending: (() => void)[] = [];
+    return {
+      frame: (fn: () => void) => void pending.push(fn),
+      run: () => pending.splice(0).forEach((fn) => fn()),
+    };
+  }
+
+  it.each(cases)(
+    '%s, the store open before the next frame',
+    async (_what, prefs, failLoad, first) => {
+      const services = fakeServices({ prefs, routes: blankRoutes(['/main']) });
+      services.platform.prefsStorage.failLoad = failLoad;
+      const frame = nextFrame();
+      expect(await showHome(services, frame.frame)).toBe(first);
+      // The first screen is the root of the stack, whichever it is: no route named /main.
+      expect(services.nav.names).toEqual([ROOT]);
+      const shown = services.nav.top;
+      expect(shown?.screen === Welcome).toBe(first === 'welcome');
+      // The frame comes too late to put up a walkthrough of its own.
+      frame.run();
+      expect(services.nav.top).toBe(shown);
+    },
+  );
+
+  it.each(cases)(
+    '%s, the store still opening at the next frame',
+    async (_what, prefs, failLoad, first) => {
+      const services = fakeServices({ prefs, routes: blankRoutes(['/main']) });
+      services.platform.prefsStorage.failLoad = failLoad;
+      let open: () => void = () => undefined;
+      services.platform.prefsStorage.loadGate = new Promise<void>((r) => (open = r));
+      const frame = nextFrame();
+      const decided = showHome(services, frame.frame);
+      frame.run();
+      const walkthrough = services.nav.top;
+      expect(walkthrough?.screen).toBe(Welcome);
+      open();
+      expect(await decided).toBe(first);
+      expect(services.nav.names).toEqual([ROOT]);
+      // The walkthrough on screen stays as it is, not put up a second time.
+      if (first === 'welcome') expect(services.nav.top).toBe(walkthrough);
+      else expect(services.nav.top?.screen).not.toBe(Welcome);
+    },
+  );
 
   it('the walkthrough storing its flag while the store opens does not skip it on a first launch', async () => {
     const services = fakeServices();
@@ -74,10 +111,12 @@ describe('start-up order', () => {
   function setUp(prefs: Record<string, boolean>) {
     const log: string[] = [];
     let arrive: () => void = () => undefined;
+    let fail: () => void = () => undefined;
     const home = lazyScreen(() => {
       log.push('home requested');
-      return new Promise<() => null>((resolve) => {
+      return new Promise<() => null>((resolve, reject) => {
         arrive = () => resolve(() => null);
+        fail = () => reject(new Error('offline'));
       });
     });
     const routes = { '/main': { screen: home } } as Partial<RouteTable>;
@@ -92,20 +131,34 @@ describe('start-up order', () => {
     };
     // what the navigator's view reports when the top screen is on the page
     const drawTop = () => services.nav.markDrawn(services.nav.top!.key);
-    return { log, services, timing, runPending, drawTop, arrive: () => arrive() };
+    return {
+      log,
+      home,
+      services,
+      timing,
+      runPending,
+      drawTop,
+      arrive: () => arrive(),
+      fail: () => fail(),
+    };
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('a returning customer: home requested as the store opens, the rest after it is drawn', async () => {
+  // a page whose next frame does not come while the test runs
+  const noFrame = () => undefined;
+
+  it('a returning customer: home requested as the store opens, put up once its code is in, the rest after it is drawn', async () => {
     const t = setUp({ welcome: true });
-    const first = await showHome(t.services);
-    expect(t.log).toEqual(['home requested']);
-    expect(first).toBe('home');
-    void afterFirstScreen(t.services, () => t.log.push('others'), t.timing);
+    const decided = showHome(t.services, noFrame);
     await settle();
-    t.runPending();
-    // nothing else while home's code is on its way, nor once it has come but is not drawn
+    expect(t.log).toEqual(['home requested']);
+    // nothing put up while home's code is on its way
+    expect(t.services.nav.stack).toEqual([]);
     t.arrive();
+    expect(await decided).toBe('home');
+    expect(t.services.nav.top?.screen).toBe(t.home);
+    void afterFirstScreen(t.services, () => t.log.push('others'), t.timing);
+    // nothing else once home's code has come but home is not drawn
     await settle();
     t.runPending();
     expect(t.log).toEqual(['home requested']);
@@ -113,6 +166,15 @@ describe('start-up order', () => {
     await settle();
     t.runPending();
     expect(t.log).toEqual(['home requested', 'frame', 'frame', 'idle', 'others']);
+  });
+
+  it('a returning customer whose home code fails to come: home put up all the same, to say so', async () => {
+    const t = setUp({ welcome: true });
+    const decided = showHome(t.services, noFrame);
+    await settle();
+    t.fail();
+    expect(await decided).toBe('home');
+    expect(t.services.nav.top?.screen).toBe(t.home);
   });
 
   it('a first launch: home is not requested, the rest after the walkthrough is drawn', async () => {

@@ -19,16 +19,36 @@ const APP_TITLE = 'ZIZEVOVAD';
  * was stored at that moment (any value). The walkthrough stores the key as it opens, so the
  * decision looks at what the store held when it opened.
  */
-export async function showHome(services: AppServices): Promise<'welcome' | 'home'> {
-  services.nav.setRoot(Welcome);
+export async function showHome(
+  services: AppServices,
+  frame: (fn: () => void) => void = (fn) => requestAnimationFrame(() => fn()),
+): Promise<'welcome' | 'home'> {
+  let decided = false;
+  let walkthrough = false;
+  const showWalkthrough = () => {
+    if (walkthrough) return;
+    walkthrough = true;
+    services.nav.setRoot(Welcome);
+  };
+  // Put up at the page's next frame if the store is still opening then. A store that opens
+  // sooner, as a returning customer's mostly does, spares rendering a walkthrough that home
+  // would replace before it is seen.
+  frame(() => {
+    if (!decided) showWalkthrough();
+  });
   const opened = await services.prefs.open();
+  decided = true;
   if (opened && services.prefs.wasStoredAtOpen(Pref.welcome)) {
-    // Asked for at once, so that home's code and the files it needs arrive together.
-    void services.nav.preload('/main').catch(() => undefined);
+    // Put up once its code is in: put up before, it would wait for its code behind an empty
+    // placeholder, and React holds back the reveal of a suspended screen for a while after the
+    // placeholder is drawn. Whatever is on the page stays there meanwhile. A failed download
+    // puts home up all the same, to say so.
+    await services.nav.preload('/main').catch(() => undefined);
     // Home is the root of the stack here, not the route /main.
     services.nav.setRoot('/main');
     return 'home';
   }
+  showWalkthrough();
   return 'welcome';
 }
 

@@ -96,7 +96,10 @@ export class FakeKeyValue implements KeyValueBackend {
   ) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
+  /** Opening waits for this, to test what is shown while the store is still opening. */
+  loadGate: Promise<void> | null = null;
   async load() {
+    if (this.loadGate) await this.loadGate;
     if (this.failLoad) throw new Error('storage unavailable');
     return Object.fromEntries(this.data);
   }
