@@ -15,7 +15,7 @@ import '@fontsource/montserrat/latin-700.css';
 
 import { createRoot } from 'react-dom/client';
 
-import { MyApp } from './app/main';
+import { MyApp, showHome } from './app/main';
 import { preloadScreens, routes } from './app/routes';
 import { afterFirstScreen, fetchCode, laterCodeFiles, quietIdle } from './app/start_up';
 import { installTestHooks, type TestHooks, type TestOptions, testSettings } from './app/test_hooks';
@@ -59,9 +59,13 @@ export async function main(): Promise<void> {
   syncHistory(services.nav);
   // Heard from the start, so that a list moved before the preloading begins holds it too.
   const whenQuiet = quietIdle();
+  // Begun before the first render: a returning customer's home code is on its way while React
+  // builds the app around it.
+  const firstScreen = showHome(services);
   createRoot(document.getElementById('root')!).render(
     <MyApp
       services={services}
+      firstScreen={firstScreen}
       initialRoute={initialRoute}
       // The other screens' code, once the first screen is drawn.
       onFirstScreen={() =>

@@ -54,10 +54,13 @@ export async function showHome(
 
 export function MyApp({
   services,
+  firstScreen,
   initialRoute,
   onFirstScreen,
 }: {
   services: AppServices;
+  /** `showHome` under way, begun before the first render */
+  firstScreen: Promise<'welcome' | 'home'>;
   initialRoute?: string;
   /** told once the first screen has been chosen */
   onFirstScreen?: () => void;
@@ -66,7 +69,7 @@ export function MyApp({
   useEffect(() => {
     document.title = APP_TITLE;
     let cancelled = false;
-    void showHome(services).then(() => {
+    void firstScreen.then(() => {
       if (!cancelled) onFirstScreen?.();
       // A reload keeps the screen the customer was on, opened by name: a tab's screen takes
       // the place of home as the tab bar would, any other screen comes over it.
@@ -77,7 +80,7 @@ export function MyApp({
     return () => {
       cancelled = true;
     };
-  }, [services, initialRoute, onFirstScreen]);
+  }, [services, firstScreen, initialRoute, onFirstScreen]);
   return (
     <ServicesContext.Provider value={services}>
       <IonApp>
