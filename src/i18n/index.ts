@@ -68,6 +68,10 @@ void i18n.init({
   fallbackLng: false,
   ns: Object.keys(firstCatalogs),
   defaultNS: 'common',
+  // Keys are flat, each after its area: said outright, a text's lookup skips i18next's guessing
+  // whether a key is a sentence or a path, which every call otherwise pays.
+  nsSeparator: ':',
+  keySeparator: false,
   interpolation: { escapeValue: false },
   returnNull: false,
   initAsync: false,
