@@ -8,6 +8,7 @@ import {
   expectHome,
   expectTextsFollowReaderSize,
   expectTouchArea,
+  homeHasAsked,
   signedIn,
   tabBar,
   topRoute,
@@ -504,8 +505,9 @@ test.describe('faults on the account side', () => {
     openApp,
     standin,
   }) => {
-    await standin.fail('promotion', 'malformed');
     await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
+    await homeHasAsked(standin, 'promotion');
+    await standin.fail('promotion', 'malformed');
     await topRoute(page).getByRole('button', { name: 'My Inbox' }).click();
     await route(page, '/inbox');
     const screen = topRoute(page);
