@@ -121,6 +121,33 @@ export function loadLaterCatalogs(): Promise<void> {
 /** The texts of one language; keys take their area: t('auth:signIn'). */
 export type Translate = TFunction<Namespace[]>;
 
+const translators = new Map<string, Translate>();
+
 export function translator(language: string): Translate {
-  return i18n.getFixedT(textLanguage(language), namespaces);
+  const lng = textLanguage(language);
+  let t = translators.get(lng);
+  if (!t) {
+    t = plainFirst(lng, i18n.getFixedT(lng, namespaces));
+    translators.set(lng, t);
+  }
+  return t;
+}
+
+/**
+ * A text asked for without options and holding no placeholder is read from the catalog as it
+ * stands: i18next's whole lookup would return it unchanged, and every screen's render pays it
+ * for each of its texts. Anything else goes to i18next.
+ */
+function plainFirst(lng: 'en' | 'ms', full: Translate): Translate {
+  const lookUp = full as unknown as (...args: unknown[]) => unknown;
+  const t = (...args: unknown[]) => {
+    const [key] = args;
+    if (args.length === 1 && typeof key === 'string') {
+      const at = key.indexOf(':');
+      const text: unknown = at > 0 && i18n.getResource(lng, key.slice(0, at), key.slice(at + 1));
+      if (typeof text === 'string' && !text.includes('{{') && !text.includes('$t(')) return text;
+    }
+    return lookUp(...args);
+  };
+  return t as unknown as Translate;
 }
