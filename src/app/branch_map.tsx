@@ -47,6 +47,8 @@ export function BranchMap({
     </div>
   );
   if (!s.mapCentre) return failure;
+  // Made once the branch list is in or has failed: made before its markers, the map would be
+  // fitted to them afterwards and draw its land twice, while its making held the list up.
   return (
     <>
       <MapView
@@ -64,7 +66,7 @@ export function BranchMap({
         }}
         markers={s.markers}
         markersNow={() => s.markers}
-        start={painted}
+        start={painted && (s.markers.length > 0 || s.mapSettled)}
         onCreated={(c) => s._onMapCreated(c)}
         onSettled={() => s._onMapSettled()}
       />
