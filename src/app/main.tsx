@@ -7,6 +7,7 @@ import { NavigatorView } from '../common/navigator_view';
 import { Pref } from '../common/prefs';
 import { type AppServices, ServicesContext } from '../common/services';
 import { TABS } from '../common/tabs';
+import { loadHomeFonts } from './home_fonts';
 import { followPageLanguage } from './page_language';
 import { Welcome } from './welcome_screen';
 
@@ -39,6 +40,7 @@ export async function showHome(
   const opened = await services.prefs.open();
   decided = true;
   if (opened && services.prefs.wasStoredAtOpen(Pref.welcome)) {
+    loadHomeFonts();
     // Put up once its code is in: put up before, it would wait for its code behind an empty
     // placeholder, and React holds back the reveal of a suspended screen for a while after the
     // placeholder is drawn. Whatever is on the page stays there meanwhile. A failed download
