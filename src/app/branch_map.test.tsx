@@ -10,6 +10,18 @@ import { openState } from '../test/open_state';
 import { BranchMap } from './branch_map';
 import { LocationAppState } from './locations_state';
 
+/** A locations screen with a map centre, and its branch map as a render-able element. */
+function mapScreen(services: ReturnType<typeof homeServices>) {
+  const s = openState(LocationAppState, services, undefined, { init: false });
+  s.mapCentre = { latitude: 3.1, longitude: 101.7 };
+  const ui = () => (
+    <ServicesContext.Provider value={services}>
+      <BranchMap s={s} label="map" testId="map" className="" paddingTop={0} onTap={() => {}} />
+    </ServicesContext.Provider>
+  );
+  return { s, ui, maps: services.platform.maps };
+}
+
 describe('the branch map', () => {
   it.each([
     ['the branch list is in', DEFAULT_ANSWERS.locations, 2],
@@ -24,15 +36,7 @@ describe('the branch map', () => {
       // the frame's callbacks run before it is painted; the tasks they post, after
       const frame = () => act(async () => frames.splice(0).forEach((fn) => fn(0)));
       const painted = () => act(async () => vi.runAllTimers());
-      const services = homeServices({ answers: { locations } });
-      const s = openState(LocationAppState, services, undefined, { init: false });
-      s.mapCentre = { latitude: 3.1, longitude: 101.7 };
-      const maps = services.platform.maps;
-      const ui = () => (
-        <ServicesContext.Provider value={services}>
-          <BranchMap s={s} label="map" testId="map" className="" paddingTop={0} onTap={() => {}} />
-        </ServicesContext.Provider>
-      );
+      const { s, ui, maps } = mapScreen(homeServices({ answers: { locations } }));
       const view = render(ui());
       expect([maps.prepared, maps.created.length]).toEqual([0, 0]);
       await frame();
@@ -63,15 +67,8 @@ describe('the branch map after the first frame', () => {
     // the frame comes as the screen is committed, before its effects run
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => (fn(0), 1));
     const services = homeServices();
-    const s = openState(LocationAppState, services, undefined, { init: false });
-    s.mapCentre = { latitude: 3.1, longitude: 101.7 };
+    const { s, ui, maps } = mapScreen(services);
     const settled = vi.spyOn(s, '_onMapSettled');
-    const maps = services.platform.maps;
-    const ui = () => (
-      <ServicesContext.Provider value={services}>
-        <BranchMap s={s} label="map" testId="map" className="" paddingTop={0} onTap={() => {}} />
-      </ServicesContext.Provider>
-    );
     const view = render(ui());
     // no timer has run: the map's code and, once the screen opens, the branch list start at once
     expect([maps.prepared, maps.created.length]).toEqual([1, 0]);
@@ -92,18 +89,11 @@ describe('the branch map after the first frame', () => {
   });
 
   it('is made with the markers the screen holds when its code comes, before any render brings them', async () => {
-    const services = homeServices();
-    const s = openState(LocationAppState, services, undefined, { init: false });
-    s.mapCentre = { latitude: 3.1, longitude: 101.7 };
+    const { s, ui, maps } = mapScreen(homeServices());
     await s.getLocations();
-    const maps = services.platform.maps;
     const made = vi.spyOn(maps, 'create');
     const settled = vi.spyOn(s, '_onMapSettled');
-    render(
-      <ServicesContext.Provider value={services}>
-        <BranchMap s={s} label="map" testId="map" className="" paddingTop={0} onTap={() => {}} />
-      </ServicesContext.Provider>,
-    );
+    render(ui());
     await vi.waitFor(() => expect(maps.created).toHaveLength(1));
     await flush();
     expect(made).toHaveBeenCalledTimes(1);
