@@ -6,6 +6,12 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 const ROUNDS = 10;
 const MAP_ROUNDS = 50;
 const MAP_WARM_UP = 5;
+/**
+ * After the first screen the app loads the other screens' code in the background, one screen at
+ * each idle moment. That heap is the app's code, not growth: the rounds begin once it has had
+ * the quiet it needs (well under a second here).
+ */
+const CODE_LOADED_MS = 3000;
 
 export interface LeakFigures {
   firstHeapMb: number;
@@ -127,6 +133,7 @@ async function repeated(
   const cdp = await context.newCDPSession(page);
   await page.goto(`${base}/`);
   await markerOn(page, 'home-map').waitFor({ state: 'attached' });
+  await page.waitForTimeout(CODE_LOADED_MS);
   const first: number[] = [];
   const last: number[] = [];
   for (let i = 0; i < rounds; i++) {
