@@ -15,7 +15,7 @@ import '@fontsource/montserrat/latin-700.css';
 
 import { createRoot } from 'react-dom/client';
 
-import { MyApp, showHome } from './app/main';
+import { firstScreenUp, MyApp, showHome } from './app/main';
 import { preloadScreens, routes } from './app/routes';
 import { afterFirstScreen, fetchCode, laterCodeFiles, quietIdle } from './app/start_up';
 import { installTestHooks, type TestHooks, type TestOptions, testSettings } from './app/test_hooks';
@@ -59,9 +59,10 @@ export async function main(): Promise<void> {
   syncHistory(services.nav);
   // Heard from the start, so that a list moved before the preloading begins holds it too.
   const whenQuiet = quietIdle();
-  // Begun before the first render: a returning customer's home code is on its way while React
-  // builds the app around it.
+  // The app is rendered once the first screen is put up: a returning customer's home once its
+  // code is in, a walkthrough as soon as it is chosen.
   const firstScreen = showHome(services);
+  await firstScreenUp(services.nav, firstScreen);
   createRoot(document.getElementById('root')!).render(
     <MyApp
       services={services}

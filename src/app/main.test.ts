@@ -4,7 +4,7 @@ import { lazyScreen } from '../common/lazy_screen';
 import type { RouteTable } from '../common/navigator';
 import { ROOT } from '../common/navigator';
 import { blankRoutes, fakeServices } from '../test/fake_services';
-import { showHome } from './main';
+import { firstScreenUp, showHome } from './main';
 import { followPageLanguage } from './page_language';
 import { afterFirstScreen, type Timing } from './start_up';
 import { Welcome } from './welcome_screen';
@@ -175,6 +175,44 @@ describe('start-up order', () => {
     t.fail();
     expect(await decided).toBe('home');
     expect(t.services.nav.top?.screen).toBe(t.home);
+  });
+
+  describe('the app rendered once the first screen is up', () => {
+    const upYet = (up: Promise<void>) => {
+      let settled = false;
+      void up.then(() => (settled = true));
+      return settle().then(() => settled);
+    };
+
+    it('a returning customer: when home goes up with its code, not before', async () => {
+      const t = setUp({ welcome: true });
+      const decided = showHome(t.services, noFrame);
+      const up = firstScreenUp(t.services.nav, decided);
+      expect(await upYet(up)).toBe(false);
+      t.arrive();
+      expect(await upYet(up)).toBe(true);
+      expect(t.services.nav.top?.screen).toBe(t.home);
+    });
+
+    it('a slow store: with the walkthrough at the next frame, before the store opens', async () => {
+      const t = setUp({ welcome: true });
+      t.services.platform.prefsStorage.loadGate = new Promise<void>(() => undefined);
+      const pending: (() => void)[] = [];
+      const up = firstScreenUp(
+        t.services.nav,
+        showHome(t.services, (fn) => void pending.push(fn)),
+      );
+      expect(await upYet(up)).toBe(false);
+      pending.forEach((fn) => fn());
+      expect(await upYet(up)).toBe(true);
+      expect(t.services.nav.top?.screen).toBe(Welcome);
+    });
+
+    it('a first screen that failed without putting anything up: rendered all the same', async () => {
+      const t = setUp({});
+      expect(await upYet(firstScreenUp(t.services.nav, Promise.reject(new Error('x'))))).toBe(true);
+      expect(t.services.nav.stack).toEqual([]);
+    });
   });
 
   it('a first launch: home is not requested, the rest after the walkthrough is drawn', async () => {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { DialogHost } from '../common/dialog_views';
 import { IonApp } from '../common/ionic';
+import type { Navigator } from '../common/navigator';
 import { NavigatorView } from '../common/navigator_view';
 import { Pref } from '../common/prefs';
 import { type AppServices, ServicesContext } from '../common/services';
@@ -52,6 +53,25 @@ export async function showHome(
   }
   showWalkthrough();
   return 'welcome';
+}
+
+/**
+ * Settles once the first screen is put up, or once `firstScreen` has ended without one. The app
+ * is first rendered then: rendered before, its empty frame took the main thread just as home's
+ * code arrived, and that code waited behind it.
+ */
+export function firstScreenUp(nav: Navigator, firstScreen: Promise<unknown>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (nav.top) return resolve();
+    const done = () => {
+      stop();
+      resolve();
+    };
+    const stop = nav.subscribe(() => {
+      if (nav.top) done();
+    });
+    firstScreen.then(done, done);
+  });
 }
 
 export function MyApp({
