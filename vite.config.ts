@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { compileHints } from './scripts/compile_hints.ts';
 import { contentPolicy } from './scripts/content_policy.ts';
 import { landOutline } from './scripts/land_outline.ts';
 import { laterCode } from './scripts/later_code.ts';
@@ -79,6 +80,8 @@ export default defineConfig(({ mode }) => ({
     contentPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     // after the policy: its list is data, not an inline script to allow
     laterCode(),
+    // a returning customer's home and its map run as the app starts
+    compileHints(['src/app/home.tsx', 'src/platform/map_leaflet.ts']),
     ...(mode === E2E ? [] : [noTestHooks()]),
   ],
   base: './',

@@ -1,0 +1,44 @@
+// The chunks that run as the app starts are marked for V8 to compile whole while they download,
+// on a background thread. Compiled lazily, each function was compiled on the main thread at its
+// first call, which at start-up is most of them, and the main thread is what start-up waits on.
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+
+/** V8's mark for a file whose functions all run as it loads; only at the file's very start. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The entry chunk and the chunks of `roots` (module paths), with every chunk they import. */
+export function startUpChunks(bundle: OutputBundle, roots: readonly string[]): string[] {
+  const marked = new Set<string>();
+  const walk = (file: string) => {
+    const chunk = bundle[file];
+    if (marked.has(file) || chunk?.type !== 'chunk') return;
+    marked.add(file);
+    chunk.imports.forEach(walk);
+  };
+  for (const c of Object.values(bundle)) {
+    if (c.type !== 'chunk') continue;
+    const id = c.facadeModuleId ?? '';
+    if (c.isEntry || roots.some((root) => id.endsWith(`/${root}`))) walk(c.fileName);
+  }
+  return [...marked];
+}
+
+/** `roots`: the modules loaded at start-up besides the entry's (the first screens, the map). */
+export function compileHints(roots: readonly string[]): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // after minifying, which would drop the comment
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of startUpChunks(bundle, roots)) {
+          const chunk = bundle[file];
+          if (chunk.type === 'chunk') chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
