@@ -1,6 +1,9 @@
 // @vitest-environment node
-// Answers as their schemas read them.
-import { describe, expect, it } from 'vitest';
+// Answers as their schemas read them. The schemas cost nothing on the way to the first screen:
+// loading the modules builds only zod's lazy wrappers, an answer's schema is built on its first
+// read.
+import { describe, expect, it, vi } from 'vitest';
+import { z } from 'zod/mini';
 
 import { signInRequest } from './auth';
 import { confirmBooking, selectAddOns } from './cart';
@@ -10,7 +13,41 @@ import { locations } from './locations';
 import { countries } from './places';
 import { availableVehicleList, selectVehicle } from './vehicles';
 
+const modules = import.meta.glob(['./*.ts', '!./*.test.ts']);
+
+/**
+ * The def type of every zod instance built while `run` runs. zod hands each instance it builds
+ * to its post-processor; were that to stop, the first read below would build nothing and fail.
+ */
+async function builtWhile(run: () => unknown): Promise<string[]> {
+  const built: string[] = [];
+  z.config({ postProcessor: (inst: z.core.$ZodType) => built.push(inst._zod.def.type) });
+  try {
+    await run();
+  } finally {
+    z.config({ postProcessor: undefined });
+  }
+  return built;
+}
+
 describe('answer schemas', () => {
+  it('are built on their first read, not as their modules load', async () => {
+    vi.resetModules();
+    const loaded = await builtWhile(async () => {
+      for (const load of Object.values(modules)) await load();
+    });
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.filter((type) => type !== 'lazy')).toEqual([]);
+
+    const fresh = (await modules['./locations.ts']()) as typeof import('./locations');
+    const read = () => fresh.locations({}).read({ data: [{ location_id: 7 }] }, 200);
+    let first: unknown;
+    expect(await builtWhile(() => (first = read()))).not.toEqual([]);
+    expect(first).toMatchObject([{ locationId: '7', locationName: undefined }]);
+    // built once: the next answer is read with the same schema
+    expect(await builtWhile(read)).toEqual([]);
+  });
+
   const search = {
     email: '',
     pickup_location_id: '1',
