@@ -2,11 +2,13 @@
 import { z } from 'zod/mini';
 
 import { defineEndpoint } from './endpoint';
-import { transformed } from './schema';
+import { lazily, transformed } from './schema';
 
 export const appVersion = defineEndpoint({
   name: 'app-version',
   fields: ['os_type', 'language'],
   auth: false,
-  answer: transformed(z.object({ data: z.object({ version: z.string() }) }), (b) => b.data.version),
+  answer: lazily(() =>
+    transformed(z.object({ data: z.object({ version: z.string() }) }), (b) => b.data.version),
+  ),
 });

@@ -2,7 +2,7 @@
 import { z } from 'zod/mini';
 
 import { defineEndpoint } from './endpoint';
-import { decodeWith, msg, transformed } from './schema';
+import { decodeWith, lazily, msg, transformed } from './schema';
 
 export interface LoginAnswer {
   msg: string;
@@ -10,26 +10,28 @@ export interface LoginAnswer {
   session?: { email: string; token: string; nric: string };
 }
 
-const loginAnswer = transformed(
-  z.discriminatedUnion('status', [
-    z.object({ status: z.literal(false), msg }),
-    z.object({
-      status: z.literal(true),
-      msg,
-      response: z.object({ email: z.string(), jwt_token: z.string(), nric: z.string() }),
-    }),
-  ]),
-  (body): LoginAnswer =>
-    body.status
-      ? {
-          msg: body.msg,
-          session: {
-            email: body.response.email,
-            token: body.response.jwt_token,
-            nric: body.response.nric,
-          },
-        }
-      : { msg: body.msg },
+const loginAnswer = lazily(() =>
+  transformed(
+    z.discriminatedUnion('status', [
+      z.object({ status: z.literal(false), msg }),
+      z.object({
+        status: z.literal(true),
+        msg,
+        response: z.object({ email: z.string(), jwt_token: z.string(), nric: z.string() }),
+      }),
+    ]),
+    (body): LoginAnswer =>
+      body.status
+        ? {
+            msg: body.msg,
+            session: {
+              email: body.response.email,
+              token: body.response.jwt_token,
+              nric: body.response.nric,
+            },
+          }
+        : { msg: body.msg },
+  ),
 );
 
 export const login = defineEndpoint({
@@ -87,13 +89,15 @@ export function signInRequest(v: {
   });
 }
 
-const registrationSignInAnswer = z.discriminatedUnion('status', [
-  z.object({ status: z.literal(false) }),
-  z.object({
-    status: z.literal(true),
-    response: z.object({ jwt_token: z.string(), nric: z.string() }),
-  }),
-]);
+const registrationSignInAnswer = lazily(() =>
+  z.discriminatedUnion('status', [
+    z.object({ status: z.literal(false) }),
+    z.object({
+      status: z.literal(true),
+      response: z.object({ jwt_token: z.string(), nric: z.string() }),
+    }),
+  ]),
+);
 
 /**
  * The automatic sign-in after a registration, with the sign-up's phone number and NRIC. Its

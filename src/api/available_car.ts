@@ -1,5 +1,5 @@
 // One free car of the car search.
-import { decodeWith, transformed } from './schema';
+import { decodeWith, lazily, transformed } from './schema';
 import { vehicleEntry } from './vehicle_entry';
 
 export class AvailableCar {
@@ -22,26 +22,28 @@ export class AvailableCar {
   ) {}
 
   /** The answer's keys in their documented order; the unkept ones only have their type checked. */
-  static readonly schema = transformed(
-    vehicleEntry,
-    (j) =>
-      new AvailableCar(
-        j.vehicle_id,
-        j.vehicle_brand,
-        j.vehicle_model,
-        j.vehicle_image,
-        j.vehicle_transmission,
-        j.vehicle_seats,
-        j.vehicle_year,
-        j.vehicle_type_name,
-        j.price_per_hour,
-        j.base_price,
-        j.subtotal,
-        j.vehicle_status,
-        j.duration,
-        j.price_per_day,
-        j.lock_device,
-      ),
+  static readonly schema = lazily(() =>
+    transformed(
+      vehicleEntry,
+      (j) =>
+        new AvailableCar(
+          j.vehicle_id,
+          j.vehicle_brand,
+          j.vehicle_model,
+          j.vehicle_image,
+          j.vehicle_transmission,
+          j.vehicle_seats,
+          j.vehicle_year,
+          j.vehicle_type_name,
+          j.price_per_hour,
+          j.base_price,
+          j.subtotal,
+          j.vehicle_status,
+          j.duration,
+          j.price_per_day,
+          j.lock_device,
+        ),
+    ),
   );
 
   static fromJson(value: unknown): AvailableCar {

@@ -4,7 +4,7 @@ import { z } from 'zod/mini';
 import { imageDataUri } from '../platform/data_uri';
 import { ApiError } from './backend';
 import { type ApiRequest, defineEndpoint, mapAnswer } from './endpoint';
-import { decodeWith, envelope, optText, textForm, transformed } from './schema';
+import { decodeWith, envelope, lazily, optText, textForm, transformed } from './schema';
 
 // Read by both records and not kept: a value of the wrong type still fails the answer.
 const unkept = {
@@ -35,41 +35,43 @@ export class Booking {
     readonly returnLocationPhone: string,
   ) {}
 
-  static readonly schema = transformed(
-    z.object({
-      ...unkept,
-      booking_number: optText,
-      start_booking_at: optText,
-      end_booking_at: optText,
-      pickup_location_id: textForm,
-      pickup_location_name: optText,
-      return_location_name: optText,
-      vehicle_name: optText,
-      vehicle_image: optText,
-      plate_number: optText,
-      rental_status: textForm,
-      rental_status_message: textForm,
-      lock_device: textForm,
-      pickup_location_phone: textForm,
-      return_location_phone: textForm,
-    }),
-    (j) =>
-      new Booking(
-        j.booking_number,
-        j.start_booking_at,
-        j.end_booking_at,
-        j.pickup_location_id,
-        j.pickup_location_name,
-        j.return_location_name,
-        j.vehicle_name,
-        j.vehicle_image,
-        j.plate_number,
-        j.rental_status,
-        j.rental_status_message,
-        j.lock_device,
-        j.pickup_location_phone,
-        j.return_location_phone,
-      ),
+  static readonly schema = lazily(() =>
+    transformed(
+      z.object({
+        ...unkept,
+        booking_number: optText,
+        start_booking_at: optText,
+        end_booking_at: optText,
+        pickup_location_id: textForm,
+        pickup_location_name: optText,
+        return_location_name: optText,
+        vehicle_name: optText,
+        vehicle_image: optText,
+        plate_number: optText,
+        rental_status: textForm,
+        rental_status_message: textForm,
+        lock_device: textForm,
+        pickup_location_phone: textForm,
+        return_location_phone: textForm,
+      }),
+      (j) =>
+        new Booking(
+          j.booking_number,
+          j.start_booking_at,
+          j.end_booking_at,
+          j.pickup_location_id,
+          j.pickup_location_name,
+          j.return_location_name,
+          j.vehicle_name,
+          j.vehicle_image,
+          j.plate_number,
+          j.rental_status,
+          j.rental_status_message,
+          j.lock_device,
+          j.pickup_location_phone,
+          j.return_location_phone,
+        ),
+    ),
   );
 
   static fromJson(value: unknown): Booking {
@@ -90,30 +92,32 @@ export class PreviousBookingItem {
     readonly plateNumber: string | undefined,
   ) {}
 
-  static readonly schema = transformed(
-    z.object({
-      ...unkept,
-      pickup_location_id: textForm,
-      booking_number: optText,
-      start_booking_at: optText,
-      end_booking_at: optText,
-      pickup_location_name: optText,
-      return_location_name: optText,
-      vehicle_name: optText,
-      vehicle_image: optText,
-      plate_number: optText,
-    }),
-    (j) =>
-      new PreviousBookingItem(
-        j.booking_number,
-        j.start_booking_at,
-        j.end_booking_at,
-        j.pickup_location_name,
-        j.return_location_name,
-        j.vehicle_name,
-        j.vehicle_image,
-        j.plate_number,
-      ),
+  static readonly schema = lazily(() =>
+    transformed(
+      z.object({
+        ...unkept,
+        pickup_location_id: textForm,
+        booking_number: optText,
+        start_booking_at: optText,
+        end_booking_at: optText,
+        pickup_location_name: optText,
+        return_location_name: optText,
+        vehicle_name: optText,
+        vehicle_image: optText,
+        plate_number: optText,
+      }),
+      (j) =>
+        new PreviousBookingItem(
+          j.booking_number,
+          j.start_booking_at,
+          j.end_booking_at,
+          j.pickup_location_name,
+          j.return_location_name,
+          j.vehicle_name,
+          j.vehicle_image,
+          j.plate_number,
+        ),
+    ),
   );
 
   static fromJson(value: unknown): PreviousBookingItem {
@@ -130,9 +134,11 @@ const myBookings = defineEndpoint({
   name: 'my-bookings',
   fields: ['email', 'booking_type', 'language'],
   auth: true,
-  answer: transformed(
-    z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    (body) => body.data,
+  answer: lazily(() =>
+    transformed(
+      z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
+      (body) => body.data,
+    ),
   ),
 });
 
@@ -187,7 +193,7 @@ export interface InspectionOutcome {
   msg: string;
 }
 
-const envelopeOnly = envelope({});
+const envelopeOnly = lazily(() => envelope({}));
 
 /** Done only with HTTP 200 and `status`; another status still brings a message to show. */
 const outcome = (json: unknown, httpStatus: number): InspectionOutcome => {

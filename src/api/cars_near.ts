@@ -1,7 +1,7 @@
 // One nearby car class of the home screen's nearby-cars row.
 import { z } from 'zod/mini';
 
-import { decodeWith, optText, transformed } from './schema';
+import { decodeWith, lazily, optText, transformed } from './schema';
 
 export class CarsNear {
   constructor(
@@ -13,24 +13,26 @@ export class CarsNear {
     readonly pricePerDay: string | undefined,
   ) {}
 
-  static readonly schema = transformed(
-    z.object({
-      vehicle_brand: optText,
-      vehicle_model: optText,
-      vehicle_image: optText,
-      distance: optText,
-      location_name: optText,
-      price_per_day: optText,
-    }),
-    (j) =>
-      new CarsNear(
-        j.vehicle_brand,
-        j.vehicle_model,
-        j.vehicle_image,
-        j.distance,
-        j.location_name,
-        j.price_per_day,
-      ),
+  static readonly schema = lazily(() =>
+    transformed(
+      z.object({
+        vehicle_brand: optText,
+        vehicle_model: optText,
+        vehicle_image: optText,
+        distance: optText,
+        location_name: optText,
+        price_per_day: optText,
+      }),
+      (j) =>
+        new CarsNear(
+          j.vehicle_brand,
+          j.vehicle_model,
+          j.vehicle_image,
+          j.distance,
+          j.location_name,
+          j.price_per_day,
+        ),
+    ),
   );
 
   static fromJson(value: unknown): CarsNear {

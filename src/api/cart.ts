@@ -6,6 +6,7 @@ import { AddOns } from './add_ons';
 import { type ApiRequest, defineEndpoint } from './endpoint';
 import {
   decodeWith,
+  lazily,
   looseMsg,
   msg,
   optText,
@@ -19,7 +20,9 @@ export const addOnList = defineEndpoint({
   name: 'add-ons',
   fields: ['email', 'language'],
   auth: false,
-  answer: transformed(z.object({ response: z.array(AddOns.schema) }), (b) => b.response),
+  answer: lazily(() =>
+    transformed(z.object({ response: z.array(AddOns.schema) }), (b) => b.response),
+  ),
 });
 
 export interface SelectAddOnsAnswer {
@@ -38,17 +41,19 @@ export const selectAddOns = defineEndpoint({
   fields: ['email', 'cart_id', 'option_id', 'action', 'quantity'],
   alternatives: [['email', 'cart_id', 'option_id', 'action']],
   auth: false,
-  answer: transformed(
-    z.object({
-      status: transformed(z.optional(z.unknown()), (v) => v !== false),
-      msg: looseMsg,
-      response: z.catch(z.object({ grand_total: shownTextOrNone }), { grand_total: undefined }),
-    }),
-    (b): SelectAddOnsAnswer => ({
-      status: b.status,
-      msg: b.msg,
-      grandTotal: b.response.grand_total,
-    }),
+  answer: lazily(() =>
+    transformed(
+      z.object({
+        status: transformed(z.optional(z.unknown()), (v) => v !== false),
+        msg: looseMsg,
+        response: z.catch(z.object({ grand_total: shownTextOrNone }), { grand_total: undefined }),
+      }),
+      (b): SelectAddOnsAnswer => ({
+        status: b.status,
+        msg: b.msg,
+        grandTotal: b.response.grand_total,
+      }),
+    ),
   ),
 });
 
@@ -57,7 +62,9 @@ export const selectedAddOnsList = defineEndpoint({
   name: 'selected-add-ons-list',
   fields: ['email', 'cart_id', 'language'],
   auth: true,
-  answer: transformed(z.object({ response: z.array(AddOns.selectedSchema) }), (b) => b.response),
+  answer: lazily(() =>
+    transformed(z.object({ response: z.array(AddOns.selectedSchema) }), (b) => b.response),
+  ),
 });
 
 export type DiscountAnswer =
@@ -68,25 +75,27 @@ export const applyDiscount = defineEndpoint({
   name: 'apply-discount',
   fields: ['email', 'cart_id', 'action', 'coupon_code', 'language'],
   auth: true,
-  answer: transformed(
-    z.discriminatedUnion('status', [
-      z.object({
-        status: z.literal(true),
-        msg,
-        response: z.object({ discount_rate: optText, grand_total: optText }),
-      }),
-      // A refused code's totals are not read.
-      z.object({ status: z.literal(false), msg }),
-    ]),
-    (b): DiscountAnswer =>
-      b.status
-        ? {
-            status: true,
-            msg: b.msg,
-            discountRate: b.response.discount_rate,
-            grandTotal: b.response.grand_total,
-          }
-        : { status: false, msg: b.msg },
+  answer: lazily(() =>
+    transformed(
+      z.discriminatedUnion('status', [
+        z.object({
+          status: z.literal(true),
+          msg,
+          response: z.object({ discount_rate: optText, grand_total: optText }),
+        }),
+        // A refused code's totals are not read.
+        z.object({ status: z.literal(false), msg }),
+      ]),
+      (b): DiscountAnswer =>
+        b.status
+          ? {
+              status: true,
+              msg: b.msg,
+              discountRate: b.response.discount_rate,
+              grandTotal: b.response.grand_total,
+            }
+          : { status: false, msg: b.msg },
+    ),
   ),
 });
 
@@ -106,39 +115,41 @@ export interface PaymentDetails {
   cashWaittime: string;
 }
 
-const paymentDetails = transformed(
-  z.object({
-    url_post: z.string(),
-    amount: z.string(),
-    orderid: z.string(),
-    bill_email: z.string(),
-    bill_mobile: z.string(),
-    bill_desc: z.string(),
-    country: z.string(),
-    vcode: z.string(),
-    returnurl: z.string(),
-    callbackurl: z.string(),
-    cash_waittime: textForm,
-  }),
-  (r): PaymentDetails => ({
-    urlPost: r.url_post,
-    amount: r.amount,
-    orderId: r.orderid,
-    billEmail: r.bill_email,
-    billMobile: r.bill_mobile,
-    billDesc: r.bill_desc,
-    country: r.country,
-    vcode: r.vcode,
-    returnUrl: r.returnurl,
-    callbackUrl: r.callbackurl,
-    cashWaittime: r.cash_waittime,
-  }),
+const paymentDetails = lazily(() =>
+  transformed(
+    z.object({
+      url_post: z.string(),
+      amount: z.string(),
+      orderid: z.string(),
+      bill_email: z.string(),
+      bill_mobile: z.string(),
+      bill_desc: z.string(),
+      country: z.string(),
+      vcode: z.string(),
+      returnurl: z.string(),
+      callbackurl: z.string(),
+      cash_waittime: textForm,
+    }),
+    (r): PaymentDetails => ({
+      urlPost: r.url_post,
+      amount: r.amount,
+      orderId: r.orderid,
+      billEmail: r.bill_email,
+      billMobile: r.bill_mobile,
+      billDesc: r.bill_desc,
+      country: r.country,
+      vcode: r.vcode,
+      returnUrl: r.returnurl,
+      callbackUrl: r.callbackurl,
+      cashWaittime: r.cash_waittime,
+    }),
+  ),
 );
 
 export type Confirmation = { status: true; orderId?: string } | { status: false; msg: string };
 
 /** `msg` of a refusal: shown as it comes, anything but a text as "". */
-const refusal = z.object({ status: z.literal(false), msg: looseMsg });
+const refusal = lazily(() => z.object({ status: z.literal(false), msg: looseMsg }));
 
 /** The booking summary's confirmation (with `nric`): it reads only `orderid`. */
 export const confirmBooking = defineEndpoint({
@@ -146,24 +157,28 @@ export const confirmBooking = defineEndpoint({
   fields: ['email', 'nric', 'cart_id', 'language'],
   alternatives: [['email', 'cart_id', 'language']],
   auth: true,
-  answer: transformed(
-    z.discriminatedUnion('status', [
-      z.object({ status: z.literal(true), response: z.object({ orderid: optText }) }),
-      refusal,
-    ]),
-    (b): Confirmation => (b.status ? { status: true, orderId: b.response.orderid } : b),
+  answer: lazily(() =>
+    transformed(
+      z.discriminatedUnion('status', [
+        z.object({ status: z.literal(true), response: z.object({ orderid: optText }) }),
+        refusal,
+      ]),
+      (b): Confirmation => (b.status ? { status: true, orderId: b.response.orderid } : b),
+    ),
   ),
 });
 
 export type PaymentConfirmation =
   { status: true; payment: PaymentDetails } | { status: false; msg: string };
 
-const paymentAnswer = transformed(
-  z.discriminatedUnion('status', [
-    z.object({ status: z.literal(true), response: paymentDetails }),
-    refusal,
-  ]),
-  (b): PaymentConfirmation => (b.status ? { status: true, payment: b.response } : b),
+const paymentAnswer = lazily(() =>
+  transformed(
+    z.discriminatedUnion('status', [
+      z.object({ status: z.literal(true), response: paymentDetails }),
+      refusal,
+    ]),
+    (b): PaymentConfirmation => (b.status ? { status: true, payment: b.response } : b),
+  ),
 );
 
 /**
@@ -183,7 +198,7 @@ export function confirmBookingToPay(values: {
 
 // The payment's return page: the text of its body is JSON whose `status` says whether the
 // payment went through.
-const returnPage = z.object({ status: z.boolean() });
+const returnPage = lazily(() => z.object({ status: z.boolean() }));
 
 /** `status` of the return page's text; undefined when it is not JSON with a boolean `status`. */
 export function readReturnStatus(body: string): boolean | undefined {

@@ -2,7 +2,7 @@
 import { z } from 'zod/mini';
 
 import { defineEndpoint } from './endpoint';
-import { decodeWith, msg } from './schema';
+import { decodeWith, lazily, msg } from './schema';
 
 export interface DocumentsAnswer {
   /** HTTP 200 and `status` true. */
@@ -10,8 +10,8 @@ export interface DocumentsAnswer {
   msg: string;
 }
 
-const answer = z.object({ status: z.boolean() });
-const refusal = z.object({ msg });
+const answer = lazily(() => z.object({ status: z.boolean() }));
+const refusal = lazily(() => z.object({ msg }));
 
 /** The image fields, in the order they are sent. */
 export const DOCUMENT_IMAGES = [

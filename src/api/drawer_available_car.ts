@@ -1,6 +1,6 @@
 // One free car of the locations map's car search: the car list's record without year and
 // subtotal.
-import { decodeWith, transformed } from './schema';
+import { decodeWith, lazily, transformed } from './schema';
 import { vehicleEntry } from './vehicle_entry';
 
 export class AvailableCar {
@@ -21,24 +21,26 @@ export class AvailableCar {
   ) {}
 
   /** The answer's keys in their order; the unkept ones only have their type checked. */
-  static readonly schema = transformed(
-    vehicleEntry,
-    (j) =>
-      new AvailableCar(
-        j.vehicle_id,
-        j.vehicle_brand,
-        j.vehicle_model,
-        j.vehicle_image,
-        j.vehicle_transmission,
-        j.vehicle_seats,
-        j.vehicle_type_name,
-        j.price_per_hour,
-        j.base_price,
-        j.vehicle_status,
-        j.duration,
-        j.price_per_day,
-        j.lock_device,
-      ),
+  static readonly schema = lazily(() =>
+    transformed(
+      vehicleEntry,
+      (j) =>
+        new AvailableCar(
+          j.vehicle_id,
+          j.vehicle_brand,
+          j.vehicle_model,
+          j.vehicle_image,
+          j.vehicle_transmission,
+          j.vehicle_seats,
+          j.vehicle_type_name,
+          j.price_per_hour,
+          j.base_price,
+          j.vehicle_status,
+          j.duration,
+          j.price_per_day,
+          j.lock_device,
+        ),
+    ),
   );
 
   static fromJson(value: unknown): AvailableCar {

@@ -4,7 +4,7 @@ import { z } from 'zod/mini';
 
 import { AvailableCar } from './drawer_available_car';
 import type { ApiRequest } from './endpoint';
-import { decodeWith, notice, optText, transformed } from './schema';
+import { decodeWith, lazily, notice, optText, transformed } from './schema';
 import { availableVehicleList } from './vehicles';
 
 export interface DrawerSearchAnswer {
@@ -15,19 +15,21 @@ export interface DrawerSearchAnswer {
   vehicles: AvailableCar[] | null;
 }
 
-const answer = transformed(
-  z.object({
-    response: z.object({
-      cart_id: optText,
-      notification: notice,
-      vehicles: z.nullish(z.array(AvailableCar.schema)),
+const answer = lazily(() =>
+  transformed(
+    z.object({
+      response: z.object({
+        cart_id: optText,
+        notification: notice,
+        vehicles: z.nullish(z.array(AvailableCar.schema)),
+      }),
     }),
-  }),
-  ({ response }): DrawerSearchAnswer => ({
-    cartId: response.cart_id ?? '',
-    notice: response.notification,
-    vehicles: response.vehicles ?? null,
-  }),
+    ({ response }): DrawerSearchAnswer => ({
+      cartId: response.cart_id ?? '',
+      notice: response.notification,
+      vehicles: response.vehicles ?? null,
+    }),
+  ),
 );
 
 export function drawerCarSearch(

@@ -4,13 +4,15 @@ import { z } from 'zod/mini';
 import { CarsNear } from './cars_near';
 import { defineEndpoint } from './endpoint';
 import { Location } from './location';
-import { optText, transformed } from './schema';
+import { lazily, optText, transformed } from './schema';
 
 export const locations = defineEndpoint({
   name: 'locations',
   fields: [],
   auth: false,
-  answer: transformed(z.object({ data: z.array(Location.schema) }), (body) => body.data),
+  answer: lazily(() =>
+    transformed(z.object({ data: z.array(Location.schema) }), (body) => body.data),
+  ),
 });
 
 /** One row under "Locations near you". */
@@ -19,9 +21,11 @@ export interface NearestBranch {
   distance: string | undefined;
 }
 
-const nearestBranch = transformed(
-  z.object({ location_name: optText, distance: optText }),
-  (j): NearestBranch => ({ name: j.location_name, distance: j.distance }),
+const nearestBranch = lazily(() =>
+  transformed(z.object({ location_name: optText, distance: optText }), (j): NearestBranch => ({
+    name: j.location_name,
+    distance: j.distance,
+  })),
 );
 
 export const nearestLocationList = defineEndpoint({
@@ -29,16 +33,18 @@ export const nearestLocationList = defineEndpoint({
   fields: ['email', 'latitude', 'longitude', 'max'],
   auth: true,
   // Only the first three entries are read.
-  answer: transformed(
-    z.object({
-      response: z.object({
-        locations: z.pipe(
-          transformed(z.array(z.unknown()), (list) => list.slice(0, 3)),
-          z.array(nearestBranch),
-        ),
+  answer: lazily(() =>
+    transformed(
+      z.object({
+        response: z.object({
+          locations: z.pipe(
+            transformed(z.array(z.unknown()), (list) => list.slice(0, 3)),
+            z.array(nearestBranch),
+          ),
+        }),
       }),
-    }),
-    (body) => body.response.locations,
+      (body) => body.response.locations,
+    ),
   ),
 });
 
@@ -46,8 +52,10 @@ export const nearestVehicleClassList = defineEndpoint({
   name: 'nearest-vehicle-class-list',
   fields: ['email', 'latitude', 'longitude', 'max'],
   auth: false,
-  answer: transformed(
-    z.object({ response: z.object({ vehicles: z.array(CarsNear.schema) }) }),
-    (body) => body.response.vehicles,
+  answer: lazily(() =>
+    transformed(
+      z.object({ response: z.object({ vehicles: z.array(CarsNear.schema) }) }),
+      (body) => body.response.vehicles,
+    ),
   ),
 });

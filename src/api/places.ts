@@ -2,11 +2,13 @@
 import { z } from 'zod/mini';
 
 import { defineEndpoint } from './endpoint';
-import { decodeWith, text, transformed } from './schema';
+import { decodeWith, lazily, text, transformed } from './schema';
 
-const countrySchema = z.object({ country_id: text, country_name: text, phone_code: text });
-const stateSchema = z.object({ state_id: text, state_name: text });
-const citySchema = z.object({ city_id: text, city_name: text });
+const countrySchema = lazily(() =>
+  z.object({ country_id: text, country_name: text, phone_code: text }),
+);
+const stateSchema = lazily(() => z.object({ state_id: text, state_name: text }));
+const citySchema = lazily(() => z.object({ city_id: text, city_name: text }));
 
 /** One country: every field as text, "null" when absent. */
 export class Country {
@@ -15,9 +17,8 @@ export class Country {
     readonly countryName: string,
     readonly phoneCode: string,
   ) {}
-  static readonly schema = transformed(
-    countrySchema,
-    (c) => new Country(c.country_id, c.country_name, c.phone_code),
+  static readonly schema = lazily(() =>
+    transformed(countrySchema, (c) => new Country(c.country_id, c.country_name, c.phone_code)),
   );
   static fromJson(json: unknown): Country {
     return decodeWith(Country.schema, json);
@@ -30,7 +31,9 @@ export class States {
     readonly stateId: string,
     readonly stateName: string,
   ) {}
-  static readonly schema = transformed(stateSchema, (s) => new States(s.state_id, s.state_name));
+  static readonly schema = lazily(() =>
+    transformed(stateSchema, (s) => new States(s.state_id, s.state_name)),
+  );
   static fromJson(json: unknown): States {
     return decodeWith(States.schema, json);
   }
@@ -41,7 +44,9 @@ export class City {
     readonly cityId: string,
     readonly cityName: string,
   ) {}
-  static readonly schema = transformed(citySchema, (c) => new City(c.city_id, c.city_name));
+  static readonly schema = lazily(() =>
+    transformed(citySchema, (c) => new City(c.city_id, c.city_name)),
+  );
   static fromJson(json: unknown): City {
     return decodeWith(City.schema, json);
   }
@@ -54,19 +59,19 @@ export const countries = defineEndpoint({
   name: 'countries',
   fields: [],
   auth: false,
-  answer: listAnswer(Country.schema),
+  answer: lazily(() => listAnswer(Country.schema)),
 });
 
 export const states = defineEndpoint({
   name: 'states',
   fields: ['country_id', 'language'],
   auth: false,
-  answer: listAnswer(States.schema),
+  answer: lazily(() => listAnswer(States.schema)),
 });
 
 export const cities = defineEndpoint({
   name: 'cities',
   fields: ['state_id', 'language'],
   auth: false,
-  answer: listAnswer(City.schema),
+  answer: lazily(() => listAnswer(City.schema)),
 });

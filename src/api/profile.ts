@@ -5,7 +5,7 @@ import { z } from 'zod/mini';
 import { parseDateText } from './date_text';
 import { DecodeError } from './decode';
 import { defineEndpoint } from './endpoint';
-import { msg, optText, optTextOrNumber, transformed } from './schema';
+import { lazily, msg, optText, optTextOrNumber, transformed } from './schema';
 
 export type ProfileKey =
   | 'first_name'
@@ -245,9 +245,12 @@ export const updateProfile = defineEndpoint({
   ],
   auth: true,
   // `data` is read only after a success, and a token that is no text renews nothing.
-  answer: transformed(
-    z.object({ status: z.boolean(), msg, data: z.optional(z.unknown()) }),
-    (a) => ({ status: a.status, msg: a.msg, token: a.status ? tokenOf(a.data) : undefined }),
+  answer: lazily(() =>
+    transformed(z.object({ status: z.boolean(), msg, data: z.optional(z.unknown()) }), (a) => ({
+      status: a.status,
+      msg: a.msg,
+      token: a.status ? tokenOf(a.data) : undefined,
+    })),
   ),
 });
 

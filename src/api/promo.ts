@@ -1,7 +1,7 @@
 // One promotion: an image and a description written as an HTML fragment.
 import { z } from 'zod/mini';
 
-import { decodeWith, optText, transformed } from './schema';
+import { decodeWith, lazily, optText, transformed } from './schema';
 
 export class Promo {
   constructor(
@@ -11,9 +11,11 @@ export class Promo {
     readonly title: string | undefined = undefined,
   ) {}
 
-  static readonly schema = transformed(
-    z.object({ title: optText, description: optText, image: optText }),
-    (j) => new Promo(j.description, j.image, j.title === 'null' ? undefined : j.title),
+  static readonly schema = lazily(() =>
+    transformed(
+      z.object({ title: optText, description: optText, image: optText }),
+      (j) => new Promo(j.description, j.image, j.title === 'null' ? undefined : j.title),
+    ),
   );
 
   static fromJson(value: unknown): Promo {

@@ -4,12 +4,12 @@ import { z } from 'zod/mini';
 
 import { defineEndpoint } from './endpoint';
 import { Promo } from './promo';
-import { transformed } from './schema';
+import { lazily, transformed } from './schema';
 
 export const promotion = defineEndpoint({
   name: 'promotion',
   fields: ['language'],
   alternatives: [[]],
   auth: false,
-  answer: transformed(z.object({ data: z.array(Promo.schema) }), (body) => body.data),
+  answer: lazily(() => transformed(z.object({ data: z.array(Promo.schema) }), (body) => body.data)),
 });

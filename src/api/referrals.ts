@@ -5,7 +5,7 @@ import { z } from 'zod/mini';
 import { DecodeError } from './decode';
 import { defineEndpoint } from './endpoint';
 import { isPresent } from './present';
-import { decodeWith, msg, optTextOrNumber, textForm, transformed } from './schema';
+import { decodeWith, lazily, msg, optTextOrNumber, textForm, transformed } from './schema';
 
 /** One bank of the cash redemption's choice. */
 export class Bank {
@@ -14,9 +14,11 @@ export class Bank {
     readonly bankName: string,
   ) {}
 
-  static readonly schema = transformed(
-    z.object({ bank_id: textForm, bank_name: z.string() }),
-    (j) => new Bank(j.bank_id, j.bank_name),
+  static readonly schema = lazily(() =>
+    transformed(
+      z.object({ bank_id: textForm, bank_name: z.string() }),
+      (j) => new Bank(j.bank_id, j.bank_name),
+    ),
   );
 
   static fromJson(value: unknown): Bank {
@@ -34,8 +36,10 @@ export const banks = defineEndpoint({
   fields: [],
   auth: false,
   // A bank without an id could not be sent back as one. `status` and `msg` are not read.
-  answer: transformed(z.object({ data: z.array(Bank.schema) }), (b) =>
-    b.data.filter((bank) => isPresent(bank.bankId)),
+  answer: lazily(() =>
+    transformed(z.object({ data: z.array(Bank.schema) }), (b) =>
+      b.data.filter((bank) => isPresent(bank.bankId)),
+    ),
   ),
 });
 
@@ -65,39 +69,43 @@ export interface ReferralDetails {
 }
 
 // The code and the amounts must come as texts; an absent or null one shows as nothing.
-const amount = transformed(z.nullish(z.string()), (v) => v ?? '');
+const amount = lazily(() => transformed(z.nullish(z.string()), (v) => v ?? ''));
 
-const totalsSchema = transformed(
-  z.object({
-    referral_code: amount,
-    referral_amount_earned: amount,
-    referral_amount_balance: textForm,
-    total_referrals: textForm,
-    referral_total_cash_redeemed: amount,
-    referral_pending_cash_request: amount,
-  }),
-  (d): ReferralTotals => ({
-    referralCode: d.referral_code,
-    amountEarned: d.referral_amount_earned,
-    referralBalance: d.referral_amount_balance,
-    referralCount: d.total_referrals,
-    cashRedeemed: d.referral_total_cash_redeemed,
-    cashPending: d.referral_pending_cash_request,
-  }),
+const totalsSchema = lazily(() =>
+  transformed(
+    z.object({
+      referral_code: amount,
+      referral_amount_earned: amount,
+      referral_amount_balance: textForm,
+      total_referrals: textForm,
+      referral_total_cash_redeemed: amount,
+      referral_pending_cash_request: amount,
+    }),
+    (d): ReferralTotals => ({
+      referralCode: d.referral_code,
+      amountEarned: d.referral_amount_earned,
+      referralBalance: d.referral_amount_balance,
+      referralCount: d.total_referrals,
+      cashRedeemed: d.referral_total_cash_redeemed,
+      cashPending: d.referral_pending_cash_request,
+    }),
+  ),
 );
 
-const discountList = transformed(
-  z.object({
-    referral_discount_list: transformed(
-      z.nullish(z.array(z.object({ discount_code: optTextOrNumber }))),
-      (list) => list ?? [],
-    ),
-  }),
-  (d) =>
-    // An entry without a code has nothing to show.
-    d.referral_discount_list.flatMap((e) =>
-      isPresent(e.discount_code) ? [new Discount(e.discount_code)] : [],
-    ),
+const discountList = lazily(() =>
+  transformed(
+    z.object({
+      referral_discount_list: transformed(
+        z.nullish(z.array(z.object({ discount_code: optTextOrNumber }))),
+        (list) => list ?? [],
+      ),
+    }),
+    (d) =>
+      // An entry without a code has nothing to show.
+      d.referral_discount_list.flatMap((e) =>
+        isPresent(e.discount_code) ? [new Discount(e.discount_code)] : [],
+      ),
+  ),
 );
 
 /**
@@ -124,7 +132,7 @@ export const referralDetails = defineEndpoint({
   answer: readDetails,
 });
 
-const redemptionAnswer = z.object({ status: z.boolean(), msg });
+const redemptionAnswer = lazily(() => z.object({ status: z.boolean(), msg }));
 
 export const referralGenerateDiscount = defineEndpoint({
   name: 'referral-generate-discount',

@@ -1,9 +1,9 @@
 // Sign-up: the SMS code request, the registration itself and the password reset.
 import { defineEndpoint } from './endpoint';
-import { envelope, refusalAnswer } from './schema';
+import { envelope, lazily, refusalAnswer } from './schema';
 
 /** `status` and `msg`, nothing else read. */
-const statusAnswer = envelope({});
+const statusAnswer = lazily(() => envelope({}));
 
 export const submitVerifyPhone = defineEndpoint({
   name: 'submit-verify-phone',

@@ -2,7 +2,7 @@
 import { z } from 'zod/mini';
 
 import { defineEndpoint } from './endpoint';
-import { optText, transformed } from './schema';
+import { lazily, optText, transformed } from './schema';
 
 export interface SupportDetails {
   contactNumber: string;
@@ -10,25 +10,27 @@ export interface SupportDetails {
   operatingHour: string;
 }
 
-const shownText = transformed(optText, (v) => v ?? '');
+const shownText = lazily(() => transformed(optText, (v) => v ?? ''));
 
 export const support = defineEndpoint({
   name: 'support',
   fields: [],
   auth: true,
   // `status` and `msg` are not read.
-  answer: transformed(
-    z.object({
-      data: z.object({
-        contact_number: shownText,
-        email: shownText,
-        operating_hour: shownText,
+  answer: lazily(() =>
+    transformed(
+      z.object({
+        data: z.object({
+          contact_number: shownText,
+          email: shownText,
+          operating_hour: shownText,
+        }),
       }),
-    }),
-    ({ data }): SupportDetails => ({
-      contactNumber: data.contact_number,
-      email: data.email,
-      operatingHour: data.operating_hour,
-    }),
+      ({ data }): SupportDetails => ({
+        contactNumber: data.contact_number,
+        email: data.email,
+        operatingHour: data.operating_hour,
+      }),
+    ),
   ),
 });

@@ -2,26 +2,28 @@
 // locations map's car drawer each keep what they need of it.
 import { z } from 'zod/mini';
 
-import { optInt, optText, textForm } from './schema';
+import { lazily, optInt, optText, textForm } from './schema';
 
 /** The keys in the answer's order; a value of another JSON type fails the whole answer. */
-export const vehicleEntry = z.object({
-  vehicle_id: textForm,
-  vehicle_brand: optText,
-  vehicle_model: optText,
-  vehicle_image: optText,
-  vehicle_transmission: optInt,
-  vehicle_seats: optInt,
-  vehicle_year: optInt,
-  vehicle_type: optInt,
-  vehicle_type_name: optText,
-  distance: optText,
-  price_per_hour: optText,
-  base_price: optText,
-  different_location_rate: optText,
-  subtotal: optText,
-  vehicle_status: textForm,
-  duration: optText,
-  price_per_day: optText,
-  lock_device: textForm,
-});
+export const vehicleEntry = lazily(() =>
+  z.object({
+    vehicle_id: textForm,
+    vehicle_brand: optText,
+    vehicle_model: optText,
+    vehicle_image: optText,
+    vehicle_transmission: optInt,
+    vehicle_seats: optInt,
+    vehicle_year: optInt,
+    vehicle_type: optInt,
+    vehicle_type_name: optText,
+    distance: optText,
+    price_per_hour: optText,
+    base_price: optText,
+    different_location_rate: optText,
+    subtotal: optText,
+    vehicle_status: textForm,
+    duration: optText,
+    price_per_day: optText,
+    lock_device: textForm,
+  }),
+);

@@ -5,6 +5,7 @@ import { AvailableCar } from './available_car';
 import { defineEndpoint } from './endpoint';
 import {
   keyed,
+  lazily,
   msg,
   notice as notification,
   optText,
@@ -27,37 +28,42 @@ export interface CarSearchAnswer {
   vehicles: AvailableCar[] | null | 'malformed';
 }
 
-const searchResponse = z.object({
-  cart_id: optText,
-  notification,
-  vehicles: z.optional(z.unknown()),
-});
+const searchResponse = lazily(() =>
+  z.object({
+    cart_id: optText,
+    notification,
+    vehicles: z.optional(z.unknown()),
+  }),
+);
 
-const refusalMsg = z.object({ msg });
+const refusalMsg = lazily(() => z.object({ msg }));
 
-const searchAnswer = transformed(
-  z.object({ status: textForm, msg: z.optional(z.unknown()), response: z.optional(z.unknown()) }),
-  (body, ctx): CarSearchAnswer => {
-    // `msg` is read only for a refusal, `response` only for a success.
-    if (body.status !== 'true') {
-      const refusal = refusalMsg.safeParse(body);
-      if (refusal.success) return { ok: false, msg: refusal.data.msg, cartId: '', vehicles: null };
-      ctx.issues.push({ code: 'custom', message: 'msg', path: ['msg'], input: body });
-      return z.NEVER;
-    }
-    const response = searchResponse.safeParse(body.response);
-    if (!response.success) {
-      ctx.issues.push({ code: 'custom', message: 'response', path: ['response'], input: body });
-      return z.NEVER;
-    }
-    const { cart_id, notification: notice, vehicles } = response.data;
-    let cars: CarSearchAnswer['vehicles'] = null;
-    if (vehicles !== null && vehicles !== undefined) {
-      const list = z.array(AvailableCar.schema).safeParse(vehicles);
-      cars = list.success ? list.data : 'malformed';
-    }
-    return { ok: true, msg: '', cartId: cart_id ?? '', notice, vehicles: cars };
-  },
+const searchAnswer = lazily(() =>
+  transformed(
+    z.object({ status: textForm, msg: z.optional(z.unknown()), response: z.optional(z.unknown()) }),
+    (body, ctx): CarSearchAnswer => {
+      // `msg` is read only for a refusal, `response` only for a success.
+      if (body.status !== 'true') {
+        const refusal = refusalMsg.safeParse(body);
+        if (refusal.success)
+          return { ok: false, msg: refusal.data.msg, cartId: '', vehicles: null };
+        ctx.issues.push({ code: 'custom', message: 'msg', path: ['msg'], input: body });
+        return z.NEVER;
+      }
+      const response = searchResponse.safeParse(body.response);
+      if (!response.success) {
+        ctx.issues.push({ code: 'custom', message: 'response', path: ['response'], input: body });
+        return z.NEVER;
+      }
+      const { cart_id, notification: notice, vehicles } = response.data;
+      let cars: CarSearchAnswer['vehicles'] = null;
+      if (vehicles !== null && vehicles !== undefined) {
+        const list = z.array(AvailableCar.schema).safeParse(vehicles);
+        cars = list.success ? list.data : 'malformed';
+      }
+      return { ok: true, msg: '', cartId: cart_id ?? '', notice, vehicles: cars };
+    },
+  ),
 );
 
 export const availableVehicleList = defineEndpoint({
@@ -86,21 +92,23 @@ export interface SelectVehicleAnswer {
 }
 
 // The totals are read whatever `status` says, `msg` only for a refusal.
-const selectAnswer = transformed(
-  refusalEnvelope({
-    response: keyed({ grand_total: optText, different_location_rate: optText }),
-  }),
-  (body): SelectVehicleAnswer => {
-    const response = body.response;
-    const out: SelectVehicleAnswer = { status: body.status, msg: body.status ? '' : body.msg };
-    if ('grand_total' in response) {
-      const total = response.grand_total;
-      out.grandTotal = total === undefined || total === 'null' ? null : total;
-    }
-    const rate = response.different_location_rate;
-    if (rate !== undefined && rate !== 'null') out.differentLocationRate = rate;
-    return out;
-  },
+const selectAnswer = lazily(() =>
+  transformed(
+    refusalEnvelope({
+      response: keyed({ grand_total: optText, different_location_rate: optText }),
+    }),
+    (body): SelectVehicleAnswer => {
+      const response = body.response;
+      const out: SelectVehicleAnswer = { status: body.status, msg: body.status ? '' : body.msg };
+      if ('grand_total' in response) {
+        const total = response.grand_total;
+        out.grandTotal = total === undefined || total === 'null' ? null : total;
+      }
+      const rate = response.different_location_rate;
+      if (rate !== undefined && rate !== 'null') out.differentLocationRate = rate;
+      return out;
+    },
+  ),
 );
 
 export const selectVehicle = defineEndpoint({
