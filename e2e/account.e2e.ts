@@ -8,7 +8,6 @@ import {
   expectHome,
   expectTextsFollowReaderSize,
   expectTouchArea,
-  homeHasAsked,
   signedIn,
   tabBar,
   topRoute,
@@ -506,7 +505,9 @@ test.describe('faults on the account side', () => {
     standin,
   }) => {
     await openApp({ prefs: await signedIn(standin, 'renee'), route: '/userMenu' });
-    await homeHasAsked(standin, 'promotion');
+    await route(page, '/userMenu');
+    // the tab the page was reloaded on took home's place before home was ever drawn
+    expect(await standin.log('promotion')).toHaveLength(0);
     await standin.fail('promotion', 'malformed');
     await topRoute(page).getByRole('button', { name: 'My Inbox' }).click();
     await route(page, '/inbox');

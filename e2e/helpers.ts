@@ -42,14 +42,6 @@ export async function expectHome(page: Page) {
   await expect(topRoute(page)).toHaveAttribute('data-route', /^\/(main)?$/);
 }
 
-/**
- * Home, beneath the screen that the app was opened on, has asked for `endpoint` (its offers, for
- * `promotion`): a fault planned after this is met by the screen on top.
- */
-export async function homeHasAsked(standin: Standin, endpoint: string): Promise<void> {
-  await expect.poll(async () => (await standin.log(endpoint)).length).toBeGreaterThan(0);
-}
-
 /** The browser tests' entry to a screen that the app only pushes with a booking draft. */
 export async function pushWithDraft(page: Page, route: string, draft: Record<string, string>) {
   await page.waitForFunction(() => typeof window.__ZZ_TEST__ === 'object');

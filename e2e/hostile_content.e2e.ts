@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type Standin, test } from './fixtures';
-import { homeHasAsked, signedIn, topRoute } from './helpers';
+import { signedIn, topRoute } from './helpers';
 import { recordViolations } from './isolation';
 
 // A promotion written to pass for the app: a sheet over the whole screen asking for the password,
@@ -74,7 +74,6 @@ test('a hostile promotion neither covers the inbox nor asks for anything', async
     prefs: await signedIn(standin, 'renee'),
     route: '/userMenu',
   });
-  await homeHasAsked(standin, 'promotion');
   await answerHostile(standin);
   await topRoute(page).getByRole('button', { name: 'My Inbox' }).click();
   const inbox = topRoute(page);

@@ -15,6 +15,15 @@ async function open(
   await openSignedIn({ page, openApp, standin }, route, { who: 'renee', prefs: { language } });
 }
 
+/**
+ * Renee's country's states have been asked for and answered: a save while a list is on its way
+ * only says that it is loading.
+ */
+async function placeListsIn(page: Page, standin: Standin) {
+  await expect.poll(async () => (await standin.log('states')).length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+}
+
 /** What the screen shows once its loaders have answered and it has stopped changing. */
 async function shown(page: Page): Promise<string> {
   await page.waitForLoadState('networkidle');
@@ -117,6 +126,7 @@ test("a refused save whose data is [] shows the server's reason and keeps the fo
   await open(page, standin, openApp, '/accountDetails');
   const save = topRoute(page).getByRole('button', { name: 'Save changes' });
   await expect(save).toBeEnabled();
+  await placeListsIn(page, standin);
   await standin.fail('update-profile', 'answer', {
     body: { status: false, msg: 'Postcode is not in our service area', data: [] },
   });
@@ -130,6 +140,7 @@ test('a refusal the test writes is shown as it comes', async ({ page, openApp, s
   await open(page, standin, openApp, '/accountDetails');
   const save = topRoute(page).getByRole('button', { name: 'Save changes' });
   await expect(save).toBeEnabled();
+  await placeListsIn(page, standin);
   await standin.fail('update-profile', 'refuse', { msg: 'Try again after 5 minutes' });
   await save.click();
   await expect(dialog(page)).toContainText('Try again after 5 minutes');

@@ -15,7 +15,7 @@ import '@fontsource/montserrat/latin-700.css';
 
 import { createRoot } from 'react-dom/client';
 
-import { firstScreenUp, MyApp, showHome } from './app/main';
+import { firstScreenUp, MyApp, openFirstScreens } from './app/main';
 import { preloadScreens, routes } from './app/routes';
 import { afterFirstScreen, fetchCode, laterCodeFiles, quietIdle } from './app/start_up';
 import { installTestHooks, type TestHooks, type TestOptions, testSettings } from './app/test_hooks';
@@ -59,15 +59,14 @@ export async function main(): Promise<void> {
   syncHistory(services.nav);
   // Heard from the start, so that a list moved before the preloading begins holds it too.
   const whenQuiet = quietIdle();
-  // The app is rendered once the first screen is put up: a returning customer's home once its
-  // code is in, a walkthrough as soon as it is chosen.
-  const firstScreen = showHome(services);
+  // The app is rendered once its first screen is up: a returning customer's home once its code is
+  // in, a walkthrough at the next frame if the store is still opening.
+  const firstScreen = openFirstScreens(services, initialRoute);
   await firstScreenUp(services.nav, firstScreen);
   createRoot(document.getElementById('root')!).render(
     <MyApp
       services={services}
       firstScreen={firstScreen}
-      initialRoute={initialRoute}
       // The other screens' code, once the first screen is drawn.
       onFirstScreen={() =>
         void afterFirstScreen(

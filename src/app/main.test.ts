@@ -4,7 +4,7 @@ import { lazyScreen } from '../common/lazy_screen';
 import type { RouteTable } from '../common/navigator';
 import { ROOT } from '../common/navigator';
 import { blankRoutes, fakeServices } from '../test/fake_services';
-import { firstScreenUp, showHome } from './main';
+import { firstScreenUp, openFirstScreens, showHome } from './main';
 import { followPageLanguage } from './page_language';
 import { afterFirstScreen, type Timing } from './start_up';
 import { Welcome } from './welcome_screen';
@@ -183,36 +183,71 @@ describe('start-up order', () => {
       void up.then(() => (settled = true));
       return settle().then(() => settled);
     };
+    // the page's next frames, run when the test says, in the order they were asked for
+    function frames() {
+      const pending: (() => void)[] = [];
+      return {
+        frame: (fn: () => void) => void pending.push(fn),
+        run: () => pending.splice(0).forEach((fn) => fn()),
+      };
+    }
 
-    it('a returning customer: when home goes up with its code, not before', async () => {
+    it('a returning customer: once home is up with its code, not at the next frame before', async () => {
       const t = setUp({ welcome: true });
-      const decided = showHome(t.services, noFrame);
-      const up = firstScreenUp(t.services.nav, decided);
+      const f = frames();
+      const decided = openFirstScreens(t.services, undefined, f.frame);
+      const up = firstScreenUp(t.services.nav, decided, f.frame);
+      await settle();
+      f.run();
       expect(await upYet(up)).toBe(false);
       t.arrive();
       expect(await upYet(up)).toBe(true);
       expect(t.services.nav.top?.screen).toBe(t.home);
     });
 
-    it('a slow store: with the walkthrough at the next frame, before the store opens', async () => {
+    it('a slow store: at the next frame, with the walkthrough, before the store opens', async () => {
       const t = setUp({ welcome: true });
       t.services.platform.prefsStorage.loadGate = new Promise<void>(() => undefined);
-      const pending: (() => void)[] = [];
+      const f = frames();
       const up = firstScreenUp(
         t.services.nav,
-        showHome(t.services, (fn) => void pending.push(fn)),
+        openFirstScreens(t.services, undefined, f.frame),
+        f.frame,
       );
       expect(await upYet(up)).toBe(false);
-      pending.forEach((fn) => fn());
+      f.run();
       expect(await upYet(up)).toBe(true);
       expect(t.services.nav.top?.screen).toBe(Welcome);
     });
 
     it('a first screen that failed without putting anything up: rendered all the same', async () => {
       const t = setUp({});
-      expect(await upYet(firstScreenUp(t.services.nav, Promise.reject(new Error('x'))))).toBe(true);
+      const up = firstScreenUp(t.services.nav, Promise.reject(new Error('x')), noFrame);
+      expect(await upYet(up)).toBe(true);
       expect(t.services.nav.stack).toEqual([]);
     });
+
+    it.each([
+      ['a tab', '/userMenu', ['/userMenu']],
+      ['a pushed screen', '/referrals', [ROOT, '/referrals']],
+      ['home itself', '/main', [ROOT]],
+    ])(
+      'a reload on %s: the screen opened before the first render, home replaced only by a tab',
+      async (_what, route, names) => {
+        const t = setUp({ welcome: true });
+        const routes = { ...blankRoutes(['/userMenu', '/referrals']), '/main': { screen: t.home } };
+        const services = fakeServices({
+          prefs: { welcome: true },
+          routes: routes as Partial<RouteTable>,
+        });
+        const decided = openFirstScreens(services, route, noFrame);
+        const up = firstScreenUp(services.nav, decided, noFrame);
+        await settle();
+        t.arrive();
+        await up;
+        expect(services.nav.names).toEqual(names);
+      },
+    );
   });
 
   it('a first launch: home is not requested, the rest after the walkthrough is drawn', async () => {

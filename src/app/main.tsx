@@ -56,34 +56,53 @@ export async function showHome(
 }
 
 /**
- * Settles once the first screen is put up, or once `firstScreen` has ended without one. The app
- * is first rendered then: rendered before, its empty frame took the main thread just as home's
- * code arrived, and that code waited behind it.
+ * The first screen, then the screen a reload was on, opened by name: a tab's screen takes the
+ * place of home as the tab bar would, any other screen comes over it. Both before the app's first
+ * render, so that a home the reload replaces is never mounted.
  */
-export function firstScreenUp(nav: Navigator, firstScreen: Promise<unknown>): Promise<void> {
+export async function openFirstScreens(
+  services: AppServices,
+  initialRoute?: string,
+  frame?: (fn: () => void) => void,
+): Promise<'welcome' | 'home'> {
+  const first = await showHome(services, frame);
+  if (initialRoute && initialRoute !== '/main') {
+    const isTab = TABS.some((t) => t.route === initialRoute);
+    services.nav.openByName(initialRoute, isTab ? 'replace' : 'push');
+  }
+  return first;
+}
+
+/**
+ * Settles once `firstScreen` has ended, or at the next frame if a screen is up by then (the
+ * walkthrough, while the store is still opening). The app is first rendered then: rendered
+ * before, its empty frame took the main thread just as home's code arrived, and that code waited
+ * behind it. `frame` is asked after the first screen's own.
+ */
+export function firstScreenUp(
+  nav: Navigator,
+  firstScreen: Promise<unknown>,
+  frame: (fn: () => void) => void = (fn) => requestAnimationFrame(() => fn()),
+): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (nav.top) return resolve();
-    const done = () => {
-      stop();
-      resolve();
-    };
-    const stop = nav.subscribe(() => {
-      if (nav.top) done();
+    frame(() => {
+      if (nav.top) resolve();
     });
-    firstScreen.then(done, done);
+    firstScreen.then(
+      () => resolve(),
+      () => resolve(),
+    );
   });
 }
 
 export function MyApp({
   services,
   firstScreen,
-  initialRoute,
   onFirstScreen,
 }: {
   services: AppServices;
-  /** `showHome` under way, begun before the first render */
+  /** the first screens under way, begun before the first render */
   firstScreen: Promise<'welcome' | 'home'>;
-  initialRoute?: string;
   /** told once the first screen has been chosen */
   onFirstScreen?: () => void;
 }) {
@@ -93,16 +112,11 @@ export function MyApp({
     let cancelled = false;
     void firstScreen.then(() => {
       if (!cancelled) onFirstScreen?.();
-      // A reload keeps the screen the customer was on, opened by name: a tab's screen takes
-      // the place of home as the tab bar would, any other screen comes over it.
-      if (cancelled || !initialRoute || initialRoute === '/main') return;
-      const isTab = TABS.some((t) => t.route === initialRoute);
-      services.nav.openByName(initialRoute, isTab ? 'replace' : 'push');
     });
     return () => {
       cancelled = true;
     };
-  }, [services, firstScreen, initialRoute, onFirstScreen]);
+  }, [services, firstScreen, onFirstScreen]);
   return (
     <ServicesContext.Provider value={services}>
       <IonApp>
