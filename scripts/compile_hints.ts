@@ -3,6 +3,8 @@
 // first call, which at start-up is most of them, and the main thread is what start-up waits on.
 import type { Plugin, Rollup } from 'vite';
 
+import { withImports } from './chunk_graph.ts';
+
 type OutputBundle = Rollup.OutputBundle;
 
 /** V8's mark for a file whose functions all run as it loads; only at the file's very start. */
@@ -10,19 +12,12 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The entry chunk and the chunks of `roots` (module paths), with every chunk they import. */
 export function startUpChunks(bundle: OutputBundle, roots: readonly string[]): string[] {
-  const marked = new Set<string>();
-  const walk = (file: string) => {
-    const chunk = bundle[file];
-    if (marked.has(file) || chunk?.type !== 'chunk') return;
-    marked.add(file);
-    chunk.imports.forEach(walk);
-  };
-  for (const c of Object.values(bundle)) {
-    if (c.type !== 'chunk') continue;
-    const id = c.facadeModuleId ?? '';
-    if (c.isEntry || roots.some((root) => id.endsWith(`/${root}`))) walk(c.fileName);
-  }
-  return [...marked];
+  const starts = Object.values(bundle).filter(
+    (c): c is Rollup.OutputChunk =>
+      c.type === 'chunk' &&
+      (c.isEntry || roots.some((root) => (c.facadeModuleId ?? '').endsWith(`/${root}`))),
+  );
+  return [...withImports(bundle, starts)];
 }
 
 /** `roots`: the modules loaded at start-up besides the entry's (the first screens, the map). */

@@ -4,6 +4,7 @@
 import type { Plugin, Rollup } from 'vite';
 
 import { LATER_CODE_ID } from '../src/app/later_code_id.ts';
+import { withImports } from './chunk_graph.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -11,14 +12,10 @@ type OutputChunk = Rollup.OutputChunk;
 /** Every chunk and style sheet outside the first screen's, paths relative to the page. */
 export function laterFiles(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const first = new Set<string>();
-  const walk = (file: string) => {
-    if (first.has(file)) return;
-    first.add(file);
-    const chunk = bundle[file];
-    if (chunk?.type === 'chunk') chunk.imports.forEach(walk);
-  };
-  for (const c of chunks) if (c.isEntry) walk(c.fileName);
+  const first = withImports(
+    bundle,
+    chunks.filter((c) => c.isEntry),
+  );
   const firstCss = new Set(
     [...first].flatMap((f) => [...((bundle[f] as OutputChunk).viteMetadata?.importedCss ?? [])]),
   );
