@@ -116,7 +116,7 @@ export function MyApp({
     return () => {
       cancelled = true;
     };
-  }, [services, firstScreen, onFirstScreen]);
+  }, [firstScreen, onFirstScreen]);
   return (
     <ServicesContext.Provider value={services}>
       <IonApp>
