@@ -38,6 +38,8 @@ const searchResponse = lazily(() =>
 
 const refusalMsg = lazily(() => z.object({ msg }));
 
+const carList = lazily(() => z.array(AvailableCar.schema));
+
 const searchAnswer = lazily(() =>
   transformed(
     z.object({ status: textForm, msg: z.optional(z.unknown()), response: z.optional(z.unknown()) }),
@@ -58,7 +60,7 @@ const searchAnswer = lazily(() =>
       const { cart_id, notification: notice, vehicles } = response.data;
       let cars: CarSearchAnswer['vehicles'] = null;
       if (vehicles !== null && vehicles !== undefined) {
-        const list = z.array(AvailableCar.schema).safeParse(vehicles);
+        const list = carList.safeParse(vehicles);
         cars = list.success ? list.data : 'malformed';
       }
       return { ok: true, msg: '', cartId: cart_id ?? '', notice, vehicles: cars };
