@@ -143,11 +143,15 @@ export const redemptionsHeld = (status: CustomerStatus): boolean => acts(status)
  * order; a value of a form the reader can't take throws DecodeError at that key, and
  * `readInOrder` keeps what was applied before it.
  */
+const anObject = lazily(() => z.record(z.string(), z.unknown()));
+const profileBody = lazily(() => z.object({ response: anObject }));
+const aText = lazily(() => z.string());
+
 export class Profile {
   constructor(private readonly json: Readonly<Record<string, unknown>>) {}
 
   static fromJson(value: unknown): Profile {
-    const body = z.object({ response: z.record(z.string(), z.unknown()) }).safeParse(value);
+    const body = profileBody.safeParse(value);
     if (!body.success) throw new DecodeError('profile: no response object');
     return new Profile(body.data.response);
   }
@@ -165,7 +169,7 @@ export class Profile {
 
   /** Must be a text (the sign-in screen's names). */
   text(key: ProfileKey): string {
-    return this.take(key, z.string(), 'text');
+    return this.take(key, aText, 'text');
   }
 
   /** Text or number, as text; undefined when null or absent. */
@@ -192,7 +196,7 @@ export class Profile {
   nested(key: ProfileKey): Profile | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
-    return new Profile(this.take(key, z.record(z.string(), z.unknown()), 'an object'));
+    return new Profile(this.take(key, anObject, 'an object'));
   }
 
   status(): CustomerStatus {
@@ -254,7 +258,9 @@ export const updateProfile = defineEndpoint({
   ),
 });
 
+const tokenData = lazily(() => z.object({ jwt_token: z.string() }));
+
 function tokenOf(data: unknown): string | undefined {
-  const token = z.object({ jwt_token: z.string() }).safeParse(data);
+  const token = tokenData.safeParse(data);
   return token.success ? token.data.jwt_token : undefined;
 }

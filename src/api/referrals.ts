@@ -108,12 +108,14 @@ const discountList = lazily(() =>
   ),
 );
 
+const detailsBody = lazily(() => z.object({ status: z.boolean(), data: z.optional(z.unknown()) }));
+
 /**
  * The totals are read first: a `status` false answer gives the zero totals even when the list
  * that follows cannot be read.
  */
 function readDetails(json: unknown): ReferralDetails {
-  const body = z.object({ status: z.boolean(), data: z.optional(z.unknown()) }).safeParse(json);
+  const body = detailsBody.safeParse(json);
   if (!body.success) throw new DecodeError('referral-details: no boolean status');
   let totals = NO_REFERRALS;
   if (body.data.status) {
