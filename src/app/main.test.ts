@@ -108,7 +108,7 @@ describe("the page's language", () => {
 
 describe('start-up order', () => {
   // A home screen whose code arrives when the test says, and a timing that runs on request.
-  function setUp(prefs: Record<string, boolean>) {
+  function setUp(prefs: Record<string, boolean>, others: Partial<RouteTable> = {}) {
     const log: string[] = [];
     let arrive: () => void = () => undefined;
     let fail: () => void = () => undefined;
@@ -119,7 +119,7 @@ describe('start-up order', () => {
         fail = () => reject(new Error('offline'));
       });
     });
-    const routes = { '/main': { screen: home } } as Partial<RouteTable>;
+    const routes = { ...others, '/main': { screen: home } } as Partial<RouteTable>;
     const services = fakeServices({ prefs, routes });
     const pending: (() => void)[] = [];
     const timing: Timing = {
@@ -234,18 +234,13 @@ describe('start-up order', () => {
     ])(
       'a reload on %s: the screen opened before the first render, home replaced only by a tab',
       async (_what, route, names) => {
-        const t = setUp({ welcome: true });
-        const routes = { ...blankRoutes(['/userMenu', '/referrals']), '/main': { screen: t.home } };
-        const services = fakeServices({
-          prefs: { welcome: true },
-          routes: routes as Partial<RouteTable>,
-        });
-        const decided = openFirstScreens(services, route, noFrame);
-        const up = firstScreenUp(services.nav, decided, noFrame);
+        const t = setUp({ welcome: true }, blankRoutes(['/userMenu', '/referrals']));
+        const decided = openFirstScreens(t.services, route, noFrame);
+        const up = firstScreenUp(t.services.nav, decided, noFrame);
         await settle();
         t.arrive();
         await up;
-        expect(services.nav.names).toEqual(names);
+        expect(t.services.nav.names).toEqual(names);
       },
     );
   });
